@@ -1,0 +1,8 @@
+import type { RequestHandler } from "msw";
+import type { DemoStore } from "../store";
+import { systemHandlers } from "./system";
+
+/** Every handler of the demo back end, over one store. */
+export function demoHandlers(store: DemoStore): RequestHandler[] {
+  return [...systemHandlers(store)];
+}

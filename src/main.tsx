@@ -1,0 +1,30 @@
+import "@ionic/react/css/core.css";
+import "@ionic/react/css/normalize.css";
+import "@ionic/react/css/structure.css";
+import "@ionic/react/css/typography.css";
+import "./res/theme.css";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { initTranslations } from "./app/i18n";
+import { MyApp } from "./app/MyApp";
+import { logger } from "./data/utils/logger";
+import { Flavor } from "./platform/flavor/FlavorPlugin";
+
+async function main(): Promise<void> {
+  // The demo back end exists only in the development flavour; in every other
+  // build this branch is dropped, and the demo modules with it.
+  if (import.meta.env.MODE === "development") {
+    const { startDemoBackend } = await import("../demo/browser");
+    await startDemoBackend();
+  }
+  const { flavor } = await Flavor.getFlavor();
+  logger.info("flavour", flavor);
+  await initTranslations("th");
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <MyApp />
+    </StrictMode>,
+  );
+}
+
+main().catch((error: unknown) => logger.error("start-up failed", error));

@@ -1,0 +1,47 @@
+import { rmSync } from "node:fs";
+import { resolve } from "node:path";
+import react from "@vitejs/plugin-react";
+import { defineConfig, type Plugin } from "vite";
+
+export const FLAVORS = ["development", "qa", "staging", "uat", "production"] as const;
+
+// Ionic's component modules carry no side-effect hints, so without this every
+// ion-* element ends up in the first chunk whether a screen uses it or not.
+const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
+
+/** The demo's service worker script lives in public/ for the dev server; no other flavour ships it. */
+function dropDemoWorker(mode: string): Plugin {
+  let outDir = "dist";
+  return {
+    name: "drop-demo-worker",
+    apply: "build",
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      if (mode !== "development") rmSync(resolve(outDir, "mockServiceWorker.js"), { force: true });
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  if (mode !== "test" && !(FLAVORS as readonly string[]).includes(mode)) {
+    throw new Error(`Unknown flavour "${mode}"; use one of ${FLAVORS.join(", ")}`);
+  }
+  return {
+    plugins: [react(), dropDemoWorker(mode)],
+    build: {
+      outDir: mode === "production" ? "dist" : `dist-${mode}`,
+      target: "es2022",
+      sourcemap: false,
+      chunkSizeWarningLimit: 600,
+      rolldownOptions: {
+        treeshake: {
+          moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined),
+        },
+      },
+    },
+    server: { host: "127.0.0.1", port: 5173 },
+    preview: { host: "127.0.0.1", port: 4173 },
+  };
+});
