@@ -1,0 +1,75 @@
+import { CapacitorException, ExceptionCode } from "@capacitor/core";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { clearAppVersionValues } from "./appVersion";
+import { getDeviceOS, isTabletScreen } from "./device";
+import {
+  getAppName,
+  getBuildNumber,
+  getVersionNumber,
+  saveAppName,
+  saveBuildNumber,
+  saveVersionNumber,
+} from "./versionInfo";
+
+const platform = vi.hoisted(() => ({ name: "web" }));
+const getInfo = vi.hoisted(() => vi.fn());
+
+vi.mock("@capacitor/core", async (importOriginal) => {
+  const actual = await importOriginal<typeof import("@capacitor/core")>();
+  return { ...actual, Capacitor: { ...actual.Capacitor, getPlatform: () => platform.name } };
+});
+vi.mock("@capacitor/app", () => ({ App: { getInfo } }));
+
+describe("getDeviceOS", () => {
+  it.each([
+    ["android", "android"],
+    ["ios", "ios"],
+    ["web", "web"],
+    ["electron", "web"],
+  ])("on platform %s answers %s", (name, expected) => {
+    platform.name = name;
+    expect(getDeviceOS()).toBe(expected);
+  });
+});
+
+describe("isTabletScreen", () => {
+  it.each([
+    [390, 844, false],
+    [430, 932, false],
+    [768, 1024, true],
+    [800, 1280, true],
+    [1024, 768, true],
+  ])("%i x %i -> %s", (width, height, tablet) => {
+    expect(isTabletScreen(width, height)).toBe(tablet);
+  });
+});
+
+describe("version information", () => {
+  beforeEach(() => clearAppVersionValues());
+  afterEach(() => getInfo.mockReset());
+
+  it("reads nothing before start-up stored it", () => {
+    expect([getAppName(), getBuildNumber(), getVersionNumber()]).toEqual(["", "", ""]);
+  });
+
+  it("stores the package information", async () => {
+    getInfo.mockResolvedValue({ name: "Saengdao Care", id: "x", build: "42", version: "1.4.0" });
+    await saveAppName();
+    await saveBuildNumber();
+    await saveVersionNumber();
+    expect([getAppName(), getBuildNumber(), getVersionNumber()]).toEqual(["Saengdao Care", "42", "1.4.0"]);
+  });
+
+  it('stores "null" where the platform has no package information, as on the web', async () => {
+    getInfo.mockRejectedValue(new CapacitorException("Not implemented on web.", ExceptionCode.Unimplemented));
+    await saveAppName();
+    await saveVersionNumber();
+    expect([getAppName(), getBuildNumber(), getVersionNumber()]).toEqual(["null", "", "null"]);
+  });
+
+  it("passes any other failure to the caller and stores nothing", async () => {
+    getInfo.mockRejectedValue(new TypeError("boom"));
+    await expect(saveBuildNumber()).rejects.toThrow("boom");
+    expect(getBuildNumber()).toBe("");
+  });
+});
