@@ -1,0 +1,194 @@
+import { IonApp, IonContent, IonInput, IonPage } from "@ionic/react";
+import { act, render } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { attachBrowserHistory } from "./browserHistory";
+import { Navigator } from "./Navigator";
+import { NavigatorView } from "./NavigatorView";
+import { PageRoute, PopupRoute, type RouteSettings } from "./Route";
+import { useNavigator, useRoute, useWillPop } from "./RouteContext";
+
+function FormScreen({ barrierDismissible = true }: { barrierDismissible?: boolean }) {
+  const navigator = useNavigator();
+  const [answer, setAnswer] = useState("none");
+  const ask = async () => {
+    const dialog = new PopupRoute<boolean>({
+      builder: () => <ConfirmDialog />,
+      barrierDismissible,
+      label: "Confirm",
+    });
+    setAnswer(String(await navigator.push(dialog)));
+  };
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>Form</h1>
+        <IonInput label="Name" />
+        <button type="button" onClick={() => void navigator.pushNamed("Details", { order: 42 })}>
+          Open details
+        </button>
+        <button type="button" onClick={() => void ask()}>
+          Ask
+        </button>
+        <p>Answer: {answer}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function ConfirmDialog() {
+  const navigator = useNavigator();
+  return (
+    <div style={{ background: "white", padding: 16 }}>
+      <p>Delete the draft?</p>
+      <button type="button" onClick={() => navigator.pop(true)}>
+        OK
+      </button>
+    </div>
+  );
+}
+
+let backRequestsRefused = 0;
+
+function DetailsScreen({ blockBack }: { blockBack: boolean }) {
+  const navigator = useNavigator();
+  const { settings, isCurrent } = useRoute();
+  useWillPop(
+    blockBack
+      ? () => {
+          backRequestsRefused += 1;
+          return false;
+        }
+      : undefined,
+  );
+  const order = (settings.arguments as { order: number }).order;
+  return (
+    <IonPage>
+      <IonContent>
+        <h1>Order {order}</h1>
+        <p>{isCurrent ? "on top" : "covered"}</p>
+        <button type="button" onClick={() => navigator.pop()}>
+          Close
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+const detachers: (() => void)[] = [];
+afterEach(() => {
+  for (const detach of detachers.splice(0)) detach();
+});
+
+function renderApp(options: { barrierDismissible?: boolean; blockBack?: boolean } = {}) {
+  const screen = (name: string | undefined) => {
+    if (name === "Form") return <FormScreen barrierDismissible={options.barrierDismissible} />;
+    if (name === "Details") return <DetailsScreen blockBack={options.blockBack ?? false} />;
+    return null;
+  };
+  const navigator = new Navigator({
+    onGenerateRoute: (settings: RouteSettings) =>
+      screen(settings.name) ? new PageRoute({ settings, builder: (own) => screen(own.name) }) : null,
+    initialRoute: "Form",
+  });
+  const view = render(
+    <IonApp>
+      <NavigatorView navigator={navigator} />
+    </IonApp>,
+  );
+  const layer = (name: string) => view.container.querySelector(`[data-route="${name}"]`);
+  return { navigator, layer };
+}
+
+const nameField = () => page.getByRole("textbox", { name: "Name" });
+
+describe("NavigatorView", () => {
+  it("keeps the lower page mounted with its input while a page is on top, and only the top reachable", async () => {
+    const { layer } = renderApp();
+    await nameField().fill("Somchai");
+
+    await page.getByRole("button", { name: "Open details" }).click();
+    await expect.element(page.getByRole("heading", { name: "Order 42" })).toBeVisible();
+    await expect.element(page.getByText("on top")).toBeVisible();
+    const form = layer("Form")!;
+    expect(form.getAttribute("aria-hidden")).toBe("true");
+    expect(form.hasAttribute("inert")).toBe(true);
+    await expect.element(page.getByRole("heading", { name: "Form" })).not.toBeInTheDocument();
+    await expect.element(page.elementLocator(form)).not.toBeVisible();
+
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect.element(page.getByRole("heading", { name: "Order 42" })).not.toBeInTheDocument();
+    await expect.element(nameField()).toHaveValue("Somchai");
+    expect(form.hasAttribute("inert")).toBe(false);
+  });
+
+  it("shows a dialog over the page and closes it with its action, handing back the result", async () => {
+    const { layer } = renderApp();
+    await page.getByRole("button", { name: "Ask" }).click();
+    const dialog = page.getByRole("dialog", { name: "Confirm" });
+    await expect.element(dialog).toBeVisible();
+    // The page stays in view under the barrier but cannot be reached.
+    await expect.element(page.elementLocator(layer("Form")!)).toBeVisible();
+    await expect.element(page.getByRole("button", { name: "Ask" })).not.toBeInTheDocument();
+
+    await dialog.getByRole("button", { name: "OK" }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
+    await expect.element(page.getByText("Answer: true")).toBeVisible();
+  });
+
+  it.each([
+    { barrierDismissible: true, closes: true },
+    { barrierDismissible: false, closes: false },
+  ])(
+    "closes a dialog by a barrier tap only when allowed ($barrierDismissible)",
+    async ({ barrierDismissible, closes }) => {
+      const { navigator } = renderApp({ barrierDismissible });
+      await page.getByRole("button", { name: "Ask" }).click();
+      const dialog = page.getByRole("dialog", { name: "Confirm" });
+      await expect.element(dialog).toBeVisible();
+
+      const barrier = document.querySelector(".nav-popup__barrier")!;
+      await page.elementLocator(barrier).click({ position: { x: 8, y: 8 } });
+      if (closes) {
+        await expect.element(dialog).not.toBeInTheDocument();
+        await expect.element(page.getByText("Answer: undefined")).toBeVisible();
+      } else {
+        await act(async () => {});
+        expect(navigator.routes).toHaveLength(2);
+        await expect.element(dialog).toBeVisible();
+      }
+    },
+  );
+
+  it("pops the top route on the browser's back", async () => {
+    const { navigator } = renderApp();
+    detachers.push(attachBrowserHistory(navigator));
+    await page.getByRole("button", { name: "Open details" }).click();
+    await expect.element(page.getByRole("heading", { name: "Order 42" })).toBeVisible();
+
+    history.back();
+    await expect.element(page.getByRole("heading", { name: "Order 42" })).not.toBeInTheDocument();
+    await expect.element(page.getByRole("heading", { name: "Form" })).toBeVisible();
+    expect(navigator.routes).toHaveLength(1);
+  });
+
+  it("puts the history entry back when the top route's guard keeps it", async () => {
+    const { navigator } = renderApp({ blockBack: true });
+    detachers.push(attachBrowserHistory(navigator));
+    await page.getByRole("button", { name: "Open details" }).click();
+    const depth = () => (history.state as { __navigator?: { depth: number } } | null)?.__navigator?.depth;
+    await expect.poll(depth).toBe(1);
+
+    backRequestsRefused = 0;
+    history.back();
+    await expect.poll(() => backRequestsRefused).toBe(1);
+    await expect.poll(depth).toBe(1);
+    expect(navigator.routes).toHaveLength(2);
+    await expect.element(page.getByRole("heading", { name: "Order 42" })).toBeVisible();
+
+    // A pop by the app itself steps the history back over the entry.
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect.poll(depth).toBe(0);
+  });
+});

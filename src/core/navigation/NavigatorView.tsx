@@ -1,0 +1,147 @@
+import "./navigation.css";
+import { memo, type RefObject, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import { getLogger } from "../../data/utils/logger";
+import type { Navigator } from "./Navigator";
+import { PopupRoute, type Route } from "./Route";
+import { NavigatorContext, RouteContext, type RouteScope } from "./RouteContext";
+
+const log = getLogger("navigation");
+
+export interface NavigatorViewProps {
+  navigator: Navigator;
+  className?: string;
+}
+
+/**
+ * Shows the whole stack. Every route stays mounted while it is on the stack,
+ * so a page below keeps its state; only the top route can be reached by taps
+ * and screen readers. A page covers what lies below it; a popup shows the
+ * route below through its barrier.
+ */
+export function NavigatorView({ navigator, className }: NavigatorViewProps) {
+  const routes = useSyncExternalStore(navigator.subscribe, () => navigator.routes);
+  // Routes already there when the view first appears do not animate in.
+  const initial = useRef<ReadonlySet<string> | null>(null);
+  if (initial.current === null) initial.current = new Set(routes.map((route) => route.key));
+  const shown = initial.current;
+
+  let topPage = -1;
+  routes.forEach((route, index) => {
+    if (route.opaque) topPage = index;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      <div className={className ? `nav-stack ${className}` : "nav-stack"}>
+        {routes.map((route, index) => (
+          <RouteLayer
+            key={route.key}
+            route={route}
+            isCurrent={index === routes.length - 1}
+            covered={index < topPage}
+            animate={!shown.has(route.key)}
+          />
+        ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}
+
+interface RouteLayerProps {
+  route: Route;
+  isCurrent: boolean;
+  covered: boolean;
+  animate: boolean;
+}
+
+const RouteLayer = memo(function RouteLayer({ route, isCurrent, covered, animate }: RouteLayerProps) {
+  // Built once per route: a change elsewhere on the stack does not rebuild it.
+  const content = useMemo(() => route.builder(route.settings), [route]);
+  const scope = useMemo<RouteScope>(() => ({ route, isCurrent }), [route, isCurrent]);
+  const layer = useRef<HTMLDivElement>(null);
+  const surface = useRef<HTMLDivElement>(null);
+  const isPopup = route instanceof PopupRoute;
+  useFocusOnTop(layer, isPopup ? surface : layer, isCurrent, animate);
+
+  const body = <RouteContext.Provider value={scope}>{content}</RouteContext.Provider>;
+  const background = isCurrent ? {} : { "aria-hidden": true, inert: true };
+
+  if (route instanceof PopupRoute) {
+    const onBarrier = () => {
+      if (!route.barrierDismissible || !route.isCurrent) return;
+      route.navigator?.maybePop().catch((error: unknown) => log.error("barrier dismiss failed", error));
+    };
+    return (
+      <div
+        ref={layer}
+        className={`nav-popup nav-popup--${route.placement}${animate ? " nav-popup--enter" : ""}`}
+        data-route={route.settings.name}
+        {...background}
+      >
+        {/* Pointer-only: keyboards and screen readers close popups by the back request. */}
+        <div
+          className="nav-popup__barrier"
+          style={route.barrierColor ? { background: route.barrierColor } : undefined}
+          aria-hidden="true"
+          onClick={onBarrier}
+        />
+        <div
+          ref={surface}
+          className="nav-popup__surface"
+          role="dialog"
+          aria-modal="true"
+          aria-label={route.label}
+          tabIndex={-1}
+        >
+          {body}
+        </div>
+      </div>
+    );
+  }
+
+  return (
+    <div
+      ref={layer}
+      className={`ion-page nav-page${covered ? " nav-page--covered" : ""}${animate ? " nav-page--enter" : ""}`}
+      data-route={route.settings.name}
+      tabIndex={-1}
+      {...background}
+    >
+      {body}
+    </div>
+  );
+});
+
+/**
+ * Focus follows the top of the stack: a pushed route takes it, a route that
+ * comes back to the top gets back the element that had it before.
+ */
+function useFocusOnTop(
+  layer: RefObject<HTMLDivElement | null>,
+  target: RefObject<HTMLDivElement | null>,
+  isCurrent: boolean,
+  pushed: boolean,
+) {
+  const saved = useRef<HTMLElement | null>(null);
+  const wasCurrent = useRef<boolean | null>(null);
+  useLayoutEffect(() => {
+    const before = wasCurrent.current;
+    wasCurrent.current = isCurrent;
+    const root = layer.current;
+    // A repeated run for the same state (strict mode) changes nothing.
+    if (before === isCurrent || !root) return;
+    const active = root.ownerDocument.activeElement;
+    if (!isCurrent) {
+      if (active instanceof HTMLElement && root.contains(active)) saved.current = active;
+      return;
+    }
+    // The routes the app starts with leave focus where the page put it.
+    if (before === null && !pushed) return;
+    if (active && root.contains(active)) return;
+    const previous = saved.current;
+    saved.current = null;
+    (previous?.isConnected && root.contains(previous) ? previous : target.current)?.focus({
+      preventScroll: true,
+    });
+  }, [isCurrent, pushed, layer, target]);
+}
