@@ -247,7 +247,9 @@ describe("Equatable", () => {
 
   it.each([
     [{ id: 1, list: [{ x: "a" }] }, { id: 1, list: [{ x: "a" }] }, true],
-    [{ id: 1 }, { id: 1, extra: undefined }, false],
+    [{ id: 1 }, { id: 1, extra: undefined }, true],
+    [{ id: 1 }, { id: 1, extra: null }, false],
+    [{ id: 1 }, [1], false],
     [[new Counter(1)], [new Counter(1)], true],
     [new Date(5), new Date(5), true],
     [new Map([["k", [1]]]), new Map([["k", [1]]]), true],

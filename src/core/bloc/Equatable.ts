@@ -46,9 +46,10 @@ export function deepEqual(a: unknown, b: unknown): boolean {
     return true;
   }
   if (isPlainObject(a) && isPlainObject(b)) {
-    const keys = Object.keys(a);
-    if (keys.length !== Object.keys(b).length) return false;
-    return keys.every((key) => Object.hasOwn(b, key) && deepEqual(a[key], b[key]));
+    // A key holding undefined counts as absent, as an unset field of a JSON record is.
+    const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+    for (const key of keys) if (!deepEqual(a[key], b[key])) return false;
+    return true;
   }
   return false;
 }
