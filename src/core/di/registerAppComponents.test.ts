@@ -1,0 +1,60 @@
+import initSqlJs from "sql.js";
+import { describe, expect, it } from "vitest";
+import { DatabaseClient, type DatabaseFiles } from "../../data/utils/DatabaseClient";
+import { MemoryPreferenceStore, SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
+import { EventBus } from "../../event/EventBus";
+import { ServiceLocator } from "./ServiceLocator";
+import { setupLocator } from "./setupLocator";
+
+class MemoryFiles implements DatabaseFiles {
+  readonly files = new Map<string, Uint8Array>();
+  async read(name: string) {
+    return this.files.get(name) ?? null;
+  }
+  async write(name: string, data: Uint8Array) {
+    this.files.set(name, data);
+  }
+}
+
+async function openPreferences() {
+  const prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
+  await prefs.init();
+  return prefs;
+}
+
+async function openDatabase() {
+  const client = new DatabaseClient({ files: new MemoryFiles(), loadEngine: () => initSqlJs() });
+  await client.create();
+  return client;
+}
+
+describe("the app components stage", () => {
+  it("registers the preference store, the database and the event bus as single instances", async () => {
+    const locator = new ServiceLocator();
+    const prefs = await openPreferences();
+    await setupLocator({ locator, appComponents: { openPreferences: async () => prefs, openDatabase } });
+
+    expect(locator.get(SharedPreferencesManager)).toBe(prefs);
+    expect(locator.get(DatabaseClient)).toBeInstanceOf(DatabaseClient);
+    expect(locator.get(DatabaseClient)).toBe(locator.get(DatabaseClient));
+    expect(locator.get(EventBus)).toBeInstanceOf(EventBus);
+    expect(locator.get(EventBus)).toBe(locator.get(EventBus));
+  });
+
+  it("stops where a component fails to open, leaving the later entries missing", async () => {
+    const locator = new ServiceLocator();
+    const failure = new Error("database locked");
+    const setup = setupLocator({
+      locator,
+      appComponents: {
+        openPreferences,
+        openDatabase: () => Promise.reject(failure),
+      },
+    });
+
+    await expect(setup).rejects.toBe(failure);
+    expect(locator.isRegistered(SharedPreferencesManager)).toBe(true);
+    expect(locator.isRegistered(DatabaseClient)).toBe(false);
+    expect(locator.isRegistered(EventBus)).toBe(false);
+  });
+});
