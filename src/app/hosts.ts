@@ -1,4 +1,6 @@
-// Placeholder until the flavour records land: the development hosts the demo answers.
+import { AppConfig } from "./AppConfig";
+
+/** The chosen flavour's main API host, without the trailing slash. */
 export function mainApiBaseUrl(): string {
-  return "https://api.dev.saengdao.example";
+  return AppConfig.getInstance().apiBaseUrl.replace(/\/$/, "");
 }
