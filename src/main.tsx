@@ -3,10 +3,13 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./res/theme.css";
+import "./res/fonts.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { AppConfig } from "./app/AppConfig";
 import { initTranslations } from "./app/i18n";
 import { MyApp } from "./app/MyApp";
+import { setupLocator } from "./core/di/setupLocator";
 import { logger } from "./data/utils/logger";
 import { Flavor } from "./platform/flavor/FlavorPlugin";
 
@@ -17,8 +20,16 @@ async function main(): Promise<void> {
     const { startDemoBackend } = await import("../demo/browser");
     await startDemoBackend();
   }
-  const { flavor } = await Flavor.getFlavor();
-  logger.info("flavour", flavor);
+  try {
+    const { flavor } = await Flavor.getFlavor();
+    logger.info("flavour", flavor);
+    AppConfig.getInstance({ flavorName: flavor });
+    AppConfig.handleCrashlytics(flavor);
+    await setupLocator();
+  } catch (error) {
+    // The app still starts; what it can do without its configuration is the screens' concern.
+    logger.error("configuration failed", error);
+  }
   await initTranslations("th");
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
