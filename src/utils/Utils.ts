@@ -5,6 +5,7 @@
 import * as cart from "./cart";
 import * as dates from "./dates";
 import * as device from "./device";
+import * as dialogs from "./dialogs/helpers";
 import * as launchers from "./launchers";
 import * as nonce from "./nonce";
 import * as profile from "./profile";
@@ -22,4 +23,5 @@ export const Utils = {
   ...cart,
   ...dates,
   ...profile,
+  ...dialogs,
 };

@@ -88,9 +88,11 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, covered, animate
         <div
           ref={surface}
           className="nav-popup__surface"
-          role="dialog"
+          role={route.role}
           aria-modal="true"
           aria-label={route.label}
+          aria-labelledby={route.labelledBy}
+          aria-describedby={route.describedBy}
           tabIndex={-1}
         >
           {body}

@@ -134,6 +134,12 @@ export interface PopupRouteOptions extends RouteOptions {
   placement?: PopupPlacement;
   /** Accessible name of the popup. */
   label?: string;
+  /** "alertdialog" for a popup that interrupts with a message and wants an answer. Default "dialog". */
+  role?: "dialog" | "alertdialog";
+  /** Id of the element inside the popup that names it (in place of `label`). */
+  labelledBy?: string;
+  /** Id of the element inside the popup that describes it. */
+  describedBy?: string;
 }
 
 /** A dialog, bottom sheet or loading overlay shown over the route below it. */
@@ -143,6 +149,9 @@ export class PopupRoute<T = unknown> extends Route<T> {
   readonly barrierColor: string | undefined;
   readonly placement: PopupPlacement;
   readonly label: string | undefined;
+  readonly role: "dialog" | "alertdialog";
+  readonly labelledBy: string | undefined;
+  readonly describedBy: string | undefined;
 
   constructor(options: PopupRouteOptions) {
     super(options);
@@ -150,6 +159,9 @@ export class PopupRoute<T = unknown> extends Route<T> {
     this.barrierColor = options.barrierColor;
     this.placement = options.placement ?? "center";
     this.label = options.label;
+    this.role = options.role ?? "dialog";
+    this.labelledBy = options.labelledBy;
+    this.describedBy = options.describedBy;
   }
 }
 
