@@ -1,4 +1,5 @@
 import { AppConfig } from "../src/app/AppConfig";
+import { analyticsApiHostFor } from "../src/platform/analytics/hosts";
 
 const development = AppConfig.ofFlavor("development")!;
 const withoutSlash = (url: string) => url.replace(/\/$/, "");
@@ -8,4 +9,5 @@ export const DEMO_HOSTS = {
   mainApi: withoutSlash(development.apiBaseUrl),
   compositeApi: withoutSlash(development.compositeApiBaseUrl),
   telemedicineSocket: development.telemedicineSocketUrl,
+  analytics: analyticsApiHostFor(development.name)!,
 } as const;

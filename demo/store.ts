@@ -10,11 +10,23 @@ export interface LocaleFile {
   file_url: string;
 }
 
+/** One event as the analytics stand-in received it. */
+export interface AnalyticsEvent {
+  event: string;
+  properties: Record<string, unknown>;
+}
+
 export interface DemoStore {
   system: {
     localeVersion: string;
     localeCreated: string;
     localeFiles: LocaleFile[];
+  };
+  analytics: {
+    /** Tracked events in the order they arrived. */
+    events: AnalyticsEvent[];
+    /** People profiles by distinct id, with every property set so far. */
+    people: Record<string, Record<string, unknown>>;
   };
 }
 
@@ -25,5 +37,6 @@ export function createStore(): DemoStore {
       localeCreated: "2026-12-01T08:00:00.000Z",
       localeFiles: [],
     },
+    analytics: { events: [], people: {} },
   };
 }
