@@ -85,6 +85,7 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, covered, animate
           aria-hidden="true"
           onClick={onBarrier}
         />
+        {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is always "dialog" or "alertdialog", both modal roles */}
         <div
           ref={surface}
           className="nav-popup__surface"
