@@ -206,3 +206,15 @@ export class AppConfig implements AppConfigFields {
     );
   }
 }
+
+/**
+ * The partner's doctor-consultation service, the same in every flavour: the
+ * partner code and the partner's RSA public key (4096 bits, base64 DER
+ * SubjectPublicKeyInfo on one line) that the profile handed to it is
+ * encrypted with. Both come with the deployment.
+ */
+export const consultationPartner = {
+  partnerCode: "CN9072584639172",
+  publicKey:
+    "MIICIjANBgkqhkiG9w0BAQEFAAOCAg8AMIICCgKCAgEApWsggADqg0iWEQQbzG6E+nBU7KvKmupAzjboJhDcJekDx/jiTcg4+0qwa8ZziZ+x2iYp+kHFMdOWRPaSWw5GOKxn/kYECanKu0LCwTcmdHd5Z5n96OLjjE2dnS/ryLbNEhHPkBiCfLF8kug8CgAPY9YdLzVqRcOO6leUJy14GRUcFu/MwN7+DnFinmLhVhQBsd9PpI1MPXQVcsIuf6vob9eWqTeIVdmSRdN799lh51qAYRF805GpgmSLTh/Jjd8ctMuW1ztxxMQLKelSLe8GaqGkK1nSMmZqgBtR1mVm++eO8kHhQW5gbmAl+fxLo5DhS70rdVL5AUT4Khka8PPUJC6M0AeFANLoT5CyL9uvNeEkKAGf1urZR8xLyoPBKOKeMuxYmVdRSmWXMn4FkqkT/ZltoWGSuQfDlBRRR4hnWGHWb/uAc+LgTPG2dF5O70eCD9U5ZEREDnqVAyOqqGo1uamG10U9mHna00aGRoWgZW0QLjwKmD9X9G4xEUh2ys3CtShZO/og63hFZUqHRybrUz+tqHCF3GlSF7EtZz3iSIUo9WV8cNfPynXoAOoSHPNnJIrJDjfGGBki76d7zNXzONOrTm7UggFzr/USaqRzalGWZ3L7jOeSBKGN9B7Bvb3ZvTq8E7TDGRc9/mmJl9tq1jjQfHvuqZiLU2BAPOlU4D8CAwEAAQ==",
+} as const;

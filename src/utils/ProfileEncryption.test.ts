@@ -1,0 +1,112 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { consultationPartner } from "../app/AppConfig";
+import { myrsa } from "../platform/rsa/myrsa";
+import {
+  type ConsultationProfileSource,
+  consultationProfileText,
+  encryptConsultationProfile,
+} from "./ProfileEncryption";
+
+const profile: ConsultationProfileSource = {
+  sex: "M",
+  email: "somchai@example.com",
+  idCard: "1101700203451",
+  phoneNumber: "+66812345678",
+  lastName: "ใจดี",
+  firstName: "สมชาย",
+  birthDate: "1990-04-01",
+};
+
+let keys: CryptoKeyPair;
+let publicPem: string;
+
+function toBase64(buffer: ArrayBuffer): string {
+  return Buffer.from(buffer).toString("base64");
+}
+
+async function decrypt(cipher: string): Promise<string> {
+  const plain = await crypto.subtle.decrypt(
+    { name: "RSA-OAEP" },
+    keys.privateKey,
+    Buffer.from(cipher, "base64"),
+  );
+  return new TextDecoder().decode(plain);
+}
+
+beforeAll(async () => {
+  keys = await crypto.subtle.generateKey(
+    { name: "RSA-OAEP", modulusLength: 4096, publicExponent: new Uint8Array([1, 0, 1]), hash: "SHA-256" },
+    true,
+    ["encrypt", "decrypt"],
+  );
+  const spki = toBase64(await crypto.subtle.exportKey("spki", keys.publicKey));
+  publicPem = `-----BEGIN PUBLIC KEY-----\n${spki.match(/.{1,64}/g)!.join("\n")}\n-----END PUBLIC KEY-----\n`;
+});
+
+describe("the consultation profile", () => {
+  it("is the indented document in its fixed order, encrypted so that the key's holder reads it back", async () => {
+    const expected = [
+      "{",
+      '  "birthDate": "1990-04-01",',
+      '  "firstName": "สมชาย",',
+      '  "lastName": "ใจดี",',
+      '  "mobile": "+66812345678",',
+      '  "idCard": "1101700203451",',
+      '  "email": "somchai@example.com",',
+      '  "gender": "male",',
+      '  "action": "authentication",',
+      `  "partner": "${consultationPartner.partnerCode}"`,
+      "}",
+    ].join("\n");
+    expect(consultationProfileText(profile)).toBe(expected);
+
+    const cipher = await encryptConsultationProfile(profile, publicPem);
+    expect(cipher).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(await decrypt(cipher!)).toBe(expected);
+  });
+
+  it.each([
+    ["M", "male"],
+    ["F", "female"],
+    ["m", "female"],
+    ["", ""],
+  ])("sex %j gives gender %j", (sex, gender) => {
+    expect(JSON.parse(consultationProfileText({ ...profile, sex })!).gender).toBe(gender);
+  });
+
+  it.each(["birthDate", "firstName", "lastName", "phoneNumber", "idCard", "email", "sex"] as const)(
+    "is not built when %s is unset",
+    async (field) => {
+      const incomplete = { ...profile, [field]: undefined };
+      expect(consultationProfileText(incomplete)).toBeUndefined();
+      expect(await encryptConsultationProfile(incomplete, publicPem)).toBeUndefined();
+    },
+  );
+
+  it("gives nothing when the text is too long for one block, rather than a cut cipher", async () => {
+    expect(
+      await encryptConsultationProfile({ ...profile, email: `${"a".repeat(400)}@example.com` }, publicPem),
+    ).toBe(undefined);
+  });
+});
+
+describe("myrsa.encryptString", () => {
+  it("fills one 4096-bit block up to 446 bytes and refuses one byte more", async () => {
+    const fits = `${"ก".repeat(148)}ab`; // 148 x 3 + 2 bytes
+    expect(await decrypt(await myrsa.encryptString(fits, publicPem))).toBe(fits);
+    await expect(myrsa.encryptString(`${fits}c`, publicPem)).rejects.toThrow(
+      "Failed to get string encoded: 'The text is 447 bytes; one RSA block of this key holds at most 446'.",
+    );
+  });
+
+  it("reports a key the platform cannot read in the channel's failure form", async () => {
+    await expect(myrsa.encryptString("x", "bm90IGEga2V5")).rejects.toThrow(
+      /^Failed to get string encoded: '.+'\.$/,
+    );
+  });
+
+  it("takes the app's partner key as set", async () => {
+    expect(consultationPartner.publicKey).toHaveLength(736);
+    expect(await myrsa.encryptString("x", consultationPartner.publicKey)).toHaveLength(684);
+  });
+});
