@@ -1,0 +1,277 @@
+/**
+ * How every API client builds its requests: one base URL, a path whose
+ * values are percent-encoded where they stand, query pairs, a JSON body from a
+ * record, and the answer read into a record.
+ *
+ *   const api = new ApiClient(locator.get(HttpClient));
+ *   const { data } = await api.send({
+ *     method: "POST",
+ *     path: apiPath`/api/v1/user/${language}/getProfile`,
+ *     body: recordBody(GetProfileRequest, request),
+ *     answer: GetProfileResponse,
+ *   });
+ *
+ * Failures: the HTTP client's own failure (time-out, lost connection, an error
+ * status) comes out unchanged, after the interceptors had their turn; the
+ * repository converts it (`toApiException`). An answer that arrived but does
+ * not read (not JSON, not an object, a member of the wrong type) comes out as
+ * an `ApiException` whose message says why.
+ */
+import { type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
+import { isJsonObject, type JsonObject, type JsonValue } from "../../core/json";
+import { ApiException } from "./ApiException";
+
+export { CompositeHttpClient, HttpClient } from "./httpClients";
+
+// Beyond what encodeURIComponent leaves alone, these may stand in a path
+// segment as they are (RFC 3986 pchar): a "+66…" phone number keeps its "+".
+const SEGMENT_SAFE = /%(24|26|2B|2C|3A|3B|3D|40)/g;
+
+function encodeSegmentValue(value: string): string {
+  return encodeURIComponent(value).replace(SEGMENT_SAFE, (escaped) => decodeURIComponent(escaped));
+}
+
+/**
+ * A request path: literal text with values put in by `apiPath`. Each value is
+ * percent-encoded for the place it stands in (a path segment before the "?",
+ * a query component after it), so that no value can add a segment, a query or
+ * a fragment.
+ */
+export class ApiPath {
+  private constructor(
+    private readonly literals: readonly string[],
+    private readonly values: readonly string[],
+  ) {}
+
+  /** Builds a path; tagged-template form: apiPath`/api/v1/user/device/${uid}`. */
+  static of(strings: TemplateStringsArray, ...values: readonly (string | number)[]): ApiPath {
+    let inQuery = false;
+    const encoded = values.map((value, index) => {
+      if ((strings[index] ?? "").includes("?")) inQuery = true;
+      const text = String(value);
+      return inQuery ? encodeURIComponent(text) : encodeSegmentValue(text);
+    });
+    return new ApiPath([...strings], encoded);
+  }
+
+  /** The path with its values in place. */
+  get text(): string {
+    return this.join((literal) => literal);
+  }
+
+  /**
+   * The path joined onto `base`. Doubled slashes of the literal text (a base
+   * ending in "/" before a path starting with one) collapse to one; a value
+   * left empty stays an empty segment rather than merging its neighbours.
+   */
+  joinedTo(base: string): string {
+    const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(base)?.[0] ?? "";
+    const head = base.slice(scheme.length);
+    return (
+      scheme + this.join((literal, index) => (index === 0 ? head + literal : literal).replace(/\/{2,}/g, "/"))
+    );
+  }
+
+  hasQuery(): boolean {
+    return this.literals.some((literal) => literal.includes("?"));
+  }
+
+  private join(literalOf: (literal: string, index: number) => string): string {
+    let out = "";
+    this.literals.forEach((literal, index) => {
+      out += literalOf(literal, index);
+      if (index < this.values.length) out += this.values[index];
+    });
+    return out;
+  }
+}
+
+/** Tagged template for `ApiPath.of`. */
+export const apiPath = ApiPath.of;
+
+export type QueryValue = string | number | boolean | null;
+/** Query pairs in the order sent; null sends the key alone, undefined leaves the pair out. */
+export type Query = Readonly<Record<string, QueryValue | undefined>>;
+
+/** What an answer is read with: a JSON record, or anything with a `fromJson`. */
+export interface AnswerReader<T> {
+  fromJson(json: unknown): T;
+}
+
+export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
+
+export interface ApiRequest<T> {
+  readonly method: HttpMethod;
+  readonly path: ApiPath;
+  readonly query?: Query;
+  /** Sent as a JSON object; none for no body. */
+  readonly body?: JsonObject;
+  readonly answer: AnswerReader<T>;
+  /** Headers of this request only; the interceptors add the common ones. */
+  readonly headers?: Readonly<Record<string, string>>;
+}
+
+/** The HTTP answer a record came from, for callers that act on its status. */
+export interface ApiResponseInfo {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+export interface ApiResult<T> {
+  readonly data: T;
+  readonly response: ApiResponseInfo;
+}
+
+/**
+ * A record's to-JSON as a request body; with `dropNulls`, keys whose value is
+ * null are left out (requests whose unset fields must not be sent at all).
+ */
+export function recordBody<V>(
+  codec: { toJson(value: V): JsonObject },
+  value: V,
+  { dropNulls = false }: { dropNulls?: boolean } = {},
+): JsonObject {
+  const body: JsonObject = {};
+  for (const [key, item] of Object.entries(codec.toJson(value))) {
+    if (dropNulls && item === null) continue;
+    body[key] = item;
+  }
+  return body;
+}
+
+/** The query pairs as sent: percent-encoded query components, a null value as the key alone. */
+export function encodeQuery(query: Query): string {
+  const pairs: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    pairs.push(
+      value === null
+        ? encodeURIComponent(key)
+        : `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`,
+    );
+  }
+  return pairs.join("&");
+}
+
+/** The HTTP client's own failure (an error status, a time-out, a lost connection), not a read failure. */
+export function isClientFailure(error: unknown): boolean {
+  return isAxiosError(error);
+}
+
+/** Any failure of a call as an `ApiException`; one that already is one is returned as it is. */
+export function toApiException(error: unknown): ApiException {
+  return error instanceof ApiException ? error : new ApiException(error);
+}
+
+function exceptionFor(problem: Error): ApiException {
+  const failure = new ApiException(problem);
+  // The exception words parse and record failures itself; anything else says its own message.
+  if (failure.message === "") failure.message = problem.message;
+  return failure;
+}
+
+function headersOf(response: AxiosResponse): Record<string, string> {
+  const out: Record<string, string> = {};
+  const raw: unknown =
+    typeof response.headers?.toJSON === "function" ? response.headers.toJSON() : response.headers;
+  if (!isJsonObject(raw)) return out;
+  for (const [key, value] of Object.entries(raw)) {
+    if (value === undefined || value === null) continue;
+    out[key.toLowerCase()] = Array.isArray(value) ? value.join(", ") : String(value);
+  }
+  return out;
+}
+
+/** Reads a decoded body into the answer record, or says why it cannot. */
+export function readAnswer<T>(data: unknown, answer: AnswerReader<T>): T {
+  let body: unknown = data;
+  if (typeof body === "string") {
+    // The client hands over a body it could not parse as text.
+    try {
+      body = JSON.parse(body) as JsonValue;
+    } catch (error) {
+      throw exceptionFor(error instanceof Error ? error : new SyntaxError("the body is not valid JSON"));
+    }
+  }
+  if (!isJsonObject(body)) {
+    const got =
+      body === null || body === undefined ? "empty" : Array.isArray(body) ? "an array" : typeof body;
+    throw exceptionFor(new TypeError(`The answer's body is ${got}, not a JSON object`));
+  }
+  try {
+    return answer.fromJson(body);
+  } catch (error) {
+    throw exceptionFor(error instanceof Error ? error : new TypeError("The answer does not read"));
+  }
+}
+
+/**
+ * The requests of one API family on one HTTP client. The base URL is the
+ * family's own when it is absolute, else resolved against the client's, else
+ * (unset or blank) the client's.
+ */
+export class ApiClient {
+  readonly baseUrl: string;
+
+  constructor(
+    readonly http: AxiosInstance,
+    baseUrl?: string,
+  ) {
+    const clientBase = http.defaults.baseURL ?? "";
+    if (baseUrl === undefined || baseUrl.trim() === "") this.baseUrl = clientBase;
+    else if (/^[a-z][a-z0-9+.-]*:\/\//i.test(baseUrl)) this.baseUrl = baseUrl;
+    else this.baseUrl = new URL(baseUrl, clientBase).href;
+  }
+
+  /** The full request URL: base, path, then the query after "?" (or "&" when the path has one). */
+  url(path: ApiPath, query: Query = {}): string {
+    const address = path.joinedTo(this.baseUrl);
+    const encoded = encodeQuery(query);
+    if (encoded === "") return address;
+    return `${address}${path.hasQuery() ? "&" : "?"}${encoded}`;
+  }
+
+  async send<T>(request: ApiRequest<T>): Promise<ApiResult<T>> {
+    const url = this.url(request.path, request.query);
+    guardPath(url);
+    const response = await this.http.request<unknown>({
+      method: request.method,
+      url,
+      data: request.body,
+      headers: request.headers ? { ...request.headers } : undefined,
+      responseType: "json",
+    });
+    const data = readAnswer(response.data, request.answer);
+    return { data, response: { status: response.status, headers: headersOf(response) } };
+  }
+
+  get<T>(path: ApiPath, answer: AnswerReader<T>, query?: Query): Promise<ApiResult<T>> {
+    return this.send({ method: "GET", path, query, answer });
+  }
+
+  post<T>(path: ApiPath, answer: AnswerReader<T>, body?: JsonObject, query?: Query): Promise<ApiResult<T>> {
+    return this.send({ method: "POST", path, body, query, answer });
+  }
+
+  put<T>(path: ApiPath, answer: AnswerReader<T>, body?: JsonObject, query?: Query): Promise<ApiResult<T>> {
+    return this.send({ method: "PUT", path, body, query, answer });
+  }
+
+  delete<T>(path: ApiPath, answer: AnswerReader<T>, body?: JsonObject, query?: Query): Promise<ApiResult<T>> {
+    return this.send({ method: "DELETE", path, body, query, answer });
+  }
+}
+
+/**
+ * A value of only dots would still be taken as "." or ".." by URL parsers,
+ * encoded or not, and move the request to another path: refuse it before
+ * anything is sent.
+ */
+function guardPath(url: string): void {
+  const withoutQuery = url.split(/[?#]/, 1)[0] ?? url;
+  const afterHost = withoutQuery.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, "");
+  const segments = afterHost.split("/");
+  if (segments.some((segment) => /^(?:\.|%2e){1,2}$/i.test(segment))) {
+    throw exceptionFor(new TypeError("A path value may not be a dot segment"));
+  }
+}
