@@ -1,12 +1,17 @@
 import i18next from "i18next";
+import { locator } from "../core/di/locator";
+import { SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
+import { SessionUtils } from "./SessionUtils";
 
 /**
  * The language the user chose, as its value ("th", "en"), or null when none has been chosen.
- * Every helper that depends on the language reads it here, so that the session store can take
- * over as the source in this one place.
+ * Every helper that depends on the language reads it here. The session store is the source;
+ * before start-up has opened it (and in tests that run without it) the translation
+ * service's current language stands in.
  */
 export function selectedLanguage(): string | null {
-  return i18next.language || "th";
+  if (!locator.isRegistered(SharedPreferencesManager)) return i18next.language || "th";
+  return SessionUtils.getSelectedLanguage()?.value?.toLowerCase() ?? null;
 }
 
 /** True for English; any other value, and no choice at all, takes the Thai path. */

@@ -1,0 +1,476 @@
+/**
+ * Everything the app remembers between runs about the session, over the one
+ * preference store; the bearer token alone lives in the encrypted store.
+ * Reads are synchronous (both stores keep their values in memory); an
+ * immediate write changes the value at once and persists without waiting.
+ */
+import { AppConfig } from "../app/AppConfig";
+import { locator } from "../core/di/locator";
+import { parseIsoDateTime } from "../core/json";
+import { FeatureResponse } from "../data/feature/models";
+import { Organization, OrganizationListResponse } from "../data/organization/models";
+import { PatientInfoResponse } from "../data/patient/models";
+import { UserProfile } from "../data/user/models";
+import type { AuthResponse } from "../data/user/responses";
+import { getLogger } from "../data/utils/logger";
+import { LanguageModel } from "../data/utils/models";
+import { SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
+import { secureStorage } from "../platform/secureStorage";
+import { dayjs } from "./dayjs";
+
+const log = getLogger("SessionUtils");
+
+/** The session's preference keys. */
+export const SessionKeys = {
+  accessToken: "key_accessToken",
+  userProfile: "key_userProfile",
+  selectedOrganization: "key_selectedOrganization",
+  selectedLanguage: "key_selected_language",
+  organizationList: "key_organizationList",
+  feature: "key_feature",
+  sectionList: "key_sectionList",
+  generalInfo: "key_general_info",
+  bindingOrganizationList: "key_binding_organization_list",
+  tncId: "key_tnc_id",
+  isPasscodeSet: "key_is_passcode_set",
+  bioAuthInd: "key_bio_auth_ind",
+  activeTime: "key_active_time",
+  /** The push-notification switch, despite its name. */
+  localAuthEnable: "key_local_auth_enable",
+  isCompleteOnBoarding: "key_is_complete_on_boarding",
+  isHomeOnBoardingComplete: "key_is_home_on_boarding_complete",
+  isBindingOnBoardingComplete: "key_is_binding_on_boarding_complete",
+  isFirstLocationRequested: "key_is_first_location_requested",
+  isFirstStorageRequested: "key_is_first_storage_requested",
+  isOneSignalInit: "key_is_one_signal_init",
+  initAppTimeTracking: "key_init_app_time_tracking",
+  versionNumber: "key_version_number",
+  buildNumber: "key_build_number",
+  appName: "key_app_name",
+} as const;
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+/**
+ * The local date-time text of the session store: "2024-03-07 09:05:02.045"
+ * (no zone; a Date has no microseconds to add).
+ */
+export function formatSessionDateTime(date: Date): string {
+  const year = String(date.getFullYear()).padStart(4, "0");
+  const day = `${year}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  const time = `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`;
+  return `${day} ${time}.${String(date.getMilliseconds()).padStart(3, "0")}`;
+}
+
+const MINUTE_MS = 60_000;
+
+function prefs(): SharedPreferencesManager {
+  return locator.get(SharedPreferencesManager);
+}
+
+/** Persisting runs on; a failure is only logged, since the value is already in memory. */
+function unawaited(persisting: Promise<void>, what: string): void {
+  persisting.catch((error: unknown) => log.error(`${what} was not persisted`, error));
+}
+
+function putJson(key: string, json: unknown, what: string): void {
+  let text: string;
+  try {
+    text = JSON.stringify(json);
+  } catch (error) {
+    log.error(`${what} did not encode; nothing was written`, error);
+    return;
+  }
+  unawaited(prefs().putString(key, text), what);
+}
+
+/** The stored JSON of a key read by `read`; undefined when absent. Throws when it does not decode. */
+function readJson<T>(key: string, read: (json: unknown) => T): T | undefined {
+  const text = prefs().getString(key);
+  if (text === undefined) return undefined;
+  return read(JSON.parse(text));
+}
+
+/** As `readJson`, but a value that does not decode is logged and reads as absent. */
+function readJsonOrNone<T>(key: string, read: (json: unknown) => T, what: string): T | undefined {
+  try {
+    return readJson(key, read);
+  } catch (error) {
+    log.error(`the stored ${what} did not decode`, error);
+    return undefined;
+  }
+}
+
+function validityMinutes(): number {
+  return AppConfig.getInstance().passcodeValidityMinutes;
+}
+
+/** Milliseconds from the stored activity time to now; undefined without one. */
+function msSinceActivity(): number | undefined {
+  const active = SessionUtils.getActiveTime();
+  return active === undefined ? undefined : Date.now() - active.getTime();
+}
+
+/** Whole minutes, truncated toward zero. */
+function wholeMinutes(ms: number): number {
+  return Math.trunc(ms / MINUTE_MS);
+}
+
+export type MixPanelIdentity = (
+  profile: UserProfile,
+  organization: Organization | undefined,
+  language: LanguageModel,
+) => Promise<void>;
+
+/** The session store: static operations, no state of its own. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the session store is one named set of static operations.
+export class SessionUtils {
+  /**
+   * Refreshes the analytics identity and people profile; the analytics helper
+   * installs it. Called with every profile saved.
+   */
+  static saveMixPanelIdentity: MixPanelIdentity | undefined;
+
+  /**
+   * Makes the next display of a picture URL fetch it again; the network-image
+   * cache installs it. Called when a profile with a picture is saved.
+   */
+  static evictNetworkImage: ((url: string) => void) | undefined;
+
+  // --- profile and identity -----------------------------------------------------
+
+  /** The stored profile; undefined when absent or when it does not decode (logged). */
+  static getUserProfile(): UserProfile | undefined {
+    return readJsonOrNone(SessionKeys.userProfile, (json) => UserProfile.fromJson(json), "profile");
+  }
+
+  /** The stored profile as the data of a sign-in answer; throws when it does not decode. */
+  static getRawUserProfile(): AuthResponse | undefined {
+    try {
+      const profile = readJson(SessionKeys.userProfile, (json) => UserProfile.fromJson(json));
+      return profile === undefined ? undefined : { data: profile };
+    } catch (error) {
+      log.error("the stored profile did not decode", error);
+      throw error;
+    }
+  }
+
+  /** Stores the profile at once; the picture eviction and the analytics refresh run on. */
+  static saveUserProfile(profile: UserProfile): void {
+    SessionUtils.saveUserProfileAsync(profile).catch(() => undefined);
+  }
+
+  /** Stores the profile and completes when it is persisted and the analytics identity is refreshed. */
+  static async saveUserProfileAsync(profile: UserProfile): Promise<void> {
+    try {
+      if (profile.profile) SessionUtils.evictNetworkImage?.(profile.profile);
+      // The e-mail verification token stays out of the plain preference file.
+      await prefs().putString(SessionKeys.userProfile, JSON.stringify(UserProfile.toStorableJson(profile)));
+      const identity = SessionUtils.saveMixPanelIdentity;
+      if (!identity) return;
+      const language = SessionUtils.getSelectedLanguage();
+      if (!language) throw new Error("no language is chosen for the analytics profile");
+      await identity(profile, SessionUtils.getSelectedOrganization(), language);
+    } catch (error) {
+      log.error("saving the profile did not finish", error);
+    }
+  }
+
+  /** The account id; one blank when signed out. */
+  static getUserId(): string {
+    return SessionUtils.getUserProfile()?.uid ?? " ";
+  }
+
+  static isUserLoggedIn(): boolean {
+    return SessionUtils.getUserId().trim() !== "";
+  }
+
+  /** First name, two blanks, last name; a missing part is empty; "" without a profile. */
+  static getFullName(): string {
+    const profile = SessionUtils.getUserProfile();
+    if (!profile) return "";
+    return `${profile.firstName ?? ""}  ${profile.lastName ?? ""}`;
+  }
+
+  /** The national ID number, "" when unset; only while signed in (throws without a profile). */
+  static getIdCard(): string {
+    const profile = SessionUtils.getUserProfile();
+    if (!profile) throw new Error("getIdCard needs a stored profile");
+    return profile.idCard ?? "";
+  }
+
+  // --- bearer token ------------------------------------------------------------------
+
+  static saveAccessToken(token: string): void {
+    announce(prefs());
+    unawaited(secureStorage().write(SessionKeys.accessToken, token), "the access token");
+  }
+
+  static getAccessToken(): string | undefined {
+    return secureStorage().read(SessionKeys.accessToken);
+  }
+
+  // --- organisations -------------------------------------------------------------------
+
+  /** The chosen hospital; undefined when none. A stored value that does not decode is logged and thrown. */
+  static getSelectedOrganization(): Organization | undefined {
+    try {
+      return readJson(SessionKeys.selectedOrganization, (json) => Organization.fromJson(json));
+    } catch (error) {
+      log.error("the stored organisation did not decode", error);
+      throw error;
+    }
+  }
+
+  /** Stores the chosen hospital; undefined forgets the choice. */
+  static saveSelectedOrganization(organization: Organization | undefined): void {
+    if (organization === undefined) {
+      unawaited(prefs().remove(SessionKeys.selectedOrganization), "forgetting the organisation");
+      return;
+    }
+    putJson(SessionKeys.selectedOrganization, Organization.toJson(organization), "the organisation");
+  }
+
+  static getOrganizationList(): Organization[] | undefined {
+    return readJsonOrNone(
+      SessionKeys.organizationList,
+      (json) => OrganizationListResponse.fromJson(json).data,
+      "organisation list",
+    );
+  }
+
+  static saveOrganizationList(response: OrganizationListResponse): void {
+    putJson(SessionKeys.organizationList, OrganizationListResponse.toJson(response), "the organisation list");
+  }
+
+  /** The display name of the hospital with this code name (the last one that matches); "-" when none does. */
+  static getOrgNameWithCode(code: string): string {
+    let name = "-";
+    for (const organization of SessionUtils.getOrganizationList() ?? []) {
+      if (organization.codename === code || organization.orgCodename === code) {
+        name = Organization.getHospitalName(organization);
+      }
+    }
+    return name;
+  }
+
+  /** Stores the hospitals bound to the patient record; undefined is stored as null. */
+  static saveBindingOrganizationList(response: PatientInfoResponse | undefined): void {
+    putJson(
+      SessionKeys.bindingOrganizationList,
+      response === undefined ? null : PatientInfoResponse.toJson(response),
+      "the bound organisations",
+    );
+  }
+
+  static getBindingOrganizationList(): PatientInfoResponse["orgs"] {
+    return readJsonOrNone(
+      SessionKeys.bindingOrganizationList,
+      (json) => (json === null ? undefined : PatientInfoResponse.fromJson(json).orgs),
+      "bound organisations",
+    );
+  }
+
+  static savePatientGeneralInfo(response: PatientInfoResponse): void {
+    putJson(SessionKeys.generalInfo, PatientInfoResponse.toJson(response), "the patient record");
+  }
+
+  // --- language -------------------------------------------------------------------------
+
+  static getSelectedLanguage(): LanguageModel | undefined {
+    return readJsonOrNone(SessionKeys.selectedLanguage, (json) => LanguageModel.fromJson(json), "language");
+  }
+
+  /** Stores the language, then makes it the default locale of date formatting. */
+  static async saveSelectedLanguage(language: LanguageModel): Promise<void> {
+    try {
+      putJson(SessionKeys.selectedLanguage, LanguageModel.toJson(language), "the language");
+      // Both locales' date symbols are bundled with the date library.
+      if (language.value) dayjs.locale(language.value.toLowerCase());
+    } catch (error) {
+      log.error("choosing the language did not finish", error);
+    }
+  }
+
+  /** True for Thai, and also when no language has been chosen. */
+  static isThaiLanguage(): boolean {
+    const value = SessionUtils.getSelectedLanguage()?.value;
+    return value === undefined || value.toUpperCase() === "TH";
+  }
+
+  // --- feature flags and terms -------------------------------------------------------------
+
+  static saveFeature(response: FeatureResponse): void {
+    putJson(SessionKeys.feature, FeatureResponse.toJson(response), "the feature flags");
+  }
+
+  static getFeature(): FeatureResponse | undefined {
+    return readJsonOrNone(SessionKeys.feature, (json) => FeatureResponse.fromJson(json), "feature flags");
+  }
+
+  static saveTncId(id: number): void {
+    unawaited(prefs().putInt(id), "the terms id");
+  }
+
+  static getTncId(): number | undefined {
+    return prefs().getInt();
+  }
+
+  // --- flags ------------------------------------------------------------------------------------
+
+  static saveOnboarding(): void {
+    SessionUtils.putFlag(SessionKeys.isCompleteOnBoarding, true);
+  }
+  static isCompleteOnBoarding(): boolean {
+    return prefs().getBool(SessionKeys.isCompleteOnBoarding) ?? false;
+  }
+
+  static saveHomeOnBoardingInd(): void {
+    SessionUtils.putFlag(SessionKeys.isHomeOnBoardingComplete, true);
+  }
+  static getHomeOnBoardingInd(): boolean {
+    return prefs().getBool(SessionKeys.isHomeOnBoardingComplete) ?? false;
+  }
+
+  static saveBindingOnBoarding(): void {
+    SessionUtils.putFlag(SessionKeys.isBindingOnBoardingComplete, true);
+  }
+  static getBindingOnBoarding(): boolean {
+    return prefs().getBool(SessionKeys.isBindingOnBoardingComplete) ?? false;
+  }
+
+  static saveOneSignalFlag(): void {
+    SessionUtils.putFlag(SessionKeys.isOneSignalInit, true);
+  }
+  static isOneSignalInit(): boolean {
+    return prefs().getBool(SessionKeys.isOneSignalInit) ?? false;
+  }
+
+  /** The first location-permission request has been made. */
+  static saveFirstLocationRequest(): void {
+    SessionUtils.putFlag(SessionKeys.isFirstLocationRequested, false);
+  }
+  /** True while the first location-permission request is still to come. */
+  static isFirstLocationRequested(): boolean {
+    return prefs().getBool(SessionKeys.isFirstLocationRequested) ?? true;
+  }
+
+  static saveFirstStorageRequest(): void {
+    SessionUtils.putFlag(SessionKeys.isFirstStorageRequested, false);
+  }
+  static isFirstStorageRequested(): boolean {
+    return prefs().getBool(SessionKeys.isFirstStorageRequested) ?? true;
+  }
+
+  /** The user's push-notification setting. */
+  static saveNotificationFlag(enabled: boolean): void {
+    SessionUtils.putFlag(SessionKeys.localAuthEnable, enabled);
+  }
+  /** Undefined until it was first set. */
+  static isNotificationEnable(): boolean | undefined {
+    return prefs().getBool(SessionKeys.localAuthEnable);
+  }
+
+  // --- passcode and activity ------------------------------------------------------------------
+
+  /** Only a signed-in user has a passcode: signed out, nothing is written. */
+  static savePasscodeFlag(isSet: boolean): void {
+    if (SessionUtils.isUserLoggedIn()) SessionUtils.putFlag(SessionKeys.isPasscodeSet, isSet);
+  }
+
+  static isPasscodeSet(): boolean {
+    return prefs().getBool(SessionKeys.isPasscodeSet) ?? false;
+  }
+
+  static RemoveSavePasscodeFlag(): Promise<void> {
+    return prefs().remove(SessionKeys.isPasscodeSet);
+  }
+
+  /** Whether the passcode or biometrics were verified in this period of activity. */
+  static saveBioAuthInd(verified: boolean): void {
+    SessionUtils.putFlag(SessionKeys.bioAuthInd, verified);
+  }
+
+  static isBioAuthVerified(): boolean {
+    return prefs().getBool(SessionKeys.bioAuthInd) ?? false;
+  }
+
+  /**
+   * Records activity at `now` (the current time as session date-time text).
+   * A gap since the last activity that reaches the validity window withdraws
+   * the verification first; so does a gap below zero, since with the clock set
+   * back the real pause is unknown.
+   */
+  static saveLastActiveTime(now: string): void {
+    const gap = msSinceActivity() ?? 0;
+    if (gap < 0 || wholeMinutes(gap) >= validityMinutes())
+      SessionUtils.putFlag(SessionKeys.bioAuthInd, false);
+    unawaited(prefs().putString(SessionKeys.activeTime, now), "the activity time");
+  }
+
+  /** The last recorded activity; undefined when none, or when its text does not read (logged). */
+  static getActiveTime(): Date | undefined {
+    try {
+      const text = prefs().getString(SessionKeys.activeTime);
+      if (text === undefined) return undefined;
+      const date = parseIsoDateTime(text);
+      if (!date) throw new Error("the stored activity time is not a date-time text");
+      return date;
+    } catch (error) {
+      log.error("the stored activity time did not read", error);
+      return undefined;
+    }
+  }
+
+  /** Verified, and the last activity lies less than the validity window back (and not ahead). */
+  static isPasscodeVerified(): boolean {
+    const gap = msSinceActivity();
+    if (gap === undefined || gap < 0) return false;
+    return SessionUtils.isBioAuthVerified() && wholeMinutes(gap) < validityMinutes();
+  }
+
+  // --- sign-out -------------------------------------------------------------------------------
+
+  /**
+   * Signs the user out on this device: the profile, the passcode flag, the
+   * bearer token and the cached patient record go, the verification is
+   * withdrawn; the choices of hospital and language, the organisation list
+   * and the other flags stay.
+   */
+  static async clearUserData(): Promise<void> {
+    const organizations = SessionUtils.getOrganizationList();
+    await prefs().remove(SessionKeys.userProfile);
+    SessionUtils.putFlag(SessionKeys.bioAuthInd, false);
+    await prefs().remove(SessionKeys.isPasscodeSet);
+    // A signed-out device must not keep the last user's credential or record.
+    await secureStorage().delete(SessionKeys.accessToken);
+    await prefs().remove(SessionKeys.generalInfo);
+    if (organizations) SessionUtils.saveOrganizationList({ data: organizations });
+  }
+
+  // --- start-up log ------------------------------------------------------------------------------
+
+  static saveInitTimeLog(text: string): void {
+    unawaited(prefs().putString(SessionKeys.initAppTimeTracking, text), "the start-up log");
+  }
+
+  static getInitTimeLog(): string | undefined {
+    return prefs().getString(SessionKeys.initAppTimeTracking);
+  }
+
+  static removeTimeTacking(): void {
+    unawaited(prefs().remove(SessionKeys.initAppTimeTracking), "clearing the start-up log");
+  }
+
+  private static putFlag(key: string, value: boolean): void {
+    unawaited(prefs().putBool(key, value), key);
+  }
+}
+
+/**
+ * Tells the preference store's listeners of a session write it does not make
+ * itself (the token goes to the encrypted store), as every put of its own does.
+ */
+function announce(store: SharedPreferencesManager): void {
+  (store as unknown as { notifyListeners(): void }).notifyListeners();
+}
