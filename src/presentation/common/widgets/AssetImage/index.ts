@@ -1,0 +1,2 @@
+export { AssetIcon, type AssetIconProps } from "./AssetIcon";
+export { assetImage } from "./assetImages";
