@@ -12,6 +12,7 @@ import { MyApp } from "./app/MyApp";
 import { setupLocator } from "./core/di/setupLocator";
 import { logger } from "./data/utils/logger";
 import { Flavor } from "./platform/flavor/FlavorPlugin";
+import { openSecureStorage } from "./platform/secureStorage";
 
 async function main(): Promise<void> {
   // The demo back end exists only in the development flavour; in every other
@@ -20,6 +21,8 @@ async function main(): Promise<void> {
     const { startDemoBackend } = await import("../demo/browser");
     await startDemoBackend();
   }
+  // Credentials are read synchronously from then on; opening never fails.
+  await openSecureStorage();
   try {
     const { flavor } = await Flavor.getFlavor();
     logger.info("flavour", flavor);
