@@ -1,0 +1,96 @@
+import { App } from "@capacitor/app";
+import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
+import { getLogger } from "../../data/utils/logger";
+
+const log = getLogger("AppLifecycle");
+
+/** Where the app stands towards the user, in the order of the UI toolkit's lifecycle. */
+export type AppLifecycleState = "detached" | "resumed" | "inactive" | "hidden" | "paused";
+
+export type AppLifecycleListener = (state: AppLifecycleState) => void;
+
+/** The application's foreground and background changes. */
+export interface AppLifecycle {
+  /** Calls `listener` with every change from now on; returns the cancellation. */
+  subscribe(listener: AppLifecycleListener): () => void;
+}
+
+/**
+ * The lifecycle of the app: on phones the native activity and application
+ * events through Capacitor's App plugin; in a browser the page's visibility,
+ * read directly (the plugin's web side reports the same, but only once its
+ * lazily loaded module has arrived). Leaving the page counts as the app being
+ * detached.
+ */
+export class CapacitorAppLifecycle implements AppLifecycle {
+  private readonly listeners = new Set<AppLifecycleListener>();
+  private handles: Promise<PluginListenerHandle>[] = [];
+  private readonly onPageHide = () => this.emit("detached");
+  private readonly onVisibilityChange = () => {
+    if (document.hidden) {
+      this.emit("inactive");
+      this.emit("paused");
+    } else {
+      this.emit("resumed");
+    }
+  };
+
+  constructor(private readonly native: boolean = Capacitor.isNativePlatform()) {}
+
+  subscribe(listener: AppLifecycleListener): () => void {
+    if (this.listeners.size === 0) this.attach();
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.detach();
+    };
+  }
+
+  private emit(state: AppLifecycleState): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        log.error(`a ${state} listener failed`, error);
+      }
+    }
+  }
+
+  private attach(): void {
+    if (this.native) {
+      this.handles = [
+        App.addListener("appStateChange", ({ isActive }) => this.emit(isActive ? "resumed" : "inactive")),
+        App.addListener("pause", () => this.emit("paused")),
+      ];
+      for (const handle of this.handles) {
+        handle.catch((error: unknown) => log.warn("a lifecycle listener could not be attached", error));
+      }
+    } else if (typeof document !== "undefined") {
+      document.addEventListener("visibilitychange", this.onVisibilityChange);
+    }
+    globalThis.addEventListener?.("pagehide", this.onPageHide);
+  }
+
+  private detach(): void {
+    for (const handle of this.handles) {
+      handle.then((attached) => attached.remove()).catch(() => undefined);
+    }
+    this.handles = [];
+    if (typeof document !== "undefined") {
+      document.removeEventListener("visibilitychange", this.onVisibilityChange);
+    }
+    globalThis.removeEventListener?.("pagehide", this.onPageHide);
+  }
+}
+
+let current: AppLifecycle = new CapacitorAppLifecycle();
+
+/** The lifecycle of this app. */
+export function appLifecycle(): AppLifecycle {
+  return current;
+}
+
+/** Tests drive the lifecycle themselves. */
+export function setAppLifecycle(lifecycle: AppLifecycle): void {
+  current = lifecycle;
+}
