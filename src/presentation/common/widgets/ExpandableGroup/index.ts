@@ -1,0 +1,1 @@
+export { ExpandableGroup, type ExpandableGroupProps, type Insets } from "./ExpandableGroup";
