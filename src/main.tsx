@@ -13,6 +13,7 @@ import { setupLocator } from "./core/di/setupLocator";
 import { logger } from "./data/utils/logger";
 import { Flavor } from "./platform/flavor/FlavorPlugin";
 import { openSecureStorage } from "./platform/secureStorage";
+import { initMixPanel } from "./utils/MixPanelHelper";
 
 async function main(): Promise<void> {
   // The demo back end exists only in the development flavour; in every other
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
     logger.info("flavour", flavor);
     AppConfig.getInstance({ flavorName: flavor });
     AppConfig.handleCrashlytics(flavor);
+    await initMixPanel();
     await setupLocator();
   } catch (error) {
     // The app still starts; what it can do without its configuration is the screens' concern.

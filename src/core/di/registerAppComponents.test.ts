@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { DatabaseClient, type DatabaseFiles } from "../../data/utils/DatabaseClient";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../event/EventBus";
+import { AnalyticsClient } from "../../platform/analytics/AnalyticsClient";
 import { ServiceLocator } from "./ServiceLocator";
 import { setupLocator } from "./setupLocator";
 
@@ -14,6 +15,15 @@ class MemoryFiles implements DatabaseFiles {
   async write(name: string, data: Uint8Array) {
     this.files.set(name, data);
   }
+}
+
+class StubAnalytics extends AnalyticsClient {
+  identify() {}
+  setPeopleProperty() {}
+  track() {}
+  async flush() {}
+  reset() {}
+  setLoggingEnabled() {}
 }
 
 async function openPreferences() {
@@ -32,9 +42,18 @@ describe("the app components stage", () => {
   it("registers the preference store, the database and the event bus as single instances", async () => {
     const locator = new ServiceLocator();
     const prefs = await openPreferences();
-    await setupLocator({ locator, appComponents: { openPreferences: async () => prefs, openDatabase } });
+    const analytics = new StubAnalytics();
+    await setupLocator({
+      locator,
+      appComponents: {
+        openPreferences: async () => prefs,
+        analyticsClient: async () => analytics,
+        openDatabase,
+      },
+    });
 
     expect(locator.get(SharedPreferencesManager)).toBe(prefs);
+    expect(locator.get(AnalyticsClient)).toBe(analytics);
     expect(locator.get(DatabaseClient)).toBeInstanceOf(DatabaseClient);
     expect(locator.get(DatabaseClient)).toBe(locator.get(DatabaseClient));
     expect(locator.get(EventBus)).toBeInstanceOf(EventBus);
@@ -48,6 +67,7 @@ describe("the app components stage", () => {
       locator,
       appComponents: {
         openPreferences,
+        analyticsClient: async () => new StubAnalytics(),
         openDatabase: () => Promise.reject(failure),
       },
     });

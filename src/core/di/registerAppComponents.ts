@@ -1,17 +1,22 @@
 import { DatabaseClient } from "../../data/utils/DatabaseClient";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../event/EventBus";
+import { AnalyticsClient } from "../../platform/analytics/AnalyticsClient";
+import { MixPanelHelper } from "../../utils/MixPanelHelper";
 import type { ServiceLocator } from "./ServiceLocator";
 
 /** How the stage-1 components are opened; tests swap in ones that need no browser storage. */
 export interface AppComponentFactories {
   openPreferences(): Promise<SharedPreferencesManager>;
+  /** The client that start-up created before the registry; it fails when there is none. */
+  analyticsClient(): Promise<AnalyticsClient>;
   openDatabase(): Promise<DatabaseClient>;
   createEventBus(): EventBus;
 }
 
 export const platformAppComponents: AppComponentFactories = {
   openPreferences: () => SharedPreferencesManager.getInstance(),
+  analyticsClient: () => MixPanelHelper.getInstance(),
   openDatabase: async () => {
     const client = new DatabaseClient();
     await client.create();
@@ -31,6 +36,7 @@ export async function registerAppComponents(
   factories: AppComponentFactories = platformAppComponents,
 ): Promise<void> {
   locator.registerSingleton(SharedPreferencesManager, await factories.openPreferences());
+  locator.registerSingleton(AnalyticsClient, await factories.analyticsClient());
   locator.registerSingleton(DatabaseClient, await factories.openDatabase());
   locator.registerSingleton(EventBus, factories.createEventBus());
 }
