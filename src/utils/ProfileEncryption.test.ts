@@ -1,11 +1,14 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { consultationPartner } from "../app/AppConfig";
+import { locator } from "../core/di/locator";
+import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { myrsa } from "../platform/rsa/myrsa";
 import {
   type ConsultationProfileSource,
   consultationProfileText,
   encryptConsultationProfile,
 } from "./ProfileEncryption";
+import { SessionKeys, SessionUtils } from "./SessionUtils";
 
 const profile: ConsultationProfileSource = {
   sex: "M",
@@ -108,5 +111,30 @@ describe("myrsa.encryptString", () => {
   it("takes the app's partner key as set", async () => {
     expect(consultationPartner.publicKey).toHaveLength(736);
     expect(await myrsa.encryptString("x", consultationPartner.publicKey)).toHaveLength(684);
+  });
+});
+
+describe("SessionUtils.getProfileStringEncrypt", () => {
+  it("encrypts the stored profile with the app's partner key, and gives nothing while signed out", async () => {
+    const prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
+    await prefs.init();
+    locator.reset();
+    locator.registerSingleton(SharedPreferencesManager, prefs);
+    expect(await SessionUtils.getProfileStringEncrypt()).toBeUndefined();
+
+    await prefs.putString(
+      SessionKeys.userProfile,
+      JSON.stringify({
+        uid: "u-1",
+        birth_date: "1990-04-01",
+        first_name: "สมชาย",
+        last_name: "ใจดี",
+        phone_number: "+66812345678",
+        id_card: "1101700203451",
+        email: "somchai@example.com",
+        sex: "M",
+      }),
+    );
+    expect(await SessionUtils.getProfileStringEncrypt()).toMatch(/^[A-Za-z0-9+/]{683}=$/);
   });
 });

@@ -17,6 +17,7 @@ import { LanguageModel } from "../data/utils/models";
 import { SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { secureStorage } from "../platform/secureStorage";
 import { dayjs } from "./dayjs";
+import { encryptConsultationProfile } from "./ProfileEncryption";
 
 const log = getLogger("SessionUtils");
 
@@ -197,6 +198,15 @@ export class SessionUtils {
     const profile = SessionUtils.getUserProfile();
     if (!profile) throw new Error("getIdCard needs a stored profile");
     return profile.idCard ?? "";
+  }
+
+  /**
+   * The stored profile as the consultation partner receives it, encrypted
+   * with the partner's key; undefined without a complete profile or when the
+   * encryption fails. The context is not used.
+   */
+  static getProfileStringEncrypt(_context?: unknown): Promise<string | undefined> {
+    return encryptConsultationProfile(SessionUtils.getUserProfile());
   }
 
   // --- bearer token ------------------------------------------------------------------
