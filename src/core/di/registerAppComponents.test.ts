@@ -1,5 +1,6 @@
 import initSqlJs from "sql.js";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
+import { AppConfig } from "../../app/AppConfig";
 import { DatabaseClient, type DatabaseFiles } from "../../data/utils/DatabaseClient";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../event/EventBus";
@@ -37,6 +38,9 @@ async function openDatabase() {
   await client.create();
   return client;
 }
+
+// The network stage that follows builds its clients on the chosen flavour's hosts.
+beforeAll(() => AppConfig.getInstance({ flavorName: "development" }));
 
 describe("the app components stage", () => {
   it("registers the preference store, the database and the event bus as single instances", async () => {

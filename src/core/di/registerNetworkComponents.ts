@@ -1,8 +1,32 @@
+import { AppConfig } from "../../app/AppConfig";
+import { SystemApi } from "../../data/system/SystemApi";
+import { CompositeHttpClient, createHttpClients, HttpClient } from "../../data/utils/httpClients";
 import { type Registration, runRegistrations } from "./registration";
 import type { ServiceLocator } from "./ServiceLocator";
 
-/** Stage 2: the HTTP client, then the API clients as single instances, in registration order. */
-export const networkComponents: readonly Registration[] = [];
+/** Both HTTP clients, on the chosen flavour's hosts. */
+const httpClients: Registration = (locator) => {
+  const { main, composite } = createHttpClients(AppConfig.getInstance());
+  locator.registerSingleton(HttpClient, main);
+  // Only the patient-record API is built on it.
+  locator.registerSingleton(CompositeHttpClient, composite);
+};
+
+/**
+ * Stage 2: the HTTP clients, then one API client per family as single
+ * instances, each on its HTTP client and that client's base URL, in this
+ * order (families not built yet join at their place):
+ * HeroBannerApi, OrderApi, CovidVaccinationApi, NotificationApi, CouponApi,
+ * PostalApi, AmphureApi, ProvinceApi, SubscriptionApi, CardApi, PrivilegeApi,
+ * SystemApi, ProblemApi, PromotionApi, UserApi, SectionApi, OrganizationApi,
+ * FeatureApi, FeedApi, PackageApi, PatientApi (composite client), DoctorApi,
+ * CreditCardApi, AppointmentApi, SatisfactionFormApi, DocumentApi, CartApi,
+ * UserDocumentApi.
+ */
+export const networkComponents: readonly Registration[] = [
+  httpClients,
+  (locator) => locator.registerSingleton(SystemApi, new SystemApi(locator.get(HttpClient))),
+];
 
 export async function registerNetworkComponents(locator: ServiceLocator): Promise<void> {
   await runRegistrations(locator, networkComponents);

@@ -11,6 +11,9 @@
  *     answer: GetProfileResponse,
  *   });
  *
+ * A path value that must not reach the log (a one-time code) is marked
+ * `secret(code)`: it is sent as it is and logged as "[redacted]".
+ *
  * Failures: the HTTP client's own failure (time-out, lost connection, an error
  * status) comes out unchanged, after the interceptors had their turn; the
  * repository converts it (`toApiException`). An answer that arrived but does
@@ -20,6 +23,7 @@
 import { type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../core/json";
 import { ApiException } from "./ApiException";
+import type {} from "./interceptors/LoggingInterceptor";
 
 export { CompositeHttpClient, HttpClient } from "./httpClients";
 
@@ -41,34 +45,42 @@ export class ApiPath {
   private constructor(
     private readonly literals: readonly string[],
     private readonly values: readonly string[],
+    private readonly loggedValues: readonly string[],
   ) {}
 
   /** Builds a path; tagged-template form: apiPath`/api/v1/user/device/${uid}`. */
-  static of(strings: TemplateStringsArray, ...values: readonly (string | number)[]): ApiPath {
+  static of(strings: TemplateStringsArray, ...values: readonly PathValue[]): ApiPath {
     let inQuery = false;
     const encoded = values.map((value, index) => {
       if ((strings[index] ?? "").includes("?")) inQuery = true;
-      const text = String(value);
+      const text = String(value instanceof SecretValue ? value.value : value);
       return inQuery ? encodeURIComponent(text) : encodeSegmentValue(text);
     });
-    return new ApiPath([...strings], encoded);
+    const logged = values.map((value, index) =>
+      value instanceof SecretValue ? REDACTED : (encoded[index] ?? ""),
+    );
+    return new ApiPath([...strings], encoded, logged);
   }
 
   /** The path with its values in place. */
   get text(): string {
-    return this.join((literal) => literal);
+    return this.join(this.values, (literal) => literal);
   }
 
   /**
    * The path joined onto `base`. Doubled slashes of the literal text (a base
    * ending in "/" before a path starting with one) collapse to one; a value
    * left empty stays an empty segment rather than merging its neighbours.
+   * `forLog`: with secret values masked.
    */
-  joinedTo(base: string): string {
+  joinedTo(base: string, { forLog = false }: { forLog?: boolean } = {}): string {
     const scheme = /^[a-z][a-z0-9+.-]*:\/\//i.exec(base)?.[0] ?? "";
     const head = base.slice(scheme.length);
     return (
-      scheme + this.join((literal, index) => (index === 0 ? head + literal : literal).replace(/\/{2,}/g, "/"))
+      scheme +
+      this.join(forLog ? this.loggedValues : this.values, (literal, index) =>
+        (index === 0 ? head + literal : literal).replace(/\/{2,}/g, "/"),
+      )
     );
   }
 
@@ -76,15 +88,29 @@ export class ApiPath {
     return this.literals.some((literal) => literal.includes("?"));
   }
 
-  private join(literalOf: (literal: string, index: number) => string): string {
+  private join(values: readonly string[], literalOf: (literal: string, index: number) => string): string {
     let out = "";
     this.literals.forEach((literal, index) => {
       out += literalOf(literal, index);
-      if (index < this.values.length) out += this.values[index];
+      if (index < values.length) out += values[index];
     });
     return out;
   }
 }
+
+const REDACTED = "[redacted]";
+
+/** A path value that must not be logged (a one-time code, a token). */
+export class SecretValue {
+  constructor(readonly value: string | number) {}
+}
+
+/** Marks a path value as secret: it is sent as any value, and logged masked. */
+export function secret(value: string | number): SecretValue {
+  return new SecretValue(value);
+}
+
+export type PathValue = string | number | SecretValue;
 
 /** Tagged template for `ApiPath.of`. */
 export const apiPath = ApiPath.of;
@@ -137,6 +163,18 @@ export function recordBody<V>(
     body[key] = item;
   }
   return body;
+}
+
+/**
+ * A record's to-JSON as query pairs, in its declared order; unset fields are
+ * null and so sent as the bare key.
+ */
+export function recordQuery<V>(codec: { toJson(value: V): JsonObject }, value: V): Query {
+  const query: Record<string, QueryValue> = {};
+  for (const [key, item] of Object.entries(codec.toJson(value))) {
+    query[key] = item === null || typeof item !== "object" ? item : JSON.stringify(item);
+  }
+  return query;
 }
 
 /** The query pairs as sent: percent-encoded query components, a null value as the key alone. */
@@ -224,8 +262,8 @@ export class ApiClient {
   }
 
   /** The full request URL: base, path, then the query after "?" (or "&" when the path has one). */
-  url(path: ApiPath, query: Query = {}): string {
-    const address = path.joinedTo(this.baseUrl);
+  url(path: ApiPath, query: Query = {}, { forLog = false }: { forLog?: boolean } = {}): string {
+    const address = path.joinedTo(this.baseUrl, { forLog });
     const encoded = encodeQuery(query);
     if (encoded === "") return address;
     return `${address}${path.hasQuery() ? "&" : "?"}${encoded}`;
@@ -237,6 +275,7 @@ export class ApiClient {
     const response = await this.http.request<unknown>({
       method: request.method,
       url,
+      logUrl: this.url(request.path, request.query, { forLog: true }),
       data: request.body,
       headers: request.headers ? { ...request.headers } : undefined,
       responseType: "json",

@@ -1,0 +1,39 @@
+import type { InternalAxiosRequestConfig } from "axios";
+import { getDeviceID } from "../../../utils/device";
+import { SessionUtils } from "../../../utils/SessionUtils";
+import { Organization } from "../../organization/models";
+import { getLogger } from "../logger";
+
+const log = getLogger("AuthInterceptor");
+
+/** The code of the chosen organisation that requests carry, or undefined for none or an empty one. */
+function organizationCode(): string | undefined {
+  let organization: Organization | undefined;
+  try {
+    organization = SessionUtils.getSelectedOrganization();
+  } catch (error) {
+    // A stored choice that no longer decodes must not stop every request.
+    log.warn("the stored organisation did not decode; no org_codename is sent", error);
+    return undefined;
+  }
+  if (!organization) return undefined;
+  const code = Organization.getOrgCodename(organization);
+  return code === "" ? undefined : code;
+}
+
+/** Stamps every outgoing request with the session's identity. */
+export class AuthInterceptor {
+  constructor(private readonly deviceId: () => Promise<string> = getDeviceID) {}
+
+  async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
+    const headers = config.headers;
+    headers.set("Accept", "application/json");
+    const token = SessionUtils.getAccessToken();
+    if (token) headers.set("Authorization", `Bearer ${token}`);
+    headers.set("device_uuid", await this.deviceId());
+    headers.set("uid", SessionUtils.getUserId());
+    const code = organizationCode();
+    if (code !== undefined) headers.set("org_codename", code);
+    return config;
+  }
+}

@@ -1,0 +1,319 @@
+import { isAxiosError } from "axios";
+import i18next from "i18next";
+import { delay, HttpResponse, http } from "msw";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_HOSTS } from "../../../../demo/hosts";
+import { withDemoServer } from "../../../../demo/node";
+import { AppConfig } from "../../../app/AppConfig";
+import { locator } from "../../../core/di/locator";
+import { EventBus } from "../../../event/EventBus";
+import { InactiveOrganizationErrorEvent } from "../../../event/events";
+import { MemorySecureStorage, setSecureStorage } from "../../../platform/secureStorage";
+import { SessionUtils } from "../../../utils/SessionUtils";
+import type { Organization } from "../../organization/models";
+import { ApiException } from "../ApiException";
+import { ApiClient, apiPath, secret } from "../apiRequest";
+import { createHttpClients, HTTP_TIMEOUT_MS, type HttpClients } from "../httpClients";
+import { setLogSink } from "../logger";
+import { CommonResponse } from "../models";
+import { MemoryPreferenceStore, SharedPreferencesManager } from "../SharedPreferencesManager";
+import { resetSessionHooks, setSessionHooks } from "./sessionHooks";
+import { TokenInterceptor } from "./TokenInterceptor";
+
+const { server } = withDemoServer();
+const MAIN = DEMO_HOSTS.mainApi;
+const COMPOSITE = DEMO_HOSTS.compositeApi;
+
+let clients: HttpClients;
+let events: object[];
+let hooks: {
+  loginAnonymous: ReturnType<typeof vi.fn<() => Promise<void>>>;
+  showToast: ReturnType<typeof vi.fn<(message: string) => void>>;
+  resetToLoginScreen: ReturnType<typeof vi.fn<() => void>>;
+};
+
+/** What each request carried, in arrival order. */
+let seen: { url: string; headers: Record<string, string> }[];
+
+function record(request: Request) {
+  seen.push({ url: request.url, headers: Object.fromEntries(request.headers.entries()) });
+}
+
+/** Answers `times` requests with `failure`, then succeeds. */
+function failing(url: string, times: number, failure: () => Response) {
+  let count = 0;
+  return http.get(url, ({ request }) => {
+    record(request);
+    count += 1;
+    return count <= times ? failure() : HttpResponse.json({ ok: true });
+  });
+}
+
+const json = (body: Record<string, unknown>, status: number) => () => HttpResponse.json(body, { status });
+
+beforeEach(async () => {
+  AppConfig.getInstance({ flavorName: "development" });
+  const prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
+  await prefs.init();
+  locator.reset();
+  locator.registerSingleton(SharedPreferencesManager, prefs);
+  const bus = new EventBus();
+  locator.registerSingleton(EventBus, bus);
+  events = [];
+  bus.on(InactiveOrganizationErrorEvent, (event) => events.push(event));
+  setSecureStorage(new MemorySecureStorage());
+  seen = [];
+  let anonymous = 0;
+  hooks = {
+    loginAnonymous: vi.fn(async () => {
+      anonymous += 1;
+      SessionUtils.saveAccessToken(`anon-${anonymous}`);
+    }),
+    showToast: vi.fn(),
+    resetToLoginScreen: vi.fn(),
+  };
+  setSessionHooks(hooks);
+  clients = createHttpClients(AppConfig.getInstance(), { deviceId: async () => "device-1" });
+});
+
+afterEach(() => {
+  resetSessionHooks();
+  setSecureStorage(undefined);
+  setLogSink(null);
+  locator.reset();
+  vi.restoreAllMocks();
+});
+
+function signIn(uid = "u-1", token = "token-1") {
+  SessionUtils.saveUserProfile({ uid, firstName: "Somchai" });
+  SessionUtils.saveAccessToken(token);
+}
+
+const failureOf = (promise: Promise<unknown>) =>
+  promise.then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+
+describe("identity headers", () => {
+  const org = (fields: Partial<Organization>) => () => SessionUtils.saveSelectedOrganization(fields);
+  it.each([
+    // The one-blank uid of a signed-out user arrives empty: header values are trimmed at both ends.
+    ["signed out, no organisation", () => {}, { authorization: undefined, uid: "", org_codename: undefined }],
+    ["signed in", () => signIn(), { authorization: "Bearer token-1", uid: "u-1", org_codename: undefined }],
+    [
+      "a token but no profile",
+      () => SessionUtils.saveAccessToken("t-0"),
+      { authorization: "Bearer t-0", uid: "", org_codename: undefined },
+    ],
+    ["both organisation codes", org({ orgCodename: "SDH-01", codename: "sdh" }), { org_codename: "SDH-01" }],
+    ["only a code name", org({ codename: "sdh" }), { org_codename: "sdh" }],
+    ["neither code", org({ nameEn: "Saengdao" }), { org_codename: undefined }],
+    ["an empty organisation code name", org({ orgCodename: "" }), { org_codename: undefined }],
+  ])("%s", async (_, arrange, expected) => {
+    arrange();
+    server.use(
+      http.get(`${MAIN}/probe`, ({ request }) => {
+        record(request);
+        return HttpResponse.json({});
+      }),
+    );
+    await clients.main.get("/probe");
+    const headers = seen[0]!.headers;
+    expect(headers).toMatchObject({ accept: "application/json", device_uuid: "device-1" });
+    expect("uid" in headers).toBe(true);
+    for (const [name, value] of Object.entries(expected)) expect(headers[name]).toBe(value);
+  });
+
+  it("the composite client carries the same headers to its own host", async () => {
+    signIn();
+    server.use(
+      http.get(`${COMPOSITE}/his/api/probe`, ({ request }) => {
+        record(request);
+        return HttpResponse.json({});
+      }),
+    );
+    await clients.composite.get("his/api/probe");
+    expect(seen[0]!.headers).toMatchObject({ authorization: "Bearer token-1", uid: "u-1" });
+  });
+});
+
+describe("inactive organisation (452)", () => {
+  beforeEach(() => SessionUtils.saveSelectedOrganization({ orgCodename: "SDH-01" }));
+
+  it("repeats three times with retry-count 1, 2, 3 and then passes the failure on", async () => {
+    server.use(failing(`${MAIN}/probe`, 4, json({ message: "inactive" }, 452)));
+    const failure = await failureOf(clients.main.get("/probe"));
+
+    expect(isAxiosError(failure) && failure.response?.status).toBe(452);
+    expect(seen.map((request) => request.headers["retry-count"])).toEqual([undefined, "1", "2", "3"]);
+    expect(seen[0]!.headers.org_codename).toBe("SDH-01");
+    expect(seen.slice(1).every((request) => request.headers.org_codename === undefined)).toBe(true);
+    expect(SessionUtils.getSelectedOrganization()).toBeUndefined();
+    await Promise.resolve();
+    expect(events).toHaveLength(4);
+  });
+
+  it("resolves the first request with a repeat's answer", async () => {
+    server.use(failing(`${MAIN}/probe`, 1, json({}, 452)));
+    const response = await clients.main.get("/probe");
+    expect(response.data).toEqual({ ok: true });
+    expect(seen).toHaveLength(2);
+  });
+
+  it("passes a non-JSON answer on without touching the organisation", async () => {
+    server.use(failing(`${MAIN}/probe`, 1, () => new HttpResponse("<html>gone</html>", { status: 452 })));
+    const failure = await failureOf(clients.main.get("/probe"));
+    expect(isAxiosError(failure) && failure.response?.status).toBe(452);
+    expect(seen).toHaveLength(1);
+    expect(SessionUtils.getSelectedOrganization()).toEqual({ orgCodename: "SDH-01" });
+  });
+
+  it("repeats a composite request through the main client, still to the composite host", async () => {
+    const viaMain = vi.spyOn(clients.main, "request");
+    server.use(failing(`${COMPOSITE}/his/api/visits`, 1, json({}, 452)));
+    const response = await clients.composite.get("his/api/visits");
+    expect(response.data).toEqual({ ok: true });
+    expect(seen.map((request) => request.url)).toEqual([
+      `${COMPOSITE}/his/api/visits`,
+      `${COMPOSITE}/his/api/visits`,
+    ]);
+    expect(viaMain).toHaveBeenCalledOnce();
+  });
+});
+
+describe("rejected token (body status 400)", () => {
+  beforeEach(() => signIn());
+
+  it("signs in anonymously on every hit, repeats three times, then ends the session", async () => {
+    server.use(failing(`${MAIN}/probe`, 4, json({ status: 400, message: "bad token" }, 401)));
+    const failure = await failureOf(clients.main.get("/probe"));
+
+    expect(isAxiosError(failure) && failure.response?.status).toBe(401);
+    expect(hooks.loginAnonymous).toHaveBeenCalledTimes(4);
+    expect(seen.map((request) => [request.headers["retry-count"], request.headers.authorization])).toEqual([
+      [undefined, "Bearer token-1"],
+      ["1", "Bearer anon-1"],
+      ["2", "Bearer anon-2"],
+      ["3", "Bearer anon-3"],
+    ]);
+    expect(hooks.showToast).toHaveBeenCalledWith(i18next.t("session_expire"));
+    expect(hooks.resetToLoginScreen).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(SessionUtils.isUserLoggedIn()).toBe(false));
+  });
+
+  it("resolves with the repeat's answer after one anonymous sign-in", async () => {
+    server.use(failing(`${MAIN}/probe`, 1, json({ status: 400 }, 400)));
+    expect((await clients.main.get("/probe")).data).toEqual({ ok: true });
+    expect(hooks.resetToLoginScreen).not.toHaveBeenCalled();
+  });
+
+  it("passes the failure on unrepeated when the anonymous sign-in fails", async () => {
+    hooks.loginAnonymous.mockRejectedValue(new Error("offline"));
+    server.use(failing(`${MAIN}/probe`, 1, json({ status: 400 }, 400)));
+    const failure = await failureOf(clients.main.get("/probe"));
+    expect(isAxiosError(failure) && failure.response?.status).toBe(400);
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe("forced sign-out (403)", () => {
+  it.each([
+    ["reasonCode 20002", { reasonCode: 20002 }, "account_was_removed_title"],
+    ["another reasonCode", { reasonCode: 20001 }, "force_logout_title"],
+    ["no reasonCode", { message: "bye" }, "force_logout_title"],
+  ])("%s: signs out, shows its message and passes the failure on", async (_, body, key) => {
+    signIn();
+    const dialog = vi
+      .spyOn(TokenInterceptor.prototype, "showSessionExpireDialog")
+      .mockImplementation(() => {});
+    server.use(failing(`${MAIN}/probe`, 1, json(body, 403)));
+    const failure = await failureOf(clients.main.get("/probe"));
+
+    expect(isAxiosError(failure) && failure.response?.status).toBe(403);
+    expect(SessionUtils.isUserLoggedIn()).toBe(false);
+    expect(dialog).toHaveBeenCalledExactlyOnceWith(i18next.t(key));
+    expect(seen).toHaveLength(1);
+  });
+});
+
+describe("failures without a session rule", () => {
+  it("a time-out passes through unchanged", async () => {
+    expect(clients.main.defaults.timeout).toBe(HTTP_TIMEOUT_MS);
+    clients.main.defaults.timeout = 50;
+    server.use(
+      http.get(`${MAIN}/slow`, async () => {
+        await delay(1_000);
+        return HttpResponse.json({});
+      }),
+    );
+    const failure = await failureOf(clients.main.get("/slow"));
+    expect(isAxiosError(failure) && failure.code).toBe("ECONNABORTED");
+    const exception = new ApiException(failure);
+    expect(exception.statusCode).toBe(10054);
+    expect(exception.message).toBe(i18next.t("connection_failed_lb_title"));
+    expect(hooks.loginAnonymous).not.toHaveBeenCalled();
+  });
+
+  it("a lost connection passes through unchanged", async () => {
+    server.use(http.get(`${MAIN}/gone`, () => HttpResponse.error()));
+    const failure = await failureOf(clients.main.get("/gone"));
+    expect(isAxiosError(failure) && failure.response).toBeUndefined();
+    expect(new ApiException(failure).statusCode).toBe(10054);
+  });
+
+  it.each([
+    ["another status", json({ status: 500, message: "boom" }, 500)],
+    [
+      "an HTML error page",
+      () => new HttpResponse("<html>502</html>", { status: 502, statusText: "Bad Gateway" }),
+    ],
+    ["a body of the wrong types", json({ status: "400" }, 400)],
+  ])("%s is passed on as it came", async (_, answer) => {
+    server.use(failing(`${MAIN}/probe`, 1, answer));
+    const failure = await failureOf(clients.main.get("/probe"));
+    expect(isAxiosError(failure)).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(hooks.loginAnonymous).not.toHaveBeenCalled();
+  });
+});
+
+describe("the request log", () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = [];
+    setLogSink((_level, tag, parts) => {
+      if (tag === "HTTP") lines.push(parts.map(String).join(" "));
+    });
+  });
+
+  it("masks a path value marked secret", async () => {
+    server.use(http.get(`${MAIN}/api/v1/email-otp/verify/:code`, () => HttpResponse.json({ status: 200 })));
+    const api = new ApiClient(clients.main);
+    await api.get(apiPath`api/v1/email-otp/verify/${secret("445566")}?lang=${"th"}`, CommonResponse);
+    expect(lines.join("\n")).toContain("email-otp/verify/[redacted]?lang=th");
+    expect(lines.join("\n")).not.toContain("445566");
+  });
+
+  it("keeps lines to 90 characters, never writes the bearer token and redacts secrets in bodies", async () => {
+    signIn("u-1", "very-secret-bearer-token");
+    server.use(
+      http.post(`${MAIN}/api/v1/passcode/me/sign`, () =>
+        HttpResponse.json({ status: 200, data: { access_token: "server-token-9", name: "x".repeat(200) } }),
+      ),
+    );
+    await clients.main.post("/api/v1/passcode/me/sign", {
+      uid: "u-1",
+      passcode: "135790",
+      id_card: "1101700203451",
+    });
+
+    const text = lines.join("\n");
+    expect(lines.length).toBeGreaterThan(4);
+    expect(lines.every((line) => line.length <= 90)).toBe(true);
+    expect(text).toContain("POST");
+    expect(text).not.toContain("very-secret-bearer-token");
+    expect(text).not.toMatch(/authorization/i);
+    for (const secret of ["135790", "1101700203451", "server-token-9"]) expect(text).not.toContain(secret);
+  });
+});

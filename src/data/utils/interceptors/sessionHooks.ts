@@ -1,0 +1,68 @@
+/**
+ * What the session rules of the HTTP layer need from parts of the app that
+ * stand above it (the account repository, the route table, toasts). The HTTP
+ * layer must not import those, so each is a hook that its owner fills in at
+ * start-up; until then the defaults below apply.
+ */
+import { getRootNavigator } from "../../../core/navigation/rootNavigator";
+import { getLogger } from "../logger";
+
+const log = getLogger("SessionHooks");
+
+export interface SessionHooks {
+  /**
+   * Signs in anonymously and stores the new ID token as the access token (the
+   * account repository's `loginAnonymous`). Until it is filled in, it fails,
+   * and a rejected token's failure then reaches the caller unrepeated.
+   */
+  loginAnonymous(): Promise<void>;
+  /** A short toast. */
+  showToast(message: string): void;
+  /** Replaces the whole screen stack with the sign-in screen (`resetToLoginScreen`). */
+  resetToLoginScreen(): void;
+  /** Opens the landing screen with a back button; settles when that screen is closed. */
+  openLandingWithBackButton(): Promise<unknown>;
+  /** Replaces the whole screen stack with the navigation shell (`resetToNavigationScreen`). */
+  resetToNavigationScreen(): void;
+}
+
+const replaceStackWith = (name: string) => {
+  const navigator = getRootNavigator();
+  if (!navigator) {
+    log.warn(`no navigator yet; "${name}" is not shown`);
+    return;
+  }
+  try {
+    void navigator.pushNamedAndRemoveUntil(name, () => false);
+  } catch (error) {
+    log.warn(`"${name}" could not be shown`, error);
+  }
+};
+
+const defaults: SessionHooks = {
+  loginAnonymous: () => Promise.reject(new Error("anonymous sign-in is not available yet")),
+  showToast: (message) => log.info(`toast: ${message}`),
+  resetToLoginScreen: () => replaceStackWith("LoginScreen"),
+  // The landing screen's argument record belongs to the sign-in feature, which fills this in.
+  openLandingWithBackButton: async () => {
+    log.warn('"LoginOrRegisterScreen" is not wired yet');
+  },
+  resetToNavigationScreen: () => replaceStackWith("NavigationScreen"),
+};
+
+let current: SessionHooks = { ...defaults };
+
+/** The hooks in force. */
+export function sessionHooks(): SessionHooks {
+  return current;
+}
+
+/** Fills in some hooks; the others keep what they had. */
+export function setSessionHooks(hooks: Partial<SessionHooks>): void {
+  current = { ...current, ...hooks };
+}
+
+/** Back to the defaults (tests). */
+export function resetSessionHooks(): void {
+  current = { ...defaults };
+}
