@@ -16,11 +16,21 @@ export interface AnalyticsEvent {
   properties: Record<string, unknown>;
 }
 
+/** How the demo answers the update question; change it to see the update prompt. */
+export interface ForceUpdateRule {
+  /** Versions below it must update ("0.0.0": none must). */
+  requiredVersion: string;
+  /** OS releases (major number) below it cannot run the app at all. */
+  minimumOsMajor: number;
+  description: { th: string; en: string };
+}
+
 export interface DemoStore {
   system: {
     localeVersion: string;
     localeCreated: string;
     localeFiles: LocaleFile[];
+    forceUpdate: ForceUpdateRule;
   };
   analytics: {
     /** Tracked events in the order they arrived. */
@@ -36,6 +46,14 @@ export function createStore(): DemoStore {
       localeVersion: "1",
       localeCreated: "2026-12-01T08:00:00.000Z",
       localeFiles: [],
+      forceUpdate: {
+        requiredVersion: "0.0.0",
+        minimumOsMajor: 0,
+        description: {
+          th: "มีแอปเวอร์ชันใหม่ กรุณาอัปเดตเพื่อใช้งานต่อ",
+          en: "A new version of the app is available. Please update to continue.",
+        },
+      },
     },
     analytics: { events: [], people: {} },
   };

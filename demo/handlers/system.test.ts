@@ -22,3 +22,26 @@ describe("demo translation listing", () => {
     expect(res.data.data.localize_files).toEqual([]);
   });
 });
+
+describe("demo update question", () => {
+  const ask = (query: string) =>
+    axios.get(`${DEMO_HOSTS.mainApi}/api/v1/force_update?${query}`, { validateStatus: () => true });
+
+  it.each([
+    ["no device_os", "device_version=13&app_version=2.4.1"],
+    ["an unknown device_os", "device_os=symbian&device_version=13&app_version=2.4.1"],
+    ["no device_version", "device_os=android&app_version=2.4.1"],
+    ["a version of two parts", "device_os=android&device_version=13&app_version=2.4"],
+  ])("refuses %s with the error body", async (_, query) => {
+    const res = await ask(query);
+    expect(res.status).toBe(400);
+    expect(res.data).toMatchObject({ status_code: 400, errorCode: "INVALID_QUERY" });
+  });
+
+  it("answers from the store's rule", async () => {
+    const query = "device_os=android&device_version=9&app_version=2.4.1";
+    expect((await ask(query)).data).toMatchObject({ is_version_update: false, is_device_support: true });
+    Object.assign(demo.store().system.forceUpdate, { requiredVersion: "2.4.2", minimumOsMajor: 10 });
+    expect((await ask(query)).data).toMatchObject({ is_version_update: true, is_device_support: false });
+  });
+});
