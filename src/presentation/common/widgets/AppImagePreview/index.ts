@@ -1,0 +1,1 @@
+export { AppImagePreview, type AppImagePreviewProps, INITIAL_PREVIEW_SCALE } from "./AppImagePreview";

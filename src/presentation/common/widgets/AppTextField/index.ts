@@ -1,0 +1,7 @@
+export {
+  AppTextField,
+  type AppTextFieldProps,
+  type AutovalidateMode,
+  type KeyboardType,
+} from "./AppTextField";
+export { FocusNode, TextEditingController } from "./TextEditingController";

@@ -1,0 +1,6 @@
+export {
+  BaseDialog,
+  type BaseDialogProps,
+  BasicDialogAlert,
+  type BasicDialogAlertProps,
+} from "./BasicDialogAlert";

@@ -1,0 +1,1 @@
+export { CustomToast, type CustomToastProps } from "./CustomToast";

@@ -1,0 +1,1 @@
+export { DrawCircle } from "./DrawCircle";

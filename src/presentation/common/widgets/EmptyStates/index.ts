@@ -1,0 +1,1 @@
+export { ConnectionFailed, NoDataFound, NoRecordView, type NoRecordViewProps } from "./EmptyStates";

@@ -1,0 +1,1 @@
+export { type EdgeInsets, LabeledCheckbox, type LabeledCheckboxProps } from "./LabeledCheckbox";

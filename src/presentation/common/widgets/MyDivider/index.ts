@@ -1,0 +1,1 @@
+export { MyDivider } from "./MyDivider";

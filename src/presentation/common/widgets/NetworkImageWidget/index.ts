@@ -1,0 +1,1 @@
+export { NetworkImageWidget, type NetworkImageWidgetProps } from "./NetworkImageWidget";
