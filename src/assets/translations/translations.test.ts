@@ -5,11 +5,11 @@ import en from "./en.json";
 import th from "./th.json";
 
 // Every text the app shows goes through t("key"), i18n.t("key") or tr("key");
-// <Trans i18nKey="key"> and translation-key constants named `...Key: "key"` count too.
+// <Trans i18nKey="key"> and key fields such as `titleKey: "key"` or `messageKey: "key"` count too.
 const USAGE = [
   /(?<![\w$.])(?:t|tr|i18n\.t|i18next\.t)\(\s*["'`]([A-Za-z0-9_.-]+)["'`]/g,
   /i18nKey=["'{]+([A-Za-z0-9_.-]+)["'}]/g,
-  /\b\w*Key:\s*["']([a-z0-9_.-]+)["']\s*(?:as\s+TKey)?/g,
+  /\b\w*(?:[tT]ext|[tT]itle|[lL]abel|[mM]essage|[dD]esc|[hH]int|[bB]utton|[bB]tn)Key:\s*["']([a-z0-9_.-]+)["']/g,
 ];
 
 function sourceFiles(dir: string): string[] {
