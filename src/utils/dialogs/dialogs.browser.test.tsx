@@ -165,7 +165,7 @@ describe("dialog helpers", () => {
   });
 });
 
-describe("Utils.afterBuild", () => {
+describe("Utils.afterBuild and Utils.hideKeyboard", () => {
   it("runs queued actions once each, in order, after the next frame and not before", async () => {
     let frames = 0;
     let counting = true;
@@ -188,5 +188,14 @@ describe("Utils.afterBuild", () => {
     expect(ran[0]![1]).toBeGreaterThanOrEqual(1);
     expect(ran[1]![1]).toBe(ran[0]![1]);
     expect(ran[2]![1]).toBeGreaterThan(ran[1]![1]);
+  });
+
+  it("hides the keyboard on the web by taking the focus from the field, on the next turn", async () => {
+    render(<input aria-label="Phone number" />);
+    const field = page.getByRole("textbox", { name: "Phone number" });
+    (field.element() as HTMLInputElement).focus();
+    Utils.hideKeyboard();
+    expect(document.activeElement).toBe(field.element());
+    await expect.poll(() => document.activeElement === field.element()).toBe(false);
   });
 });
