@@ -1,5 +1,6 @@
 import { AppConfig } from "../../app/AppConfig";
 import { SystemApi } from "../../data/system/SystemApi";
+import { UserApi } from "../../data/user/UserApi";
 import { CompositeHttpClient, createHttpClients, HttpClient } from "../../data/utils/httpClients";
 import { type Registration, runRegistrations } from "./registration";
 import type { ServiceLocator } from "./ServiceLocator";
@@ -26,6 +27,7 @@ const httpClients: Registration = (locator) => {
 export const networkComponents: readonly Registration[] = [
   httpClients,
   (locator) => locator.registerSingleton(SystemApi, new SystemApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(UserApi, new UserApi(locator.get(HttpClient))),
 ];
 
 export async function registerNetworkComponents(locator: ServiceLocator): Promise<void> {
