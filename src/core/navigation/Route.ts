@@ -123,14 +123,19 @@ export class PageRoute<T = unknown> extends Route<T> {
   readonly opaque = true;
 }
 
-export type PopupPlacement = "center" | "bottom";
+/**
+ * "center" for dialogs and loading overlays, "bottom" for bottom sheets;
+ * "anchored": the popup's content covers the whole layer, appears without a
+ * transition of the navigator's and places itself (menus under a control).
+ */
+export type PopupPlacement = "center" | "bottom" | "anchored";
 
 export interface PopupRouteOptions extends RouteOptions {
   /** Whether a tap on the barrier closes the popup (as a back request). Default true. */
   barrierDismissible?: boolean;
   /** CSS colour of the barrier; default a translucent black. */
   barrierColor?: string;
-  /** "center" for dialogs and loading overlays, "bottom" for bottom sheets. Default "center". */
+  /** Where the popup sits (see `PopupPlacement`). Default "center". */
   placement?: PopupPlacement;
   /** Accessible name of the popup. */
   label?: string;
