@@ -4,6 +4,8 @@
  * seen by the next, as with a real back end. `createStore` gives a fresh copy,
  * so tests never leak state into each other.
  */
+import { seedTerms, type TermsSlice } from "./fixtures/terms";
+import { type OutboxSlice, seedOutbox, seedUsers, type UsersSlice } from "./fixtures/users";
 
 export interface LocaleFile {
   language: string;
@@ -38,6 +40,12 @@ export interface DemoStore {
     /** People profiles by distinct id, with every property set so far. */
     people: Record<string, Record<string, unknown>>;
   };
+  /** Accounts, sessions (bearer token -> uid) and the Firebase bridge's accounts. */
+  users: UsersSlice;
+  /** Terms documents of every kind. */
+  terms: TermsSlice;
+  /** Mails the back end sent, one-time codes among them. */
+  outbox: OutboxSlice;
 }
 
 export function createStore(): DemoStore {
@@ -56,5 +64,8 @@ export function createStore(): DemoStore {
       },
     },
     analytics: { events: [], people: {} },
+    users: seedUsers(),
+    terms: seedTerms(),
+    outbox: seedOutbox(),
   };
 }

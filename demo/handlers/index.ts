@@ -2,8 +2,9 @@ import type { RequestHandler } from "msw";
 import type { DemoStore } from "../store";
 import { analyticsHandlers } from "./analytics";
 import { systemHandlers } from "./system";
+import { userHandlers } from "./user";
 
 /** Every handler of the demo back end, over one store. */
 export function demoHandlers(store: DemoStore): RequestHandler[] {
-  return [...systemHandlers(store), ...analyticsHandlers(store)];
+  return [...systemHandlers(store), ...analyticsHandlers(store), ...userHandlers(store)];
 }
