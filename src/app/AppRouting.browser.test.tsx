@@ -1,0 +1,111 @@
+import { IonApp } from "@ionic/react";
+import { act, render } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { Navigator, NavigatorView } from "../core/navigation";
+import { setLogSink } from "../data/utils/logger";
+import { PassCodeArgument, PassCodeMode } from "../presentation/passcode/PassCodeArgument";
+import { AppRouting, type RouteScreenProps } from "./AppRouting";
+import type { ScreenModule } from "./routing/RouteScreenProps";
+import { screenLoaders } from "./routing/screens";
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLogSink(null);
+});
+
+function show(initialRoute: string) {
+  const navigator = new Navigator({ onGenerateRoute: AppRouting.generateRoute, initialRoute });
+  render(
+    <IonApp>
+      <NavigatorView navigator={navigator} />
+    </IonApp>,
+  );
+  return navigator;
+}
+
+const placeholderFetched = () =>
+  performance.getEntriesByType("resource").some((entry) => entry.name.includes("/PlaceholderScreen"));
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => {
+    resolve = r;
+  });
+  return { promise, resolve };
+}
+
+function PasscodeStandIn({ settings, argument: given }: RouteScreenProps<PassCodeArgument>) {
+  return (
+    <h2>
+      {given.title} {settings.arguments === given ? "(from the request)" : ""}
+    </h2>
+  );
+}
+
+describe("routes in the app", () => {
+  it("fetches the placeholder's chunk only when a route needs it, shows its name and goes back", async () => {
+    expect(placeholderFetched()).toBe(false);
+    const navigator = show("NavigationScreen");
+    await expect.element(page.getByRole("heading", { name: "NavigationScreen" })).toBeVisible();
+    expect(placeholderFetched()).toBe(true);
+    // The first route has nothing below it to go back to.
+    expect(page.getByRole("button", { name: "ย้อนกลับ" }).elements()).toHaveLength(0);
+
+    act(() => void navigator.pushNamed("DoctorListScreen"));
+    await expect.element(page.getByRole("heading", { name: "DoctorListScreen" })).toBeVisible();
+    await expect.element(page.getByText("หน้านี้ยังไม่เปิดให้ใช้งาน").last()).toBeVisible();
+    await page.getByRole("button", { name: "ย้อนกลับ" }).click();
+
+    await expect
+      .poll(() => navigator.routes.map((route) => route.settings.name))
+      .toEqual(["NavigationScreen"]);
+    await expect.element(page.getByRole("heading", { name: "NavigationScreen" })).toBeVisible();
+  });
+
+  it("shows a loading view until the screen's chunk arrives, then the screen with its argument", async () => {
+    const chunk = deferred<ScreenModule<PassCodeArgument>>();
+    const loader = vi.spyOn(screenLoaders, "PasscodeScreen").mockReturnValue(chunk.promise);
+    const navigator = show("HomeScreen");
+    await expect.element(page.getByRole("heading", { name: "HomeScreen" })).toBeVisible();
+    expect(loader).not.toHaveBeenCalled();
+
+    const argument = new PassCodeArgument({ mode: PassCodeMode.ENTER, title: "Unlock your record" });
+    act(() => void navigator.pushNamed("PasscodeScreen", argument));
+    await expect.element(page.getByRole("progressbar", { name: "กำลังโหลด" })).toBeVisible();
+
+    await act(async () => chunk.resolve({ default: PasscodeStandIn }));
+    await expect
+      .element(page.getByRole("heading", { name: "Unlock your record (from the request)" }))
+      .toBeVisible();
+    expect(page.getByRole("progressbar").elements()).toHaveLength(0);
+
+    // A second route of the same name reuses the loaded chunk.
+    act(
+      () =>
+        void navigator.pushNamed(
+          "PasscodeScreen",
+          new PassCodeArgument({ mode: PassCodeMode.EDIT, title: "Change" }),
+        ),
+    );
+    await expect.element(page.getByRole("heading", { name: "Change (from the request)" })).toBeVisible();
+    expect(loader).toHaveBeenCalledOnce();
+  });
+
+  it("offers a retry when a screen's chunk cannot be fetched", async () => {
+    setLogSink(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const real = screenLoaders.ClinicListScreen;
+    const loader = vi
+      .spyOn(screenLoaders, "ClinicListScreen")
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockImplementation(real);
+    const navigator = show("HomeScreen");
+    act(() => void navigator.pushNamed("ClinicListScreen"));
+
+    await expect.element(page.getByText("ไม่สามารถเปิดหน้านี้ได้", { exact: false })).toBeVisible();
+    await page.getByRole("button", { name: "ลองอีกครั้ง" }).click();
+    await expect.element(page.getByRole("heading", { name: "ClinicListScreen" })).toBeVisible();
+    expect(loader).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,97 @@
+import { BindingTncScreenArgument } from "../../presentation/binding_tnc/BindingTncScreenArgument";
+import { ConnectedHospitalSummaryArgument } from "../../presentation/connected_hospital_summary/ConnectedHospitalSummaryArgument";
+import { CumulativeLabResultRouteScreenArgument } from "../../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
+import { HSeriesReportRouteScreenArgument } from "../../presentation/h_series_report/HSeriesReportRouteScreenArgument";
+import { ImagingResultArgument } from "../../presentation/imaging_result/ImagingResultArgument";
+import { LabResultDetailScreenArgument } from "../../presentation/lab_result_detail/LabResultDetailScreenArgument";
+import { LoginOrRegisterScreenArguments } from "../../presentation/login_or_register/LoginOrRegisterScreenArguments";
+import { MyAccountArguments } from "../../presentation/my_account/MyAccountArguments";
+import { PackageListScreenArgument } from "../../presentation/package_list/PackageListScreenArgument";
+import { PassCodeArgument } from "../../presentation/passcode/PassCodeArgument";
+import { SmartAssistantArgument } from "../../presentation/smart_assistant/SmartAssistantArgument";
+import type { RouteName } from "./routeNames";
+
+/** Any constructor of `A`, whatever it takes: only `instanceof` is asked of it. */
+type ArgumentClass<A> = abstract new (...args: never[]) => A;
+
+interface ArgumentRule<A> {
+  readonly type: ArgumentClass<NonNullable<A>>;
+  /** What the screen gets when the request carried no argument; without it the argument is required. */
+  readonly whenAbsent?: () => A;
+}
+
+const required = <A>(type: ArgumentClass<A>): ArgumentRule<A> => ({
+  type: type as ArgumentClass<NonNullable<A>>,
+});
+const optional = <A, D extends A | undefined>(
+  type: ArgumentClass<A>,
+  whenAbsent: () => D,
+): ArgumentRule<A | D> => ({
+  type: type as ArgumentClass<NonNullable<A | D>>,
+  whenAbsent,
+});
+
+/**
+ * The routes whose builders read the arguments of the navigation request.
+ * Every other screen opened by name gets no arguments: screens that need one
+ * are pushed directly by their callers, with the argument on their own route.
+ */
+const rules = {
+  HseriesReportScreen: required(HSeriesReportRouteScreenArgument),
+  CumulativeLabResultScreen: required(CumulativeLabResultRouteScreenArgument),
+  LabResultDetailScreen: required(LabResultDetailScreenArgument),
+  XRayScreen: required(ImagingResultArgument),
+  ConnectedHospitalSummaryScreen: required(ConnectedHospitalSummaryArgument),
+  BindingTncScreen: required(BindingTncScreenArgument),
+  PasscodeScreen: required(PassCodeArgument),
+  LoginOrRegisterScreen: required(LoginOrRegisterScreenArguments),
+  // Several home links open the list without an argument: it then starts from its default filter.
+  PackageListScreen: optional(PackageListScreenArgument, () => new PackageListScreenArgument()),
+  // The page never reads its argument and opens without one.
+  SmartAssistantScreen: optional(SmartAssistantArgument, () => undefined),
+  MyAccountScreen: required(MyAccountArguments),
+} satisfies Partial<Record<RouteName, ArgumentRule<unknown>>>;
+
+type Rules = typeof rules;
+export type ArgumentReadingRoute = keyof Rules;
+
+/** The argument a route's screen is handed: its argument class, or nothing for the other routes. */
+export type ArgumentOf<N extends RouteName> = N extends ArgumentReadingRoute
+  ? Rules[N] extends ArgumentRule<infer A>
+    ? A
+    : never
+  : undefined;
+
+export function isArgumentReading(name: RouteName): name is ArgumentReadingRoute {
+  return Object.hasOwn(rules, name);
+}
+
+/** A named request whose argument the route's screen cannot be built with; nothing was pushed. */
+export class RouteArgumentError extends TypeError {
+  constructor(
+    readonly routeName: RouteName,
+    readonly missing: boolean,
+  ) {
+    super(
+      missing
+        ? `Route "${routeName}" needs its argument object`
+        : `Route "${routeName}" was given an argument of another kind`,
+    );
+    this.name = "RouteArgumentError";
+  }
+}
+
+/**
+ * The argument to hand to the screen of `name`: the request's own argument
+ * when it is an instance of the route's class, the route's default when the
+ * request carried none and the route has one, and undefined for routes that
+ * read no argument. Throws `RouteArgumentError` for anything else, so that a
+ * screen is never built around an argument it cannot use.
+ */
+export function readRouteArgument<N extends RouteName>(name: N, value: unknown): ArgumentOf<N> {
+  if (!isArgumentReading(name)) return undefined as ArgumentOf<N>;
+  const rule: ArgumentRule<unknown> = rules[name];
+  if (value instanceof rule.type) return value as ArgumentOf<N>;
+  if (value == null && rule.whenAbsent) return rule.whenAbsent() as ArgumentOf<N>;
+  throw new RouteArgumentError(name, value == null);
+}

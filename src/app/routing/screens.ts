@@ -1,0 +1,131 @@
+import type { ScreenLoader } from "./RouteScreenProps";
+import type { ArgumentOf } from "./routeArguments";
+import type { RouteName } from "./routeNames";
+
+/** Stands in for every screen whose feature has not landed yet: the route's name and a back button. */
+const placeholder = () => import("./PlaceholderScreen");
+
+/**
+ * Where each route's screen comes from. Every entry is a dynamic import, so
+ * each screen module is a chunk of its own that is fetched the first time its
+ * route is built, never with the app's first page. A feature replaces its
+ * placeholder with one line, for example
+ *   LoginScreen: () => import("../../presentation/login/LoginRoute"),
+ * or, for a module without a default export,
+ *   LoginScreen: () => import("../../presentation/login/LoginRoute").then((m) => ({ default: m.LoginRoute })),
+ * and the type of the line checks that its view takes that route's argument.
+ */
+export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = {
+  // sign-in, registration and passcode
+  LoginScreen: placeholder,
+  LoginOrRegisterScreen: placeholder,
+  RegisterScreen: placeholder,
+  RegistrationCompleteScreen: placeholder,
+  OtpScreen: placeholder,
+  PasscodeScreen: placeholder,
+  GetTempPasscodeScreen: placeholder,
+  LanguageSelectionScreen: placeholder,
+  OnboardingScreen: placeholder,
+  HomeOnboardingScreen: placeholder,
+  PatientProfileOnboardingScreen: placeholder,
+  UpdateTncScreen: placeholder,
+  TncScreenScreen: placeholder,
+  TermOfUseScreen: placeholder,
+  AccountConnectionScreen: placeholder,
+  GenericPromptScreen: placeholder,
+  // hospital binding and organisations
+  BindingConsentScreen: placeholder,
+  BindingHospitalSelectionScreen: placeholder,
+  BindingHospitalSummaryScreen: placeholder,
+  BindingEnterOtpScreen: placeholder,
+  BindingMobileSelectionScreen: placeholder,
+  BindingTncScreen: placeholder,
+  BindingSuccessScreen: placeholder,
+  ConnectedHospitalSelectionScreen: placeholder,
+  ConnectedHospitalSummaryScreen: placeholder,
+  ManageHospitalScreen: placeholder,
+  ProvinceListScreen: placeholder,
+  DistrictListScreen: placeholder,
+  SubDistrictListScreen: placeholder,
+  // patient record and visit history
+  PatientTabScreen: placeholder,
+  PatientProfileScreen: placeholder,
+  VisitHistoryListScreen: placeholder,
+  VisitDetailsScreen: placeholder,
+  // results, reports, vaccinations and surveys
+  LabResultDetailScreen: placeholder,
+  CumulativeLabResultScreen: placeholder,
+  CumulativeLabResultDetailScreen: placeholder,
+  CumulativeLabResultVisualsScreen: placeholder,
+  XRayScreen: placeholder,
+  HseriesReportScreen: placeholder,
+  CovidVaccineDetailsScreen: placeholder,
+  VaccineTncScreen: placeholder,
+  VaccineAppointmentScreen: placeholder,
+  SideEffectAssessmentScreen: placeholder,
+  SideEffectEvaluationScreen: placeholder,
+  SatisfactionListScreen: placeholder,
+  // navigation shell, home and content
+  NavigationScreen: placeholder,
+  HomeScreen: placeholder,
+  SmartAssistantScreen: placeholder,
+  NewsScreen: placeholder,
+  NewsListScreen: placeholder,
+  NewsDetailsScreen: placeholder,
+  NotificationListScreen: placeholder,
+  NotificationDetailScreen: placeholder,
+  PromotionListScreen: placeholder,
+  PromotionDetailScreen: placeholder,
+  InAppBrowserScreen: placeholder,
+  SimpleWebViewScreen: placeholder,
+  ImageViewerScreen: placeholder,
+  // hospitals, doctors and appointments
+  HospitalDetaillsScreen: placeholder,
+  DepartmentListScreen: placeholder,
+  DepartmentDetailsScreen: placeholder,
+  ClinicListScreen: placeholder,
+  DoctorListScreen: placeholder,
+  DoctorDetailsScreen: placeholder,
+  AppointmentScreen: placeholder,
+  AppointmentDetailsScreen: placeholder,
+  AppointmentSelectionScreen: placeholder,
+  AppointmentScheduleScreen: placeholder,
+  AppointmentSummaryScreen: placeholder,
+  AppointmentDoneScreen: placeholder,
+  // health packages, membership and cart
+  PackageListScreen: placeholder,
+  // The shop's package detail; a purchased package's detail is pushed as a view, never by this name.
+  PackageDetailScreen: placeholder,
+  MyCartScreen: placeholder,
+  MembershipScreen: placeholder,
+  TermOfServiceScreen: placeholder,
+  CardDetailScreen: placeholder,
+  MyPackageScreen: placeholder,
+  MyPackageTabScreen: placeholder,
+  MyPackageRedemptionScreen: placeholder,
+  // orders, payments, coupons and cards
+  PaymentSummaryScreen: placeholder,
+  PaymentInAppBrowserScreen: placeholder,
+  PaymentSuccessfulScreen: placeholder,
+  PaymentDetailScreen: placeholder,
+  TransactionHistoryScreen: placeholder,
+  CouponListScreen: placeholder,
+  CouponDetailScreen: placeholder,
+  CreditCardListScreen: placeholder,
+  CreditCardDetailsScreen: placeholder,
+  // telemedicine and video calls
+  DoctorIncomingCall: placeholder,
+  TelemedicineConsult: placeholder,
+  // account settings and support
+  SettingsScreen: placeholder,
+  MyAccountScreen: placeholder,
+  ViewProfileScreen: placeholder,
+  EditProfileScreen: placeholder,
+  ImageCropperScreenScreen: placeholder,
+  ManageDataConsentScreen: placeholder,
+  RemoveAccountScreen: placeholder,
+  RemoveAccountConfirmationScreen: placeholder,
+  RemoveAccountSuccessfullyScreen: placeholder,
+  ReportProblemScreen: placeholder,
+  ContactSupportScreen: placeholder,
+};

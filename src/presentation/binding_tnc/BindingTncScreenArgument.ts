@@ -1,0 +1,14 @@
+import type { HospitalModel } from "../../data/common/models";
+
+/** What the binding terms step needs of the flow so far; the step cannot be opened without it. */
+export class BindingTncScreenArgument {
+  /** The hospitals chosen for binding, in the order of choice; at least one. */
+  readonly hospitals: readonly HospitalModel[];
+  /** The chosen phone number in its "+66" form, passed on unchanged. */
+  readonly phoneNumber: string;
+
+  constructor(fields: { hospitals: readonly HospitalModel[]; phoneNumber: string }) {
+    this.hospitals = fields.hospitals;
+    this.phoneNumber = fields.phoneNumber;
+  }
+}
