@@ -6,6 +6,8 @@
  */
 import { seedTerms, type TermsSlice } from "./fixtures/terms";
 import { type OutboxSlice, seedOutbox, seedUsers, type UsersSlice } from "./fixtures/users";
+import { type AppleSlice, seedApple } from "./handlers/apple";
+import { type LineSlice, seedLine } from "./handlers/line";
 
 export interface LocaleFile {
   language: string;
@@ -46,6 +48,10 @@ export interface DemoStore {
   terms: TermsSlice;
   /** Mails the back end sent, one-time codes among them. */
   outbox: OutboxSlice;
+  /** The LINE Login stand-in: its channel, the demo LINE user, issued codes and tokens. */
+  line: LineSlice;
+  /** The Apple ID stand-in: service ids and the demo Apple ID user. */
+  apple: AppleSlice;
 }
 
 export function createStore(): DemoStore {
@@ -67,5 +73,7 @@ export function createStore(): DemoStore {
     users: seedUsers(),
     terms: seedTerms(),
     outbox: seedOutbox(),
+    line: seedLine(),
+    apple: seedApple(),
   };
 }

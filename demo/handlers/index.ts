@@ -1,10 +1,18 @@
 import type { RequestHandler } from "msw";
 import type { DemoStore } from "../store";
 import { analyticsHandlers } from "./analytics";
+import { appleHandlers } from "./apple";
+import { lineHandlers } from "./line";
 import { systemHandlers } from "./system";
 import { userHandlers } from "./user";
 
 /** Every handler of the demo back end, over one store. */
 export function demoHandlers(store: DemoStore): RequestHandler[] {
-  return [...systemHandlers(store), ...analyticsHandlers(store), ...userHandlers(store)];
+  return [
+    ...systemHandlers(store),
+    ...analyticsHandlers(store),
+    ...userHandlers(store),
+    ...lineHandlers(store),
+    ...appleHandlers(store),
+  ];
 }
