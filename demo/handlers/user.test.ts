@@ -391,9 +391,19 @@ describe("sign-in and registration", () => {
 describe("LINE and the Firebase bridge", () => {
   const lineUser = "U5f0c2d9e8b7a6f5e4d3c2b1a09f8e7d6";
 
+  /** A live access token of the LINE stand-in for the LINE user. */
+  function lineSignIn(accessToken: string) {
+    demo.store().line.tokens[accessToken] = {
+      channelId: demo.store().line.channels[0] ?? "",
+      userId: lineUser,
+      scopes: ["profile"],
+      expiresAt: Date.now() + 60_000,
+    };
+  }
+
   it("a new LINE user gets a Firebase account, a custom token and, once registered, a linked account", async () => {
     const users = demo.store().users;
-    users.lineTokens["line-access-1"] = lineUser;
+    lineSignIn("line-access-1");
     const api = anonymous();
     expect((await api.verifySocialId({ lineTokenId: lineUser })).data.status).toBe(203);
     const identity = `${lineUser}1764547200000`;
@@ -430,10 +440,16 @@ describe("LINE and the Firebase bridge", () => {
     const refusal = await refused(anonymous().fireBaseCustomToken({ token: UID }));
     expect(refusal).toMatchObject({ httpStatus: 401, body: { success: false } });
     expect((await patient().fireBaseCustomToken({ token: UID })).data.token).toEqual(expect.any(String));
-    const users = demo.store().users;
-    users.lineTokens["line-access-2"] = lineUser;
+    lineSignIn("line-access-2");
     const wrongIdentity = anonymous().lineVerification({ identity: UID, accesstoken: "line-access-2" });
     expect((await refused(wrongIdentity)).httpStatus).toBe(403);
+    const expired = demo.store().line.tokens["line-access-2"];
+    if (expired) expired.expiresAt = Date.now() - 1;
+    const late = anonymous().lineVerification({
+      identity: `${lineUser}1764547200000`,
+      accesstoken: "line-access-2",
+    });
+    expect((await refused(late)).httpStatus).toBe(401);
     expect(
       (await refused(anonymous().updateFirebaseInfo({ uid: UID, phonenumber: "+66934567890" }))).httpStatus,
     ).toBe(403);

@@ -37,6 +37,7 @@ import type {
 import { MAIL, TEXTS } from "../fixtures/userTexts";
 import { DEMO_HOSTS } from "../hosts";
 import type { DemoStore } from "../store";
+import { lineTokenOwner } from "./line";
 
 const API = DEMO_HOSTS.mainApi;
 
@@ -1008,7 +1009,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       if (session instanceof Response) return session;
       const identity = filled(body.identity);
       const accessToken = filled(body.accesstoken);
-      const lineUserId = accessToken === null ? undefined : users.lineTokens[accessToken];
+      const lineUserId = accessToken === null ? undefined : lineTokenOwner(store, accessToken);
       if (identity === null || lineUserId === undefined) return refuse(401, "th", "lineRejected", 40103);
       const account = users.accounts[identity];
       const linkedAccount = Object.values(users.accounts).find(
