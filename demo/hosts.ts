@@ -1,5 +1,6 @@
 import { AppConfig } from "../src/app/AppConfig";
 import { analyticsApiHostFor } from "../src/platform/analytics/hosts";
+import { identityToolkitEmulatorFor } from "../src/platform/firebaseAuth/firebaseOptions";
 
 const development = AppConfig.ofFlavor("development")!;
 const withoutSlash = (url: string) => url.replace(/\/$/, "");
@@ -10,4 +11,5 @@ export const DEMO_HOSTS = {
   compositeApi: withoutSlash(development.compositeApiBaseUrl),
   telemedicineSocket: development.telemedicineSocketUrl,
   analytics: analyticsApiHostFor(development.name)!,
+  identityToolkit: identityToolkitEmulatorFor("development")!,
 } as const;

@@ -20,6 +20,33 @@ export interface AnalyticsEvent {
   properties: Record<string, unknown>;
 }
 
+/** A text message the demo back end sent to a phone. */
+export interface OutboxSms {
+  /** The number in E.164 form. */
+  to: string;
+  text: string;
+  /** The one-time code the message carries, if any. */
+  code: string | null;
+  sentAt: string;
+}
+
+/** A phone verification the Firebase Authentication stand-in started, by its session info. */
+export interface PhoneVerification {
+  phoneNumber: string;
+  code: string;
+  /** Epoch milliseconds. */
+  expiresAt: number;
+  attemptsLeft: number;
+}
+
+/** What a refresh token of the Firebase Authentication stand-in renews. */
+export interface IssuedRefreshToken {
+  uid: string;
+  signInProvider: string;
+  /** Epoch seconds of the sign-in. */
+  authTime: number;
+}
+
 /** How the demo answers the update question; change it to see the update prompt. */
 export interface ForceUpdateRule {
   /** Versions below it must update ("0.0.0": none must). */
@@ -46,8 +73,13 @@ export interface DemoStore {
   users: UsersSlice;
   /** Terms documents of every kind. */
   terms: TermsSlice;
-  /** Mails the back end sent, one-time codes among them. */
-  outbox: OutboxSlice;
+  /** Mails and text messages the back end sent, one-time codes among them. */
+  outbox: OutboxSlice & { sms: OutboxSms[] };
+  /** The Firebase Authentication stand-in's verifications and refresh tokens; its accounts are `users.firebase`. */
+  firebase: {
+    phoneVerifications: Record<string, PhoneVerification>;
+    refreshTokens: Record<string, IssuedRefreshToken>;
+  };
   /** The LINE Login stand-in: its channel, the demo LINE user, issued codes and tokens. */
   line: LineSlice;
   /** The Apple ID stand-in: service ids and the demo Apple ID user. */
@@ -72,7 +104,8 @@ export function createStore(): DemoStore {
     analytics: { events: [], people: {} },
     users: seedUsers(),
     terms: seedTerms(),
-    outbox: seedOutbox(),
+    outbox: { ...seedOutbox(), sms: [] },
+    firebase: { phoneVerifications: {}, refreshTokens: {} },
     line: seedLine(),
     apple: seedApple(),
   };

@@ -2,6 +2,7 @@ import type { RequestHandler } from "msw";
 import type { DemoStore } from "../store";
 import { analyticsHandlers } from "./analytics";
 import { appleHandlers } from "./apple";
+import { identityToolkitHandlers } from "./identityToolkit";
 import { lineHandlers } from "./line";
 import { systemHandlers } from "./system";
 import { userHandlers } from "./user";
@@ -12,6 +13,7 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...systemHandlers(store),
     ...analyticsHandlers(store),
     ...userHandlers(store),
+    ...identityToolkitHandlers(store),
     ...lineHandlers(store),
     ...appleHandlers(store),
   ];

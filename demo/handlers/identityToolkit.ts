@@ -1,0 +1,485 @@
+/**
+ * A stand-in for the Firebase Authentication service of the development
+ * project, speaking the protocol the firebase web SDK speaks to its emulator:
+ * requests arrive as
+ *   <host>/identitytoolkit.googleapis.com/v1/accounts:<operation>?key=<api key>
+ *   <host>/securetoken.googleapis.com/v1/token?key=<api key>
+ * and errors go back as {"error": {"code", "message", "errors", "status"}},
+ * whose message the SDK turns into its "auth/..." error codes.
+ *
+ * The accounts are the back end's Firebase accounts (`store.users.firebase`),
+ * so an account made here is the one the main API's bridge looks up, and
+ * every ID token issued here is registered as a bearer token of the main API
+ * (`store.users.tokens`). ID tokens are unsigned JWTs, as the emulator issues
+ * them (the SDK does not check signatures).
+ *
+ * Rules the real service keeps, kept here too:
+ * - The API key must be the development project's.
+ * - A text message with a six-digit code goes to the outbox for each
+ *   verification; the code (or the outbox's fixed demo code) is checked,
+ *   expires, allows a few tries and is used once.
+ * - A custom token must be one the back end made, not expired.
+ * - An Apple identity token must be Apple's, for the app's service id, not
+ *   expired, and carry the SHA-256 of the raw nonce sent with it.
+ * - A disabled account cannot sign in.
+ */
+import { parsePhoneNumberFromString } from "libphonenumber-js";
+import { HttpResponse, http, type RequestHandler } from "msw";
+import { AppConfig } from "../../src/app/AppConfig";
+import { firebaseOptionsFor } from "../../src/platform/firebaseAuth/firebaseOptions";
+import type { DemoFirebaseAccount } from "../fixtures/users";
+import { DEMO_HOSTS } from "../hosts";
+import type { DemoStore } from "../store";
+import { verifyAppleIdentityToken } from "./apple";
+
+const PROJECT = firebaseOptionsFor("development")!;
+const APPLE_SERVICE_ID = AppConfig.ofFlavor("development")!.appleServiceId;
+
+const ID_TOKEN_SECONDS = 3600;
+const VERIFICATION_MS = 5 * 60 * 1000;
+const VERIFICATION_ATTEMPTS = 5;
+const CUSTOM_TOKEN_AUDIENCE =
+  "https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit";
+const TOOLKIT = "/identitytoolkit.googleapis.com";
+const SECURE_TOKEN = "/securetoken.googleapis.com";
+
+type Json = Record<string, unknown>;
+
+// --- answers ---------------------------------------------------------------------------
+
+// The SDK calls from the app's page to another host: answers must allow it.
+const CORS = {
+  "Access-Control-Allow-Origin": "*",
+  "Access-Control-Allow-Headers": "Content-Type, X-Client-Version, X-Firebase-gmpid, X-Firebase-Locale",
+  "Access-Control-Allow-Methods": "GET, POST, OPTIONS",
+};
+
+function ok(body: Json): Response {
+  return HttpResponse.json(body as never, { headers: CORS });
+}
+
+/** The service's error body; "CODE : detail" messages keep the detail for the SDK's error text. */
+function fail(message: string, status = 400): Response {
+  const reason = message.split(" : ")[0] ?? message;
+  return HttpResponse.json(
+    {
+      error: {
+        code: status,
+        message,
+        errors: [{ message: reason, domain: "global", reason: "invalid" }],
+        status: status === 400 ? "INVALID_ARGUMENT" : status === 404 ? "NOT_FOUND" : "UNKNOWN",
+      },
+    },
+    { status, headers: CORS },
+  );
+}
+
+// --- tokens ---------------------------------------------------------------------------
+
+function base64UrlEncode(value: Json): string {
+  const bytes = new TextEncoder().encode(JSON.stringify(value));
+  return btoa(String.fromCharCode(...bytes))
+    .replace(/\+/g, "-")
+    .replace(/\//g, "_")
+    .replace(/=+$/, "");
+}
+
+function base64UrlDecode(part: string): Json | null {
+  try {
+    const padded = part
+      .replace(/-/g, "+")
+      .replace(/_/g, "/")
+      .padEnd(Math.ceil(part.length / 4) * 4, "=");
+    const bytes = Uint8Array.from(atob(padded), (char) => char.charCodeAt(0));
+    const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Json) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The header and claims of a JWT-shaped text, without checking any signature. */
+function readJwt(token: string): { header: Json; claims: Json } | null {
+  const parts = token.split(".");
+  if (parts.length !== 3) return null;
+  const header = base64UrlDecode(parts[0] ?? "");
+  const claims = base64UrlDecode(parts[1] ?? "");
+  return header && claims ? { header, claims } : null;
+}
+
+function unsignedJwt(claims: Json): string {
+  return `${base64UrlEncode({ alg: "none", typ: "JWT" })}.${base64UrlEncode(claims)}.`;
+}
+
+function nowSeconds(): number {
+  return Math.floor(Date.now() / 1000);
+}
+
+function randomText(length: number): string {
+  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
+  return Array.from(crypto.getRandomValues(new Uint32Array(length)), (value) => alphabet[value % 62]).join(
+    "",
+  );
+}
+
+function randomDigits(count: number): string {
+  return Array.from(crypto.getRandomValues(new Uint32Array(count)), (value) => String(value % 10)).join("");
+}
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0")).join("");
+}
+
+/** What an ID token of this stand-in says, once its issuer, audience and lifetime were checked. */
+export interface DemoIdTokenClaims {
+  uid: string;
+  signInProvider: string;
+  phoneNumber: string | null;
+  email: string | null;
+}
+
+/** The claims of an ID token this stand-in issued, or why it is not one it accepts. */
+function checkIdToken(token: string): DemoIdTokenClaims | "INVALID_ID_TOKEN" | "TOKEN_EXPIRED" {
+  const jwt = readJwt(token);
+  if (jwt?.header.alg !== "none") return "INVALID_ID_TOKEN";
+  const { claims } = jwt;
+  const firebase = claims.firebase as Json | undefined;
+  if (
+    claims.iss !== `https://securetoken.google.com/${PROJECT.projectId}` ||
+    claims.aud !== PROJECT.projectId ||
+    typeof claims.sub !== "string" ||
+    claims.sub === "" ||
+    typeof claims.exp !== "number"
+  ) {
+    return "INVALID_ID_TOKEN";
+  }
+  if (claims.exp <= nowSeconds()) return "TOKEN_EXPIRED";
+  return {
+    uid: claims.sub,
+    signInProvider: typeof firebase?.sign_in_provider === "string" ? firebase.sign_in_provider : "custom",
+    phoneNumber: typeof claims.phone_number === "string" ? claims.phone_number : null,
+    email: typeof claims.email === "string" ? claims.email : null,
+  };
+}
+
+/**
+ * Reads an ID token this stand-in issued; null when it is not one of the
+ * development project's or has expired.
+ */
+export function readDemoIdToken(token: string): DemoIdTokenClaims | null {
+  const checked = checkIdToken(token);
+  return typeof checked === "string" ? null : checked;
+}
+
+// --- accounts ---------------------------------------------------------------------------
+
+function nowText(): string {
+  return new Date().toISOString();
+}
+
+function newAccount(store: DemoStore, fields: Partial<DemoFirebaseAccount> = {}): DemoFirebaseAccount {
+  let uid = fields.uid ?? randomText(28);
+  while (!fields.uid && store.users.firebase[uid]) uid = randomText(28);
+  const account: DemoFirebaseAccount = {
+    uid,
+    email: null,
+    emailVerified: false,
+    phoneNumber: null,
+    disabled: false,
+    creationTime: nowText(),
+    lastSignInTime: null,
+    providers: [],
+    ...fields,
+  };
+  store.users.firebase[uid] = account;
+  return account;
+}
+
+function identities(account: DemoFirebaseAccount): Record<string, string[]> {
+  const found: Record<string, string[]> = {};
+  for (const provider of account.providers) {
+    found[provider.providerId] = [...(found[provider.providerId] ?? []), provider.uid];
+  }
+  if (account.email) found.email = [account.email];
+  return found;
+}
+
+function idTokenFor(account: DemoFirebaseAccount, signInProvider: string, authTime: number): string {
+  const issued = nowSeconds();
+  return unsignedJwt({
+    iss: `https://securetoken.google.com/${PROJECT.projectId}`,
+    aud: PROJECT.projectId,
+    auth_time: authTime,
+    user_id: account.uid,
+    sub: account.uid,
+    iat: issued,
+    exp: issued + ID_TOKEN_SECONDS,
+    ...(account.phoneNumber ? { phone_number: account.phoneNumber } : {}),
+    ...(account.email ? { email: account.email, email_verified: account.emailVerified } : {}),
+    firebase: { identities: identities(account), sign_in_provider: signInProvider },
+  });
+}
+
+interface SignedIn {
+  idToken: string;
+  refreshToken: string;
+  expiresIn: string;
+  localId: string;
+}
+
+/**
+ * A new ID token and refresh token for the account. The ID token becomes a
+ * bearer token the main API accepts for this account.
+ */
+function signIn(store: DemoStore, account: DemoFirebaseAccount, signInProvider: string): SignedIn {
+  const authTime = nowSeconds();
+  account.lastSignInTime = nowText();
+  const idToken = idTokenFor(account, signInProvider, authTime);
+  const refreshToken = randomText(64);
+  store.firebase.refreshTokens[refreshToken] = { uid: account.uid, signInProvider, authTime };
+  store.users.tokens[idToken] = account.uid;
+  return { idToken, refreshToken, expiresIn: String(ID_TOKEN_SECONDS), localId: account.uid };
+}
+
+function accountInfo(account: DemoFirebaseAccount): Json {
+  return {
+    localId: account.uid,
+    ...(account.email ? { email: account.email, emailVerified: account.emailVerified } : {}),
+    ...(account.phoneNumber ? { phoneNumber: account.phoneNumber } : {}),
+    providerUserInfo: account.providers.map((provider) => ({
+      providerId: provider.providerId,
+      rawId: provider.uid,
+      federatedId: provider.uid,
+      ...(provider.phoneNumber ? { phoneNumber: provider.phoneNumber } : {}),
+      ...(provider.providerId === "apple.com" && account.email ? { email: account.email } : {}),
+    })),
+    disabled: account.disabled,
+    createdAt: String(Date.parse(account.creationTime)),
+    lastLoginAt: String(Date.parse(account.lastSignInTime ?? account.creationTime)),
+    lastRefreshAt: nowText(),
+  };
+}
+
+/** The number in E.164 form; null when it is not a valid number. */
+function e164(value: unknown): string | null {
+  if (typeof value !== "string" || !value.trim().startsWith("+")) return null;
+  const parsed = parsePhoneNumberFromString(value.trim());
+  return parsed?.isValid() ? parsed.number : null;
+}
+
+function text(value: unknown): string | null {
+  return typeof value === "string" && value.trim() !== "" ? value.trim() : null;
+}
+
+async function jsonBody(request: Request): Promise<Json> {
+  try {
+    const value: unknown = await request.json();
+    return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Json) : {};
+  } catch {
+    return {};
+  }
+}
+
+// --- operations ------------------------------------------------------------------------------
+
+type Operation = (store: DemoStore, request: Request) => Promise<Response> | Response;
+
+async function anonymousSignUp(store: DemoStore, request: Request): Promise<Response> {
+  const body = await jsonBody(request);
+  // The project signs in by phone, Apple and custom tokens only.
+  if (body.email !== undefined || body.password !== undefined) {
+    return fail("OPERATION_NOT_ALLOWED : Password sign-in is disabled for this project.");
+  }
+  const account = newAccount(store);
+  return ok({ kind: "identitytoolkit#SignupNewUserResponse", ...signIn(store, account, "anonymous") });
+}
+
+async function customTokenSignIn(store: DemoStore, request: Request): Promise<Response> {
+  const token = text((await jsonBody(request)).token);
+  if (token === null) return fail("MISSING_CUSTOM_TOKEN");
+  const uid = store.users.customTokens[token];
+  const claims = readJwt(token)?.claims;
+  if (
+    uid === undefined ||
+    !claims ||
+    claims.aud !== CUSTOM_TOKEN_AUDIENCE ||
+    claims.uid !== uid ||
+    typeof claims.exp !== "number" ||
+    claims.exp <= nowSeconds()
+  ) {
+    return fail(
+      "INVALID_CUSTOM_TOKEN : The custom token format is incorrect. Please check the documentation.",
+    );
+  }
+  const existing = store.users.firebase[uid];
+  if (existing?.disabled) return fail("USER_DISABLED");
+  const account = existing ?? newAccount(store, { uid });
+  return ok({
+    kind: "identitytoolkit#VerifyCustomTokenResponse",
+    isNewUser: !existing,
+    ...signIn(store, account, "custom"),
+  });
+}
+
+async function sendVerificationCode(store: DemoStore, request: Request): Promise<Response> {
+  const body = await jsonBody(request);
+  if (text(body.recaptchaToken) === null) return fail("MISSING_RECAPTCHA_TOKEN");
+  const phoneNumber = e164(body.phoneNumber);
+  if (phoneNumber === null) return fail("INVALID_PHONE_NUMBER : Invalid format.");
+  const code = randomDigits(6);
+  const sessionInfo = randomText(48);
+  store.firebase.phoneVerifications[sessionInfo] = {
+    phoneNumber,
+    code,
+    expiresAt: Date.now() + VERIFICATION_MS,
+    attemptsLeft: VERIFICATION_ATTEMPTS,
+  };
+  store.outbox.sms.push({
+    to: phoneNumber,
+    text: `${code} คือรหัสยืนยันของแสงดาวแคร์ / ${code} is your Saengdao Care verification code.`,
+    code,
+    sentAt: nowText(),
+  });
+  return ok({ sessionInfo });
+}
+
+async function phoneSignIn(store: DemoStore, request: Request): Promise<Response> {
+  const body = await jsonBody(request);
+  const sessionInfo = text(body.sessionInfo);
+  const typed = text(body.code);
+  if (sessionInfo === null) return fail("MISSING_SESSION_INFO");
+  if (typed === null) return fail("MISSING_CODE");
+  const verification = store.firebase.phoneVerifications[sessionInfo];
+  if (!verification) return fail("INVALID_SESSION_INFO");
+  if (verification.expiresAt <= Date.now()) {
+    delete store.firebase.phoneVerifications[sessionInfo];
+    return fail("SESSION_EXPIRED");
+  }
+  const fixed = store.outbox.fixedCode;
+  if (typed !== verification.code && (fixed === null || typed !== fixed)) {
+    verification.attemptsLeft -= 1;
+    if (verification.attemptsLeft <= 0) delete store.firebase.phoneVerifications[sessionInfo];
+    return fail("INVALID_CODE");
+  }
+  delete store.firebase.phoneVerifications[sessionInfo];
+  const { phoneNumber } = verification;
+  const existing = Object.values(store.users.firebase).find((account) => account.phoneNumber === phoneNumber);
+  if (existing?.disabled) return fail("USER_DISABLED");
+  const account =
+    existing ??
+    newAccount(store, { phoneNumber, providers: [{ providerId: "phone", uid: phoneNumber, phoneNumber }] });
+  return ok({ isNewUser: !existing, phoneNumber, ...signIn(store, account, "phone") });
+}
+
+async function idpSignIn(store: DemoStore, request: Request): Promise<Response> {
+  const body = await jsonBody(request);
+  const post = new URLSearchParams(typeof body.postBody === "string" ? body.postBody : "");
+  if (post.get("providerId") !== "apple.com") {
+    return fail("INVALID_PROVIDER_ID : Provider Id is not supported.");
+  }
+  const identityToken = post.get("id_token") ?? "";
+  const claims = await verifyAppleIdentityToken(store, identityToken, APPLE_SERVICE_ID);
+  if (!claims || typeof claims.sub !== "string" || claims.sub === "") {
+    return fail("INVALID_IDP_RESPONSE : Invalid Apple identity token.");
+  }
+  // Apple puts the hash of the app's raw nonce in the token; both must be there and agree.
+  const rawNonce = post.get("nonce");
+  if (typeof claims.nonce !== "string" || !rawNonce || (await sha256Hex(rawNonce)) !== claims.nonce) {
+    return fail("MISSING_OR_INVALID_NONCE : Nonce is missing in the request.");
+  }
+  const appleId = claims.sub;
+  const email = typeof claims.email === "string" ? claims.email : null;
+  const existing = Object.values(store.users.firebase).find((account) =>
+    account.providers.some((provider) => provider.providerId === "apple.com" && provider.uid === appleId),
+  );
+  if (existing?.disabled) return fail("USER_DISABLED");
+  const account =
+    existing ??
+    newAccount(store, {
+      email,
+      emailVerified: email !== null,
+      providers: [{ providerId: "apple.com", uid: appleId, phoneNumber: null }],
+    });
+  return ok({
+    kind: "identitytoolkit#VerifyAssertionResponse",
+    federatedId: appleId,
+    providerId: "apple.com",
+    ...(account.email ? { email: account.email, emailVerified: account.emailVerified } : {}),
+    oauthIdToken: identityToken,
+    ...(post.get("access_token") ? { oauthAccessToken: post.get("access_token") } : {}),
+    rawUserInfo: JSON.stringify({ sub: appleId, ...(email ? { email } : {}) }),
+    isNewUser: !existing,
+    ...signIn(store, account, "apple.com"),
+  });
+}
+
+async function lookup(store: DemoStore, request: Request): Promise<Response> {
+  const token = text((await jsonBody(request)).idToken);
+  if (token === null) return fail("MISSING_ID_TOKEN");
+  const claims = checkIdToken(token);
+  if (typeof claims === "string") return fail(claims);
+  const account = store.users.firebase[claims.uid];
+  if (!account) return fail("USER_NOT_FOUND");
+  if (account.disabled) return fail("USER_DISABLED");
+  return ok({ kind: "identitytoolkit#GetAccountInfoResponse", users: [accountInfo(account)] });
+}
+
+async function refresh(store: DemoStore, request: Request): Promise<Response> {
+  const form = new URLSearchParams(await request.text());
+  if (form.get("grant_type") !== "refresh_token") return fail("INVALID_GRANT_TYPE");
+  const refreshToken = form.get("refresh_token") ?? "";
+  const issued = store.firebase.refreshTokens[refreshToken];
+  const account = issued ? store.users.firebase[issued.uid] : undefined;
+  if (!issued || !account) return fail("INVALID_REFRESH_TOKEN");
+  if (account.disabled) return fail("USER_DISABLED");
+  const idToken = idTokenFor(account, issued.signInProvider, issued.authTime);
+  store.users.tokens[idToken] = account.uid;
+  return ok({
+    access_token: idToken,
+    expires_in: String(ID_TOKEN_SECONDS),
+    token_type: "Bearer",
+    refresh_token: refreshToken,
+    id_token: idToken,
+    user_id: account.uid,
+    project_id: PROJECT.messagingSenderId,
+  });
+}
+
+const OPERATIONS: Record<string, Operation> = {
+  [`POST ${TOOLKIT}/v1/accounts:signUp`]: anonymousSignUp,
+  [`POST ${TOOLKIT}/v1/accounts:signInWithCustomToken`]: customTokenSignIn,
+  [`POST ${TOOLKIT}/v1/accounts:sendVerificationCode`]: sendVerificationCode,
+  [`POST ${TOOLKIT}/v1/accounts:signInWithPhoneNumber`]: phoneSignIn,
+  [`POST ${TOOLKIT}/v1/accounts:signInWithIdp`]: idpSignIn,
+  [`POST ${TOOLKIT}/v1/accounts:lookup`]: lookup,
+  // The site key of the app-verification challenge; in test mode the SDK only checks it exists.
+  [`GET ${TOOLKIT}/v1/recaptchaParams`]: () =>
+    ok({ kind: "identitytoolkit#GetRecaptchaParamResponse", recaptchaSiteKey: "demo-recaptcha-site-key" }),
+  // No provider enforces the newer challenge, so phone sign-in takes the one test mode switches off.
+  [`GET ${TOOLKIT}/v2/recaptchaConfig`]: () =>
+    ok({
+      recaptchaKey: `projects/${PROJECT.projectId}/keys/demo-recaptcha-key`,
+      recaptchaEnforcementState: [
+        { provider: "EMAIL_PASSWORD_PROVIDER", enforcementState: "OFF" },
+        { provider: "PHONE_PROVIDER", enforcementState: "OFF" },
+      ],
+    }),
+  [`POST ${SECURE_TOKEN}/v1/token`]: refresh,
+};
+
+/** The Identity Toolkit and token endpoints the SDK uses, behind the emulator address. */
+export function identityToolkitHandlers(store: DemoStore): RequestHandler[] {
+  return [
+    http.all(`${DEMO_HOSTS.identityToolkit}/*`, ({ request }) => {
+      if (request.method === "OPTIONS") return new HttpResponse(null, { status: 204, headers: CORS });
+      const url = new URL(request.url);
+      const operation = OPERATIONS[`${request.method} ${url.pathname}`];
+      if (!operation) return fail(`NOT_FOUND : ${request.method} ${url.pathname}`, 404);
+      if (url.searchParams.get("key") !== PROJECT.apiKey) {
+        return fail("API key not valid. Please pass a valid API key.");
+      }
+      return operation(store, request);
+    }),
+  ];
+}

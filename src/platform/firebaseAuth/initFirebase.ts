@@ -1,0 +1,42 @@
+import type { FirebaseApp } from "firebase/app";
+import { Flavor } from "../flavor/FlavorPlugin";
+import { firebaseOptionsFor } from "./firebaseOptions";
+
+/** A Firebase app and the flavour whose project it serves. */
+export interface FirebaseAppContext {
+  readonly app: FirebaseApp;
+  readonly flavorName: string;
+}
+
+/**
+ * Creates (or returns) the Firebase app `appName` for a flavour's project.
+ * The SDK is loaded here, on first use, so that it is not part of the first
+ * screen's download.
+ */
+export async function createFirebaseApp(flavorName: string, appName?: string): Promise<FirebaseAppContext> {
+  const options = firebaseOptionsFor(flavorName);
+  if (!options) throw new Error(`No Firebase project for the flavour "${flavorName}"`);
+  const { getApps, initializeApp } = await import("firebase/app");
+  const name = appName ?? "[DEFAULT]";
+  const existing = getApps().find((app) => app.name === name);
+  const app = existing ?? initializeApp({ ...options }, name);
+  return { app, flavorName };
+}
+
+let defaultApp: Promise<FirebaseAppContext> | undefined;
+
+/**
+ * Initialises the default Firebase app with the project of the build's own
+ * flavour (as the platform names it, like the native shells' bundled
+ * options). Later calls return the same app; after a failure the next call
+ * tries again.
+ */
+export function initFirebase(): Promise<FirebaseAppContext> {
+  defaultApp ??= Flavor.getFlavor()
+    .then(({ flavor }) => createFirebaseApp(flavor))
+    .catch((error: unknown) => {
+      defaultApp = undefined;
+      throw error;
+    });
+  return defaultApp;
+}
