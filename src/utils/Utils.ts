@@ -2,16 +2,30 @@
  * `Utils` gathers the app's shared helpers under one name. Each group lives in its own module;
  * a new group joins by being spread in below.
  */
+
+import type { AdvancedFilterOptions } from "../presentation/common/widgets/AdvancedFilterDialog/AdvancedFilterDialog";
 import * as cart from "./cart";
 import * as dates from "./dates";
 import * as device from "./device";
 import * as dialogs from "./dialogs/helpers";
+import type { DialogContext } from "./dialogs/showDialog";
 import * as launchers from "./launchers";
 import * as nonce from "./nonce";
 import * as profile from "./profile";
 import * as text from "./text";
 import * as validation from "./validation";
 import * as versionInfo from "./versionInfo";
+
+/** The advanced package filter; its view loads with the first use, so screens without it do not carry it. */
+async function advanceFilterDialog<K extends string>(
+  context: DialogContext,
+  options: AdvancedFilterOptions<K>,
+): Promise<void> {
+  const { advanceFilterDialog: show } = await import(
+    "../presentation/common/widgets/AdvancedFilterDialog/AdvancedFilterDialog"
+  );
+  return show(context, options);
+}
 
 export const Utils = {
   ...device,
@@ -24,4 +38,5 @@ export const Utils = {
   ...dates,
   ...profile,
   ...dialogs,
+  advanceFilterDialog,
 };

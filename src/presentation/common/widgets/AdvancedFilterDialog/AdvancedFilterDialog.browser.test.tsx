@@ -9,7 +9,7 @@ import { PageRoute } from "../../../../core/navigation/Route";
 import { useNavigator } from "../../../../core/navigation/RouteContext";
 import { setRootNavigator } from "../../../../core/navigation/rootNavigator";
 import type { Department } from "../../../../data/organization/models";
-import { advanceFilterDialog } from "./AdvancedFilterDialog";
+import { Utils } from "../../../../utils/Utils";
 
 const departments = (count: number): Department[] =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Centre ${i + 1}` }));
@@ -43,7 +43,7 @@ function Shop({ departmentList }: { departmentList: Department[] }) {
       setLast(what);
       setShown(describe());
     };
-    void advanceFilterDialog(navigator, {
+    void Utils.advanceFilterDialog(navigator, {
       filterMap,
       departmentList,
       selectedDepartmentIds: selected,
