@@ -3,15 +3,14 @@
 // navigation to the mark the app sets when its first screen is ready, beside a
 // static page on the same server. Prints medians; asserts nothing.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, writeFileSync } from "node:fs";
+import { writeFileSync } from "node:fs";
 import { chromium } from "playwright";
+import { chromiumArgs, chromiumPath } from "./chromium.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
 const MARK = "app-first-screen-ready";
 const OUT = "dist-development";
-const executablePath =
-  process.env.CHROMIUM_PATH ?? (existsSync("/usr/bin/chromium") ? "/usr/bin/chromium" : undefined);
 
 const build = spawnSync("npx", ["vite", "build", "--mode", "development", "--logLevel", "warn"], {
   stdio: "inherit",
@@ -44,14 +43,8 @@ await new Promise((resolve, reject) => {
 });
 
 const browser = await chromium.launch({
-  executablePath,
-  args: [
-    "--disable-gpu",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-  ],
+  executablePath: chromiumPath,
+  args: chromiumArgs,
 });
 
 async function once(path) {
