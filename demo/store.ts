@@ -4,7 +4,10 @@
  * seen by the next, as with a real back end. `createStore` gives a fresh copy,
  * so tests never leak state into each other.
  */
+import { type DemoFeatureSet, seedFeatureSets } from "./fixtures/features";
+import { type DemoOrganization, seedOrganizations } from "./fixtures/organizations";
 import { seedTerms, type TermsSlice } from "./fixtures/terms";
+import { seedTranslationFiles, translationFileUrl } from "./fixtures/translations";
 import { type OutboxSlice, seedOutbox, seedUsers, type UsersSlice } from "./fixtures/users";
 import { type AppleSlice, seedApple } from "./handlers/apple";
 import { type LineSlice, seedLine } from "./handlers/line";
@@ -61,8 +64,14 @@ export interface DemoStore {
     localeVersion: string;
     localeCreated: string;
     localeFiles: LocaleFile[];
+    /** The translation tables the listed files point at, by file name. */
+    translationFiles: Record<string, Record<string, string>>;
     forceUpdate: ForceUpdateRule;
   };
+  /** The group's hospitals, in list order. */
+  organizations: DemoOrganization[];
+  /** Each hospital's tabs and offers, by code name; the menus and shortcuts follow from them. */
+  features: Record<string, DemoFeatureSet>;
   analytics: {
     /** Tracked events in the order they arrived. */
     events: AnalyticsEvent[];
@@ -91,7 +100,11 @@ export function createStore(): DemoStore {
     system: {
       localeVersion: "1",
       localeCreated: "2026-12-01T08:00:00.000Z",
-      localeFiles: [],
+      localeFiles: [
+        { language: "th", file_url: translationFileUrl("th.json") },
+        { language: "en", file_url: translationFileUrl("en.json") },
+      ],
+      translationFiles: seedTranslationFiles(),
       forceUpdate: {
         requiredVersion: "0.0.0",
         minimumOsMajor: 0,
@@ -101,6 +114,8 @@ export function createStore(): DemoStore {
         },
       },
     },
+    organizations: seedOrganizations(),
+    features: seedFeatureSets(),
     analytics: { events: [], people: {} },
     users: seedUsers(),
     terms: seedTerms(),

@@ -2,8 +2,10 @@ import type { RequestHandler } from "msw";
 import type { DemoStore } from "../store";
 import { analyticsHandlers } from "./analytics";
 import { appleHandlers } from "./apple";
+import { featureHandlers } from "./feature";
 import { identityToolkitHandlers } from "./identityToolkit";
 import { lineHandlers } from "./line";
+import { organizationHandlers } from "./organization";
 import { systemHandlers } from "./system";
 import { userHandlers } from "./user";
 
@@ -12,6 +14,8 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
   return [
     ...systemHandlers(store),
     ...analyticsHandlers(store),
+    ...organizationHandlers(store),
+    ...featureHandlers(store),
     ...userHandlers(store),
     ...identityToolkitHandlers(store),
     ...lineHandlers(store),

@@ -8,9 +8,13 @@ const demo = withDemoServer();
 describe("demo translation listing", () => {
   it("lists the files of the store and follows its changes", async () => {
     const first = await axios.get(`${DEMO_HOSTS.mainApi}/api/v2/localize`);
-    expect(first.data.data).toMatchObject({ version: "1", localize_files: [] });
+    expect(first.data.data).toMatchObject({ version: "1" });
+    expect(first.data.data.localize_files.map((file: { language: string }) => file.language)).toEqual([
+      "th",
+      "en",
+    ]);
 
-    demo.store().system.localeFiles.push({ language: "th", file_url: "https://cdn.example/th.json" });
+    demo.store().system.localeFiles = [{ language: "th", file_url: "https://cdn.example/th.json" }];
     const second = await axios.get(`${DEMO_HOSTS.mainApi}/api/v2/localize`);
     expect(second.data.data.localize_files).toEqual([
       { language: "th", file_url: "https://cdn.example/th.json" },
@@ -19,7 +23,20 @@ describe("demo translation listing", () => {
 
   it("starts every test from the seed", async () => {
     const res = await axios.get(`${DEMO_HOSTS.mainApi}/api/v2/localize`);
-    expect(res.data.data.localize_files).toEqual([]);
+    expect(res.data.data.localize_files).toHaveLength(2);
+  });
+});
+
+describe("demo translation files", () => {
+  it("serves each listed file as a table of the app's keys, and no other file", async () => {
+    for (const { file_url } of demo.store().system.localeFiles) {
+      const table = (await axios.get(file_url)).data;
+      expect(typeof table.app_name).toBe("string");
+    }
+    const missing = await axios.get(`${DEMO_HOSTS.mainApi}/files/localize/de.json`, {
+      validateStatus: () => true,
+    });
+    expect(missing.status).toBe(404);
   });
 });
 

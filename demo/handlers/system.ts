@@ -41,6 +41,14 @@ export function systemHandlers(store: DemoStore) {
         description: { ...rule.description },
       });
     }),
+    // The translation files themselves, as a file host serves them: no session, no envelope.
+    http.get(`${DEMO_HOSTS.mainApi}/files/localize/:file`, ({ params }) => {
+      const file = String(params.file);
+      if (!Object.hasOwn(store.system.translationFiles, file)) {
+        return new HttpResponse("Not found", { status: 404 });
+      }
+      return HttpResponse.json(store.system.translationFiles[file]);
+    }),
     http.get(`${DEMO_HOSTS.mainApi}/api/v2/localize`, () =>
       HttpResponse.json({
         data: {

@@ -1,4 +1,6 @@
 import { AppConfig } from "../../app/AppConfig";
+import { FeatureApi } from "../../data/feature/FeatureApi";
+import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { SystemApi } from "../../data/system/SystemApi";
 import { UserApi } from "../../data/user/UserApi";
 import { CompositeHttpClient, createHttpClients, HttpClient } from "../../data/utils/httpClients";
@@ -28,6 +30,8 @@ export const networkComponents: readonly Registration[] = [
   httpClients,
   (locator) => locator.registerSingleton(SystemApi, new SystemApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(UserApi, new UserApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(OrganizationApi, new OrganizationApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(FeatureApi, new FeatureApi(locator.get(HttpClient))),
 ];
 
 export async function registerNetworkComponents(locator: ServiceLocator): Promise<void> {

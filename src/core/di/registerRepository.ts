@@ -1,10 +1,22 @@
+import { FeatureApi } from "../../data/feature/FeatureApi";
+import { FeatureRepo, FeatureRepoImpl } from "../../data/feature/FeatureRepo";
+import { OrganizationApi } from "../../data/organization/OrganizationApi";
+import { OrganizationRepo, OrganizationRepoImpl } from "../../data/organization/OrganizationRepo";
 import { SystemApi } from "../../data/system/SystemApi";
 import { SystemRepo, SystemRepoImpl } from "../../data/system/SystemRepo";
+import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { type Registration, runRegistrations } from "./registration";
 import type { ServiceLocator } from "./ServiceLocator";
 
 /** Stage 3: the repositories as factories under their abstract classes, in registration order. */
 export const repositories: readonly Registration[] = [
+  (locator) =>
+    locator.registerFactory(
+      FeatureRepo,
+      () => new FeatureRepoImpl(locator.get(FeatureApi), locator.get(SharedPreferencesManager)),
+    ),
+  (locator) =>
+    locator.registerFactory(OrganizationRepo, () => new OrganizationRepoImpl(locator.get(OrganizationApi))),
   (locator) => locator.registerFactory(SystemRepo, () => new SystemRepoImpl(locator.get(SystemApi))),
 ];
 

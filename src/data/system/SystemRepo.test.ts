@@ -97,7 +97,7 @@ describe("the update question", () => {
 
 describe("the translation files", () => {
   it("reads the listing, and an answer whose data is null as one without data", async () => {
-    demo.store().system.localeFiles.push({ language: "en", file_url: "https://cdn.example/en.json" });
+    demo.store().system.localeFiles = [{ language: "en", file_url: "https://cdn.example/en.json" }];
     const listing = await repo("").getLocale();
     expect(listing.data?.localizeFiles).toEqual([{ language: "en", fileUrl: "https://cdn.example/en.json" }]);
 
