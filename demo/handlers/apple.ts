@@ -139,6 +139,7 @@ body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f2f2f7;c
 .card{background:#fff;border-radius:14px;padding:24px;max-width:360px;margin:0 auto;text-align:center}
 button{display:block;width:100%;margin-top:12px;padding:12px;border-radius:10px;font-size:16px;border:1px solid #000}
 #allow{background:#000;color:#fff}#cancel{background:#fff;color:#000}
+strong{overflow-wrap:anywhere}
 </style></head><body><div class="card">${body}</div>${script ? `<script>${script}</script>` : ""}</body></html>`;
   return new HttpResponse(html, { status, headers: { "Content-Type": "text/html; charset=utf-8" } });
 }

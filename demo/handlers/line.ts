@@ -149,6 +149,14 @@ function avatarSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96"><circle cx="48" cy="48" r="48" fill="#06a34a"/><text x="48" y="62" font-family="sans-serif" font-size="44" fill="#fff" text-anchor="middle">${initial}</text></svg>`;
 }
 
+// The page is shown in a window the demo worker does not serve, so its picture travels inside it.
+function avatarDataUrl(name: string): string {
+  const bytes = new TextEncoder().encode(avatarSvg(name));
+  let binary = "";
+  for (const byte of bytes) binary += String.fromCharCode(byte);
+  return `data:image/svg+xml;base64,${btoa(binary)}`;
+}
+
 /**
  * The LINE stand-in: an authorisation page for the demo user (code flow with
  * state and PKCE, answered to the opening window), the token, profile,
@@ -199,7 +207,7 @@ export function lineHandlers(store: DemoStore) {
       return page(
         "LINE Login",
         `<p class="brand">LINE</p>
-<img src="${escapeHtml(account.pictureUrl)}" alt="">
+<img src="${avatarDataUrl(account.displayName)}" alt="">
 <h1 id="display-name">${escapeHtml(account.displayName)}</h1>
 <p>Saengdao Care would like to use your ${escapeHtml(scopes.join(", "))}.</p>
 <button id="allow">Allow</button><button id="cancel">Cancel</button>`,
