@@ -5,6 +5,9 @@ import { DatabaseClient, type DatabaseFiles } from "../../data/utils/DatabaseCli
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../event/EventBus";
 import { AnalyticsClient } from "../../platform/analytics/AnalyticsClient";
+import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
+import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
+import { OneSignalHelper } from "../../utils/OneSignalHelper";
 import { ServiceLocator } from "./ServiceLocator";
 import { setupLocator } from "./setupLocator";
 
@@ -62,6 +65,8 @@ describe("the app components stage", () => {
     expect(locator.get(DatabaseClient)).toBe(locator.get(DatabaseClient));
     expect(locator.get(EventBus)).toBeInstanceOf(EventBus);
     expect(locator.get(EventBus)).toBe(locator.get(EventBus));
+    expect(locator.get(OneSignalClient)).toBeInstanceOf(OneSignalWeb);
+    expect(locator.get(OneSignalHelper)).toBe(locator.get(OneSignalHelper));
   });
 
   it("stops where a component fails to open, leaving the later entries missing", async () => {

@@ -1,8 +1,12 @@
+import { UserApi } from "../../data/user/UserApi";
 import { DatabaseClient } from "../../data/utils/DatabaseClient";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../event/EventBus";
 import { AnalyticsClient } from "../../platform/analytics/AnalyticsClient";
+import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
+import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
 import { MixPanelHelper } from "../../utils/MixPanelHelper";
+import { deviceRegistrationThroughUserApi, OneSignalHelper } from "../../utils/OneSignalHelper";
 import type { ServiceLocator } from "./ServiceLocator";
 
 /** How the stage-1 components are opened; tests swap in ones that need no browser storage. */
@@ -12,6 +16,7 @@ export interface AppComponentFactories {
   analyticsClient(): Promise<AnalyticsClient>;
   openDatabase(): Promise<DatabaseClient>;
   createEventBus(): EventBus;
+  createPushService(preferences: SharedPreferencesManager): OneSignalClient;
 }
 
 export const platformAppComponents: AppComponentFactories = {
@@ -23,6 +28,7 @@ export const platformAppComponents: AppComponentFactories = {
     return client;
   },
   createEventBus: () => new EventBus(),
+  createPushService: (preferences) => new OneSignalWeb({ preferences }),
 };
 
 /**
@@ -35,8 +41,19 @@ export async function registerAppComponents(
   locator: ServiceLocator,
   factories: AppComponentFactories = platformAppComponents,
 ): Promise<void> {
-  locator.registerSingleton(SharedPreferencesManager, await factories.openPreferences());
+  const preferences = await factories.openPreferences();
+  locator.registerSingleton(SharedPreferencesManager, preferences);
   locator.registerSingleton(AnalyticsClient, await factories.analyticsClient());
   locator.registerSingleton(DatabaseClient, await factories.openDatabase());
   locator.registerSingleton(EventBus, factories.createEventBus());
+  const push = factories.createPushService(preferences);
+  locator.registerSingleton(OneSignalClient, push);
+  // The account API joins in the network stage, so it is looked up when a device is registered.
+  locator.registerSingleton(
+    OneSignalHelper,
+    new OneSignalHelper(
+      push,
+      deviceRegistrationThroughUserApi(() => locator.get(UserApi)),
+    ),
+  );
 }
