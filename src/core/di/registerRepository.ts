@@ -4,6 +4,8 @@ import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { OrganizationRepo, OrganizationRepoImpl } from "../../data/organization/OrganizationRepo";
 import { SystemApi } from "../../data/system/SystemApi";
 import { SystemRepo, SystemRepoImpl } from "../../data/system/SystemRepo";
+import { platformUserRepoDependencies, UserRepo, UserRepoImpl } from "../../data/user/UserRepo";
+import { setSessionHooks } from "../../data/utils/interceptors/sessionHooks";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { type Registration, runRegistrations } from "./registration";
 import type { ServiceLocator } from "./ServiceLocator";
@@ -17,9 +19,13 @@ export const repositories: readonly Registration[] = [
     ),
   (locator) =>
     locator.registerFactory(OrganizationRepo, () => new OrganizationRepoImpl(locator.get(OrganizationApi))),
+  (locator) =>
+    locator.registerFactory(UserRepo, () => new UserRepoImpl(platformUserRepoDependencies(locator))),
   (locator) => locator.registerFactory(SystemRepo, () => new SystemRepoImpl(locator.get(SystemApi))),
 ];
 
 export async function registerRepository(locator: ServiceLocator): Promise<void> {
   await runRegistrations(locator, repositories);
+  // A token the back end rejects is replaced by an anonymous session's, through the account repository.
+  setSessionHooks({ loginAnonymous: () => locator.get(UserRepo).loginAnonymous() });
 }

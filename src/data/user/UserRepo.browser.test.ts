@@ -36,15 +36,18 @@ beforeEach(async () => {
   locator.registerSingleton(EventBus, new EventBus());
   setSecureStorage(new MemorySecureStorage());
   const { main } = createHttpClients(AppConfig.getInstance(), { deviceId: async () => "device-1" });
+  const firebase = new WebFirebaseAuthService({
+    app: () => createFirebaseApp("development", `user-repo-browser-${++apps}`),
+    persistence: "memory",
+  });
   repo = new UserRepoImpl({
     api: new UserApi(main),
-    firebaseAuth: new WebFirebaseAuthService({
-      app: () => createFirebaseApp("development", `user-repo-browser-${++apps}`),
-      persistence: "memory",
-    }),
-    lineLogin: { setup: unused, login: unused, logout: unused, getProfile: unused } satisfies LineLogin,
-    appleSignIn: { isAvailable: async () => false, getAppleIDCredential: unused } satisfies AppleSignIn,
-    pushTags: { addTags: async () => undefined },
+    firebaseAuth: () => firebase,
+    lineLogin: () =>
+      ({ setup: unused, login: unused, logout: unused, getProfile: unused }) satisfies LineLogin,
+    appleSignIn: () =>
+      ({ isAvailable: async () => false, getAppleIDCredential: unused }) satisfies AppleSignIn,
+    pushTags: () => ({ addTags: async () => undefined }),
   });
 });
 

@@ -52,8 +52,8 @@ const notInNode = (what: string) => () => Promise.reject(new Error(`${what} is n
 function repoWith(overrides: { lineLogin?: LineLogin; appleSignIn?: AppleSignIn } = {}): UserRepo {
   return new UserRepoImpl({
     api: new UserApi(clients.main),
-    firebaseAuth: firebase,
-    lineLogin:
+    firebaseAuth: () => firebase,
+    lineLogin: () =>
       overrides.lineLogin ??
       ({
         setup: notInNode("LINE"),
@@ -61,10 +61,10 @@ function repoWith(overrides: { lineLogin?: LineLogin; appleSignIn?: AppleSignIn 
         logout: notInNode("LINE"),
         getProfile: notInNode("LINE"),
       } satisfies LineLogin),
-    appleSignIn:
+    appleSignIn: () =>
       overrides.appleSignIn ??
       ({ isAvailable: async () => false, getAppleIDCredential: notInNode("Apple") } satisfies AppleSignIn),
-    pushTags,
+    pushTags: () => pushTags,
     device: { getDeviceOS: () => "android", getOSversion: async () => "14", getDeviceID: async () => DEVICE },
   });
 }

@@ -16,6 +16,8 @@
  * Each operation's kind is part of its contract and is named in its comment.
  */
 import { AppConfig } from "../../app/AppConfig";
+import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { appleSignIn } from "../../platform/apple";
 import type { AppleSignIn } from "../../platform/apple/AppleSignIn";
 import { requestAppleSignIn } from "../../platform/apple/requestAppleSignIn";
 import {
@@ -26,7 +28,10 @@ import {
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../platform/firebaseAuth/FirebaseAuthService";
+import { getFirebaseAuthService } from "../../platform/firebaseAuth/index";
+import { lineLogin } from "../../platform/line";
 import type { LineLogin, LineLoginResult } from "../../platform/line/LineLogin";
+import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import { getDeviceID, getDeviceOS, getOSversion } from "../../utils/device";
 import { SessionUtils } from "../../utils/SessionUtils";
 import type { Token } from "../common/models";
@@ -48,7 +53,7 @@ import type {
   UploadProfileResponse,
   VerifySocialIdResponse,
 } from "./responses";
-import type { UserApi } from "./UserApi";
+import { UserApi } from "./UserApi";
 
 /** How long Firebase may try to read the SMS code by itself before the time-out callback. */
 export const PHONE_AUTO_RETRIEVAL_TIMEOUT_MS = 10_000;
@@ -73,19 +78,34 @@ export interface DeviceFacts {
 export type SignInSettings = Pick<AppConfig, "phoneAuthTestMode" | "apiBaseUrl" | "appleServiceId">;
 
 /**
- * The repository's collaborators. Platform layers are read only when an
- * operation needs them, so they may be supplied through getters that build
- * them on first use.
+ * The repository's collaborators. Platform layers are asked for only when an
+ * operation needs them, so none is built before it is used.
  */
 export interface UserRepoDependencies {
   readonly api: UserApi;
-  readonly firebaseAuth: FirebaseAuthService;
-  readonly lineLogin: LineLogin;
-  readonly appleSignIn: AppleSignIn;
-  readonly pushTags: PushTags;
+  readonly firebaseAuth: () => FirebaseAuthService;
+  readonly lineLogin: () => LineLogin;
+  readonly appleSignIn: () => AppleSignIn;
+  readonly pushTags: () => PushTags;
   readonly device?: DeviceFacts;
   /** The chosen flavour's settings, read afresh on each use. */
   readonly settings?: () => SignInSettings;
+}
+
+/**
+ * The collaborators of the running app: the registry's account API and push
+ * client, the default Firebase app's authentication, the flavour's LINE and
+ * Apple layers. Each platform layer is looked up only when an operation
+ * first needs it.
+ */
+export function platformUserRepoDependencies(locator: ServiceLocator): UserRepoDependencies {
+  return {
+    api: locator.get(UserApi),
+    firebaseAuth: getFirebaseAuthService,
+    lineLogin,
+    appleSignIn,
+    pushTags: () => locator.get(OneSignalClient),
+  };
 }
 
 /** The optional values of a terms acceptance. */
@@ -319,7 +339,7 @@ export class UserRepoImpl extends UserRepo {
   }
 
   private get firebase(): FirebaseAuthService {
-    return this.deps.firebaseAuth;
+    return this.deps.firebaseAuth();
   }
 
   private get device(): DeviceFacts {
@@ -422,7 +442,7 @@ export class UserRepoImpl extends UserRepo {
       result = await this.api.logOut(accountId(), { deviceUuid });
       const organization = SessionUtils.getSelectedOrganization();
       if (organization !== undefined) {
-        await this.deps.pushTags.addTags({ codename: organization.codename ?? "", isLogin: "false" });
+        await this.deps.pushTags().addTags({ codename: organization.codename ?? "", isLogin: "false" });
       }
     } catch (error) {
       const failure = isClientFailure(error) ? new ApiException(error) : error;
@@ -481,7 +501,7 @@ export class UserRepoImpl extends UserRepo {
   }
 
   async signInWithApple(): Promise<FirebaseUserCredential> {
-    const { firebaseCredential } = await requestAppleSignIn(this.deps.appleSignIn, this.settings());
+    const { firebaseCredential } = await requestAppleSignIn(this.deps.appleSignIn(), this.settings());
     return this.firebase.signInWithCredential(
       AppleAuthCredential({
         idToken: firebaseCredential.idToken,
@@ -492,7 +512,7 @@ export class UserRepoImpl extends UserRepo {
   }
 
   loginLine(): Promise<LineLoginResult> {
-    return this.deps.lineLogin.login(LINE_LOGIN_SCOPES);
+    return this.deps.lineLogin().login(LINE_LOGIN_SCOPES);
   }
 
   // --- sign-in and registration -------------------------------------------------------------------
