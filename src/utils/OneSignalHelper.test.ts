@@ -1,24 +1,10 @@
-import { HttpResponse, http } from "msw";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { DEMO_HOSTS } from "../../demo/hosts";
-import { withDemoServer } from "../../demo/node";
 import { locator } from "../core/di/locator";
-import { UserApi } from "../data/user/UserApi";
-import { createHttpClient } from "../data/utils/httpClients";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { FakeNotifications } from "../platform/oneSignal/fakeNotifications";
 import { OneSignalWeb } from "../platform/oneSignal/OneSignalWeb";
-import { deviceRegistrationThroughUserApi, OneSignalHelper, type PushSession } from "./OneSignalHelper";
-import { SessionKeys } from "./SessionUtils";
+import { OneSignalHelper, type PushSession } from "./OneSignalHelper";
 
-vi.mock("@capacitor/device", () => ({
-  Device: {
-    getInfo: async () => ({ osVersion: "17.4.1" }),
-    getId: async () => ({ identifier: "device-7" }),
-  },
-}));
-
-const { server } = withDemoServer();
 const APP_ID = "8a3b4c5d-6e7f-4a8b-bc9d-0e1f2a3b4c5d";
 
 let notifications: FakeNotifications;
@@ -97,38 +83,6 @@ describe("device registration", () => {
     await push.requestPermission();
     await helper().updateOneSignalTokenToServer();
     expect(registered).toEqual([[push.getSubscription().token, push.getSubscription().id]]);
-  });
-
-  it("posts the token, the player id and this device's facts to the device endpoint", async () => {
-    const sent: unknown[] = [];
-    server.use(
-      http.post(`${DEMO_HOSTS.mainApi}/api/v1/user/device`, async ({ request }) => {
-        sent.push(await request.json());
-        return HttpResponse.json({ status: 200, success: true, message: "saved" });
-      }),
-    );
-    const preferences = locator.get(SharedPreferencesManager);
-    await preferences.putString(SessionKeys.userProfile, JSON.stringify({ uid: "uid-9" }));
-    await push.initialize(APP_ID);
-    await push.requestPermission();
-    const api = new UserApi(createHttpClient(`${DEMO_HOSTS.mainApi}/`));
-
-    await new OneSignalHelper(
-      push,
-      deviceRegistrationThroughUserApi(() => api),
-      pushSession,
-    ).updateUser();
-    const { id, token } = push.getSubscription();
-    expect(sent).toEqual([
-      {
-        uid: "uid-9",
-        device_os: "web",
-        device_os_version: "17.4.1",
-        device_uuid: "device-7",
-        device_push_token: token,
-        device_player_id: id,
-      },
-    ]);
   });
 });
 

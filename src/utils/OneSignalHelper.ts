@@ -4,11 +4,8 @@
  * external id and the opt-in that follows the notification switch. Start-up's
  * listeners and the tap routing attach to the same `OneSignalClient`.
  */
-import { SaveUserRequest } from "../data/user/requests";
-import type { UserApi } from "../data/user/UserApi";
 import { getLogger } from "../data/utils/logger";
 import type { OneSignalClient, RemoveListener } from "../platform/oneSignal/OneSignalClient";
-import { getDeviceID, getDeviceOS, getOSversion } from "./device";
 import { SessionUtils } from "./SessionUtils";
 
 const log = getLogger("OneSignalHelper");
@@ -36,27 +33,6 @@ export const sessionForPush: PushSession = {
     return profile ? (profile.uid ?? "") : undefined;
   },
 };
-
-/**
- * The device endpoint of the account API with this device's facts and the
- * session's account id. The API client is looked up at each call, since the
- * helper is made before the network components.
- */
-export function deviceRegistrationThroughUserApi(userApi: () => UserApi): RegisterDevice {
-  return async (pushToken, playerId) => {
-    const [deviceOsVersion, deviceUuid] = [await getOSversion(), await getDeviceID()];
-    return userApi().saveUserInfo(
-      SaveUserRequest.create({
-        uid: SessionUtils.getUserId(),
-        deviceOs: getDeviceOS(),
-        deviceOsVersion,
-        deviceUuid,
-        devicePushToken: pushToken,
-        devicePlayerId: playerId,
-      }),
-    );
-  };
-}
 
 export class OneSignalHelper {
   // Set while a registration waits for the subscription's token.

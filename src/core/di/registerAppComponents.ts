@@ -1,4 +1,4 @@
-import { UserApi } from "../../data/user/UserApi";
+import { UserRepo } from "../../data/user/UserRepo";
 import { DatabaseClient } from "../../data/utils/DatabaseClient";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../event/EventBus";
@@ -6,7 +6,7 @@ import { AnalyticsClient } from "../../platform/analytics/AnalyticsClient";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
 import { MixPanelHelper } from "../../utils/MixPanelHelper";
-import { deviceRegistrationThroughUserApi, OneSignalHelper } from "../../utils/OneSignalHelper";
+import { OneSignalHelper } from "../../utils/OneSignalHelper";
 import type { ServiceLocator } from "./ServiceLocator";
 
 /** How the stage-1 components are opened; tests swap in ones that need no browser storage. */
@@ -48,12 +48,11 @@ export async function registerAppComponents(
   locator.registerSingleton(EventBus, factories.createEventBus());
   const push = factories.createPushService(preferences);
   locator.registerSingleton(OneSignalClient, push);
-  // The account API joins in the network stage, so it is looked up when a device is registered.
+  // The account repository joins in a later stage, so it is looked up when a device is registered.
   locator.registerSingleton(
     OneSignalHelper,
-    new OneSignalHelper(
-      push,
-      deviceRegistrationThroughUserApi(() => locator.get(UserApi)),
+    new OneSignalHelper(push, (pushToken, playerId) =>
+      locator.get(UserRepo).saveUserInfo(pushToken, playerId),
     ),
   );
 }
