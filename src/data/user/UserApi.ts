@@ -11,7 +11,7 @@
  */
 import type { AxiosInstance } from "axios";
 import { Token } from "../common/models";
-import { ApiClient, type ApiResult, apiPath, recordBody } from "../utils/apiRequest";
+import { ApiClient, type ApiResult, apiPath, recordBody, secret } from "../utils/apiRequest";
 import { CommonResponse } from "../utils/models";
 import {
   AcceptTncRequest,
@@ -322,6 +322,6 @@ export class UserApi {
 
   /** Signs in with the e-mailed code; "success" true: "data" is the profile. */
   verifyEmail(code: string, language: string): Promise<ApiResult<AuthResponse>> {
-    return this.api.get(apiPath`api/v1/email-otp/verify/${code}?lang=${language}`, AuthResponse);
+    return this.api.get(apiPath`api/v1/email-otp/verify/${secret(code)}?lang=${language}`, AuthResponse);
   }
 }
