@@ -7,11 +7,17 @@ import "./res/fonts.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppConfig } from "./app/AppConfig";
-import { initTranslations } from "./app/i18n";
+import { ensureTranslationsInitialized } from "./app/i18n";
 import { MyApp } from "./app/MyApp";
+import { runStartup } from "./app/startup";
+import { initOneSignal } from "./app/startupOneSignal";
+import { lockPortrait, routeUiErrors, styleStatusBar } from "./app/startupPlatform";
 import { setupLocator } from "./core/di/setupLocator";
 import { logger } from "./data/utils/logger";
+import { SharedPreferencesManager } from "./data/utils/SharedPreferencesManager";
+import { initFirebase } from "./platform/firebaseAuth";
 import { Flavor } from "./platform/flavor/FlavorPlugin";
+import { lineLogin } from "./platform/line";
 import { openSecureStorage } from "./platform/secureStorage";
 import { initMixPanel } from "./utils/MixPanelHelper";
 
@@ -24,23 +30,32 @@ async function main(): Promise<void> {
   }
   // Credentials are read synchronously from then on; opening never fails.
   await openSecureStorage();
-  try {
-    const { flavor } = await Flavor.getFlavor();
-    logger.info("flavour", flavor);
-    AppConfig.getInstance({ flavorName: flavor });
-    AppConfig.handleCrashlytics(flavor);
-    await initMixPanel();
-    await setupLocator();
-  } catch (error) {
-    // The app still starts; what it can do without its configuration is the screens' concern.
-    logger.error("configuration failed", error);
-  }
-  await initTranslations("th");
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+  await runStartup({
+    // Without the preference store the language is not remembered, but texts still show.
+    initTranslations: async () =>
+      ensureTranslationsInitialized(await SharedPreferencesManager.getInstance().catch(() => undefined)),
+    initFirebase,
+    getFlavor: async () => (await Flavor.getFlavor()).flavor,
+    initMixPanel,
+    setupLocator: () => setupLocator(),
+    initLine: async () => {
+      await lineLogin().setup(AppConfig.getInstance().lineChannelId);
+      logger.info("LineSDK Prepared");
+    },
+    initOneSignal: () => initOneSignal(),
+    routeUiErrors,
+    lockPortrait,
+    styleStatusBar,
+    // The telemedicine client, once built, follows the app's lifecycle from here.
+    attachLifecycleObserver: () => {},
+    startApp: () =>
+      // React reports what it cannot recover from as a window error, which the routing takes.
+      createRoot(document.getElementById("root")!).render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      ),
+  });
 }
 
 main().catch((error: unknown) => logger.error("start-up failed", error));

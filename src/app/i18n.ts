@@ -1,28 +1,161 @@
-import i18next from "i18next";
+/**
+ * The translation service: i18next, whose tables come through one loader at a
+ * time. Until start-up has asked the back end, the loader is the app's own
+ * asset tables; `setTranslationLoader` may then switch to the back end's
+ * files. A language's table is loaded when the language is first used and
+ * again when the loader changes.
+ */
+import i18next, { type BackendModule, type ReadCallback } from "i18next";
 import { initReactI18next } from "react-i18next";
 import en from "../assets/translations/en.json";
 import th from "../assets/translations/th.json";
+import { getLogger } from "../data/utils/logger";
+
+const log = getLogger("i18n");
 
 export const SUPPORTED_LANGUAGES = ["th", "en"] as const;
 export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 
+/** A translation table: key to text. */
+export type TranslationTable = Record<string, unknown>;
+
 /** The tables shipped with the app; remote tables replace them when the back end offers some. */
 export const assetTables: Record<LanguageCode, Record<string, string>> = { th, en };
 
+/** Where the asset loader's tables live, as a loader path. */
+export const ASSET_TRANSLATIONS_PATH = "assets/translations";
+
+/** Gives the table of one language for a loader path. */
+export interface TranslationLoader {
+  load(path: string, locale: LanguageCode): Promise<TranslationTable>;
+}
+
+/** The app's own tables ("th.json" and "en.json" of the asset folder). */
+export const assetLoader: TranslationLoader = {
+  load: async (_path, locale) => assetTables[locale],
+};
+
+/** The preference that remembers the translation service's language across starts. */
+export const TRANSLATION_LOCALE_KEY = "key_translation_locale";
+
+/** What the service needs of the preference store to remember its language. */
+export interface LocaleMemory {
+  getString(key: string): string | undefined;
+  putString(key: string, value: string): Promise<void>;
+}
+
+export function isSupportedLanguage(value: string): value is LanguageCode {
+  return (SUPPORTED_LANGUAGES as readonly string[]).includes(value);
+}
+
+/** The remembered language; one outside Thai and English falls back to English; none gives Thai. */
+export function startLanguage(remembered: string | undefined): LanguageCode {
+  if (remembered === undefined || remembered === "") return "th";
+  return isSupportedLanguage(remembered) ? remembered : "en";
+}
+
+let current: { loader: TranslationLoader; path: string } = {
+  loader: assetLoader,
+  path: ASSET_TRANSLATIONS_PATH,
+};
+
+/** Hands every table request of i18next to the current loader. */
+const loaderBackend: BackendModule = {
+  type: "backend",
+  init() {},
+  read(language: string, _namespace: string, callback: ReadCallback) {
+    if (!isSupportedLanguage(language)) {
+      callback(null, {});
+      return;
+    }
+    const { loader, path } = current;
+    loader.load(path, language).then(
+      (table) => callback(null, table),
+      (error: unknown) => callback(error instanceof Error ? error : new Error(String(error)), false),
+    );
+  },
+};
+
+function memoryOr(memory: LocaleMemory | undefined): string | undefined {
+  try {
+    return memory?.getString(TRANSLATION_LOCALE_KEY);
+  } catch (error) {
+    log.warn("the remembered language did not read", error);
+    return undefined;
+  }
+}
+
+let remembering: LocaleMemory | undefined;
+
+function rememberChanges(memory: LocaleMemory): void {
+  if (remembering === memory) return;
+  remembering = memory;
+  i18next.on("languageChanged", (language) => {
+    if (remembering !== memory || !isSupportedLanguage(language)) return;
+    memory.putString(TRANSLATION_LOCALE_KEY, language).catch((error: unknown) => {
+      log.warn("the chosen language was not remembered", error);
+    });
+  });
+}
+
+/**
+ * Starts the service in `language` (or switches to it when it runs). Tests
+ * and screens that need a fixed language call this alone.
+ */
 export async function initTranslations(language: LanguageCode = "th"): Promise<typeof i18next> {
   if (!i18next.isInitialized) {
-    await i18next.use(initReactI18next).init({
-      lng: language,
-      fallbackLng: false,
-      supportedLngs: [...SUPPORTED_LANGUAGES],
-      resources: { th: { translation: th }, en: { translation: en } },
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
+    await i18next
+      .use(loaderBackend)
+      .use(initReactI18next)
+      .init({
+        lng: language,
+        // A key missing from a table shows as the key, never another language's text.
+        fallbackLng: false,
+        supportedLngs: [...SUPPORTED_LANGUAGES],
+        load: "currentOnly",
+        interpolation: { escapeValue: false },
+        returnNull: false,
+      });
   } else if (i18next.language !== language) {
     await i18next.changeLanguage(language);
   }
   return i18next;
+}
+
+/**
+ * Start-up's initialisation: the service starts in the language remembered
+ * from an earlier run (Thai when none) and remembers every later change.
+ * Safe to call again; a later call changes nothing the user chose since.
+ */
+export async function ensureTranslationsInitialized(memory?: LocaleMemory): Promise<typeof i18next> {
+  const language = i18next.isInitialized
+    ? startLanguage(memoryOr(memory) ?? i18next.language)
+    : startLanguage(memoryOr(memory));
+  const service = await initTranslations(language);
+  if (memory) rememberChanges(memory);
+  return service;
+}
+
+/**
+ * Makes `loader` the source of every table and reloads the tables already
+ * in use through it, each replacing the one before.
+ */
+export async function setTranslationLoader(loader: TranslationLoader, path: string): Promise<void> {
+  current = { loader, path };
+  if (!i18next.isInitialized) return;
+  const inUse = SUPPORTED_LANGUAGES.filter((language) => i18next.hasResourceBundle(language, "translation"));
+  await Promise.all(
+    inUse.map(async (language) => {
+      const table = await loader.load(path, language);
+      i18next.removeResourceBundle(language, "translation");
+      i18next.addResourceBundle(language, "translation", table);
+    }),
+  );
+}
+
+/** The loader in use and its path. */
+export function currentTranslationLoader(): { loader: TranslationLoader; path: string } {
+  return current;
 }
 
 export { i18next };

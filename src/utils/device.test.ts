@@ -1,6 +1,7 @@
 import { CapacitorException, ExceptionCode } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { clearAppVersionValues } from "./appVersion";
+import { locator } from "../core/di/locator";
+import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { getDeviceOS, isTabletScreen } from "./device";
 import {
   getAppName,
@@ -45,8 +46,17 @@ describe("isTabletScreen", () => {
 });
 
 describe("version information", () => {
-  beforeEach(() => clearAppVersionValues());
-  afterEach(() => getInfo.mockReset());
+  // The values live in the preference store; each test starts from an empty one.
+  beforeEach(async () => {
+    const prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
+    await prefs.init();
+    locator.reset();
+    locator.registerSingleton(SharedPreferencesManager, prefs);
+  });
+  afterEach(() => {
+    getInfo.mockReset();
+    locator.reset();
+  });
 
   it("reads nothing before start-up stored it", () => {
     expect([getAppName(), getBuildNumber(), getVersionNumber()]).toEqual(["", "", ""]);

@@ -1,0 +1,127 @@
+/**
+ * The last step of start-up: asks the back end which translation files it
+ * offers, chooses where the tables come from, and starts the app root.
+ */
+import { locator } from "../core/di/locator";
+import { GetLocaleResponse } from "../data/system/models";
+import { SystemRepo } from "../data/system/SystemRepo";
+import { getLogger } from "../data/utils/logger";
+import type { LanguageModel } from "../data/utils/models";
+import {
+  ASSET_TRANSLATIONS_PATH,
+  assetLoader,
+  type LanguageCode,
+  SUPPORTED_LANGUAGES,
+  setTranslationLoader,
+  type TranslationLoader,
+  type TranslationTable,
+} from "./i18n";
+import { recordInitTime, reportInitFailure, StartupLabel } from "./startupLog";
+
+const log = getLogger("initLocale");
+
+/** The app's two languages. */
+// biome-ignore lint/complexity/noStaticOnlyClass: the languages are one named set of static operations.
+export class LocaleUtils {
+  static getLanguageList(): LanguageModel[] {
+    return [
+      { value: "TH", title: "ภาษาไทย", imgUrl: "assets/images/thailand_flag.png" },
+      { value: "EN", title: "English", imgUrl: "assets/images/us_flag.png" },
+    ];
+  }
+
+  /** The language codes of the supported locales, in the same order: th, en. */
+  static getSupportedLocale(): LanguageCode[] {
+    return [...SUPPORTED_LANGUAGES];
+  }
+}
+
+function isTable(value: unknown): value is TranslationTable {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Tables from the files the back end listed; the loader path is the listing's
+ * JSON. A language the listing has no file for, and a file that cannot be
+ * fetched or is not a JSON object, gives that language the app's own table,
+ * so a language never shows another language's texts or bare keys.
+ */
+export class HttpAssetLoader implements TranslationLoader {
+  constructor(
+    private readonly fetchFile: typeof fetch = (input, init) => fetch(input, init),
+    private readonly fallback: TranslationLoader = assetLoader,
+  ) {}
+
+  /**
+   * The file of `locale` in the listing: the last entry whose language
+   * matches it in any case; undefined when none does or the path does not read.
+   */
+  static getUrl(path: string, locale: string): string | undefined {
+    let files: { language?: string; fileUrl?: string }[];
+    try {
+      files = GetLocaleResponse.fromJson(JSON.parse(path)).data?.localizeFiles ?? [];
+    } catch (error) {
+      log.warn("the translation listing did not read", String(error));
+      return undefined;
+    }
+    let url: string | undefined;
+    for (const file of files) {
+      if (file.language?.toLowerCase() === locale.toLowerCase() && file.fileUrl) url = file.fileUrl;
+    }
+    return url;
+  }
+
+  async load(path: string, locale: LanguageCode): Promise<TranslationTable> {
+    const url = HttpAssetLoader.getUrl(path, locale);
+    if (url === undefined) {
+      log.warn(`no translation file is offered for ${locale}; the app's own table is used`);
+      return this.fallback.load(path, locale);
+    }
+    try {
+      // A plain GET: the file host gets none of the app's headers.
+      const response = await this.fetchFile(url, { credentials: "omit" });
+      if (!response.ok) throw new Error(`HTTP ${response.status}`);
+      const text = new TextDecoder("utf-8").decode(await response.arrayBuffer());
+      const table: unknown = JSON.parse(text);
+      if (!isTable(table)) throw new TypeError("the file is not a JSON object");
+      return table;
+    } catch (error) {
+      log.warn(`the ${locale} translation file did not load; the app's own table is used`, String(error));
+      return this.fallback.load(path, locale);
+    }
+  }
+}
+
+export interface InitLocaleOptions {
+  /** Starts the app root; called once the tables of the start language are in place. */
+  startApp: () => void;
+  /** The loader for the back end's files (tests give one over their own fetch). */
+  httpLoader?: TranslationLoader;
+}
+
+/**
+ * Chooses the back end's files when it lists two or more, else the app's own
+ * tables, then starts the app. A failed listing is reported once and the app
+ * starts with its own tables; nothing is retried during the run.
+ */
+export async function initLocale({ startApp, httpLoader }: InitLocaleOptions): Promise<void> {
+  recordInitTime(StartupLabel.localization);
+  let loader: TranslationLoader = assetLoader;
+  let path = ASSET_TRANSLATIONS_PATH;
+  try {
+    const answer = await locator.get(SystemRepo).getLocale();
+    if ((answer.data?.localizeFiles.length ?? 0) >= 2) {
+      loader = httpLoader ?? new HttpAssetLoader();
+      path = JSON.stringify(GetLocaleResponse.toJson(answer));
+    }
+  } catch (error) {
+    await reportInitFailure(error);
+    log.error("the translation files could not be listed; the app's own tables are used", String(error));
+  }
+  try {
+    await setTranslationLoader(loader, path);
+  } catch (error) {
+    log.error("the translation tables did not load", String(error));
+  }
+  startApp();
+}

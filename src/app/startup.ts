@@ -1,0 +1,138 @@
+/**
+ * The start-up sequence. The platform's parts come in as steps, so that the
+ * order, the one failure handler of the configuration chain and the timing
+ * log can be run anywhere; `main.tsx` gives the browser's and the phones'.
+ */
+import { locator } from "../core/di/locator";
+import { FeatureRepo } from "../data/feature/FeatureRepo";
+import { OrganizationRepo } from "../data/organization/OrganizationRepo";
+import { getLogger } from "../data/utils/logger";
+import { SessionUtils } from "../utils/SessionUtils";
+import { saveAppName, saveBuildNumber, saveVersionNumber } from "../utils/versionInfo";
+import { AppConfig } from "./AppConfig";
+import type { TranslationLoader } from "./i18n";
+import { initLocale } from "./initLocale";
+import { failureText, recordInitTime, reportInitFailure, StartupLabel } from "./startupLog";
+
+const log = getLogger("startup");
+
+export interface StartupSteps {
+  /** Starts the translation service in the remembered language; run again at the end of the chain. */
+  initTranslations(): Promise<unknown>;
+  /** Firebase with the platform's default options. */
+  initFirebase(): Promise<unknown>;
+  /** Asks the platform which flavour this build is. */
+  getFlavor(): Promise<string>;
+  /** Creates the analytics client; it must exist before the registry, which registers it. */
+  initMixPanel(): Promise<unknown>;
+  setupLocator(): Promise<void>;
+  /** Sets the LINE SDK up with the flavour's channel; not waited for. */
+  initLine(): Promise<void>;
+  /** Sets the push service up. */
+  initOneSignal(): Promise<void>;
+  /** From here on, UI errors go to crash reporting. */
+  routeUiErrors(): void;
+  /** Portrait only, up and down. */
+  lockPortrait(): Promise<void>;
+  /** Dark status-bar icons on the primary colour; not waited for. */
+  styleStatusBar(): Promise<void>;
+  /** Keeps the telemedicine client told of the app's lifecycle. */
+  attachLifecycleObserver(): void;
+  /** Renders the app root; called by the translation step. */
+  startApp(): void;
+  /** The loader of the back end's translation files, for tests. */
+  httpTranslationLoader?: TranslationLoader;
+}
+
+/** Work that runs on without being waited for: its failure is logged, never left unhandled. */
+function unawaited(work: () => Promise<unknown>, what: string): void {
+  new Promise((resolve) => resolve(work())).catch((error: unknown) =>
+    log.error(`${what} failed`, failureText(error)),
+  );
+}
+
+/** Fetches and stores the organisation list; a failure ends the configuration chain. */
+export async function getOrganizationList(): Promise<void> {
+  recordInitTime(StartupLabel.organizationList);
+  const answer = await locator.get(OrganizationRepo).getOrganizationList();
+  SessionUtils.saveOrganizationList(answer);
+}
+
+/**
+ * Fetches and stores the flags of the selected hospital in the selected
+ * language, for the current user. Without a hospital nothing is asked. A
+ * failure is only reported: the chain goes on.
+ */
+export async function getFeature(): Promise<void> {
+  recordInitTime(StartupLabel.featureList);
+  try {
+    const codename = SessionUtils.getSelectedOrganization()?.codename ?? "";
+    const language = SessionUtils.getSelectedLanguage()?.value?.toLowerCase() ?? "th";
+    const uid = SessionUtils.getUserId();
+    if (codename === "" || language === "") return;
+    SessionUtils.saveFeature(await locator.get(FeatureRepo).getFeature(codename, language, uid));
+  } catch (error) {
+    await reportInitFailure(error);
+  }
+}
+
+/** The organisation list, then the feature flags. */
+export async function initAppData(): Promise<void> {
+  await getOrganizationList();
+  await getFeature();
+}
+
+/** The app name, build number and version number, in this order. */
+export async function setVersion(): Promise<void> {
+  await saveAppName();
+  await saveBuildNumber();
+  await saveVersionNumber();
+}
+
+/**
+ * From the flavour to the second translation initialisation. The first
+ * failure ends the chain; it is reported and logged, and start-up goes on.
+ */
+async function configurationChain(steps: StartupSteps): Promise<void> {
+  try {
+    const flavor = await steps.getFlavor();
+    AppConfig.getInstance({ flavorName: flavor });
+    AppConfig.handleCrashlytics(flavor);
+    await steps.initMixPanel();
+    await steps.setupLocator();
+    SessionUtils.removeTimeTacking();
+    unawaited(steps.initLine, "the LINE set-up");
+    await initAppData();
+    await setVersion();
+    await steps.initOneSignal();
+    await steps.initTranslations();
+  } catch (error) {
+    void reportInitFailure(error);
+    log.error("start-up stopped early", failureText(error));
+  }
+}
+
+/**
+ * Runs start-up in order and returns once the translation step, which starts
+ * the app root, has been started; the returned promise of that step never fails.
+ */
+export async function runStartup(steps: StartupSteps): Promise<{ translationStep: Promise<void> }> {
+  // The UI binding of a React app needs no set-up; file downloads need none on any platform.
+  await steps.initTranslations();
+  await steps.initFirebase();
+  await configurationChain(steps);
+  steps.routeUiErrors();
+  try {
+    await steps.lockPortrait();
+  } catch (error) {
+    // Browsers lock the orientation only in full screen, if at all.
+    log.warn("the screen orientation could not be locked", failureText(error));
+  }
+  unawaited(steps.styleStatusBar, "styling the status bar");
+  steps.attachLifecycleObserver();
+  const translationStep = initLocale({
+    startApp: steps.startApp,
+    httpLoader: steps.httpTranslationLoader,
+  }).catch((error: unknown) => log.error("the translation step failed", failureText(error)));
+  return { translationStep };
+}
