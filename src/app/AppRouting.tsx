@@ -7,8 +7,13 @@ import { getRootNavigator, PageRoute, type RoutePredicate, type RouteSettings } 
 import { getLogger } from "../data/utils/logger";
 import { getInitialRouteName, wrapWithGlobalCheck } from "./routing/globalCheck";
 import { RouteView } from "./routing/RouteView";
-import { isArgumentReading, RouteArgumentError, readRouteArgument } from "./routing/routeArguments";
-import { isRouteName } from "./routing/routeNames";
+import {
+  type ArgumentReadingRoute,
+  isArgumentReading,
+  RouteArgumentError,
+  readRouteArgument,
+} from "./routing/routeArguments";
+import { isRouteName, type RouteName } from "./routing/routeNames";
 
 export {
   type GlobalCheckWrapper,
@@ -54,7 +59,26 @@ function generateRoute(settings: RouteSettings): PageRoute | null {
   });
 }
 
-export const AppRouting = { generateRoute } as const;
+/**
+ * The page of `name` built straight from its screen, not through a named
+ * request: `argument` becomes the page's own navigation arguments, which the
+ * screen reads from its settings. Deep links, notification taps and the
+ * global check open their screens this way, so such a page is never wrapped
+ * in the global check. Routes whose builders read a checked argument are
+ * opened by name instead.
+ */
+function screenRoute<T = unknown>(
+  name: Exclude<RouteName, ArgumentReadingRoute>,
+  argument?: unknown,
+): PageRoute<T> {
+  const settings: RouteSettings = argument === undefined ? { name } : { name, arguments: argument };
+  return new PageRoute<T>({
+    settings,
+    builder: () => <RouteView name={name} settings={settings} argument={undefined} />,
+  });
+}
+
+export const AppRouting = { generateRoute, screenRoute } as const;
 
 /**
  * Pushes "NavigationScreen" on the root navigator and removes the routes
