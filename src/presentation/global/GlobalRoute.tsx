@@ -1,0 +1,36 @@
+import type { ReactNode } from "react";
+import { BlocProvider } from "../../core/bloc/bindings";
+import { locator } from "../../core/di/locator";
+import { SystemRepo } from "../../data/system/SystemRepo";
+import { UserRepo } from "../../data/user/UserRepo";
+import { getLogger } from "../../data/utils/logger";
+import { GlobalBloc } from "./bloc/GlobalBloc";
+import { LoadGlobalEvent } from "./bloc/GlobalEvent";
+import { GlobalScreen } from "./ui/GlobalScreen";
+
+const log = getLogger("GlobalRoute");
+
+function createGlobalBloc(): GlobalBloc {
+  const bloc = new GlobalBloc(locator.get(SystemRepo), locator.get(UserRepo));
+  bloc.add(new LoadGlobalEvent());
+  return bloc;
+}
+
+/**
+ * Puts the start-up check around a route's view: one check, in a logic
+ * component of its own that lives and closes with the route.
+ */
+function wrapRoute(view: ReactNode): ReactNode {
+  // Without the registry's repositories (start-up stopped early) the screen shows unchecked rather than not at all.
+  if (!locator.isRegistered(SystemRepo) || !locator.isRegistered(UserRepo)) {
+    log.warn("the start-up check cannot run without its repositories");
+    return view;
+  }
+  return (
+    <BlocProvider create={createGlobalBloc}>
+      <GlobalScreen>{view}</GlobalScreen>
+    </BlocProvider>
+  );
+}
+
+export const GlobalRoute = { wrapRoute } as const;

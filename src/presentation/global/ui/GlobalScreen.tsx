@@ -1,0 +1,87 @@
+import { type ReactNode, useEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { AppRouting } from "../../../app/AppRouting";
+import { openOutsideApp, storePageUrl } from "../../../app/links";
+import { useBloc } from "../../../core/bloc/bindings";
+import { type Navigator, useNavigator } from "../../../core/navigation";
+import type { TncModel } from "../../../data/common/models";
+import { TncType } from "../../../data/common/models";
+import { getLogger } from "../../../data/utils/logger";
+import { dialogNavigator, showConfirmation } from "../../../utils/dialogs";
+import { useBaseState } from "../../base_state/useBaseState";
+import { UpdateTncArgument } from "../../update_tnc/UpdateTncArgument";
+import { GlobalBloc } from "../bloc/GlobalBloc";
+import { ForceUpdateState, type GlobalState, InitGlobalState, TncUpdatedState } from "../bloc/GlobalState";
+
+const log = getLogger("GlobalScreen");
+
+export interface GlobalScreenProps {
+  /** The wrapped route's view, shown as it is. */
+  children: ReactNode;
+  /** Opens the app's store page outside the app. */
+  openStorePage?: () => void;
+}
+
+/**
+ * Shows the outcome of the start-up check over the wrapped screen, which
+ * stays as it is and usable: the update prompt, or the terms documents to
+ * accept again, one after the other.
+ */
+export function GlobalScreen({ children, openStorePage = defaultOpenStorePage }: GlobalScreenProps) {
+  useBaseState();
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+
+  const bloc = useBloc(GlobalBloc);
+  const react = (state: GlobalState) => {
+    if (state instanceof ForceUpdateState) {
+      void showConfirmation(
+        navigator,
+        t("force_update_title"),
+        state.message,
+        t("update_later_btn_title"),
+        t("update_btn_title"),
+        // The prompt is the top route while its buttons can be tapped.
+        () => dialogNavigator(navigator)?.pop(),
+        openStorePage,
+        { cancelKey: "later_btn", okKey: "update_btn" },
+      );
+    } else if (state instanceof TncUpdatedState) {
+      showOutdatedTerms(navigator, state.tncModels).catch((error: unknown) =>
+        log.error("the terms to accept again could not be shown", error),
+      );
+    }
+  };
+  const latest = useRef(react);
+  latest.current = react;
+  const seen = useRef(new WeakSet<GlobalState>());
+
+  // The check may answer before this view has subscribed: the state it holds by then counts as new too.
+  useEffect(() => {
+    const once = (state: GlobalState) => {
+      if (seen.current.has(state)) return;
+      seen.current.add(state);
+      latest.current(state);
+    };
+    const subscription = bloc.stream.listen(once);
+    if (!(bloc.state instanceof InitGlobalState)) once(bloc.state);
+    return () => subscription.cancel();
+  }, [bloc]);
+
+  return children;
+}
+
+function defaultOpenStorePage(): void {
+  void openOutsideApp(storePageUrl());
+}
+
+/**
+ * Each document of a known kind gets the update-terms screen, pushed only
+ * once the previous one was closed; a document of another kind is skipped.
+ */
+async function showOutdatedTerms(navigator: Navigator, documents: readonly TncModel[]): Promise<void> {
+  for (const document of documents) {
+    if (TncType.fromName(document.type ?? "") === undefined) continue;
+    await navigator.push(AppRouting.screenRoute("UpdateTncScreen", new UpdateTncArgument(document)));
+  }
+}
