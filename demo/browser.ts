@@ -1,12 +1,31 @@
+import { AppWeb } from "@capacitor/app/dist/esm/web.js";
 import { setupWorker } from "msw/browser";
 import { demoHandlers } from "./handlers";
 import { createStore } from "./store";
+import { applyDemoSwitches, DEMO_APP_VERSION, demoSwitchesOf } from "./switches";
 
 export const DEMO_BANNER = "saengdao-demo-backend";
+
+/**
+ * A browser has no package information, so the app never asks whether its
+ * version must be updated. With the update switch on, the demo answers as a
+ * phone would, with an installed version to compare.
+ */
+function actAsInstalledVersion(version: string): void {
+  AppWeb.prototype.getInfo = async () => ({
+    name: "Saengdao Care",
+    id: "org.saengdao.patient",
+    build: "1",
+    version,
+  });
+}
 
 /** Starts the demo back end as a service worker; the app renders only after it answers. */
 export async function startDemoBackend(): Promise<void> {
   const store = createStore();
+  const switches = demoSwitchesOf(window.location.search);
+  applyDemoSwitches(store, switches);
+  if (switches.includes("force-update")) actAsInstalledVersion(DEMO_APP_VERSION);
   const worker = setupWorker(...demoHandlers(store));
   await worker.start({
     quiet: true,
@@ -14,5 +33,7 @@ export async function startDemoBackend(): Promise<void> {
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   });
   // biome-ignore lint/suspicious/noConsole: tells a developer which back end answers.
-  console.info(`[${DEMO_BANNER}] answering the development hosts`);
+  console.info(
+    `[${DEMO_BANNER}] answering the development hosts${switches.length ? `; switches: ${switches.join(", ")}` : ""}`,
+  );
 }

@@ -1,0 +1,44 @@
+import { describe, expect, it } from "vitest";
+import { DEMO_PATIENT } from "./fixtures/users";
+import { DEMO_HOSTS } from "./hosts";
+import { withDemoServer } from "./node";
+import { applyDemoSwitches, demoSwitchesOf } from "./switches";
+
+const demo = withDemoServer();
+
+async function updateAnswer() {
+  const query = new URLSearchParams({ device_os: "android", device_version: "14", app_version: "1.0.0" });
+  return (await fetch(`${DEMO_HOSTS.mainApi}/api/v1/force_update?${query}`)).json();
+}
+
+async function outdatedTerms() {
+  const query = new URLSearchParams({ uid: DEMO_PATIENT.uid, lang: "en" });
+  const answer = await fetch(`${DEMO_HOSTS.mainApi}/api/v2/term_and_condition/is_latest_version?${query}`, {
+    headers: { Authorization: `Bearer ${DEMO_PATIENT.token}`, uid: DEMO_PATIENT.uid },
+  });
+  return (await answer.json()) as { data: { id: number; type: string }[] };
+}
+
+describe("demo switches", () => {
+  it.each([
+    ["?demo=force-update", ["force-update"]],
+    ["?demo=outdated-terms,force-update&demo=force-update", ["outdated-terms", "force-update"]],
+    ["?demo=unknown&nav_to=newsDetail", []],
+    ["", []],
+  ])("%s switches on %j", (search, expected) => {
+    expect(demoSwitchesOf(search)).toEqual(expected);
+  });
+
+  it("force-update makes the back end ask this version to update", async () => {
+    expect(await updateAnswer()).toMatchObject({ is_version_update: false });
+    applyDemoSwitches(demo.store(), ["force-update"]);
+    expect(await updateAnswer()).toMatchObject({ is_version_update: true, is_device_support: true });
+  });
+
+  it("outdated-terms gives the demo patient two documents to accept again", async () => {
+    expect((await outdatedTerms()).data).toEqual([]);
+    applyDemoSwitches(demo.store(), ["outdated-terms"]);
+    const { data } = await outdatedTerms();
+    expect(data.map((document) => document.type)).toEqual(["register", "membership"]);
+  });
+});

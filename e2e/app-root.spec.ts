@@ -1,0 +1,78 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// The web preference store: Capacitor Preferences keeps each key under "CapacitorStorage." in
+// local storage, and the app writes every value as JSON (a text value as a JSON string).
+const PREFERENCE_PREFIX = "CapacitorStorage.";
+
+const ENGLISH = { imgUrl: "assets/images/us_flag.png", title: "English", value: "EN" };
+const BANGKOK = {
+  codename: "kbq",
+  name: "saengdao-bangkok",
+  isActive: true,
+  name_en: "Saengdao Hospital Bangkok",
+  name_th: "โรงพยาบาลแสงดาว กรุงเทพ",
+  org_codename: "kbq",
+};
+
+/** Stores preferences before the app's first script runs, as an earlier run of the app would have. */
+async function storePreferences(page: Page, values: Record<string, unknown>) {
+  const entries = Object.entries(values).map(([key, value]) => [
+    PREFERENCE_PREFIX + key,
+    JSON.stringify(typeof value === "object" ? JSON.stringify(value) : value),
+  ]);
+  await page.addInitScript((pairs) => {
+    for (const [key, value] of pairs) window.localStorage.setItem(key!, value!);
+  }, entries);
+}
+
+const firstRoute = (page: Page) => page.locator(".nav-stack > [data-route]").first();
+
+test("a first start opens the language selection", async ({ page }) => {
+  await page.goto("/");
+  await expect(firstRoute(page)).toHaveAttribute("data-route", "LanguageSelectionScreen");
+  await expect(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
+  await expect(page.getByText("หน้านี้ยังไม่เปิดให้ใช้งาน")).toBeVisible();
+  const box = await page.getByRole("heading", { name: "LanguageSelectionScreen" }).boundingBox();
+  expect(box && box.x + box.width).toBeLessThanOrEqual(390);
+});
+
+test("a stored language and hospital with onboarding done open the main shell in that language", async ({
+  page,
+}) => {
+  await storePreferences(page, {
+    key_selected_language: ENGLISH,
+    key_selectedOrganization: BANGKOK,
+    key_is_complete_on_boarding: true,
+  });
+  await page.goto("/");
+  await expect(firstRoute(page)).toHaveAttribute("data-route", "NavigationScreen");
+  await expect(page.getByText("This page is not available yet.")).toBeVisible();
+  await expect(page.locator("html")).toHaveAttribute("lang", "en");
+});
+
+test("the onboarding comes first while it is not complete", async ({ page }) => {
+  await storePreferences(page, { key_selected_language: ENGLISH, key_selectedOrganization: BANGKOK });
+  await page.goto("/");
+  await expect(firstRoute(page)).toHaveAttribute("data-route", "OnboardingScreen");
+});
+
+test("the update prompt shows when the back end asks for an update, and can be put off", async ({ page }) => {
+  await page.goto("/?demo=force-update");
+  const prompt = page.getByRole("alertdialog", { name: "มีแอปเวอร์ชันใหม่" });
+  await expect(prompt).toBeVisible();
+  await expect(prompt).toContainText("มีแอปเวอร์ชันใหม่ กรุณาอัปเดตเพื่อใช้งานต่อ");
+  await expect(prompt.getByTestId("update_btn")).toHaveText("อัปเดต");
+
+  await prompt.getByTestId("later_btn").click();
+  await expect(prompt).toBeHidden();
+  await expect(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
+});
+
+test("a link the page was opened with opens its screen once the link listener starts", async ({ page }) => {
+  await page.goto("/?nav_to=newsDetail&content_id=12");
+  await expect(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
+  await expect(page).not.toHaveURL(/nav_to/);
+  await expect(page.getByRole("heading", { name: "NewsDetailsScreen" })).toBeVisible({ timeout: 5_000 });
+  await page.getByRole("button", { name: "ย้อนกลับ" }).click();
+  await expect(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
+});

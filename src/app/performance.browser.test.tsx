@@ -1,0 +1,39 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, expect, it, vi } from "vitest";
+import { page } from "vitest/browser";
+import { locator } from "../core/di/locator";
+import { setLogSink } from "../data/utils/logger";
+import type { DeepLinkSource } from "../platform/deepLinks";
+import { MyApp } from "./MyApp";
+import { FIRST_SCREEN_MARK } from "./performance";
+import type { ScreenModule } from "./routing/RouteScreenProps";
+import { screenLoaders } from "./routing/screens";
+
+// Its own file: the route table keeps each screen's chunk once loaded, and this needs a first load.
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  setLogSink(null);
+});
+
+it("marks the first screen ready once its screen, not its loading view, has been drawn", async () => {
+  setLogSink(() => {});
+  locator.reset();
+  performance.clearMarks(FIRST_SCREEN_MARK);
+  let arrive!: (module: ScreenModule<undefined>) => void;
+  const real = screenLoaders.LanguageSelectionScreen;
+  vi.spyOn(screenLoaders, "LanguageSelectionScreen").mockReturnValue(
+    new Promise((resolve) => {
+      arrive = resolve;
+    }),
+  );
+  const noLinks: DeepLinkSource = { listen: () => () => {} };
+  render(<MyApp initFirebase={async () => ({})} deepLinks={noLinks} />);
+  await expect.element(page.getByRole("progressbar")).toBeVisible();
+  expect(performance.getEntriesByName(FIRST_SCREEN_MARK)).toHaveLength(0);
+
+  const module = await real();
+  await act(async () => arrive(module));
+  await expect.element(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
+  expect(performance.getEntriesByName(FIRST_SCREEN_MARK)).toHaveLength(1);
+});
