@@ -6,7 +6,8 @@ import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 import { join } from "node:path";
 
-const reports = join("test-results", "counts");
+// Not under test-results/: Playwright empties that folder when it starts.
+const reports = join("node_modules", ".cache", "test-counts");
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 const vitestJson = (name) => [
