@@ -7,6 +7,45 @@ export default defineConfig({
   plugins: [react()],
   // Screens under test run in the development flavour, like `npm start`.
   define: { "import.meta.env.MODE": JSON.stringify("development") },
+  // Screens and layers load some libraries on first use. Left to discovery, Vite
+  // finds them mid-run on a fresh checkout, re-bundles, and the modules already
+  // handed to the browser go stale ("Failed to fetch dynamically imported module").
+  optimizeDeps: {
+    include: [
+      "@capacitor/app",
+      "@capacitor/browser",
+      "@capacitor/core",
+      "@capacitor/device",
+      "@capacitor/filesystem",
+      "@capacitor/haptics",
+      "@capacitor/keyboard",
+      "@capacitor/preferences",
+      "@capacitor/screen-orientation",
+      "@capacitor/status-bar",
+      "@ionic/react",
+      "@testing-library/react",
+      "@zxing/browser",
+      "axios",
+      "dayjs",
+      "dayjs/plugin/buddhistEra",
+      "dayjs/plugin/customParseFormat",
+      "dayjs/plugin/utc",
+      "dompurify",
+      "firebase/app",
+      "firebase/auth",
+      "i18next",
+      "ionicons/icons",
+      "libphonenumber-js",
+      "mixpanel-browser/dist/mixpanel-core.cjs.js",
+      "msw",
+      "msw/browser",
+      "react",
+      "react-dom/client",
+      "react-i18next",
+      "react-virtuoso",
+      "sql.js",
+    ],
+  },
   test: {
     projects: [
       {
