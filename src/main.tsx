@@ -1,9 +1,4 @@
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-import "./res/theme.css";
-import "./res/fonts.css";
+import "./res/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { AppConfig } from "./app/AppConfig";

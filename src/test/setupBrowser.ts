@@ -1,8 +1,4 @@
-import "@ionic/react/css/core.css";
-import "@ionic/react/css/normalize.css";
-import "@ionic/react/css/structure.css";
-import "@ionic/react/css/typography.css";
-import "../res/theme.css";
+import "../res/app.css";
 import { setupIonicReact } from "@ionic/react";
 import { cleanup } from "@testing-library/react";
 import { afterEach } from "vitest";
