@@ -10,11 +10,16 @@ import { chromiumArgs, chromiumPath } from "./chromium.mjs";
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
 const MARK = "app-first-screen-ready";
-const OUT = "dist-development";
+// A folder of its own, so that no other build replaces the files mid-run.
+const OUT = "dist-bench";
 
-const build = spawnSync("npx", ["vite", "build", "--mode", "development", "--logLevel", "warn"], {
-  stdio: "inherit",
-});
+const build = spawnSync(
+  "npx",
+  ["vite", "build", "--mode", "development", "--outDir", OUT, "--emptyOutDir", "--logLevel", "warn"],
+  {
+    stdio: "inherit",
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 writeFileSync(
   `${OUT}/bench-static.html`,
@@ -29,6 +34,8 @@ const server = spawn(
     "preview",
     "--mode",
     "development",
+    "--outDir",
+    OUT,
     "--port",
     String(PORT),
     "--strictPort",
