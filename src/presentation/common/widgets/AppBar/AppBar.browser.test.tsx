@@ -8,9 +8,16 @@ import { Navigator } from "../../../../core/navigation/Navigator";
 import { NavigatorView } from "../../../../core/navigation/NavigatorView";
 import { PageRoute, type RouteSettings } from "../../../../core/navigation/Route";
 import { Organization } from "../../../../data/organization/models";
+import { UserProfile } from "../../../../data/user/models";
+import {
+  MemoryPreferenceStore,
+  SharedPreferencesManager,
+} from "../../../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../../../event/EventBus";
 import { LanguageChangedEvent, RefreshScreenEvent, UpdateCartItemCountEvent } from "../../../../event/events";
-import { bindAppBarSession, resetAppBarSession } from "./appBarSession";
+import { AnalyticsClient } from "../../../../platform/analytics/AnalyticsClient";
+import { SessionUtils } from "../../../../utils/SessionUtils";
+import { bindAppBarSession, resetAppBarSession, useAppSessionForAppBar } from "./appBarSession";
 import { ScreenWithNavigationTemplate } from "./ScreenWithNavigationTemplate";
 import { ThemeAppBar } from "./ThemeAppBar";
 import { ThemeAppBarWithBackButton } from "./ThemeAppBarWithBackButton";
@@ -19,6 +26,7 @@ let bus: EventBus;
 let refreshes: number;
 
 beforeEach(() => {
+  resetAppBarSession();
   bus = new EventBus();
   locator.registerSingleton(EventBus, bus);
   refreshes = 0;
@@ -141,6 +149,25 @@ describe("ThemeAppBar", () => {
     await page.getByTestId("menu_cart_btn").click();
     await expect.element(page.getByRole("heading", { name: "MyCartScreen" })).toBeVisible();
     expect(track).toHaveBeenCalledExactlyOnceWith(branch);
+  });
+
+  it("reads the app's own session and analytics when nothing else is bound", async () => {
+    useAppSessionForAppBar();
+    const prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
+    await prefs.init();
+    locator.registerSingleton(SharedPreferencesManager, prefs);
+    const tracked: string[] = [];
+    const analytics = {
+      track: (event: string) => tracked.push(event),
+    } as unknown as AnalyticsClient;
+    locator.registerSingleton(AnalyticsClient, analytics);
+    await SessionUtils.saveUserProfileAsync(UserProfile.fromJson({ uid: "patient-1" }));
+    SessionUtils.saveSelectedOrganization(Organization.fromJson({ codename: "sdh" }));
+    renderShell();
+    await expect.element(page.getByTestId("menu_notification_btn")).toBeVisible();
+    await page.getByTestId("menu_cart_btn").click();
+    await expect.element(page.getByRole("heading", { name: "MyCartScreen" })).toBeVisible();
+    expect(tracked).toEqual(["CartViewAction"]);
   });
 
   it("redraws itself on a language change or a cart-count event", async () => {

@@ -1,4 +1,6 @@
 import { Organization } from "../../../../data/organization/models";
+import { MixPanelHelper } from "../../../../utils/MixPanelHelper";
+import { SessionUtils } from "../../../../utils/SessionUtils";
 
 /** What the shell's app bar reads of the session and reports to analytics. */
 export interface AppBarSession {
@@ -15,9 +17,16 @@ const signedOut: AppBarSession = {
   trackCartViewAction: () => {},
 };
 
-let session: AppBarSession = signedOut;
+/** The app's own session store and analytics helper; tests put their own in its place. */
+const appSession: AppBarSession = {
+  isUserLoggedIn: () => SessionUtils.isUserLoggedIn(),
+  getSelectedOrganization: () => SessionUtils.getSelectedOrganization(),
+  trackCartViewAction: (branch) => MixPanelHelper.trackCartViewAction(branch),
+};
 
-/** The session store and the analytics helper plug in here once they exist. */
+let session: AppBarSession = appSession;
+
+/** Replaces parts of the session the bar reads (tests, previews). */
 export function bindAppBarSession(binding: Partial<AppBarSession>): void {
   session = { ...session, ...binding };
 }
@@ -25,6 +34,11 @@ export function bindAppBarSession(binding: Partial<AppBarSession>): void {
 /** Back to a signed-out session with no analytics; for tests. */
 export function resetAppBarSession(): void {
   session = signedOut;
+}
+
+/** Back to the app's own session store and analytics. */
+export function useAppSessionForAppBar(): void {
+  session = appSession;
 }
 
 export function appBarSession(): AppBarSession {
