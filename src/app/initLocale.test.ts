@@ -4,14 +4,11 @@ import { REMOTE_REWORDED, translationFileUrl } from "../../demo/fixtures/transla
 import { DEMO_HOSTS } from "../../demo/hosts";
 import { withDemoServer } from "../../demo/node";
 import { locator } from "../core/di/locator";
-import { registerNetworkComponents } from "../core/di/registerNetworkComponents";
-import { registerRepository } from "../core/di/registerRepository";
-import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
+import type { SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { AnalyticsClient } from "../platform/analytics/AnalyticsClient";
-import { MemorySecureStorage, setSecureStorage } from "../platform/secureStorage";
+import { setUpTestSession, tearDownTestSession } from "../test/session";
 import { MixPanelHelper } from "../utils/MixPanelHelper";
 import { SessionKeys } from "../utils/SessionUtils";
-import { AppConfig } from "./AppConfig";
 import {
   ASSET_TRANSLATIONS_PATH,
   assetLoader,
@@ -32,24 +29,20 @@ let analytics: FakeAnalytics;
 let prefs: SharedPreferencesManager;
 
 beforeEach(async () => {
-  AppConfig.getInstance({ flavorName: "development" });
-  prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
-  await prefs.init();
-  locator.reset();
-  locator.registerSingleton(SharedPreferencesManager, prefs);
-  setSecureStorage(new MemorySecureStorage());
-  analytics = new FakeAnalytics();
-  await MixPanelHelper.initialize("token", async () => analytics);
-  locator.registerSingleton(AnalyticsClient, analytics);
-  await registerNetworkComponents(locator);
-  await registerRepository(locator);
+  prefs = await setUpTestSession({
+    registry: true,
+    beforeRegistry: async () => {
+      analytics = new FakeAnalytics();
+      await MixPanelHelper.initialize("token", async () => analytics);
+      locator.registerSingleton(AnalyticsClient, analytics);
+    },
+  });
   await initTranslations("th");
   await setTranslationLoader(assetLoader, ASSET_TRANSLATIONS_PATH);
 });
 
 afterEach(() => {
-  setSecureStorage(undefined);
-  locator.reset();
+  tearDownTestSession();
 });
 
 /** Runs the step and answers what the app started with: each language's description. */

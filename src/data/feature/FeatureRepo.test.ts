@@ -3,14 +3,12 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_PATIENT } from "../../../demo/fixtures/users";
 import { DEMO_HOSTS } from "../../../demo/hosts";
 import { withDemoServer } from "../../../demo/node";
-import { AppConfig } from "../../app/AppConfig";
 import { locator } from "../../core/di/locator";
-import { registerNetworkComponents } from "../../core/di/registerNetworkComponents";
-import { registerRepository } from "../../core/di/registerRepository";
-import { MemorySecureStorage, setSecureStorage } from "../../platform/secureStorage";
+import { MemorySecureStorage } from "../../platform/secureStorage";
+import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { SessionKeys, SessionUtils } from "../../utils/SessionUtils";
 import { ApiException } from "../utils/ApiException";
-import { MemoryPreferenceStore, SharedPreferencesManager } from "../utils/SharedPreferencesManager";
+import type { SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 import { FeatureApi } from "./FeatureApi";
 import { FeatureRepo, FeatureRepoImpl } from "./FeatureRepo";
 
@@ -22,15 +20,8 @@ let secure: MemorySecureStorage;
 let queries: string[];
 
 beforeEach(async () => {
-  AppConfig.getInstance({ flavorName: "development" });
-  prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
-  await prefs.init();
-  locator.reset();
-  locator.registerSingleton(SharedPreferencesManager, prefs);
   secure = new MemorySecureStorage();
-  setSecureStorage(secure);
-  await registerNetworkComponents(locator);
-  await registerRepository(locator);
+  prefs = await setUpTestSession({ secureStorage: secure, registry: true });
   queries = [];
   demo.server.events.on("request:start", ({ request }) => {
     if (request.url.startsWith(FEATURE)) queries.push(new URL(request.url).search);
@@ -39,8 +30,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   demo.server.events.removeAllListeners();
-  setSecureStorage(undefined);
-  locator.reset();
+  tearDownTestSession();
 });
 
 const repo = () => locator.get(FeatureRepo);

@@ -2,13 +2,9 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_HOSTS } from "../../../demo/hosts";
 import { withDemoServer } from "../../../demo/node";
-import { AppConfig } from "../../app/AppConfig";
 import { locator } from "../../core/di/locator";
-import { registerNetworkComponents } from "../../core/di/registerNetworkComponents";
-import { registerRepository } from "../../core/di/registerRepository";
-import { MemorySecureStorage, setSecureStorage } from "../../platform/secureStorage";
+import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { ApiException } from "../utils/ApiException";
-import { MemoryPreferenceStore, SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 import { Organization } from "./models";
 import { OrganizationApi } from "./OrganizationApi";
 import { OrganizationRepo, OrganizationRepoImpl } from "./OrganizationRepo";
@@ -19,14 +15,7 @@ const LIST = `${DEMO_HOSTS.mainApi}/api/v2/organization`;
 let sent: string[];
 
 beforeEach(async () => {
-  AppConfig.getInstance({ flavorName: "development" });
-  const prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
-  await prefs.init();
-  locator.reset();
-  locator.registerSingleton(SharedPreferencesManager, prefs);
-  setSecureStorage(new MemorySecureStorage());
-  await registerNetworkComponents(locator);
-  await registerRepository(locator);
+  await setUpTestSession({ registry: true });
   sent = [];
   demo.server.events.on("request:start", ({ request }) => {
     sent.push(`${request.method} ${request.url}`);
@@ -35,8 +24,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   demo.server.events.removeAllListeners();
-  setSecureStorage(undefined);
-  locator.reset();
+  tearDownTestSession();
 });
 
 const repo = () => locator.get(OrganizationRepo);

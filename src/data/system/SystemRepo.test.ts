@@ -4,12 +4,9 @@ import { DEMO_HOSTS } from "../../../demo/hosts";
 import { withDemoServer } from "../../../demo/node";
 import { AppConfig } from "../../app/AppConfig";
 import { locator } from "../../core/di/locator";
-import { registerNetworkComponents } from "../../core/di/registerNetworkComponents";
-import { registerRepository } from "../../core/di/registerRepository";
-import { MemorySecureStorage, setSecureStorage } from "../../platform/secureStorage";
+import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { ApiException } from "../utils/ApiException";
 import { HttpClient } from "../utils/httpClients";
-import { MemoryPreferenceStore, SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 import { SystemApi } from "./SystemApi";
 import { SystemRepo, SystemRepoImpl } from "./SystemRepo";
 
@@ -21,14 +18,7 @@ const device = async () => ({ osVersion: "13", sdkVersion: 33, manufacturer: "Ac
 let queries: string[];
 
 beforeEach(async () => {
-  AppConfig.getInstance({ flavorName: "development" });
-  const prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
-  await prefs.init();
-  locator.reset();
-  locator.registerSingleton(SharedPreferencesManager, prefs);
-  setSecureStorage(new MemorySecureStorage());
-  await registerNetworkComponents(locator);
-  await registerRepository(locator);
+  await setUpTestSession({ registry: true });
   queries = [];
   demo.server.events.on("request:start", ({ request }) => {
     if (request.url.startsWith(FORCE_UPDATE)) queries.push(new URL(request.url).search);
@@ -37,8 +27,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   demo.server.events.removeAllListeners();
-  setSecureStorage(undefined);
-  locator.reset();
+  tearDownTestSession();
 });
 
 const repo = (version: string) => new SystemRepoImpl(locator.get(SystemApi), device, () => version);

@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withDemoWorker } from "../../../demo/browserTest";
 import { DEMO_FIXED_CODE, DEMO_PATIENT } from "../../../demo/fixtures/users";
 import { AppConfig } from "../../app/AppConfig";
-import { locator } from "../../core/di/locator";
-import { EventBus } from "../../event/EventBus";
 import type { AppleSignIn } from "../../platform/apple/AppleSignIn";
 import {
   type FirebaseAuthException,
@@ -13,10 +11,9 @@ import {
 import { createFirebaseApp } from "../../platform/firebaseAuth/initFirebase";
 import { WebFirebaseAuthService } from "../../platform/firebaseAuth/WebFirebaseAuthService";
 import type { LineLogin } from "../../platform/line/LineLogin";
-import { MemorySecureStorage, setSecureStorage } from "../../platform/secureStorage";
+import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { SessionUtils } from "../../utils/SessionUtils";
 import { createHttpClients } from "../utils/httpClients";
-import { MemoryPreferenceStore, SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 import { UserApi } from "./UserApi";
 import { type UserRepo, UserRepoImpl } from "./UserRepo";
 
@@ -28,13 +25,7 @@ let repo: UserRepo;
 const unused = () => Promise.reject(new Error("not used here"));
 
 beforeEach(async () => {
-  AppConfig.getInstance({ flavorName: "development" });
-  const prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
-  await prefs.init();
-  locator.reset();
-  locator.registerSingleton(SharedPreferencesManager, prefs);
-  locator.registerSingleton(EventBus, new EventBus());
-  setSecureStorage(new MemorySecureStorage());
+  await setUpTestSession({ eventBus: true });
   const { main } = createHttpClients(AppConfig.getInstance(), { deviceId: async () => "device-1" });
   const firebase = new WebFirebaseAuthService({
     app: () => createFirebaseApp("development", `user-repo-browser-${++apps}`),
@@ -52,8 +43,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setSecureStorage(undefined);
-  locator.reset();
+  tearDownTestSession();
 });
 
 /** Resolves with the verification id once the code is sent; rejects when verification fails. */

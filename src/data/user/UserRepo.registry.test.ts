@@ -2,15 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PATIENT } from "../../../demo/fixtures/users";
 import { readDemoIdToken } from "../../../demo/handlers/identityToolkit";
 import { withDemoServer } from "../../../demo/node";
-import { AppConfig } from "../../app/AppConfig";
 import { locator } from "../../core/di/locator";
-import { registerNetworkComponents } from "../../core/di/registerNetworkComponents";
-import { registerRepository } from "../../core/di/registerRepository";
-import { EventBus } from "../../event/EventBus";
-import { MemorySecureStorage, setSecureStorage } from "../../platform/secureStorage";
+import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { SessionUtils } from "../../utils/SessionUtils";
 import { resetSessionHooks } from "../utils/interceptors/sessionHooks";
-import { MemoryPreferenceStore, SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 import { UserRepo, UserRepoImpl } from "./UserRepo";
 
 // The test build names itself "test"; the default Firebase app is the development build's here.
@@ -21,21 +16,12 @@ vi.mock("../../platform/flavor/FlavorPlugin", () => ({
 const demo = withDemoServer();
 
 beforeEach(async () => {
-  AppConfig.getInstance({ flavorName: "development" });
-  const prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
-  await prefs.init();
-  locator.reset();
-  locator.registerSingleton(SharedPreferencesManager, prefs);
-  locator.registerSingleton(EventBus, new EventBus());
-  setSecureStorage(new MemorySecureStorage());
-  await registerNetworkComponents(locator);
-  await registerRepository(locator);
+  await setUpTestSession({ eventBus: true, registry: true });
 });
 
 afterEach(() => {
   resetSessionHooks();
-  setSecureStorage(undefined);
-  locator.reset();
+  tearDownTestSession();
 });
 
 describe("the account repository in the registry", () => {

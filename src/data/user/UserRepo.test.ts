@@ -9,18 +9,17 @@ import { withDemoServer } from "../../../demo/node";
 import { AppConfig } from "../../app/AppConfig";
 import { assetTables, initTranslations } from "../../app/i18n";
 import { locator } from "../../core/di/locator";
-import { EventBus } from "../../event/EventBus";
 import type { AppleIDCredentialRequest, AppleSignIn } from "../../platform/apple/AppleSignIn";
 import { DEMO_APPLE_HOST } from "../../platform/apple/hosts";
 import { createFirebaseApp } from "../../platform/firebaseAuth/initFirebase";
 import { WebFirebaseAuthService } from "../../platform/firebaseAuth/WebFirebaseAuthService";
 import type { LineLogin } from "../../platform/line/LineLogin";
-import { MemorySecureStorage, setSecureStorage } from "../../platform/secureStorage";
+import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { SessionKeys, SessionUtils } from "../../utils/SessionUtils";
 import type { Organization } from "../organization/models";
 import { ApiException } from "../utils/ApiException";
 import { createHttpClients, type HttpClients } from "../utils/httpClients";
-import { MemoryPreferenceStore, SharedPreferencesManager } from "../utils/SharedPreferencesManager";
+import { SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 import { UserApi } from "./UserApi";
 import { type PushTags, type UserRepo, UserRepoImpl } from "./UserRepo";
 
@@ -74,13 +73,7 @@ beforeAll(async () => {
 });
 
 beforeEach(async () => {
-  AppConfig.getInstance({ flavorName: "development" });
-  const prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
-  await prefs.init();
-  locator.reset();
-  locator.registerSingleton(SharedPreferencesManager, prefs);
-  locator.registerSingleton(EventBus, new EventBus());
-  setSecureStorage(new MemorySecureStorage());
+  await setUpTestSession({ eventBus: true });
   clients = createHttpClients(AppConfig.getInstance(), { deviceId: async () => DEVICE });
   firebase = newFirebase();
   pushTags = { addTags: vi.fn<PushTags["addTags"]>(async () => undefined) };
@@ -89,8 +82,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   demo.server.events.removeAllListeners();
-  setSecureStorage(undefined);
-  locator.reset();
+  tearDownTestSession();
 });
 
 function signIn(): void {

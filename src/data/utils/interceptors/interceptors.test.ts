@@ -8,7 +8,8 @@ import { AppConfig } from "../../../app/AppConfig";
 import { locator } from "../../../core/di/locator";
 import { EventBus } from "../../../event/EventBus";
 import { InactiveOrganizationErrorEvent } from "../../../event/events";
-import { MemorySecureStorage, setSecureStorage } from "../../../platform/secureStorage";
+import { setSecureStorage } from "../../../platform/secureStorage";
+import { setUpTestSession } from "../../../test/session";
 import { SessionUtils } from "../../../utils/SessionUtils";
 import type { Organization } from "../../organization/models";
 import { ApiException } from "../ApiException";
@@ -16,7 +17,6 @@ import { ApiClient, apiPath, secret } from "../apiRequest";
 import { createHttpClients, HTTP_TIMEOUT_MS, type HttpClients } from "../httpClients";
 import { setLogSink } from "../logger";
 import { CommonResponse } from "../models";
-import { MemoryPreferenceStore, SharedPreferencesManager } from "../SharedPreferencesManager";
 import { resetSessionHooks, setSessionHooks } from "./sessionHooks";
 import { TokenInterceptor } from "./TokenInterceptor";
 
@@ -52,16 +52,10 @@ function failing(url: string, times: number, failure: () => Response) {
 const json = (body: Record<string, unknown>, status: number) => () => HttpResponse.json(body, { status });
 
 beforeEach(async () => {
-  AppConfig.getInstance({ flavorName: "development" });
-  const prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
-  await prefs.init();
-  locator.reset();
-  locator.registerSingleton(SharedPreferencesManager, prefs);
   const bus = new EventBus();
-  locator.registerSingleton(EventBus, bus);
   events = [];
   bus.on(InactiveOrganizationErrorEvent, (event) => events.push(event));
-  setSecureStorage(new MemorySecureStorage());
+  await setUpTestSession({ eventBus: bus });
   seen = [];
   let anonymous = 0;
   hooks = {

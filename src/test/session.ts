@@ -1,0 +1,49 @@
+/**
+ * The registry and stores a data-layer test starts from: the development
+ * flavour, an empty in-memory preference store registered as the app's one,
+ * an in-memory secure store and, when asked, the network and repository
+ * stages over them. Pair with `tearDownTestSession` in `afterEach`.
+ */
+import { AppConfig } from "../app/AppConfig";
+import { locator } from "../core/di/locator";
+import { registerNetworkComponents } from "../core/di/registerNetworkComponents";
+import { registerRepository } from "../core/di/registerRepository";
+import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
+import { EventBus } from "../event/EventBus";
+import { MemorySecureStorage, setSecureStorage } from "../platform/secureStorage";
+
+export interface TestSessionOptions {
+  /** An event bus in the registry: `true` for a new one, or the test's own. */
+  eventBus?: boolean | EventBus;
+  /** The secure store to install; a new in-memory one when not given. */
+  secureStorage?: MemorySecureStorage;
+  /** Runs the network components and repositories stages after the stores. */
+  registry?: boolean;
+  /** Runs after the stores are in place and before the registry stages. */
+  beforeRegistry?: () => void | Promise<void>;
+}
+
+/** A fresh registry and stores; returns the registered preference store. */
+export async function setUpTestSession(options: TestSessionOptions = {}): Promise<SharedPreferencesManager> {
+  AppConfig.getInstance({ flavorName: "development" });
+  const prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
+  await prefs.init();
+  locator.reset();
+  locator.registerSingleton(SharedPreferencesManager, prefs);
+  if (options.eventBus) {
+    locator.registerSingleton(EventBus, options.eventBus === true ? new EventBus() : options.eventBus);
+  }
+  setSecureStorage(options.secureStorage ?? new MemorySecureStorage());
+  await options.beforeRegistry?.();
+  if (options.registry) {
+    await registerNetworkComponents(locator);
+    await registerRepository(locator);
+  }
+  return prefs;
+}
+
+/** Undoes `setUpTestSession`: no secure store, an empty registry. */
+export function tearDownTestSession(): void {
+  setSecureStorage(undefined);
+  locator.reset();
+}
