@@ -32,6 +32,7 @@ import { AppRouting, type RouteName, setGlobalCheckWrapper, setInitialRouteName 
 import { listenDeepLinkData, routeNotificationTap, runWaitingLinkActions } from "./links";
 import { markFirstScreenReadyWhenShown } from "./performance";
 import { ScreenViewObserver } from "./ScreenViewObserver";
+import { installSessionHooks } from "./sessionWiring";
 import { reportInitFailure } from "./startupLog";
 import { setNotificationTapRouter } from "./startupOneSignal";
 
@@ -42,6 +43,8 @@ setupIonicReact();
 setGlobalCheckWrapper(GlobalRoute.wrapRoute);
 // Installed before the push service starts, so a tap that opened the app is not lost.
 setNotificationTapRouter((data) => routeNotificationTap(data));
+// The HTTP layer's session rules navigate and toast through the app's own routes.
+installSessionHooks();
 
 /** How long after launch the deep-link listener starts. */
 export const DEEP_LINK_DELAY_MS = 1500;

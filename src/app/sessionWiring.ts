@@ -1,0 +1,59 @@
+/**
+ * Fills the session hooks of the HTTP layer with the app's own navigation and
+ * toast, which that layer may not import: the session-expired toast, the
+ * reset to the sign-in screen, the landing page with a back button, and the
+ * reset to the navigation shell.
+ */
+import { getRootNavigator } from "../core/navigation";
+import { setSessionHooks } from "../data/utils/interceptors/sessionHooks";
+import { getLogger } from "../data/utils/logger";
+import { LoginOrRegisterScreenArguments } from "../presentation/login_or_register/LoginOrRegisterScreenArguments";
+import { resetToLoginScreen, resetToNavigationScreen } from "./AppRouting";
+
+const log = getLogger("SessionWiring");
+
+/** How long the short toast stays. */
+export const SHORT_TOAST_MS = 2000;
+
+/** A short toast at the bottom; Ionic's toast is loaded on first use, never with the first screen. */
+export async function showShortToast(message: string): Promise<void> {
+  const [{ toastController }, { defineCustomElement }] = await Promise.all([
+    import("@ionic/core/components"),
+    import("@ionic/core/components/ion-toast.js"),
+  ]);
+  // The controller's create never settles while the element is not defined.
+  defineCustomElement();
+  const toast = await toastController.create({ message, duration: SHORT_TOAST_MS, position: "bottom" });
+  await toast.present();
+}
+
+function settled(navigation: Promise<unknown> | null, what: string): void {
+  navigation?.catch((error: unknown) => log.error(`${what} failed`, error));
+}
+
+export function installSessionHooks(): void {
+  setSessionHooks({
+    showToast: (message) => {
+      showShortToast(message).catch((error: unknown) => log.warn("the toast could not be shown", error));
+    },
+    resetToLoginScreen: () => {
+      if (!getRootNavigator()) log.warn('no navigator yet; "LoginScreen" is not shown');
+      settled(resetToLoginScreen(), "showing the sign-in screen");
+    },
+    openLandingWithBackButton: async () => {
+      const navigator = getRootNavigator();
+      if (!navigator) {
+        log.warn('no navigator yet; "LoginOrRegisterScreen" is not shown');
+        return undefined;
+      }
+      return navigator.pushNamed("LoginOrRegisterScreen", new LoginOrRegisterScreenArguments(true));
+    },
+    resetToNavigationScreen: () => {
+      if (!getRootNavigator()) log.warn('no navigator yet; "NavigationScreen" is not shown');
+      settled(
+        resetToNavigationScreen(() => false),
+        "showing the navigation shell",
+      );
+    },
+  });
+}
