@@ -5,6 +5,7 @@
  * start-up; until then the defaults below apply.
  */
 import { getRootNavigator } from "../../../core/navigation/rootNavigator";
+import { LoginOrRegisterScreenArguments } from "../../../presentation/login_or_register/LoginOrRegisterScreenArguments";
 import { getLogger } from "../logger";
 
 const log = getLogger("SessionHooks");
@@ -43,9 +44,13 @@ const defaults: SessionHooks = {
   loginAnonymous: () => Promise.reject(new Error("anonymous sign-in is not available yet")),
   showToast: (message) => log.info(`toast: ${message}`),
   resetToLoginScreen: () => replaceStackWith("LoginScreen"),
-  // The landing screen's argument record belongs to the sign-in feature, which fills this in.
   openLandingWithBackButton: async () => {
-    log.warn('"LoginOrRegisterScreen" is not wired yet');
+    const navigator = getRootNavigator();
+    if (!navigator) {
+      log.warn('no navigator yet; "LoginOrRegisterScreen" is not shown');
+      return;
+    }
+    return navigator.pushNamed("LoginOrRegisterScreen", new LoginOrRegisterScreenArguments(true));
   },
   resetToNavigationScreen: () => replaceStackWith("NavigationScreen"),
 };
