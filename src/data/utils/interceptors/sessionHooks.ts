@@ -5,7 +5,6 @@
  * start-up; until then the defaults below apply.
  */
 import { getRootNavigator } from "../../../core/navigation/rootNavigator";
-import { LoginOrRegisterScreenArguments } from "../../../presentation/login_or_register/LoginOrRegisterScreenArguments";
 import { getLogger } from "../logger";
 
 const log = getLogger("SessionHooks");
@@ -44,13 +43,9 @@ const defaults: SessionHooks = {
   loginAnonymous: () => Promise.reject(new Error("anonymous sign-in is not available yet")),
   showToast: (message) => log.info(`toast: ${message}`),
   resetToLoginScreen: () => replaceStackWith("LoginScreen"),
+  // The landing screen's argument record belongs to the sign-in feature, which fills this in.
   openLandingWithBackButton: async () => {
-    const navigator = getRootNavigator();
-    if (!navigator) {
-      log.warn('no navigator yet; "LoginOrRegisterScreen" is not shown');
-      return;
-    }
-    return navigator.pushNamed("LoginOrRegisterScreen", new LoginOrRegisterScreenArguments(true));
+    log.warn('"LoginOrRegisterScreen" is not wired yet');
   },
   resetToNavigationScreen: () => replaceStackWith("NavigationScreen"),
 };
