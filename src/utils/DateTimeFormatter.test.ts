@@ -19,7 +19,9 @@ beforeAll(async () => {
   await initTranslations("th");
 });
 afterAll(() => {
-  process.env.TZ = savedTz;
+  // Assigning undefined would store the zone name "undefined".
+  if (savedTz === undefined) delete process.env.TZ;
+  else process.env.TZ = savedTz;
 });
 
 describe("dates from back-end texts", () => {
@@ -126,6 +128,21 @@ describe("time-zone rules", () => {
     expect(local.toISOString()).toBe("2023-12-31T20:00:00.000Z");
     expect(local.getDate()).toBe(1);
   });
+
+  it.each(["America/New_York", "Europe/London", "Asia/Bangkok", "UTC"])(
+    "utcToLocal keeps a time that does not exist locally (a DST gap) in %s",
+    (zone) => {
+      process.env.TZ = zone;
+      try {
+        // 02:30 on these days is skipped by the clocks of New York and London.
+        for (const text of ["2024-03-10T02:30:00", "2024-03-31T01:30:00"]) {
+          expect(F.utcToLocal("yyyy-MM-dd'T'HH:mm:ss", text).toISOString()).toBe(`${text}.000Z`);
+        }
+      } finally {
+        process.env.TZ = "Asia/Bangkok";
+      }
+    },
+  );
 
   it("convertStringToDate keeps the written fields as local time", () => {
     const date = F.convertStringToDate("2023-12-31T20:00:00.250Z");

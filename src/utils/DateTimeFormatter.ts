@@ -45,7 +45,9 @@ function format(pattern: string, dateTime: DateTimeValue): string {
 }
 
 function utcToLocal(pattern: string, text: string): Date {
-  return utcFieldsInLocalTime(dayjs(text, patternToDayjs(pattern))).toDate();
+  // Read straight into UTC: fields read as a local time first would be moved by a clock change
+  // (a time that daylight saving skips) before they are taken as UTC.
+  return utcFieldsInLocalTime(dayjs.utc(text, patternToDayjs(pattern))).toDate();
 }
 
 /** The back end's time stamp with its written date and time taken as a local time. */
