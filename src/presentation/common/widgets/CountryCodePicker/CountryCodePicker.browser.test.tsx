@@ -6,7 +6,7 @@ import { i18next } from "../../../../app/i18n";
 import { CountryCodePicker } from "./CountryCodePicker";
 
 describe("CountryCodePicker", () => {
-  it("searches and chooses a calling code in Thai, keeps it when left, renames it in English", async () => {
+  it("searches and chooses a calling code in Thai, keeps it when left, follows the language", async () => {
     await i18next.changeLanguage("th");
     const onChanged = vi.fn();
     render(
@@ -17,15 +17,17 @@ describe("CountryCodePicker", () => {
     const picker = page.getByTestId("phone_country");
     await expect.element(page.getByTestId("country_picker")).toHaveTextContent("รหัสประเทศ");
     await expect.element(picker).toHaveTextContent("+66");
+    await expect.element(picker).toHaveAccessibleName("รหัสประเทศ: ประเทศไทย +66");
 
     await picker.click();
     await expect.element(page.getByTestId("code_dropdown_btn")).toHaveTextContent("รหัสประเทศ");
     await page.getByPlaceholder("ค้นหาชื่อประเทศหรือรหัส").fill("ญี่ปุ่น");
-    await page.getByRole("button", { name: /ญี่ปุ่น/ }).click();
+    // A Thai name finds the country; the list names it as the English list does.
+    await page.getByRole("button", { name: /Japan/ }).click();
 
     await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
     await expect.element(picker).toHaveTextContent("+81");
-    expect(onChanged).toHaveBeenLastCalledWith({ name: "ญี่ปุ่น", code: "JP", dialCode: "+81", flag: "🇯🇵" });
+    expect(onChanged).toHaveBeenLastCalledWith({ name: "Japan", code: "JP", dialCode: "+81", flag: "🇯🇵" });
 
     await picker.click();
     await page.getByPlaceholder("ค้นหาชื่อประเทศหรือรหัส").fill("zzz");

@@ -12,11 +12,17 @@ describe("country lists", () => {
     expect(th(countryList("th", true))?.name).toBe("ไทย");
   });
 
-  it("give other countries their names in Thai too", () => {
-    const jp = countryList("th").find((entry) => entry.code === "JP");
-    expect(jp).toMatchObject({ name: "ญี่ปุ่น", dialCode: "+81" });
-    expect(countryList("en", true).find((entry) => entry.code === "JP")?.name).toBe("Japanese");
-  });
+  it.each([false, true])(
+    "in Thai differ from English only in Thailand's entry (nationality: %s)",
+    (isNationality) => {
+      const english = countryList("en", isNationality);
+      const thai = countryList("th", isNationality);
+      expect(thai.map((entry) => entry.code)).toEqual(english.map((entry) => entry.code));
+      const differing = thai.filter((entry, index) => entry.name !== english[index]?.name);
+      expect(differing.map((entry) => entry.code)).toEqual(["TH"]);
+      expect(thai.find((entry) => entry.code === "JP")?.name).toBe(isNationality ? "Japanese" : "Japan");
+    },
+  );
 
   it("have a nationality for every country and one entry per country", () => {
     expect(getCountries().filter((code) => !NATIONALITY_EN[code])).toEqual([]);

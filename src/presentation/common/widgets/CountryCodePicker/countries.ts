@@ -16,12 +16,18 @@ export interface CountryEntry {
 export type PickerLanguage = "th" | "en";
 
 // Names the locale data writes in an official long form that people do not use in a list.
-const COUNTRY_NAME_OVERRIDES: Record<PickerLanguage, Readonly<Record<string, string>>> = {
-  en: { HK: "Hong Kong", MO: "Macau", MM: "Myanmar" },
-  th: { TH: "ประเทศไทย", HK: "ฮ่องกง", MO: "มาเก๊า" },
+const ENGLISH_NAME_OVERRIDES: Readonly<Record<string, string>> = {
+  HK: "Hong Kong",
+  MO: "Macau",
+  MM: "Myanmar",
 };
-// In Thai a nationality is named by its country ("สัญชาติญี่ปุ่น"); Thailand's is "ไทย".
-const THAI_NATIONALITY_OVERRIDES: Readonly<Record<string, string>> = { TH: "ไทย", HK: "ฮ่องกง", MO: "มาเก๊า" };
+// Thai names that users may type in a search; the Thai lists still show the English names.
+const THAI_SEARCH_NAME_OVERRIDES: Readonly<Record<string, string>> = { HK: "ฮ่องกง", MO: "มาเก๊า" };
+// The Thai lists differ from the English ones only in Thailand's own entry. The name of the
+// chosen nationality is what registration sends to the back end, so it must not change with the
+// app's language for any other country.
+const THAILAND = "TH";
+const THAILAND_IN_THAI = { country: "ประเทศไทย", nationality: "ไทย" } as const;
 
 function regionNames(language: PickerLanguage): (code: string) => string {
   try {
@@ -36,34 +42,37 @@ function flagOf(code: string): string {
   return String.fromCodePoint(...Array.from(code, (letter) => 0x1f1e6 + letter.charCodeAt(0) - 65));
 }
 
-/** The English name of every entry, so that a search in English finds it in either list. */
-const englishSearchNames = new Map<string, string>();
+/** Every entry's English and Thai names, so that a search in either language finds it in either list. */
+const searchNames = new Map<string, string>();
 const lists = new Map<string, readonly CountryEntry[]>();
 
-/** Every country the numbering plans know, sorted by name in the language. */
+/**
+ * Every country the numbering plans know, with English names sorted alphabetically; the Thai
+ * variant names Thailand in Thai and keeps the same order.
+ */
 export function countryList(language: PickerLanguage, isNationality = false): readonly CountryEntry[] {
   const cacheKey = `${language}:${isNationality}`;
   const cached = lists.get(cacheKey);
   if (cached) return cached;
-  const countryName = regionNames(language);
   const englishName = regionNames("en");
+  const thaiName = regionNames("th");
+  const sortNames = new Map<string, string>();
   const entries = getCountries().map((code): CountryEntry => {
-    const country = COUNTRY_NAME_OVERRIDES[language][code] ?? countryName(code);
-    let name = country;
-    if (isNationality) {
-      name =
-        language === "th"
-          ? (THAI_NATIONALITY_OVERRIDES[code] ?? countryName(code))
-          : (NATIONALITY_EN[code] ?? country);
+    const country = ENGLISH_NAME_OVERRIDES[code] ?? englishName(code);
+    const english = isNationality ? (NATIONALITY_EN[code] ?? country) : country;
+    let name = english;
+    if (language === "th" && code === THAILAND) {
+      name = isNationality ? THAILAND_IN_THAI.nationality : THAILAND_IN_THAI.country;
     }
-    englishSearchNames.set(
+    sortNames.set(code, english);
+    searchNames.set(
       code,
-      `${COUNTRY_NAME_OVERRIDES.en[code] ?? englishName(code)} ${NATIONALITY_EN[code] ?? ""}`,
+      `${country} ${NATIONALITY_EN[code] ?? ""} ${THAI_SEARCH_NAME_OVERRIDES[code] ?? thaiName(code)}`,
     );
     return { name, code, dialCode: `+${getCountryCallingCode(code)}`, flag: flagOf(code) };
   });
-  const collator = new Intl.Collator(language);
-  entries.sort((a, b) => collator.compare(a.name, b.name));
+  const collator = new Intl.Collator("en");
+  entries.sort((a, b) => collator.compare(sortNames.get(a.code) ?? a.name, sortNames.get(b.code) ?? b.name));
   lists.set(cacheKey, entries);
   return entries;
 }
@@ -108,7 +117,7 @@ function fold(text: string): string {
     .toLowerCase();
 }
 
-/** Entries whose name (in the list's or in English), ISO code or dial code holds the query. */
+/** Entries whose name (as listed, in English or in Thai), ISO code or dial code holds the query. */
 export function searchCountries(list: readonly CountryEntry[], query: string): readonly CountryEntry[] {
   const q = fold(query.trim());
   if (!q) return list;
@@ -116,7 +125,7 @@ export function searchCountries(list: readonly CountryEntry[], query: string): r
   return list.filter(
     (entry) =>
       fold(entry.name).includes(q) ||
-      fold(englishSearchNames.get(entry.code) ?? "").includes(q) ||
+      fold(searchNames.get(entry.code) ?? "").includes(q) ||
       entry.code.toLowerCase() === q ||
       (/^\d+$/.test(digits) && entry.dialCode.slice(1).startsWith(digits)),
   );
