@@ -108,6 +108,18 @@ describe("ThemeAppBar", () => {
     await expect.element(page.getByTestId("menu_cart_badge")).toHaveTextContent(text);
   });
 
+  it("keeps the widest badge inside the cart button, which clips what leaves it", async () => {
+    signIn();
+    renderShell({ cartItemCount: 120 });
+    const badge = page.getByTestId("menu_cart_badge");
+    await expect.element(badge).toHaveTextContent("99+");
+    const button = page.getByTestId("menu_cart_btn").element().getBoundingClientRect();
+    const box = badge.element().getBoundingClientRect();
+    expect(box.top).toBeGreaterThanOrEqual(button.top);
+    expect(box.right).toBeLessThanOrEqual(button.right);
+    expect(box.left).toBeGreaterThanOrEqual(button.left);
+  });
+
   it("shows the cart without a badge at 0", async () => {
     signIn();
     renderShell({ cartItemCount: 0 });
