@@ -123,6 +123,29 @@ describe("time-zone rules", () => {
     },
   );
 
+  it.each([
+    ["Asia/Bangkok", "01 January 2024", "01 มกราคม 2567", "01 January 2024 ", "01 ม.ค. 2567"],
+    ["UTC", "31 December 2023", "31 ธันวาคม 2566", "31 December 2023 ", "31 ธ.ค. 2566"],
+  ])("a UTC evening on New Year's Eve in %s", async (zone, longEn, longTh, standardEn, standardTh) => {
+    process.env.TZ = zone;
+    try {
+      const text = "2023-12-31T20:00:00Z";
+      const fields = dayjs.utc(text);
+      await inLanguage("en");
+      expect([F.getLongFormattedDate(text), F.getStandardiseDate(fields)]).toEqual([longEn, standardEn]);
+      // The written date, whatever the zone.
+      expect(F.getFormattedDate(text)).toBe("31 Dec 2023");
+      await inLanguage("th");
+      expect([F.getLongFormattedDate(text), F.getStandardiseDate(fields)]).toEqual([longTh, standardTh]);
+      expect([F.getFormattedDate(text), F.getBuddhistMonthYear(text)]).toEqual([
+        "31 ธันวาคม 2566",
+        "ธ.ค. 2566",
+      ]);
+    } finally {
+      process.env.TZ = "Asia/Bangkok";
+    }
+  });
+
   it("utcToLocal reads the pattern's fields as UTC, ignoring the rest of the text", () => {
     const local = F.utcToLocal("yyyy-MM-dd'T'HH:mm:ss", "2023-12-31T20:00:00.999+09:00");
     expect(local.toISOString()).toBe("2023-12-31T20:00:00.000Z");
