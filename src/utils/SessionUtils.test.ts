@@ -212,20 +212,22 @@ describe("signing out", () => {
       verified: SessionUtils.isBioAuthVerified(),
       token: SessionUtils.getAccessToken(),
       generalInfo: prefs.getString(SessionKeys.generalInfo),
+      bound: SessionUtils.getBindingOrganizationList(),
     }).toEqual({
       profile: undefined,
       passcodeSet: undefined,
       verified: false,
       token: undefined,
       generalInfo: undefined,
+      bound: undefined,
     });
     expect(sealed.sealed.has(SessionKeys.accessToken)).toBe(false);
     expect(store.data.has(SessionKeys.generalInfo)).toBe(false);
+    expect(store.data.has(SessionKeys.bindingOrganizationList)).toBe(false);
     expect({
       orgs: SessionUtils.getOrganizationList(),
       selected: SessionUtils.getSelectedOrganization(),
       language: SessionUtils.getSelectedLanguage(),
-      bound: SessionUtils.getBindingOrganizationList(),
       onboarding: SessionUtils.isCompleteOnBoarding(),
       notification: SessionUtils.isNotificationEnable(),
       tnc: SessionUtils.getTncId(),
@@ -234,7 +236,6 @@ describe("signing out", () => {
       orgs: ORGS,
       selected: ORGS[0],
       language: { value: "EN" },
-      bound: [{}],
       onboarding: true,
       notification: false,
       tnc: 7,

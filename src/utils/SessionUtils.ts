@@ -443,9 +443,9 @@ export class SessionUtils {
 
   /**
    * Signs the user out on this device: the profile, the passcode flag, the
-   * bearer token and the cached patient record go, the verification is
-   * withdrawn; the choices of hospital and language, the organisation list
-   * and the other flags stay.
+   * bearer token, the cached patient record and its bound hospitals go, the
+   * verification is withdrawn; the choices of hospital and language, the
+   * organisation list and the other flags stay.
    */
   static async clearUserData(): Promise<void> {
     const organizations = SessionUtils.getOrganizationList();
@@ -455,6 +455,8 @@ export class SessionUtils {
     // A signed-out device must not keep the last user's credential or record.
     await secureStorage().delete(SessionKeys.accessToken);
     await prefs().remove(SessionKeys.generalInfo);
+    // The hospitals bound to that record are the last user's too; the next user's come with their own record.
+    await prefs().remove(SessionKeys.bindingOrganizationList);
     if (organizations) SessionUtils.saveOrganizationList({ data: organizations });
   }
 
