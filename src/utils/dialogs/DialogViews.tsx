@@ -1,5 +1,4 @@
 import "./dialogs.css";
-import { alertCircleOutline } from "ionicons/icons";
 import { type CSSProperties, type ReactNode, useState } from "react";
 import { AppTextStyle } from "../../res/AppTextStyle";
 import type { Color } from "../../res/Color";
@@ -188,6 +187,27 @@ export function ConfirmationView(props: ConfirmationViewProps) {
   );
 }
 
+/**
+ * A ring with an exclamation mark, drawn inline: an icon file used as a
+ * picture loses the stylesheet that keeps its shapes outlined and shows as a
+ * filled disc.
+ */
+function FailedImageIcon({ label }: { label: string }) {
+  return (
+    <svg
+      className="app-dialog__image-error"
+      viewBox="0 0 48 48"
+      role="img"
+      aria-label={label}
+      style={{ color: MyColors.redeemGrey.css }}
+    >
+      <circle cx="24" cy="24" r="20" fill="none" stroke="currentColor" strokeWidth="3" />
+      <line x1="24" y1="13" x2="24" y2="28" stroke="currentColor" strokeWidth="3.5" strokeLinecap="round" />
+      <circle cx="24" cy="35" r="2.25" fill="currentColor" />
+    </svg>
+  );
+}
+
 export interface ImageViewProps {
   imageUrl: string;
   buttonLabel: string;
@@ -201,7 +221,7 @@ export function ImageView({ imageUrl, buttonLabel, onPressed, failedLabel }: Ima
     <Card width="wide" radius={10}>
       <div className="app-dialog__scroll">
         {failedUrl === imageUrl ? (
-          <img className="app-dialog__image-error" src={alertCircleOutline} alt={failedLabel} />
+          <FailedImageIcon label={failedLabel} />
         ) : (
           <img className="app-dialog__image" src={imageUrl} alt="" onError={() => setFailedUrl(imageUrl)} />
         )}

@@ -139,7 +139,11 @@ describe("dialog helpers", () => {
     expect(navigator.routes).toHaveLength(1);
 
     void Utils.showImageDialog(navigator, "/no-such-picture.png", "Close", () => navigator.pop());
-    await expect.element(page.getByRole("img", { name: "โหลดรูปภาพไม่สำเร็จ" })).toBeVisible();
+    const icon = page.getByRole("img", { name: "โหลดรูปภาพไม่สำเร็จ" });
+    await expect.element(icon).toBeVisible();
+    // An outlined ring, not a filled disc.
+    const ring = icon.element().querySelector("circle");
+    expect(ring && getComputedStyle(ring).fill).toBe("none");
     await tapBarrier();
     await expect.element(page.getByRole("dialog")).not.toBeInTheDocument();
   });
