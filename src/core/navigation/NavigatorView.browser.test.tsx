@@ -2,7 +2,7 @@ import { IonApp, IonContent, IonInput, IonPage } from "@ionic/react";
 import { act, render } from "@testing-library/react";
 import { useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { page } from "vitest/browser";
+import { page, userEvent } from "vitest/browser";
 import { attachBrowserHistory } from "./browserHistory";
 import { Navigator } from "./Navigator";
 import { NavigatorView } from "./NavigatorView";
@@ -158,6 +158,41 @@ describe("NavigatorView", () => {
         expect(navigator.routes).toHaveLength(2);
         await expect.element(dialog).toBeVisible();
       }
+    },
+  );
+
+  it.each([
+    { blockBack: false, closes: true },
+    { blockBack: true, closes: false },
+  ])(
+    "closes a dialog with Escape as a back request, unless its guard keeps it ($blockBack)",
+    async ({ blockBack, closes }) => {
+      const { navigator } = renderApp();
+      let asked = 0;
+      act(() => {
+        void navigator.push(
+          new PopupRoute({
+            builder: () => <ConfirmDialog />,
+            label: "Confirm",
+            willPop: () => {
+              asked += 1;
+              return !blockBack;
+            },
+          }),
+        );
+      });
+      const dialog = page.getByRole("dialog", { name: "Confirm" });
+      await expect.element(dialog).toBeVisible();
+      await userEvent.keyboard("{Escape}");
+      await expect.poll(() => asked).toBe(1);
+      if (closes) {
+        await expect.element(dialog).not.toBeInTheDocument();
+      } else {
+        await act(async () => {});
+        await expect.element(dialog).toBeVisible();
+      }
+      // The page below is never popped by the same key.
+      expect(navigator.routes).toHaveLength(closes ? 1 : 2);
     },
   );
 

@@ -1,5 +1,13 @@
 import "./navigation.css";
-import { memo, type RefObject, useLayoutEffect, useMemo, useRef, useSyncExternalStore } from "react";
+import {
+  type KeyboardEvent,
+  memo,
+  type RefObject,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+} from "react";
 import { getLogger } from "../../data/utils/logger";
 import type { Navigator } from "./Navigator";
 import { PopupRoute, type Route } from "./Route";
@@ -71,6 +79,16 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, covered, animate
       if (!route.barrierDismissible || !route.isCurrent) return;
       route.navigator?.maybePop().catch((error: unknown) => log.error("barrier dismiss failed", error));
     };
+    // Escape is the keyboard's back request: the route's guards decide, as for the back button.
+    // Content that closes itself on Escape (a menu) marks the key handled; a modal view of
+    // its own inside the popup answers its own Escape.
+    const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+      if (event.key !== "Escape" || event.defaultPrevented || !route.isCurrent) return;
+      const target = event.target instanceof Element ? event.target : null;
+      if (target?.closest('[aria-modal="true"]') !== surface.current) return;
+      event.preventDefault();
+      route.navigator?.maybePop().catch((error: unknown) => log.error("escape dismiss failed", error));
+    };
     return (
       <div
         ref={layer}
@@ -78,7 +96,7 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, covered, animate
         data-route={route.settings.name}
         {...background}
       >
-        {/* Pointer-only: keyboards and screen readers close popups by the back request. */}
+        {/* Pointer-only: keyboards close popups with Escape or the back request. */}
         <div
           className="nav-popup__barrier"
           style={route.barrierColor ? { background: route.barrierColor } : undefined}
@@ -86,6 +104,7 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, covered, animate
           onClick={onBarrier}
         />
         {/* biome-ignore lint/a11y/useAriaPropsSupportedByRole: the role is always "dialog" or "alertdialog", both modal roles */}
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: the same dialog role, which takes Escape */}
         <div
           ref={surface}
           className="nav-popup__surface"
@@ -95,6 +114,7 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, covered, animate
           aria-labelledby={route.labelledBy}
           aria-describedby={route.describedBy}
           tabIndex={-1}
+          onKeyDown={onKeyDown}
         >
           {body}
         </div>
