@@ -4,6 +4,7 @@ import i18next from "i18next";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { locator } from "../core/di/locator";
+import { registerBloc } from "../core/di/registerBloc";
 import { getRootNavigator } from "../core/navigation";
 import { Organization } from "../data/organization/models";
 import { SystemRepo } from "../data/system/SystemRepo";
@@ -45,6 +46,7 @@ beforeEach(async () => {
     },
   } as unknown as SystemRepo);
   locator.registerSingleton(UserRepo, {} as UserRepo);
+  await registerBloc(locator);
 });
 
 afterEach(async () => {

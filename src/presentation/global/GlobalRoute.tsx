@@ -1,8 +1,6 @@
 import type { ReactNode } from "react";
 import { BlocProvider } from "../../core/bloc/bindings";
 import { locator } from "../../core/di/locator";
-import { SystemRepo } from "../../data/system/SystemRepo";
-import { UserRepo } from "../../data/user/UserRepo";
 import { getLogger } from "../../data/utils/logger";
 import { GlobalBloc } from "./bloc/GlobalBloc";
 import { LoadGlobalEvent } from "./bloc/GlobalEvent";
@@ -11,7 +9,7 @@ import { GlobalScreen } from "./ui/GlobalScreen";
 const log = getLogger("GlobalRoute");
 
 function createGlobalBloc(): GlobalBloc {
-  const bloc = new GlobalBloc(locator.get(SystemRepo), locator.get(UserRepo));
+  const bloc = locator.get(GlobalBloc);
   bloc.add(new LoadGlobalEvent());
   return bloc;
 }
@@ -21,8 +19,8 @@ function createGlobalBloc(): GlobalBloc {
  * component of its own that lives and closes with the route.
  */
 function wrapRoute(view: ReactNode): ReactNode {
-  // Without the registry's repositories (start-up stopped early) the screen shows unchecked rather than not at all.
-  if (!locator.isRegistered(SystemRepo) || !locator.isRegistered(UserRepo)) {
+  // Without the registry's logic components (start-up stopped early) the screen shows unchecked rather than not at all.
+  if (!locator.isRegistered(GlobalBloc)) {
     log.warn("the start-up check cannot run without its repositories");
     return view;
   }

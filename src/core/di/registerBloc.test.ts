@@ -1,0 +1,20 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { GlobalBloc } from "../../presentation/global/bloc/GlobalBloc";
+import { setUpTestSession, tearDownTestSession } from "../../test/session";
+import { locator } from "./locator";
+import { registerBloc } from "./registerBloc";
+
+afterEach(() => tearDownTestSession());
+
+describe("logic-component stage", () => {
+  it("gives a new global-check component at every lookup, over the registry's repositories", async () => {
+    await setUpTestSession({ registry: true });
+    await registerBloc(locator);
+    const first = locator.get(GlobalBloc);
+    const second = locator.get(GlobalBloc);
+    expect(first).toBeInstanceOf(GlobalBloc);
+    expect(second).not.toBe(first);
+    first.close();
+    second.close();
+  });
+});
