@@ -7,6 +7,7 @@ import { MyApp } from "./app/MyApp";
 import { runStartup } from "./app/startup";
 import { initOneSignal } from "./app/startupOneSignal";
 import { lockPortrait, routeUiErrors, styleStatusBar } from "./app/startupPlatform";
+import { warmUpStartupLibraries } from "./app/warmUp";
 import { setupLocator } from "./core/di/setupLocator";
 import { logger } from "./data/utils/logger";
 import { SharedPreferencesManager } from "./data/utils/SharedPreferencesManager";
@@ -17,6 +18,7 @@ import { openSecureStorage } from "./platform/secureStorage";
 import { initMixPanel } from "./utils/MixPanelHelper";
 
 async function main(): Promise<void> {
+  warmUpStartupLibraries();
   // The demo back end exists only in the development flavour; in every other
   // build this branch is dropped, and the demo modules with it.
   if (import.meta.env.MODE === "development") {

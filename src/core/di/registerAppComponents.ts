@@ -1,5 +1,6 @@
 import { UserRepo } from "../../data/user/UserRepo";
 import { DatabaseClient } from "../../data/utils/DatabaseClient";
+import { getLogger } from "../../data/utils/logger";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../event/EventBus";
 import { AnalyticsClient } from "../../platform/analytics/AnalyticsClient";
@@ -8,6 +9,8 @@ import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
 import { MixPanelHelper } from "../../utils/MixPanelHelper";
 import { OneSignalHelper } from "../../utils/OneSignalHelper";
 import type { ServiceLocator } from "./ServiceLocator";
+
+const log = getLogger("registerAppComponents");
 
 /** How the stage-1 components are opened; tests swap in ones that need no browser storage. */
 export interface AppComponentFactories {
@@ -24,7 +27,10 @@ export const platformAppComponents: AppComponentFactories = {
   analyticsClient: () => MixPanelHelper.getInstance(),
   openDatabase: async () => {
     const client = new DatabaseClient();
-    await client.create();
+    // Nothing reads the database while the app starts, and its engine is a
+    // WebAssembly build fetched on first open: it opens beside start-up
+    // instead of holding it up.
+    client.create().catch((error: unknown) => log.error("the local database did not open", error));
     return client;
   },
   createEventBus: () => new EventBus(),
