@@ -14,10 +14,13 @@ import { SharedPreferencesManager } from "./data/utils/SharedPreferencesManager"
 import { initFirebase } from "./platform/firebaseAuth";
 import { Flavor } from "./platform/flavor/FlavorPlugin";
 import { lineLogin } from "./platform/line";
+import { answerLineCallback } from "./platform/line/lineCallback";
 import { openSecureStorage } from "./platform/secureStorage";
 import { initMixPanel } from "./utils/MixPanelHelper";
 
 async function main(): Promise<void> {
+  // LINE's return to the sign-in popup only hands its answer to the app window.
+  if (answerLineCallback()) return;
   warmUpStartupLibraries();
   // The demo back end exists only in the development flavour; in every other
   // build this branch is dropped, and the demo modules with it.
