@@ -27,7 +27,7 @@ import { parsePhoneNumberFromString } from "libphonenumber-js";
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { AppConfig } from "../../src/app/AppConfig";
 import { firebaseOptionsFor } from "../../src/platform/firebaseAuth/firebaseOptions";
-import type { DemoFirebaseAccount } from "../fixtures/users";
+import { blankFirebaseAccount, type DemoFirebaseAccount } from "../fixtures/users";
 import { DEMO_HOSTS } from "../hosts";
 import type { DemoStore } from "../store";
 import { verifyAppleIdentityToken } from "./apple";
@@ -181,17 +181,7 @@ function nowText(): string {
 function newAccount(store: DemoStore, fields: Partial<DemoFirebaseAccount> = {}): DemoFirebaseAccount {
   let uid = fields.uid ?? randomText(28);
   while (!fields.uid && store.users.firebase[uid]) uid = randomText(28);
-  const account: DemoFirebaseAccount = {
-    uid,
-    email: null,
-    emailVerified: false,
-    phoneNumber: null,
-    disabled: false,
-    creationTime: nowText(),
-    lastSignInTime: null,
-    providers: [],
-    ...fields,
-  };
+  const account = blankFirebaseAccount(uid, fields);
   store.users.firebase[uid] = account;
   return account;
 }

@@ -27,12 +27,13 @@ import type { JsonObject } from "../../src/core/json";
 import { UserProfile } from "../../src/data/user/models";
 import { isEmailValid, isValidThaiIdentity } from "../../src/utils/validation";
 import type { DemoTncDocument } from "../fixtures/terms";
-import type {
-  CodePurpose,
-  DemoAccount,
-  DemoFirebaseAccount,
-  OutboxMail,
-  PendingCode,
+import {
+  blankFirebaseAccount,
+  type CodePurpose,
+  type DemoAccount,
+  type DemoFirebaseAccount,
+  type OutboxMail,
+  type PendingCode,
 } from "../fixtures/users";
 import { MAIL, TEXTS } from "../fixtures/userTexts";
 import { DEMO_HOSTS } from "../hosts";
@@ -1020,16 +1021,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
         ? account.lineUserId === lineUserId
         : !linkedAccount && new RegExp(`^${escapeRegExp(lineUserId)}\\d+$`).test(identity);
       if (!fits) return refuse(403, "th", "notYourAccount", 20001);
-      users.firebase[identity] ??= {
-        uid: identity,
-        email: null,
-        emailVerified: false,
-        phoneNumber: null,
-        disabled: false,
-        creationTime: nowText(),
-        lastSignInTime: null,
-        providers: [],
-      };
+      users.firebase[identity] ??= blankFirebaseAccount(identity);
       users.lineProofs[identity] = Date.now() + LINE_PROOF_MS;
       return answer({ firebaseUser: firebaseJson(users.firebase[identity]) });
     }),
