@@ -1,4 +1,5 @@
 import { type ReactNode, type Ref, useEffect, useLayoutEffect, useRef } from "react";
+import { useTranslation } from "react-i18next";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import { MyColors } from "../../../../res/MyColors";
 import { dataSlot, ItemType, itemType, type SlotShape, slotCount } from "./slots";
@@ -110,9 +111,15 @@ function LoadMoreItem({
 }
 
 function DefaultLoadMoreView() {
+  const { t } = useTranslation();
   return (
     <div className="easy-list-view__load-more">
-      <span className="easy-list-view__spinner" role="progressbar" aria-busy="true" />
+      <span
+        className="easy-list-view__spinner"
+        role="progressbar"
+        aria-busy="true"
+        aria-label={t("list_loading_more_lb")}
+      />
     </div>
   );
 }

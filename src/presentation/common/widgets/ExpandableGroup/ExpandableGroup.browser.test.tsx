@@ -14,12 +14,16 @@ describe("ExpandableGroup", () => {
     );
     const header = page.getByRole("button", { name: "CBC" });
     await expect.element(header).toHaveAttribute("aria-expanded", "false");
+    await expect.element(header).not.toHaveAttribute("aria-controls");
     await expect.element(page.getByText("Haemoglobin 14.2")).not.toBeInTheDocument();
 
     await header.click();
     await expect.element(header).toHaveAttribute("aria-expanded", "true");
     await expect.element(page.getByText("Haemoglobin 14.2")).toBeVisible();
     await expect.element(page.getByText("Platelets 250")).toBeVisible();
+    // The header names the region it opens, and that region is there to be reached.
+    const region = header.element().getAttribute("aria-controls");
+    expect(region && document.getElementById(region)).toBeTruthy();
 
     await userEvent.keyboard("{Enter}");
     await expect.element(header).toHaveAttribute("aria-expanded", "false");

@@ -38,7 +38,7 @@ export function ExpandableGroup({ isExpanded = false, header, items, headerInset
           className="expandable-group__header"
           style={{ padding }}
           aria-expanded={expanded}
-          aria-controls={region}
+          aria-controls={expanded ? region : undefined}
           onClick={updateExpandState}
         >
           <span className="expandable-group__title">{header}</span>
