@@ -34,7 +34,8 @@ export default defineConfig(({ mode }) => {
       outDir: mode === "production" ? "dist" : `dist-${mode}`,
       target: "es2022",
       sourcemap: false,
-      chunkSizeWarningLimit: 600,
+      // The budget that matters is the gzipped first download, which scripts/size.mjs enforces.
+      chunkSizeWarningLimit: 1000,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined),

@@ -118,6 +118,11 @@ export function mixpanelConfig(options: AnalyticsInitOptions): Partial<Config> {
   };
 }
 
+/** Starts the SDK's download ahead of its first use; a failure here is left to that use. */
+export function preloadMixpanelSdk(): void {
+  import("mixpanel-browser/dist/mixpanel-core.cjs.js").catch(() => undefined);
+}
+
 /**
  * Loads the SDK on first use, so that its code is not part of the first
  * screen's download, and creates the app's named instance.
