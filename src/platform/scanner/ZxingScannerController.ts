@@ -8,8 +8,8 @@ import {
   type BarcodeScannerController,
   type ScannerErrorCode,
   ScannerException,
-  type ScannerState,
 } from "./BarcodeScanner";
+import { ScannerControllerBase } from "./ScannerControllerBase";
 
 const log = getLogger("BarcodeScanner");
 
@@ -41,10 +41,7 @@ type VideoWithFrames = HTMLVideoElement & {
  * The browser's camera (getUserMedia, the rear camera where there is one)
  * read by the ZXing decoder, which is loaded only when a scanner first starts.
  */
-export class ZxingScannerController implements BarcodeScannerController {
-  #state: ScannerState = { phase: "stopped", error: null };
-  readonly #stateListeners = new Set<() => void>();
-  readonly #detectListeners = new Set<(capture: BarcodeCapture) => void>();
+export class ZxingScannerController extends ScannerControllerBase implements BarcodeScannerController {
   #stream: MediaStream | null = null;
   #video: VideoWithFrames | null = null;
   #zxing: Zxing | null = null;
@@ -61,28 +58,12 @@ export class ZxingScannerController implements BarcodeScannerController {
       audio: false,
       video: { facingMode: { ideal: "environment" } },
     },
-  ) {}
-
-  get state(): ScannerState {
-    return this.#state;
-  }
-
-  subscribe(listener: () => void): () => void {
-    this.#stateListeners.add(listener);
-    return () => {
-      this.#stateListeners.delete(listener);
-    };
-  }
-
-  onDetect(listener: (capture: BarcodeCapture) => void): () => void {
-    this.#detectListeners.add(listener);
-    return () => {
-      this.#detectListeners.delete(listener);
-    };
+  ) {
+    super();
   }
 
   start(): Promise<void> {
-    const phase = this.#state.phase;
+    const phase = this.state.phase;
     if (phase === "disposed") {
       log.warn("start of a disposed scanner ignored");
       return Promise.resolve();
@@ -96,17 +77,17 @@ export class ZxingScannerController implements BarcodeScannerController {
   }
 
   async stop(): Promise<void> {
-    if (this.#state.phase === "disposed") return;
+    if (this.state.phase === "disposed") return;
     this.#close();
-    this.#setState({ phase: "stopped", error: null });
+    this.setState({ phase: "stopped", error: null });
   }
 
   dispose(): void {
-    if (this.#state.phase === "disposed") return;
+    if (this.state.phase === "disposed") return;
     this.#close();
-    this.#detectListeners.clear();
-    this.#setState({ phase: "disposed", error: null });
-    this.#stateListeners.clear();
+    this.clearDetectListeners();
+    this.setState({ phase: "disposed", error: null });
+    this.clearStateListeners();
   }
 
   attachPreview(video: HTMLVideoElement | null): void {
@@ -119,7 +100,7 @@ export class ZxingScannerController implements BarcodeScannerController {
 
   async #open(): Promise<void> {
     const generation = this.#generation;
-    this.#setState({ phase: "starting", error: null });
+    this.setState({ phase: "starting", error: null });
     try {
       const media = typeof navigator === "undefined" ? undefined : navigator.mediaDevices;
       if (!media?.getUserMedia) {
@@ -131,19 +112,19 @@ export class ZxingScannerController implements BarcodeScannerController {
       ]);
       this.#zxing = zxing;
       this.#reader ??= new zxing.BrowserMultiFormatReader();
-      if (generation !== this.#generation || this.#state.phase !== "starting") {
+      if (generation !== this.#generation || this.state.phase !== "starting") {
         // Stopped or disposed while the camera was opening.
         for (const track of stream.getTracks()) track.stop();
         return;
       }
       this.#stream = stream;
-      this.#setState({ phase: "running", error: null });
+      this.setState({ phase: "running", error: null });
       this.#bind();
     } catch (error) {
       if (generation !== this.#generation) return;
       const failure = error instanceof ScannerException ? error : classify(error);
       log.warn(`the camera could not be started: ${failure.code}`);
-      this.#setState({ phase: "failed", error: failure });
+      this.setState({ phase: "failed", error: failure });
     }
   }
 
@@ -207,13 +188,7 @@ export class ZxingScannerController implements BarcodeScannerController {
       // The decoder throws when a frame holds no readable code: nothing to report for this frame.
       return;
     }
-    for (const listener of [...this.#detectListeners]) {
-      try {
-        listener(capture);
-      } catch (error) {
-        log.error("a scan listener failed", error);
-      }
-    }
+    this.report(capture);
   }
 
   #stopFrames(): void {
@@ -230,16 +205,5 @@ export class ZxingScannerController implements BarcodeScannerController {
       if (this.#video?.srcObject === this.#stream) this.#video.srcObject = null;
     }
     this.#stream = null;
-  }
-
-  #setState(state: ScannerState): void {
-    this.#state = state;
-    for (const listener of [...this.#stateListeners]) {
-      try {
-        listener();
-      } catch (error) {
-        log.error("a scanner state listener failed", error);
-      }
-    }
   }
 }
