@@ -1,4 +1,4 @@
-import { AppConfig } from "../src/app/AppConfig";
+import { AppConfig } from "../src/base/AppConfig";
 import { analyticsApiHostFor } from "../src/platform/analytics/hosts";
 import { identityToolkitEmulatorFor } from "../src/platform/firebaseAuth/firebaseOptions";
 

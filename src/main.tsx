@@ -1,15 +1,15 @@
 import "./res/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { AppConfig } from "./app/AppConfig";
+import { setupLocator } from "./app/di/setupLocator";
 import { ensureTranslationsInitialized } from "./app/i18n";
 import { MyApp } from "./app/MyApp";
 import { runStartup } from "./app/startup";
 import { initOneSignal } from "./app/startupOneSignal";
 import { lockPortrait, routeUiErrors, styleStatusBar } from "./app/startupPlatform";
 import { warmUpStartupLibraries } from "./app/warmUp";
-import { setupLocator } from "./core/di/setupLocator";
-import { logger } from "./data/utils/logger";
+import { AppConfig } from "./base/AppConfig";
+import { logger } from "./base/logger";
 import { SharedPreferencesManager } from "./data/utils/SharedPreferencesManager";
 import { initFirebase } from "./platform/firebaseAuth";
 import { Flavor } from "./platform/flavor/FlavorPlugin";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppConfig } from "../../src/app/AppConfig";
+import { AppConfig } from "../../src/base/AppConfig";
 import { DEMO_HOSTS } from "../hosts";
 import { withDemoServer } from "../node";
 

@@ -25,7 +25,7 @@
  */
 import { parsePhoneNumberFromString } from "libphonenumber-js";
 import { HttpResponse, http, type RequestHandler } from "msw";
-import { AppConfig } from "../../src/app/AppConfig";
+import { AppConfig } from "../../src/base/AppConfig";
 import { firebaseOptionsFor } from "../../src/platform/firebaseAuth/firebaseOptions";
 import { blankFirebaseAccount, type DemoFirebaseAccount } from "../fixtures/users";
 import { DEMO_HOSTS } from "../hosts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppConfig } from "../../src/app/AppConfig";
+import { AppConfig } from "../../src/base/AppConfig";
 import { DEMO_LINE_HOSTS } from "../../src/platform/line/hosts";
 import { pkceChallenge } from "../../src/platform/webAuthorization/AuthorizationPopup";
 import { withDemoServer } from "../node";

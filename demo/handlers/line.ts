@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { AppConfig } from "../../src/app/AppConfig";
+import { AppConfig } from "../../src/base/AppConfig";
 import {
   DEMO_LINE_HOSTS,
   LINE_AUTHORIZATION_MESSAGE,

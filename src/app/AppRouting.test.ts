@@ -1,5 +1,6 @@
 import { isValidElement, type ReactElement, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, expectTypeOf, it, vi } from "vitest";
+import { setLogSink } from "../base/logger";
 import {
   Navigator,
   PageRoute,
@@ -9,7 +10,6 @@ import {
   withName,
 } from "../core/navigation";
 import { HospitalModel } from "../data/common/models";
-import { setLogSink } from "../data/utils/logger";
 import { BindingTncScreenArgument } from "../presentation/binding_tnc/BindingTncScreenArgument";
 import { ConnectedHospitalSummaryArgument } from "../presentation/connected_hospital_summary/ConnectedHospitalSummaryArgument";
 import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";

@@ -3,8 +3,9 @@
  * route here. Each screen is its own lazily loaded chunk (./routing/screens.ts);
  * the route named like the app's first route is wrapped in the global check.
  */
+
+import { getLogger } from "../base/logger";
 import { getRootNavigator, PageRoute, type RoutePredicate, type RouteSettings } from "../core/navigation";
-import { getLogger } from "../data/utils/logger";
 import { getInitialRouteName, wrapWithGlobalCheck } from "./routing/globalCheck";
 import { RouteView } from "./routing/RouteView";
 import {

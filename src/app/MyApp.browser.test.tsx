@@ -3,13 +3,13 @@ import { act, render } from "@testing-library/react";
 import i18next from "i18next";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { setLogSink } from "../base/logger";
 import { locator } from "../core/di/locator";
-import { registerBloc } from "../core/di/registerBloc";
 import { getRootNavigator } from "../core/navigation";
 import { Organization } from "../data/organization/models";
+import { SessionUtils } from "../data/session/SessionUtils";
 import { SystemRepo } from "../data/system/SystemRepo";
 import { UserRepo } from "../data/user/UserRepo";
-import { setLogSink } from "../data/utils/logger";
 import { LanguageModel } from "../data/utils/models";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { EventBus } from "../event/EventBus";
@@ -17,8 +17,8 @@ import { LanguageChangedEvent, OnEnterBackgroundEvent, OnEnterForegroundEvent } 
 import type { DeepLinkListener, DeepLinkSource } from "../platform/deepLinks";
 import type { AppLifecycleListener } from "../platform/lifecycle/AppLifecycle";
 import { MixPanelHelper } from "../utils/MixPanelHelper";
-import { SessionUtils } from "../utils/SessionUtils";
 import { getInitialRouteName, resetToNavigationScreen } from "./AppRouting";
+import { registerBloc } from "./di/registerBloc";
 import { DEEP_LINK_DELAY_MS, MyApp } from "./MyApp";
 
 setupIonicReact({ animated: false });

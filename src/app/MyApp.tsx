@@ -8,6 +8,7 @@ import { IonApp, setupIonicReact } from "@ionic/react";
 import i18next from "i18next";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { getLogger } from "../base/logger";
 import { locator } from "../core/di/locator";
 import {
   attachBackButton,
@@ -17,7 +18,7 @@ import {
   NavigatorView,
   setRootNavigator,
 } from "../core/navigation";
-import { getLogger } from "../data/utils/logger";
+import { SessionUtils } from "../data/session/SessionUtils";
 import { SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { EventBus } from "../event/EventBus";
 import { LanguageChangedEvent, OnEnterBackgroundEvent, OnEnterForegroundEvent } from "../event/events";
@@ -27,7 +28,6 @@ import { type AppLifecycle, appLifecycle } from "../platform/lifecycle/AppLifecy
 import { useBaseState } from "../presentation/base_state/useBaseState";
 import { GlobalRoute } from "../presentation/global/GlobalRoute";
 import { HeroBannerRouteObserver } from "../utils/hero_banner_helper/HeroBannerRouteObserver";
-import { SessionUtils } from "../utils/SessionUtils";
 import { AppRouting, type RouteName, setGlobalCheckWrapper, setInitialRouteName } from "./AppRouting";
 import { listenDeepLinkData, routeNotificationTap, runWaitingLinkActions } from "./links";
 import { markFirstScreenReadyWhenShown } from "./performance";

@@ -1,4 +1,4 @@
-import { AppConfig } from "./AppConfig";
+import { AppConfig } from "../base/AppConfig";
 
 /** The chosen flavour's main API host, without the trailing slash. */
 export function mainApiBaseUrl(): string {

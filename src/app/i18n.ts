@@ -9,7 +9,7 @@ import i18next, { type BackendModule, type ReadCallback } from "i18next";
 import { initReactI18next } from "react-i18next";
 import en from "../assets/translations/en.json";
 import th from "../assets/translations/th.json";
-import { getLogger } from "../data/utils/logger";
+import { getLogger } from "../base/logger";
 
 const log = getLogger("i18n");
 

@@ -4,11 +4,12 @@ import { REMOTE_REWORDED, translationFileUrl } from "../../demo/fixtures/transla
 import { DEMO_HOSTS } from "../../demo/hosts";
 import { withDemoServer } from "../../demo/node";
 import { locator } from "../core/di/locator";
+import { SessionKeys } from "../data/session/SessionUtils";
 import type { SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { AnalyticsClient } from "../platform/analytics/AnalyticsClient";
+import { FakeAnalytics } from "../test/FakeAnalytics";
 import { setUpTestSession, tearDownTestSession } from "../test/session";
 import { MixPanelHelper } from "../utils/MixPanelHelper";
-import { SessionKeys } from "../utils/SessionUtils";
 import {
   ASSET_TRANSLATIONS_PATH,
   assetLoader,
@@ -19,7 +20,6 @@ import {
   setTranslationLoader,
 } from "./i18n";
 import { HttpAssetLoader, initLocale, LocaleUtils } from "./initLocale";
-import { FakeAnalytics } from "./testing/FakeAnalytics";
 
 const demo = withDemoServer();
 const LOCALIZE = `${DEMO_HOSTS.mainApi}/api/v2/localize`;

@@ -2,10 +2,11 @@
  * The last step of start-up: asks the back end which translation files it
  * offers, chooses where the tables come from, and starts the app root.
  */
+
+import { getLogger } from "../base/logger";
 import { locator } from "../core/di/locator";
 import { GetLocaleResponse } from "../data/system/models";
 import { SystemRepo } from "../data/system/SystemRepo";
-import { getLogger } from "../data/utils/logger";
 import type { LanguageModel } from "../data/utils/models";
 import {
   ASSET_TRANSLATIONS_PATH,

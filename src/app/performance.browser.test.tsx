@@ -1,8 +1,8 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { setLogSink } from "../base/logger";
 import { locator } from "../core/di/locator";
-import { setLogSink } from "../data/utils/logger";
 import type { DeepLinkSource } from "../platform/deepLinks";
 import { MyApp } from "./MyApp";
 import { FIRST_SCREEN_MARK } from "./performance";

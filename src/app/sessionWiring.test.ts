@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { setLogSink } from "../base/logger";
 import { Navigator, type RouteSettings, setRootNavigator } from "../core/navigation";
 import { resetSessionHooks, sessionHooks } from "../data/utils/interceptors/sessionHooks";
-import { setLogSink } from "../data/utils/logger";
 import { LoginOrRegisterScreenArguments } from "../presentation/login_or_register/LoginOrRegisterScreenArguments";
 import { AppRouting } from "./AppRouting";
 import { installSessionHooks } from "./sessionWiring";

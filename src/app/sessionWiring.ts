@@ -4,9 +4,10 @@
  * reset to the sign-in screen, the landing page with a back button, and the
  * reset to the navigation shell.
  */
+
+import { getLogger } from "../base/logger";
 import { getRootNavigator } from "../core/navigation";
 import { setSessionHooks } from "../data/utils/interceptors/sessionHooks";
-import { getLogger } from "../data/utils/logger";
 import { LoginOrRegisterScreenArguments } from "../presentation/login_or_register/LoginOrRegisterScreenArguments";
 import { resetToLoginScreen, resetToNavigationScreen } from "./AppRouting";
 

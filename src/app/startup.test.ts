@@ -5,16 +5,17 @@ import { REMOTE_REWORDED } from "../../demo/fixtures/translations";
 import { DEMO_PATIENT } from "../../demo/fixtures/users";
 import { DEMO_HOSTS } from "../../demo/hosts";
 import { withDemoServer } from "../../demo/node";
+import { AppConfig } from "../base/AppConfig";
 import { locator } from "../core/di/locator";
-import { setupLocator } from "../core/di/setupLocator";
+import { SessionKeys, SessionUtils } from "../data/session/SessionUtils";
 import { DatabaseClient, type DatabaseFiles } from "../data/utils/DatabaseClient";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { OneSignalClient, OneSignalWeb } from "../platform/oneSignal";
-import { FakeNotifications } from "../platform/oneSignal/fakeNotifications";
 import { MemorySecureStorage, setSecureStorage } from "../platform/secureStorage";
+import { FakeAnalytics } from "../test/FakeAnalytics";
+import { FakeNotifications } from "../test/fakeNotifications";
 import { MixPanelHelper } from "../utils/MixPanelHelper";
-import { SessionKeys, SessionUtils } from "../utils/SessionUtils";
-import { AppConfig } from "./AppConfig";
+import { setupLocator } from "./di/setupLocator";
 import {
   ASSET_TRANSLATIONS_PATH,
   assetLoader,
@@ -25,7 +26,6 @@ import {
 } from "./i18n";
 import { getFeature, runStartup, type StartupSteps } from "./startup";
 import { initOneSignal } from "./startupOneSignal";
-import { FakeAnalytics } from "./testing/FakeAnalytics";
 
 // Node has no page for the App plugin's web side; the package information is the phone's.
 vi.mock("@capacitor/app", () => ({

@@ -3,13 +3,14 @@
  * order, the one failure handler of the configuration chain and the timing
  * log can be run anywhere; `main.tsx` gives the browser's and the phones'.
  */
+
+import { AppConfig } from "../base/AppConfig";
+import { getLogger } from "../base/logger";
 import { locator } from "../core/di/locator";
 import { FeatureRepo } from "../data/feature/FeatureRepo";
 import { OrganizationRepo } from "../data/organization/OrganizationRepo";
-import { getLogger } from "../data/utils/logger";
-import { SessionUtils } from "../utils/SessionUtils";
-import { saveAppName, saveBuildNumber, saveVersionNumber } from "../utils/versionInfo";
-import { AppConfig } from "./AppConfig";
+import { SessionUtils } from "../data/session/SessionUtils";
+import { saveAppName, saveBuildNumber, saveVersionNumber } from "../data/session/versionInfo";
 import type { TranslationLoader } from "./i18n";
 import { initLocale } from "./initLocale";
 import { failureText, recordInitTime, reportInitFailure, StartupLabel } from "./startupLog";

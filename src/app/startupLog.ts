@@ -2,9 +2,9 @@
  * The start-up timing log and the start-up failure report. Neither may stop
  * a start: their own failures are only logged.
  */
-import { getLogger } from "../data/utils/logger";
+import { getLogger } from "../base/logger";
+import { formatSessionDateTime } from "../data/session/SessionUtils";
 import { MixPanelHelper } from "../utils/MixPanelHelper";
-import { formatSessionDateTime } from "../utils/SessionUtils";
 
 const log = getLogger("startup");
 

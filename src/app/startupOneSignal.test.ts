@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
 import { locator } from "../core/di/locator";
+import { SessionKeys, SessionUtils } from "../data/session/SessionUtils";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { OneSignalWeb, PushLogLevel } from "../platform/oneSignal";
-import { FakeNotifications } from "../platform/oneSignal/fakeNotifications";
-import { SessionKeys, SessionUtils } from "../utils/SessionUtils";
+import { FakeNotifications } from "../test/fakeNotifications";
 import {
   handleNotificationTap,
   initOneSignal,

@@ -4,12 +4,13 @@
  * notification switch's first value, and the tags and user of the session.
  * It asks for no notification permission.
  */
+
+import { AppConfig } from "../base/AppConfig";
+import { getLogger } from "../base/logger";
 import { locator } from "../core/di/locator";
-import { getLogger } from "../data/utils/logger";
+import { SessionUtils } from "../data/session/SessionUtils";
 import { type NotificationClickEvent, OneSignalClient, PushLogLevel } from "../platform/oneSignal";
 import { OneSignalHelper } from "../utils/OneSignalHelper";
-import { SessionUtils } from "../utils/SessionUtils";
-import { AppConfig } from "./AppConfig";
 import { failureText, recordInitTime, StartupLabel } from "./startupLog";
 
 const log = getLogger("OneSignal");

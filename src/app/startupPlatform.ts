@@ -5,9 +5,9 @@
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar, Style } from "@capacitor/status-bar";
-import { getLogger } from "../data/utils/logger";
+import { crashReports } from "../base/AppConfig";
+import { getLogger } from "../base/logger";
 import { MyColors } from "../res/MyColors";
-import { crashReports } from "./AppConfig";
 
 const crashLog = getLogger("crash");
 

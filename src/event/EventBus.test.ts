@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../data/utils/logger";
+import { setLogSink } from "../base/logger";
 import { EventBus, isExactly } from "./EventBus";
 import {
   CheckForHeroBannerEvent,

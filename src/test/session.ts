@@ -4,10 +4,11 @@
  * an in-memory secure store and, when asked, the network and repository
  * stages over them. Pair with `tearDownTestSession` in `afterEach`.
  */
-import { AppConfig } from "../app/AppConfig";
+
+import { registerNetworkComponents } from "../app/di/registerNetworkComponents";
+import { registerRepository } from "../app/di/registerRepository";
+import { AppConfig } from "../base/AppConfig";
 import { locator } from "../core/di/locator";
-import { registerNetworkComponents } from "../core/di/registerNetworkComponents";
-import { registerRepository } from "../core/di/registerRepository";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { EventBus } from "../event/EventBus";
 import { MemorySecureStorage, setSecureStorage } from "../platform/secureStorage";

@@ -1,8 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { i18next, initTranslations } from "../app/i18n";
+import { dayjs } from "../base/dayjs";
 import { DateTimeFormatter as F } from "./DateTimeFormatter";
 import { computeDays, computeDayToMinute, dateMonthYearFormat, isDateTimeToday } from "./dates";
-import { dayjs } from "./dayjs";
 import { DateTimeFormat, isSameMonth } from "./extensions";
 import { NumberFormatter } from "./NumberFormatter";
 import { getUserGeneralInfo } from "./profile";

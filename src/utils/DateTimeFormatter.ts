@@ -1,6 +1,11 @@
-import { Age } from "./Age";
-import { type DateTimeValue, type Dayjs, dayjs, patternToDayjs, toDayjs } from "./dayjs";
-import { isEnglishLanguage, isThaiLanguage, isThaiSelected, selectedLanguage } from "./language";
+import { Age } from "../base/Age";
+import { type DateTimeValue, type Dayjs, dayjs, patternToDayjs, toDayjs } from "../base/dayjs";
+import {
+  isEnglishLanguage,
+  isThaiLanguage,
+  isThaiSelected,
+  selectedLanguage,
+} from "../data/session/language";
 
 /** A date text from the back end, or a value already read. */
 export type DateInput = string | DateTimeValue;

@@ -1,5 +1,5 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
-import { getLogger } from "../data/utils/logger";
+import { getLogger } from "../base/logger";
 import { encodeBase64, FileChannel } from "../platform/file/FilePlugin";
 import { safeFileName } from "../platform/file/safeFileName";
 

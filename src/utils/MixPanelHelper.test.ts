@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../app/AppConfig";
+import { AppConfig } from "../base/AppConfig";
+import { setLogSink } from "../base/logger";
 import { locator } from "../core/di/locator";
+import { SessionKeys, SessionUtils } from "../data/session/SessionUtils";
 import type { UserProfile } from "../data/user/models";
-import { setLogSink } from "../data/utils/logger";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import {
   AnalyticsClient,
@@ -12,7 +13,6 @@ import {
 } from "../platform/analytics/AnalyticsClient";
 import { DEMO_ANALYTICS_HOST } from "../platform/analytics/hosts";
 import { MixPanelHelper as M, saveMixPanelIdentity } from "./MixPanelHelper";
-import { SessionKeys, SessionUtils } from "./SessionUtils";
 
 type Call =
   | { kind: "identify"; id: string }

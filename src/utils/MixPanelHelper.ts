@@ -4,11 +4,12 @@
  * breaks a flow: each operation catches and logs its own failure, except
  * `simpleTracking` and the start-up reports, whose callers handle it.
  */
-import { AppConfig } from "../app/AppConfig";
+import { AppConfig } from "../base/AppConfig";
+import { getLogger, redactText } from "../base/logger";
 import { locator } from "../core/di/locator";
 import type { Organization } from "../data/organization/models";
+import { SessionUtils } from "../data/session/SessionUtils";
 import type { UserProfile } from "../data/user/models";
-import { getLogger, redactText } from "../data/utils/logger";
 import type { LanguageModel } from "../data/utils/models";
 import {
   AnalyticsClient,
@@ -18,7 +19,6 @@ import {
 } from "../platform/analytics/AnalyticsClient";
 import { analyticsApiHostFor } from "../platform/analytics/hosts";
 import { createMixpanelClient } from "../platform/analytics/MixpanelBrowserClient";
-import { SessionUtils } from "./SessionUtils";
 
 const log = getLogger("MixPanelHelper");
 

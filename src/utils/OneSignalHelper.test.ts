@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../core/di/locator";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
-import { FakeNotifications } from "../platform/oneSignal/fakeNotifications";
 import { OneSignalWeb } from "../platform/oneSignal/OneSignalWeb";
+import { FakeNotifications } from "../test/fakeNotifications";
 import { OneSignalHelper, type PushSession } from "./OneSignalHelper";
 
 const APP_ID = "8a3b4c5d-6e7f-4a8b-bc9d-0e1f2a3b4c5d";

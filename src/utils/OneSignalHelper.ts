@@ -4,9 +4,9 @@
  * external id and the opt-in that follows the notification switch. Start-up's
  * listeners and the tap routing attach to the same `OneSignalClient`.
  */
-import { getLogger } from "../data/utils/logger";
+import { getLogger } from "../base/logger";
+import { SessionUtils } from "../data/session/SessionUtils";
 import type { OneSignalClient, RemoveListener } from "../platform/oneSignal/OneSignalClient";
-import { SessionUtils } from "./SessionUtils";
 
 const log = getLogger("OneSignalHelper");
 

@@ -3,18 +3,18 @@
  * a new group joins by being spread in below.
  */
 
+import * as nonce from "../base/nonce";
+import * as versionInfo from "../data/session/versionInfo";
+import * as device from "../platform/device/device";
 import type { AdvancedFilterOptions } from "../presentation/common/widgets/AdvancedFilterDialog/AdvancedFilterDialog";
 import * as cart from "./cart";
 import * as dates from "./dates";
-import * as device from "./device";
 import * as dialogs from "./dialogs/helpers";
 import type { DialogContext } from "./dialogs/showDialog";
 import * as launchers from "./launchers";
-import * as nonce from "./nonce";
 import * as profile from "./profile";
 import * as text from "./text";
 import * as validation from "./validation";
-import * as versionInfo from "./versionInfo";
 
 /** The advanced package filter; its view loads with the first use, so screens without it do not carry it. */
 async function advanceFilterDialog<K extends string>(

@@ -1,5 +1,5 @@
+import { type DateTimeValue, dayjs, toDayjs } from "../base/dayjs";
 import { DateTimeFormatter } from "./DateTimeFormatter";
-import { type DateTimeValue, dayjs, toDayjs } from "./dayjs";
 
 const MS_PER_DAY = 86_400_000;
 const MS_PER_MINUTE = 60_000;

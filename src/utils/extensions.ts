@@ -1,4 +1,4 @@
-import { type DateTimeValue, toDayjs } from "./dayjs";
+import { type DateTimeValue, toDayjs } from "../base/dayjs";
 
 /**
  * Maps every element together with its position, lazily. The counter belongs to the returned

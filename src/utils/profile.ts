@@ -1,6 +1,6 @@
 import i18next from "i18next";
+import { isEnglishLanguage } from "../data/session/language";
 import { DateTimeFormatter } from "./DateTimeFormatter";
-import { isEnglishLanguage } from "./language";
 
 const NO_BIRTH_DATE = "0000-00-00";
 

@@ -1,6 +1,6 @@
+import { getLogger } from "../../base/logger";
 import { locator } from "../../core/di/locator";
 import { getRootNavigator, type Navigator } from "../../core/navigation";
-import { getLogger } from "../../data/utils/logger";
 import { EventBus } from "../../event/EventBus";
 import { ScreenNavigationEvent } from "../../event/events";
 import type { HomeTab } from "../../event/HomeTab";

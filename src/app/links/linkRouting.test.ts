@@ -1,13 +1,13 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { AppConfig } from "../../base/AppConfig";
+import { setLogSink } from "../../base/logger";
 import { DoctorType } from "../../data/doctor/DoctorType";
-import { setLogSink } from "../../data/utils/logger";
 import { HomeTab } from "../../event/HomeTab";
 import { CouponDetailArgument } from "../../presentation/coupon_detail/CouponDetailArgument";
 import { DoctorDetailsArgument } from "../../presentation/doctor_details/DoctorDetailsArgument";
 import { InAppBrowserArgument } from "../../presentation/in_app_browser/InAppBrowserArgument";
 import { NewsDetailsScreenArguments } from "../../presentation/news_details/NewsDetailsScreenArguments";
 import { PackageDetailArgument } from "../../presentation/package_detail/PackageDetailArgument";
-import { AppConfig } from "../AppConfig";
 import type { LinkActions } from "./linkActions";
 import { routeDeepLink, routeNotificationTap } from "./linkRouting";
 

@@ -1,4 +1,4 @@
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import { type DeepLinkSource, deepLinkSource, type LinkData } from "../../platform/deepLinks";
 import { routeDeepLink } from "./linkRouting";
 

@@ -1,5 +1,5 @@
 import { Browser } from "@capacitor/browser";
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import { safeWebAddress } from "./webAddress";
 
 const log = getLogger("links");

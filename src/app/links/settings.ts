@@ -3,7 +3,7 @@
  * the telemedicine web site, and the app's page in each platform's store.
  */
 import { Capacitor } from "@capacitor/core";
-import { AppConfig } from "../AppConfig";
+import { AppConfig } from "../../base/AppConfig";
 
 /** The group's web domains; their subdomains count as the group's too. */
 export const GROUP_WEB_DOMAINS: readonly string[] = ["saengdao.example"];

@@ -10,8 +10,8 @@ import {
   useState,
 } from "react";
 import { useTranslation } from "react-i18next";
+import { getLogger } from "../../base/logger";
 import type { RouteSettings } from "../../core/navigation";
-import { getLogger } from "../../data/utils/logger";
 import { ThemeAppBarWithBackButton } from "../../presentation/common/widgets/AppBar";
 import type { RouteScreenProps, ScreenLoader } from "./RouteScreenProps";
 import type { RouteName } from "./routeNames";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../data/utils/logger";
+import { setLogSink } from "../../base/logger";
 import { Bloc, type Emitter } from "./Bloc";
 import { deepEqual, Equatable } from "./Equatable";
 

@@ -1,4 +1,4 @@
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import { statesEqual } from "./Equatable";
 
 const log = getLogger("Bloc");

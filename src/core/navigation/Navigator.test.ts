@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setLogSink } from "../../data/utils/logger";
+import { setLogSink } from "../../base/logger";
 import { Navigator, type NavigatorObserver, UnknownRouteError } from "./Navigator";
 import { PageRoute, PopupRoute, type Route, type RouteSettings, withName } from "./Route";
 

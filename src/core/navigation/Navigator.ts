@@ -1,4 +1,4 @@
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import { type Route, type RoutePredicate, type RouteSettings, routeLifecycle } from "./Route";
 
 const log = getLogger("navigation");

@@ -8,7 +8,7 @@ import {
   useRef,
   useSyncExternalStore,
 } from "react";
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import type { Navigator } from "./Navigator";
 import { PopupRoute, type Route } from "./Route";
 import { NavigatorContext, RouteContext, type RouteScope } from "./RouteContext";

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import type { Navigator } from "./Navigator";
 
 const log = getLogger("navigation");

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { setLogSink } from "../../data/utils/logger";
+import { setLogSink } from "../../base/logger";
 import { attachBackButton, type BackButtonSource } from "./backButton";
 import { Navigator } from "./Navigator";
 import { PageRoute } from "./Route";

@@ -1,6 +1,6 @@
 import { App } from "@capacitor/app";
 import type { PluginListenerHandle } from "@capacitor/core";
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import type { Navigator } from "./Navigator";
 
 const log = getLogger("navigation");

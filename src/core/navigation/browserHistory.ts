@@ -1,4 +1,4 @@
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import type { Navigator } from "./Navigator";
 
 const log = getLogger("navigation");

@@ -4,8 +4,8 @@
  * payment cards.
  */
 import { field, kind, type RecordOf, record } from "../../core/json";
-import { selectedLanguage } from "../../utils/language";
 import { Repeaters } from "../organization/models";
+import { selectedLanguage } from "../session/language";
 
 // --- terms documents ---------------------------------------------------------------
 

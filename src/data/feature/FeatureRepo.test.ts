@@ -6,7 +6,7 @@ import { withDemoServer } from "../../../demo/node";
 import { locator } from "../../core/di/locator";
 import { MemorySecureStorage } from "../../platform/secureStorage";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
-import { SessionKeys, SessionUtils } from "../../utils/SessionUtils";
+import { SessionKeys, SessionUtils } from "../session/SessionUtils";
 import { ApiException } from "../utils/ApiException";
 import type { SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 import { FeatureApi } from "./FeatureApi";

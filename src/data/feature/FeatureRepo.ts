@@ -1,4 +1,4 @@
-import { SessionKeys } from "../../utils/SessionUtils";
+import { SessionKeys } from "../session/SessionUtils";
 import { ApiException } from "../utils/ApiException";
 import { isClientFailure } from "../utils/apiRequest";
 import type { SharedPreferencesManager } from "../utils/SharedPreferencesManager";

@@ -1,6 +1,6 @@
+import { getLogger } from "../../base/logger";
 import { ApiException } from "../utils/ApiException";
 import { isClientFailure } from "../utils/apiRequest";
-import { getLogger } from "../utils/logger";
 import { CommonResponse } from "../utils/models";
 import type { OrganizationListResponse } from "./models";
 import type { OrganizationApi } from "./OrganizationApi";

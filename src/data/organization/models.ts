@@ -3,7 +3,7 @@
  * clinic and department endpoints.
  */
 import { field, type RecordOf, record } from "../../core/json";
-import { selectedLanguage } from "../../utils/language";
+import { selectedLanguage } from "../session/language";
 
 const OrganizationRecord = record("Organization", {
   /** The hospital's code name; the organisation endpoints and the feature flags send this one. */

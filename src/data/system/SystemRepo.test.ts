@@ -2,7 +2,7 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { DEMO_HOSTS } from "../../../demo/hosts";
 import { withDemoServer } from "../../../demo/node";
-import { AppConfig } from "../../app/AppConfig";
+import { AppConfig } from "../../base/AppConfig";
 import { locator } from "../../core/di/locator";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { ApiException } from "../utils/ApiException";

@@ -1,8 +1,8 @@
 import { Device } from "@capacitor/device";
-import { getVersionNumber } from "../../utils/versionInfo";
+import { getLogger } from "../../base/logger";
+import { getVersionNumber } from "../session/versionInfo";
 import type { ApiException } from "../utils/ApiException";
 import { isClientFailure, toApiException } from "../utils/apiRequest";
-import { getLogger } from "../utils/logger";
 import type { ForceUpdateQueryResponse, GetLocaleResponse } from "./models";
 import type { SystemApi } from "./SystemApi";
 

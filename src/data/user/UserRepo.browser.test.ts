@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withDemoWorker } from "../../../demo/browserTest";
 import { DEMO_FIXED_CODE, DEMO_PATIENT } from "../../../demo/fixtures/users";
-import { AppConfig } from "../../app/AppConfig";
+import { AppConfig } from "../../base/AppConfig";
 import type { AppleSignIn } from "../../platform/apple/AppleSignIn";
 import {
   type FirebaseAuthException,
@@ -12,7 +12,7 @@ import { createFirebaseApp } from "../../platform/firebaseAuth/initFirebase";
 import { WebFirebaseAuthService } from "../../platform/firebaseAuth/WebFirebaseAuthService";
 import type { LineLogin } from "../../platform/line/LineLogin";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
-import { SessionUtils } from "../../utils/SessionUtils";
+import { SessionUtils } from "../session/SessionUtils";
 import { createHttpClients } from "../utils/httpClients";
 import { UserApi } from "./UserApi";
 import { type UserRepo, UserRepoImpl } from "./UserRepo";

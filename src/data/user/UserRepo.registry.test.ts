@@ -4,7 +4,7 @@ import { readDemoIdToken } from "../../../demo/handlers/identityToolkit";
 import { withDemoServer } from "../../../demo/node";
 import { locator } from "../../core/di/locator";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
-import { SessionUtils } from "../../utils/SessionUtils";
+import { SessionUtils } from "../session/SessionUtils";
 import { resetSessionHooks } from "../utils/interceptors/sessionHooks";
 import { UserRepo, UserRepoImpl } from "./UserRepo";
 

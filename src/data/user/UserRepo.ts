@@ -15,11 +15,12 @@
  *
  * Each operation's kind is part of its contract and is named in its comment.
  */
-import { AppConfig } from "../../app/AppConfig";
+import { AppConfig } from "../../base/AppConfig";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
 import { appleSignIn } from "../../platform/apple";
 import type { AppleSignIn } from "../../platform/apple/AppleSignIn";
 import { requestAppleSignIn } from "../../platform/apple/requestAppleSignIn";
+import { getDeviceID, getDeviceOS, getOSversion } from "../../platform/device/device";
 import {
   AppleAuthCredential,
   type FirebaseAuthService,
@@ -32,9 +33,8 @@ import { getFirebaseAuthService } from "../../platform/firebaseAuth/index";
 import { lineLogin } from "../../platform/line";
 import type { LineLogin, LineLoginResult } from "../../platform/line/LineLogin";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
-import { getDeviceID, getDeviceOS, getOSversion } from "../../utils/device";
-import { SessionUtils } from "../../utils/SessionUtils";
 import type { Token } from "../common/models";
+import { SessionUtils } from "../session/SessionUtils";
 import { ApiException } from "../utils/ApiException";
 import { type ApiResult, isClientFailure } from "../utils/apiRequest";
 import { CommonResponse, LoginError } from "../utils/models";

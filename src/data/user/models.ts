@@ -3,8 +3,8 @@
  * it, and nearly every feature reads it from there.
  */
 import i18next from "i18next";
+import { Age } from "../../base/Age";
 import { field, type JsonObject, parseIsoDateTime, type RecordOf, record } from "../../core/json";
-import { Age } from "../../utils/Age";
 
 /** One binding of the account to a hospital's patient record. */
 export const Bindings = record("Bindings", {

@@ -6,7 +6,7 @@
 import { isAxiosError, isCancel } from "axios";
 import i18next from "i18next";
 import { type Fields, isJsonObject, type JsonObject, JsonReadError, type RecordCodec } from "../../core/json";
-import { selectedLanguage } from "../../utils/language";
+import { selectedLanguage } from "../session/language";
 import { ApiError, LoginError } from "./models";
 
 /** Any failure without a server answer, time-outs included (the code Windows gives a reset connection). */

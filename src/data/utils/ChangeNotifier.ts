@@ -1,4 +1,4 @@
-import { getLogger } from "./logger";
+import { getLogger } from "../../base/logger";
 
 const log = getLogger("ChangeNotifier");
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../../base/logger";
 import { ChangeNotifier } from "./ChangeNotifier";
-import { setLogSink } from "./logger";
 import {
   MemoryPreferenceStore,
   type PreferenceStore,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { withDemoWorker } from "../../../demo/browserTest";
-import { AppConfig } from "../../app/AppConfig";
+import { AppConfig } from "../../base/AppConfig";
 import { analyticsApiHostFor } from "./hosts";
 import { createMixpanelClient } from "./MixpanelBrowserClient";
 

@@ -1,5 +1,5 @@
 import type { Config, Mixpanel } from "mixpanel-browser";
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import {
   AnalyticsClient,
   type AnalyticsClientFactory,

@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { withDemoWorker } from "../../../demo/browserTest";
 import { verifyAppleIdentityToken } from "../../../demo/handlers/apple";
-import { AppConfig } from "../../app/AppConfig";
-import { sha256ofString } from "../../utils/nonce";
+import { AppConfig } from "../../base/AppConfig";
+import { sha256ofString } from "../../base/nonce";
+import { demoAuthorizationPopup } from "../../test/popupTesting";
 import { readJwtClaims } from "../webAuthorization/AuthorizationPopup";
-import { demoAuthorizationPopup } from "../webAuthorization/popupTesting";
 import { AppleSignInWeb } from "./AppleSignInWeb";
 import { appleIdServiceFor } from "./hosts";
 import { requestAppleSignIn } from "./requestAppleSignIn";

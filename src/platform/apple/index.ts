@@ -1,4 +1,4 @@
-import { AppConfig } from "../../app/AppConfig";
+import { AppConfig } from "../../base/AppConfig";
 import { AuthorizationPopup } from "../webAuthorization/AuthorizationPopup";
 import type { AppleSignIn } from "./AppleSignIn";
 import { AppleSignInWeb } from "./AppleSignInWeb";

@@ -1,5 +1,5 @@
-import { AppConfig } from "../../app/AppConfig";
-import { generateNonce, sha256ofString } from "../../utils/nonce";
+import { AppConfig } from "../../base/AppConfig";
+import { generateNonce, sha256ofString } from "../../base/nonce";
 import type { AppleSignIn, AuthorizationCredentialAppleID } from "./AppleSignIn";
 import { APPLE_WEBHOOK_PATH } from "./hosts";
 

@@ -1,6 +1,6 @@
 import { App } from "@capacitor/app";
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import type { DeepLinkError, DeepLinkListener, DeepLinkSource, LinkData } from "./DeepLinkSource";
 
 const log = getLogger("DeepLinks");

@@ -5,7 +5,7 @@ import { DEMO_APPLE_ACCOUNT } from "../../../demo/handlers/apple";
 import { readDemoIdToken } from "../../../demo/handlers/identityToolkit";
 import { DEMO_HOSTS } from "../../../demo/hosts";
 import { withDemoServer } from "../../../demo/node";
-import { AppConfig } from "../../app/AppConfig";
+import { AppConfig } from "../../base/AppConfig";
 import { APPLE_WEBHOOK_PATH, DEMO_APPLE_HOST } from "../apple/hosts";
 import {
   AppleAuthCredential,

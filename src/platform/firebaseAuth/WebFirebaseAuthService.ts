@@ -1,5 +1,5 @@
 import type { Auth, User, UserCredential } from "firebase/auth";
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import {
   type FirebaseAuthCredential,
   FirebaseAuthService,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { withDemoWorker } from "../../../demo/browserTest";
-import { AppConfig } from "../../app/AppConfig";
+import { AppConfig } from "../../base/AppConfig";
+import { demoAuthorizationPopup } from "../../test/popupTesting";
 import { WebAuthorizationError } from "../webAuthorization/AuthorizationPopup";
-import { demoAuthorizationPopup } from "../webAuthorization/popupTesting";
 import { LINE_AUTHORIZATION_MESSAGE, lineServiceFor } from "./hosts";
 import { LineLoginError } from "./LineLogin";
 import { LineLoginWeb } from "./LineLoginWeb";

@@ -1,4 +1,4 @@
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import { type Authorizer, pkceChallenge, randomUrlSafeText } from "../webAuthorization/AuthorizationPopup";
 import { LINE_AUTHORIZATION_MESSAGE, LINE_CALLBACK_PATH, type LineService } from "./hosts";
 import {

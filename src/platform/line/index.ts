@@ -1,4 +1,4 @@
-import { AppConfig } from "../../app/AppConfig";
+import { AppConfig } from "../../base/AppConfig";
 import { AuthorizationPopup } from "../webAuthorization/AuthorizationPopup";
 import { lineServiceFor } from "./hosts";
 import type { LineLogin } from "./LineLogin";

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
-import { setLogSink } from "../../data/utils/logger";
+import { setLogSink } from "../../base/logger";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
-import { FakeNotifications } from "./fakeNotifications";
+import { FakeNotifications } from "../../test/fakeNotifications";
 import type { PushSubscriptionChangedState } from "./OneSignalClient";
 import { OneSignalWeb, OneSignalWebKeys } from "./OneSignalWeb";
 

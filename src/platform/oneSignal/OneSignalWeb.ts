@@ -1,5 +1,4 @@
-import { getLogger } from "../../data/utils/logger";
-import type { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
+import { getLogger } from "../../base/logger";
 import { type BrowserNotifications, browserNotifications } from "./browserNotifications";
 import {
   type NotificationClickEvent,
@@ -38,8 +37,17 @@ export interface IncomingNotification {
   readonly additionalData?: Readonly<Record<string, unknown>>;
 }
 
+/** The part of the app's preference store that the push layer keeps its state in. */
+export interface PushPreferences {
+  getString(key: string): string | undefined;
+  getBool(key: string): boolean | undefined;
+  putString(key: string, value: string): Promise<void>;
+  putBool(key: string, value: boolean): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 export interface OneSignalWebOptions {
-  readonly preferences: SharedPreferencesManager;
+  readonly preferences: PushPreferences;
   readonly notifications?: BrowserNotifications;
   /** Whether the app is in the foreground; the page's visibility unless given. */
   readonly isForeground?: () => boolean;
@@ -67,7 +75,7 @@ function sameSubscription(a: PushSubscriptionState, b: PushSubscriptionState): b
  * notification as the service would, for tests and the demo.
  */
 export class OneSignalWeb extends OneSignalClient {
-  private readonly prefs: SharedPreferencesManager;
+  private readonly prefs: PushPreferences;
   private readonly notifications: BrowserNotifications;
   private readonly isForeground: () => boolean;
   private readonly willDisplayListeners = new Set<Listener<NotificationWillDisplayEvent>>();

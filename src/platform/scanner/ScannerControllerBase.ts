@@ -1,4 +1,4 @@
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import type { BarcodeCapture, ScannerState } from "./BarcodeScanner";
 
 const log = getLogger("BarcodeScanner");

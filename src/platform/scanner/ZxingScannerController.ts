@@ -2,7 +2,7 @@ import type { BrowserMultiFormatReader } from "@zxing/browser";
 
 type Zxing = typeof import("@zxing/browser");
 
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import {
   type BarcodeCapture,
   type BarcodeScannerController,

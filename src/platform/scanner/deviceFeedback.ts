@@ -1,7 +1,7 @@
 import { Capacitor } from "@capacitor/core";
 import { Haptics, ImpactStyle } from "@capacitor/haptics";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 
 const log = getLogger("BarcodeScanner");
 

@@ -1,4 +1,4 @@
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import { IndexedDbSecureBacking } from "./IndexedDbSecureBacking";
 import { MemorySecureStorage, type SecureStorage } from "./SecureStorage";
 import { WebSecureStorage } from "./WebSecureStorage";

@@ -3,8 +3,8 @@ import { useState } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { locator } from "../../core/di/locator";
+import { formatSessionDateTime, SessionKeys, SessionUtils } from "../../data/session/SessionUtils";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
-import { formatSessionDateTime, SessionKeys, SessionUtils } from "../../utils/SessionUtils";
 import { useBaseState } from "./useBaseState";
 
 function Screen() {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AppConfig } from "../../app/AppConfig";
+import { AppConfig } from "../../base/AppConfig";
 import { locator } from "../../core/di/locator";
+import { SessionKeys, SessionUtils } from "../../data/session/SessionUtils";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import type { AppLifecycleState } from "../../platform/lifecycle/AppLifecycle";
-import { SessionKeys, SessionUtils } from "../../utils/SessionUtils";
 import { onAppLifecycleChange } from "./useBaseState";
 
 let prefs: SharedPreferencesManager;

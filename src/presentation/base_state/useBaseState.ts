@@ -1,9 +1,9 @@
 import { useEffect } from "react";
+import { getLogger } from "../../base/logger";
 import { locator } from "../../core/di/locator";
-import { getLogger } from "../../data/utils/logger";
+import { formatSessionDateTime, SessionUtils } from "../../data/session/SessionUtils";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { type AppLifecycleState, appLifecycle } from "../../platform/lifecycle/AppLifecycle";
-import { formatSessionDateTime, SessionUtils } from "../../utils/SessionUtils";
 
 const log = getLogger("BaseState");
 

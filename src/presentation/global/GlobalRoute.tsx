@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
+import { getLogger } from "../../base/logger";
 import { BlocProvider } from "../../core/bloc/bindings";
 import { locator } from "../../core/di/locator";
-import { getLogger } from "../../data/utils/logger";
 import { GlobalBloc } from "./bloc/GlobalBloc";
 import { LoadGlobalEvent } from "./bloc/GlobalEvent";
 import { GlobalScreen } from "./ui/GlobalScreen";

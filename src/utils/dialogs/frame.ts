@@ -1,6 +1,6 @@
 import { Capacitor } from "@capacitor/core";
 import { Keyboard } from "@capacitor/keyboard";
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 
 const log = getLogger("Utils");
 

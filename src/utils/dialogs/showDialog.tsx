@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
+import { getLogger } from "../../base/logger";
 import type { Navigator } from "../../core/navigation/Navigator";
 import { PopupRoute } from "../../core/navigation/Route";
 import { getRootNavigator } from "../../core/navigation/rootNavigator";
-import { getLogger } from "../../data/utils/logger";
 
 const log = getLogger("Utils");
 

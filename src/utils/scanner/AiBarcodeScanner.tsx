@@ -2,7 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { videocamOff } from "ionicons/icons";
 import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
 import type { BarcodeCapture, BarcodeScannerController } from "../../platform/scanner/BarcodeScanner";
 import { lightImpact, lockPortraitUp } from "../../platform/scanner/deviceFeedback";
 import { ScannerView } from "../../platform/scanner/ScannerView";

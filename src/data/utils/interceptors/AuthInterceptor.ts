@@ -1,8 +1,8 @@
 import type { InternalAxiosRequestConfig } from "axios";
-import { getDeviceID } from "../../../utils/device";
-import { SessionUtils } from "../../../utils/SessionUtils";
+import { getLogger } from "../../../base/logger";
+import { getDeviceID } from "../../../platform/device/device";
 import { Organization } from "../../organization/models";
-import { getLogger } from "../logger";
+import { SessionUtils } from "../../session/SessionUtils";
 
 const log = getLogger("AuthInterceptor");
 

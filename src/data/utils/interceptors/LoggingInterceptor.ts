@@ -6,7 +6,7 @@
  * request builder are written masked.
  */
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { getLogger, type Logger, redact } from "../logger";
+import { getLogger, type Logger, redact } from "../../../base/logger";
 
 export const LOG_LINE_WIDTH = 90;
 /** A longer body is cut: a file or a long list in the log helps nobody. */

@@ -9,13 +9,13 @@
  */
 import { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from "axios";
 import i18next from "i18next";
+import { getLogger } from "../../../base/logger";
 import { locator } from "../../../core/di/locator";
 import { EventBus } from "../../../event/EventBus";
 import { InactiveOrganizationErrorEvent, ScreenNavigationEvent } from "../../../event/events";
 import { HomeTab } from "../../../event/HomeTab";
-import { SessionUtils } from "../../../utils/SessionUtils";
+import { SessionUtils } from "../../session/SessionUtils";
 import { toClientError } from "../ApiException";
-import { getLogger } from "../logger";
 import { CommonResponse } from "../models";
 import { showSessionExpiredAlert } from "./SessionExpireDialog";
 import { sessionHooks } from "./sessionHooks";

@@ -4,8 +4,9 @@
  * layer must not import those, so each is a hook that its owner fills in at
  * start-up; until then the defaults below apply.
  */
+
+import { getLogger } from "../../../base/logger";
 import { getRootNavigator } from "../../../core/navigation/rootNavigator";
-import { getLogger } from "../logger";
 
 const log = getLogger("SessionHooks");
 

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from "vitest";
+import { setLogSink } from "../../../base/logger";
 import { TncModel } from "../../../data/common/models";
 import { ForceUpdateQueryResponse } from "../../../data/system/models";
 import type { SystemRepo } from "../../../data/system/SystemRepo";
 import { TncListResponse } from "../../../data/user/responses";
 import type { UserRepo } from "../../../data/user/UserRepo";
 import { ApiException } from "../../../data/utils/ApiException";
-import { setLogSink } from "../../../data/utils/logger";
 import { GlobalBloc, type GlobalSession } from "./GlobalBloc";
 import { LoadGlobalEvent } from "./GlobalEvent";
 import { ForceUpdateState, type GlobalState, type TncUpdatedState } from "./GlobalState";

@@ -1,9 +1,9 @@
+import { getLogger } from "../../../base/logger";
 import { Bloc } from "../../../core/bloc/Bloc";
+import { SessionUtils } from "../../../data/session/SessionUtils";
 import type { ForceUpdateQueryResponse } from "../../../data/system/models";
 import type { SystemRepo } from "../../../data/system/SystemRepo";
 import type { UserRepo } from "../../../data/user/UserRepo";
-import { getLogger } from "../../../data/utils/logger";
-import { SessionUtils } from "../../../utils/SessionUtils";
 import { NavigationTabIndex } from "../../navigation/NavigationTabIndex";
 import { type GlobalEvent, LoadGlobalEvent } from "./GlobalEvent";
 import { ForceUpdateState, type GlobalState, InitGlobalState, TncUpdatedState } from "./GlobalState";

@@ -8,6 +8,7 @@ import { Navigator } from "../../../../core/navigation/Navigator";
 import { NavigatorView } from "../../../../core/navigation/NavigatorView";
 import { PageRoute, type RouteSettings } from "../../../../core/navigation/Route";
 import { Organization } from "../../../../data/organization/models";
+import { SessionUtils } from "../../../../data/session/SessionUtils";
 import { UserProfile } from "../../../../data/user/models";
 import {
   MemoryPreferenceStore,
@@ -16,7 +17,6 @@ import {
 import { EventBus } from "../../../../event/EventBus";
 import { LanguageChangedEvent, RefreshScreenEvent, UpdateCartItemCountEvent } from "../../../../event/events";
 import { AnalyticsClient } from "../../../../platform/analytics/AnalyticsClient";
-import { SessionUtils } from "../../../../utils/SessionUtils";
 import { bindAppBarSession, resetAppBarSession, useAppSessionForAppBar } from "./appBarSession";
 import { ScreenWithNavigationTemplate } from "./ScreenWithNavigationTemplate";
 import { ThemeAppBar } from "./ThemeAppBar";

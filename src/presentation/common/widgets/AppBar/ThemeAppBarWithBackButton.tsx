@@ -1,7 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { type ReactNode, useContext } from "react";
+import { getLogger } from "../../../../base/logger";
 import { NavigatorContext, RouteContext } from "../../../../core/navigation/RouteContext";
-import { getLogger } from "../../../../data/utils/logger";
 import { MyColors } from "../../../../res/MyColors";
 import { themedToolbarStyle } from "./AppTheme";
 import { BackBarButton } from "./BackBarButton";

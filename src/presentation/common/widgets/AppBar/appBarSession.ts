@@ -1,6 +1,6 @@
 import { Organization } from "../../../../data/organization/models";
+import { SessionUtils } from "../../../../data/session/SessionUtils";
 import { MixPanelHelper } from "../../../../utils/MixPanelHelper";
-import { SessionUtils } from "../../../../utils/SessionUtils";
 
 /** What the shell's app bar reads of the session and reports to analytics. */
 export interface AppBarSession {

@@ -2,7 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { isThaiLanguage } from "../../../../utils/language";
+import { isThaiLanguage } from "../../../../data/session/language";
 import { CountryCodeList } from "./CountryCodeList";
 import { type CountryEntry, countryList, findInitialEntry } from "./countries";
 import "./CountryCodePicker.css";

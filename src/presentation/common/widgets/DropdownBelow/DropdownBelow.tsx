@@ -12,12 +12,12 @@ import {
   useState,
 } from "react";
 import { useTranslation } from "react-i18next";
+import { getLogger } from "../../../../base/logger";
 import { statesEqual } from "../../../../core/bloc/Equatable";
 import type { Navigator } from "../../../../core/navigation/Navigator";
 import { PopupRoute } from "../../../../core/navigation/Route";
 import { NavigatorContext } from "../../../../core/navigation/RouteContext";
 import { getRootNavigator } from "../../../../core/navigation/rootNavigator";
-import { getLogger } from "../../../../data/utils/logger";
 import type { TextStyle } from "../../../../res/AppTextStyle";
 import type { Color } from "../../../../res/Color";
 import {

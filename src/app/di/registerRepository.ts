@@ -1,3 +1,5 @@
+import { type Registration, runRegistrations } from "../../core/di/registration";
+import type { ServiceLocator } from "../../core/di/ServiceLocator";
 import { FeatureApi } from "../../data/feature/FeatureApi";
 import { FeatureRepo, FeatureRepoImpl } from "../../data/feature/FeatureRepo";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
@@ -7,8 +9,6 @@ import { SystemRepo, SystemRepoImpl } from "../../data/system/SystemRepo";
 import { platformUserRepoDependencies, UserRepo, UserRepoImpl } from "../../data/user/UserRepo";
 import { setSessionHooks } from "../../data/utils/interceptors/sessionHooks";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
-import { type Registration, runRegistrations } from "./registration";
-import type { ServiceLocator } from "./ServiceLocator";
 
 /** Stage 3: the repositories as factories under their abstract classes, in registration order. */
 export const repositories: readonly Registration[] = [

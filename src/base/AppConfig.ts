@@ -1,4 +1,4 @@
-import { getLogger } from "../data/utils/logger";
+import { getLogger } from "./logger";
 
 const log = getLogger("AppConfig");
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ServiceLocator } from "./ServiceLocator";
+import { ServiceLocator } from "../../core/di/ServiceLocator";
 
 const calls: string[] = [];
 const gates = new Map<string, () => void>();

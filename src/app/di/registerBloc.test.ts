@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { locator } from "../../core/di/locator";
 import { GlobalBloc } from "../../presentation/global/bloc/GlobalBloc";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
-import { locator } from "./locator";
 import { registerBloc } from "./registerBloc";
 
 afterEach(() => tearDownTestSession());

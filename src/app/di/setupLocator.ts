@@ -1,4 +1,5 @@
-import { locator as appLocator } from "./locator";
+import { locator as appLocator } from "../../core/di/locator";
+import type { ServiceLocator } from "../../core/di/ServiceLocator";
 import {
   type AppComponentFactories,
   platformAppComponents,
@@ -7,7 +8,6 @@ import {
 import { registerBloc } from "./registerBloc";
 import { registerNetworkComponents } from "./registerNetworkComponents";
 import { registerRepository } from "./registerRepository";
-import type { ServiceLocator } from "./ServiceLocator";
 
 export interface SetupLocatorOptions {
   locator?: ServiceLocator;

@@ -1,5 +1,8 @@
-import type { BrowserNotifications, NotificationPermissionState } from "./browserNotifications";
-import type { PushNotification } from "./OneSignalClient";
+import type {
+  BrowserNotifications,
+  NotificationPermissionState,
+} from "../platform/oneSignal/browserNotifications";
+import type { PushNotification } from "../platform/oneSignal/OneSignalClient";
 
 /**
  * The browser's notifications as tests need them: a permission that the

@@ -1,11 +1,11 @@
-import { AppConfig } from "../../app/AppConfig";
+import { AppConfig } from "../../base/AppConfig";
+import { type Registration, runRegistrations } from "../../core/di/registration";
+import type { ServiceLocator } from "../../core/di/ServiceLocator";
 import { FeatureApi } from "../../data/feature/FeatureApi";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { SystemApi } from "../../data/system/SystemApi";
 import { UserApi } from "../../data/user/UserApi";
 import { CompositeHttpClient, createHttpClients, HttpClient } from "../../data/utils/httpClients";
-import { type Registration, runRegistrations } from "./registration";
-import type { ServiceLocator } from "./ServiceLocator";
 
 /** Both HTTP clients, on the chosen flavour's hosts. */
 const httpClients: Registration = (locator) => {

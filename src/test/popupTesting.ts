@@ -1,5 +1,5 @@
 import { expect } from "vitest";
-import { AuthorizationPopup } from "./AuthorizationPopup";
+import { AuthorizationPopup } from "../platform/webAuthorization/AuthorizationPopup";
 
 /**
  * For browser tests: an authorisation popup over the demo hosts that keeps the

@@ -1,8 +1,8 @@
+import { type Registration, runRegistrations } from "../../core/di/registration";
+import type { ServiceLocator } from "../../core/di/ServiceLocator";
 import { SystemRepo } from "../../data/system/SystemRepo";
 import { UserRepo } from "../../data/user/UserRepo";
 import { GlobalBloc } from "../../presentation/global/bloc/GlobalBloc";
-import { type Registration, runRegistrations } from "./registration";
-import type { ServiceLocator } from "./ServiceLocator";
 
 /** Stage 4: the screen logic components as factories, in registration order. */
 export const blocs: readonly Registration[] = [

@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
-import { consultationPartner } from "../app/AppConfig";
-import { locator } from "../core/di/locator";
-import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
-import { myrsa } from "../platform/rsa/myrsa";
+import { consultationPartner } from "../../base/AppConfig";
+import { locator } from "../../core/di/locator";
+import { myrsa } from "../../platform/rsa/myrsa";
+import { MemoryPreferenceStore, SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 import {
   type ConsultationProfileSource,
   consultationProfileText,

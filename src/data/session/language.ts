@@ -1,7 +1,29 @@
 import i18next from "i18next";
-import { locator } from "../core/di/locator";
-import { SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
-import { SessionUtils } from "./SessionUtils";
+import { getLogger } from "../../base/logger";
+import { locator } from "../../core/di/locator";
+import { LanguageModel } from "../utils/models";
+import { SharedPreferencesManager } from "../utils/SharedPreferencesManager";
+
+const log = getLogger("SessionUtils");
+
+/** The preference key of the chosen language (one of the session store's keys). */
+export const SELECTED_LANGUAGE_KEY = "key_selected_language";
+
+/**
+ * The stored language choice; undefined when none is stored or it does not
+ * decode. The session store reads it through here, so the records that speak
+ * the language need not import the session store.
+ */
+export function readSelectedLanguage(): LanguageModel | undefined {
+  const text = locator.get(SharedPreferencesManager).getString(SELECTED_LANGUAGE_KEY);
+  if (text === undefined) return undefined;
+  try {
+    return LanguageModel.fromJson(JSON.parse(text));
+  } catch (error) {
+    log.error("the stored language did not decode", error);
+    return undefined;
+  }
+}
 
 /**
  * The language the user chose, as its value ("th", "en"), or null when none has been chosen.
@@ -11,7 +33,7 @@ import { SessionUtils } from "./SessionUtils";
  */
 export function selectedLanguage(): string | null {
   if (!locator.isRegistered(SharedPreferencesManager)) return i18next.language || "th";
-  return SessionUtils.getSelectedLanguage()?.value?.toLowerCase() ?? null;
+  return readSelectedLanguage()?.value?.toLowerCase() ?? null;
 }
 
 /** True for English; any other value, and no choice at all, takes the Thai path. */

@@ -106,7 +106,7 @@ describe("AppConfig.handleCrashlytics", () => {
   });
 
   it("returns at once and logs a failing switch instead of letting it escape", async () => {
-    const { setLogSink } = await import("../data/utils/logger");
+    const { setLogSink } = await import("./logger");
     const logged: string[] = [];
     setLogSink((level, tag) => logged.push(`${level} ${tag}`));
     const rejections: unknown[] = [];

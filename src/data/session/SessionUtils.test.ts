@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig } from "../app/AppConfig";
-import { locator } from "../core/di/locator";
-import type { Organization } from "../data/organization/models";
-import type { UserProfile } from "../data/user/models";
-import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
-import { MemorySecureBacking, setSecureStorage, WebSecureStorage } from "../platform/secureStorage";
+import { AppConfig } from "../../base/AppConfig";
+import { locator } from "../../core/di/locator";
+import { MemorySecureBacking, setSecureStorage, WebSecureStorage } from "../../platform/secureStorage";
+import type { Organization } from "../organization/models";
+import type { UserProfile } from "../user/models";
+import { MemoryPreferenceStore, SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 import { selectedLanguage } from "./language";
 import { formatSessionDateTime, SessionKeys, SessionUtils } from "./SessionUtils";
 

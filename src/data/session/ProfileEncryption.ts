@@ -1,6 +1,6 @@
-import { consultationPartner } from "../app/AppConfig";
-import { getLogger } from "../data/utils/logger";
-import { myrsa } from "../platform/rsa/myrsa";
+import { consultationPartner } from "../../base/AppConfig";
+import { getLogger } from "../../base/logger";
+import { myrsa } from "../../platform/rsa/myrsa";
 
 const log = getLogger("ProfileEncryption");
 

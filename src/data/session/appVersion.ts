@@ -2,8 +2,8 @@
  * The app's name, build number and version as start-up stored them, kept in
  * the preference store under the session's keys.
  */
-import { locator } from "../core/di/locator";
-import { SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
+import { locator } from "../../core/di/locator";
+import { SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 
 export const APP_NAME_KEY = "key_app_name";
 export const BUILD_NUMBER_KEY = "key_build_number";

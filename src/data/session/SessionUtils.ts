@@ -4,19 +4,20 @@
  * Reads are synchronous (both stores keep their values in memory); an
  * immediate write changes the value at once and persists without waiting.
  */
-import { AppConfig } from "../app/AppConfig";
-import { locator } from "../core/di/locator";
-import { parseIsoDateTime } from "../core/json";
-import { FeatureResponse } from "../data/feature/models";
-import { Organization, OrganizationListResponse } from "../data/organization/models";
-import { PatientInfoResponse } from "../data/patient/models";
-import { UserProfile } from "../data/user/models";
-import type { AuthResponse } from "../data/user/responses";
-import { getLogger } from "../data/utils/logger";
-import { LanguageModel } from "../data/utils/models";
-import { SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
-import { secureStorage } from "../platform/secureStorage";
-import { dayjs } from "./dayjs";
+import { AppConfig } from "../../base/AppConfig";
+import { dayjs } from "../../base/dayjs";
+import { getLogger } from "../../base/logger";
+import { locator } from "../../core/di/locator";
+import { parseIsoDateTime } from "../../core/json";
+import { secureStorage } from "../../platform/secureStorage";
+import { FeatureResponse } from "../feature/models";
+import { Organization, OrganizationListResponse } from "../organization/models";
+import { PatientInfoResponse } from "../patient/models";
+import { UserProfile } from "../user/models";
+import type { AuthResponse } from "../user/responses";
+import { LanguageModel } from "../utils/models";
+import { SharedPreferencesManager } from "../utils/SharedPreferencesManager";
+import { readSelectedLanguage, SELECTED_LANGUAGE_KEY } from "./language";
 import { encryptConsultationProfile } from "./ProfileEncryption";
 
 const log = getLogger("SessionUtils");
@@ -26,7 +27,7 @@ export const SessionKeys = {
   accessToken: "key_accessToken",
   userProfile: "key_userProfile",
   selectedOrganization: "key_selectedOrganization",
-  selectedLanguage: "key_selected_language",
+  selectedLanguage: SELECTED_LANGUAGE_KEY,
   organizationList: "key_organizationList",
   feature: "key_feature",
   sectionList: "key_sectionList",
@@ -288,7 +289,7 @@ export class SessionUtils {
   // --- language -------------------------------------------------------------------------
 
   static getSelectedLanguage(): LanguageModel | undefined {
-    return readJsonOrNone(SessionKeys.selectedLanguage, (json) => LanguageModel.fromJson(json), "language");
+    return readSelectedLanguage();
   }
 
   /** Stores the language, then makes it the default locale of date formatting. */

@@ -1,6 +1,7 @@
 import initSqlJs from "sql.js";
 import { beforeAll, describe, expect, it } from "vitest";
-import { AppConfig } from "../../app/AppConfig";
+import { AppConfig } from "../../base/AppConfig";
+import { ServiceLocator } from "../../core/di/ServiceLocator";
 import { DatabaseClient, type DatabaseFiles } from "../../data/utils/DatabaseClient";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../event/EventBus";
@@ -8,7 +9,6 @@ import { AnalyticsClient } from "../../platform/analytics/AnalyticsClient";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
 import { OneSignalHelper } from "../../utils/OneSignalHelper";
-import { ServiceLocator } from "./ServiceLocator";
 import { setupLocator } from "./setupLocator";
 
 class MemoryFiles implements DatabaseFiles {

@@ -1,6 +1,7 @@
+import { getLogger } from "../../base/logger";
+import type { ServiceLocator } from "../../core/di/ServiceLocator";
 import { UserRepo } from "../../data/user/UserRepo";
 import { DatabaseClient } from "../../data/utils/DatabaseClient";
-import { getLogger } from "../../data/utils/logger";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../event/EventBus";
 import { AnalyticsClient } from "../../platform/analytics/AnalyticsClient";
@@ -8,7 +9,6 @@ import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
 import { MixPanelHelper } from "../../utils/MixPanelHelper";
 import { OneSignalHelper } from "../../utils/OneSignalHelper";
-import type { ServiceLocator } from "./ServiceLocator";
 
 const log = getLogger("registerAppComponents");
 

@@ -1,4 +1,4 @@
-import { AnalyticsClient, type AnalyticsProperties } from "../../platform/analytics/AnalyticsClient";
+import { AnalyticsClient, type AnalyticsProperties } from "../platform/analytics/AnalyticsClient";
 
 /** An analytics client that keeps what it was given to send. */
 export class FakeAnalytics extends AnalyticsClient {

@@ -1,8 +1,6 @@
 import { CapacitorException, ExceptionCode } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../core/di/locator";
-import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
-import { getDeviceOS, isTabletScreen } from "./device";
+import { locator } from "../../core/di/locator";
 import {
   getAppName,
   getBuildNumber,
@@ -10,7 +8,9 @@ import {
   saveAppName,
   saveBuildNumber,
   saveVersionNumber,
-} from "./versionInfo";
+} from "../../data/session/versionInfo";
+import { MemoryPreferenceStore, SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
+import { getDeviceOS, isTabletScreen } from "./device";
 
 const platform = vi.hoisted(() => ({ name: "web" }));
 const getInfo = vi.hoisted(() => vi.fn());
