@@ -1,6 +1,7 @@
 import { setupIonicReact } from "@ionic/react";
 import { act, render } from "@testing-library/react";
 import i18next from "i18next";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { setLogSink } from "../base/logger";
@@ -13,7 +14,12 @@ import { UserRepo } from "../data/user/UserRepo";
 import { LanguageModel } from "../data/utils/models";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { EventBus } from "../event/EventBus";
-import { LanguageChangedEvent, OnEnterBackgroundEvent, OnEnterForegroundEvent } from "../event/events";
+import {
+  CheckForHeroBannerEvent,
+  LanguageChangedEvent,
+  OnEnterBackgroundEvent,
+  OnEnterForegroundEvent,
+} from "../event/events";
 import type { DeepLinkListener, DeepLinkSource } from "../platform/deepLinks";
 import type { AppLifecycleListener } from "../platform/lifecycle/AppLifecycle";
 import { MixPanelHelper } from "../utils/MixPanelHelper";
@@ -85,16 +91,17 @@ function fakeLifecycle() {
   };
 }
 
-function showApp(options: { initFirebase?: () => Promise<unknown> } = {}) {
+function showApp(options: { initFirebase?: () => Promise<unknown>; strict?: boolean } = {}) {
   const links = fakeLinks();
   const life = fakeLifecycle();
-  render(
+  const app = (
     <MyApp
       initFirebase={options.initFirebase ?? (async () => ({}))}
       deepLinks={links.source}
       lifecycle={life.lifecycle}
-    />,
+    />
   );
+  render(options.strict ? <StrictMode>{app}</StrictMode> : app);
   return { links, life };
 }
 
@@ -159,6 +166,20 @@ describe("the app root", () => {
     bus.fire(new LanguageChangedEvent());
     await expect.poll(() => i18next.language).toBe("th");
     await expect.element(page.getByText("หน้านี้ยังไม่เปิดให้ใช้งาน")).toBeVisible();
+  });
+
+  it("reports one screen view and asks for one banner check per start, also under React's development checks", async () => {
+    const views: unknown[] = [];
+    setLogSink((_, tag, parts) => {
+      if (tag === "ScreenView") views.push(...parts);
+    });
+    const bannerChecks: string[] = [];
+    bus.on(CheckForHeroBannerEvent, (event) => bannerChecks.push(event.screenName));
+    showApp({ strict: true });
+    await expect.element(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
+
+    expect(views).toEqual(["screen view: LanguageSelectionScreen"]);
+    expect(bannerChecks).toEqual(["LanguageSelectionScreen"]);
   });
 
   it("fires one event when the app goes to the background and one when it comes back", async () => {

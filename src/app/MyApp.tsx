@@ -29,6 +29,7 @@ import { useBaseState } from "../presentation/base_state/useBaseState";
 import { GlobalRoute } from "../presentation/global/GlobalRoute";
 import { HeroBannerRouteObserver } from "../utils/hero_banner_helper/HeroBannerRouteObserver";
 import { AppRouting, type RouteName, setGlobalCheckWrapper, setInitialRouteName } from "./AppRouting";
+import { HeldNavigatorObservers } from "./HeldNavigatorObservers";
 import { listenDeepLinkData, routeNotificationTap, runWaitingLinkActions } from "./links";
 import { markFirstScreenReadyWhenShown } from "./performance";
 import { ScreenViewObserver } from "./ScreenViewObserver";
@@ -150,12 +151,14 @@ export function MyApp({ initFirebase: startFirebase = initFirebase, deepLinks, l
   return <IonApp className="app-phone-frame">{firebase === "ready" ? <MyAwesomeApp /> : null}</IonApp>;
 }
 
-function createRootNavigator(initialRoute: RouteName): Navigator {
-  return new Navigator({
+function createRootNavigator(initialRoute: RouteName) {
+  const observers = new HeldNavigatorObservers([new ScreenViewObserver(), new HeroBannerRouteObserver()]);
+  const navigator = new Navigator({
     onGenerateRoute: AppRouting.generateRoute,
-    observers: [new ScreenViewObserver(), new HeroBannerRouteObserver()],
+    observers: [observers],
     initialRoute,
   });
+  return { navigator, observers };
 }
 
 /** The navigation app: drawn again in the new language whenever the language changes. */
@@ -163,10 +166,11 @@ function MyAwesomeApp() {
   const { i18n } = useTranslation();
   // Asked at every drawing, so the initial route name follows the session; the navigator keeps the first answer.
   const initialRoute = getInitialRoute();
-  const [navigator] = useState(() => createRootNavigator(initialRoute));
+  const [{ navigator, observers }] = useState(() => createRootNavigator(initialRoute));
   const stack = useRef<HTMLDivElement>(null);
 
   useLayoutEffect(() => {
+    observers.shown();
     setRootNavigator(navigator);
     runWaitingLinkActions();
     const detachHistory = attachBrowserHistory(navigator);
@@ -176,7 +180,7 @@ function MyAwesomeApp() {
       detachHistory();
       if (getRootNavigator() === navigator) setRootNavigator(null);
     };
-  }, [navigator]);
+  }, [navigator, observers]);
 
   useLayoutEffect(() => (stack.current ? markFirstScreenReadyWhenShown(stack.current) : undefined), []);
 
