@@ -113,17 +113,17 @@ interface StyleSpec {
 }
 
 const STYLES = {
-  alertTitle: { color: "gs_secondary", fontSize: 16, fontWeight: 500 },
+  alertTitle: { color: "gs_secondary_dark", fontSize: 16, fontWeight: 500 },
   bodyTitleBold: { color: "black", fontSize: 18, fontWeight: 700 },
   cardItem: { color: "colorPrimary", fontSize: 14, fontWeight: 400, height: 1.0 },
-  cardItemHeader: { color: "colorThemeBlue", fontSize: 16, fontWeight: 700 },
-  headerTableTitle: { color: "gs_secondary", fontSize: 14, fontWeight: 500 },
+  cardItemHeader: { color: "colorThemeBlue_dark", fontSize: 16, fontWeight: 700 },
+  headerTableTitle: { color: "gs_secondary_dark", fontSize: 14, fontWeight: 500 },
   headerTitleBold: { color: "gs_primary", fontSize: 18, fontWeight: 700 },
   headerTitleBoldSize20: { color: "gs_primary", fontSize: 20, fontWeight: 700 },
   navigationBar: { color: "white80", fontSize: 16, fontWeight: 500, height: 1.2 },
   tabletStatusBar: { color: "white80", fontSize: 18, fontWeight: 500, height: 1.2 },
   SukhumvitTadmaiHeader: { color: "typographyHeader", fontFamily: APP_FONT_FAMILY },
-  SukhumvitTadmaiSecondary: { color: "typographySecondary", fontFamily: APP_FONT_FAMILY },
+  SukhumvitTadmaiSecondary: { color: "typographySecondary_dark", fontFamily: APP_FONT_FAMILY },
   textBlackS14W400: {
     color: "typographyHeader",
     fontSize: 14,
@@ -145,7 +145,7 @@ const STYLES = {
     height: 1.6,
     decoration: "none",
   },
-  textDefaultIndicator: { color: "danger_red", fontSize: 12, fontWeight: 400 },
+  textDefaultIndicator: { color: "danger_red_dark", fontSize: 12, fontWeight: 400 },
   textPrimaryS16W700: {
     color: "typographyPrimary",
     fontSize: 16,
@@ -154,7 +154,7 @@ const STYLES = {
     decoration: "none",
   },
   textSecondaryS12W400: {
-    color: "typographySecondary",
+    color: "typographySecondary_dark",
     fontSize: 12,
     fontWeight: 400,
     height: 1.6,
@@ -168,7 +168,7 @@ const STYLES = {
     decoration: "none",
   },
   textTypoSecondaryS16W400: {
-    color: "redeemGrey",
+    color: "typographySecondary_dark",
     fontSize: 16,
     fontWeight: 400,
     height: 1.5,

@@ -95,6 +95,12 @@ const PALETTE = {
   typographyPrimary: "#424C80",
   white: "#ffffff",
   white80: "#ccffffff",
+  // Darker shades of theme colours that fall short of 4.5:1 on the light
+  // surfaces, for text on them and for surfaces under white text.
+  colorThemeBlue_dark: "#2671B4",
+  danger_red_dark: "#CE3419",
+  gs_secondary_dark: "#626B9F",
+  typographySecondary_dark: "#6D6E78",
 } as const;
 
 export type MyColorName = keyof typeof PALETTE;

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { AppTextStyle, AppTextStyleExtension } from "./AppTextStyle";
-import { HexColor } from "./Color";
+import { type Color, HexColor } from "./Color";
 import { type MyColorName, MyColors } from "./MyColors";
 
 describe("HexColor.fromHex", () => {
@@ -34,7 +34,7 @@ describe("MyColors", () => {
     expect(MyColors.colorThemeBlue.value).toBe(0xff3489d4);
     expect(MyColors.dotSelectedColor.value).toBe(MyColors.colorThemeBlue.value);
     expect(MyColors.background.value).toBe(MyColors.appBgColor.value);
-    expect(Object.keys(MyColors)).toHaveLength(91);
+    expect(Object.keys(MyColors)).toHaveLength(95);
     expect(() => {
       (MyColors as Record<string, unknown>).brand = null;
     }).toThrow(TypeError);
@@ -45,7 +45,7 @@ describe("AppTextStyle", () => {
   it("bold gives a copy with weight 700 and leaves the original as it was", () => {
     const bold = AppTextStyleExtension.bold(AppTextStyle.alertTitle);
     expect(bold).not.toBe(AppTextStyle.alertTitle);
-    expect(bold.css).toEqual({ color: "#a3a8c7", fontSize: "16px", fontWeight: 700 });
+    expect(bold.css).toEqual({ color: "#626b9f", fontSize: "16px", fontWeight: 700 });
     expect(bold.className).toBe("text-alert-title text-bold");
     expect(AppTextStyle.alertTitle.fontWeight).toBe(500);
     expect(AppTextStyle.alertTitle.css.fontWeight).toBe(500);
@@ -69,6 +69,67 @@ describe("AppTextStyle", () => {
     expect(AppTextStyle.SukhumvitTadmaiHeader.fontSize).toBeUndefined();
     expect(AppTextStyle.navigationBar.fontFamily).toBeUndefined();
     expect(AppTextStyle.navigationBar.color).toBe(MyColors.white80);
+  });
+});
+
+/** WCAG's contrast ratio of two opaque colours. */
+function contrast(a: Color, b: Color): number {
+  const luminance = (color: Color) => {
+    const [r, g, b] = [color.red, color.green, color.blue].map((channel) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+describe("contrast", () => {
+  it("gives every text style 4.5:1 on the light surfaces text sits on", () => {
+    // The bar styles are white on the coloured bars, not on a light surface.
+    const onBars = new Set<string>([
+      AppTextStyle.navigationBar.className,
+      AppTextStyle.tabletStatusBar.className,
+    ]);
+    const failing = Object.values(AppTextStyle)
+      .filter((style) => !onBars.has(style.className))
+      .flatMap((style) =>
+        [MyColors.white, MyColors.bg_grey, MyColors.background]
+          .map((surface) => ({
+            style: style.className,
+            surface: surface.css,
+            ratio: contrast(style.color, surface),
+          }))
+          .filter(({ ratio }) => ratio < 4.5),
+      );
+    expect(failing).toEqual([]);
+  });
+
+  it("gives white text 4.5:1 on the dark shades, and each shade keeps its theme colour's hue", () => {
+    const shades: [MyColorName, MyColorName][] = [
+      ["colorThemeBlue", "colorThemeBlue_dark"],
+      ["danger_red", "danger_red_dark"],
+      ["gs_secondary", "gs_secondary_dark"],
+      ["typographySecondary", "typographySecondary_dark"],
+    ];
+    const hue = ({ red, green, blue }: Color) => {
+      const max = Math.max(red, green, blue);
+      const span = max - Math.min(red, green, blue);
+      if (span === 0) return 0;
+      const sector =
+        max === red
+          ? (green - blue) / span
+          : max === green
+            ? (blue - red) / span + 2
+            : (red - green) / span + 4;
+      return (sector * 60 + 360) % 360;
+    };
+    for (const [theme, dark] of shades) {
+      expect(contrast(MyColors.white, MyColors[dark]), dark).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(MyColors.white, MyColors[theme]), theme).toBeLessThan(4.5);
+      expect(Math.abs(hue(MyColors[dark]) - hue(MyColors[theme])), dark).toBeLessThan(3);
+    }
   });
 });
 

@@ -67,7 +67,11 @@ export function AlertView({
     : AppTextStyle.headerTitleBold.css;
   const messageStyle: CSSProperties = loadMoreError
     ? { fontSize: 16, color: MyColors.dark_blue_desc.css }
-    : { fontSize: 16, fontWeight: 500, color: (titled ? MyColors.gs_secondary : MyColors.gs_primary).css };
+    : {
+        fontSize: 16,
+        fontWeight: 500,
+        color: (titled ? MyColors.gs_secondary_dark : MyColors.gs_primary).css,
+      };
   return (
     <Card width="wide" radius={10}>
       {titled ? (
@@ -87,7 +91,7 @@ export function AlertView({
         <DialogButton
           label={buttonLabel}
           onPress={onPressed}
-          background={MyColors.colorThemeBlue}
+          background={MyColors.colorThemeBlue_dark}
           color={MyColors.white}
           testId="btn_close_successful_redeem"
           className="app-dialog__button--bold"
@@ -127,7 +131,7 @@ export function ConnectionErrorView(props: ConnectionErrorViewProps) {
         <DialogButton
           label={props.tryAgainLabel}
           onPress={props.onTryAgain}
-          background={MyColors.colorThemeBlue}
+          background={MyColors.colorThemeBlue_dark}
           color={MyColors.white}
           className="app-dialog__button--bold"
         />
@@ -177,7 +181,7 @@ export function ConfirmationView(props: ConfirmationViewProps) {
         <DialogButton
           label={props.okLabel}
           onPress={props.onOk}
-          background={props.okBtnColor ?? MyColors.colorThemeBlue}
+          background={props.okBtnColor ?? MyColors.colorThemeBlue_dark}
           color={MyColors.white}
           testId={props.okKey}
           className="app-dialog__button--bold"
@@ -229,7 +233,7 @@ export function ImageView({ imageUrl, buttonLabel, onPressed, failedLabel }: Ima
           <DialogButton
             label={buttonLabel}
             onPress={onPressed}
-            background={MyColors.colorThemeBlue}
+            background={MyColors.colorThemeBlue_dark}
             color={MyColors.white}
             fontSize={16}
             className="app-dialog__button--bold app-dialog__button--compact"

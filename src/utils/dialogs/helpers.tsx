@@ -118,7 +118,7 @@ export interface ConfirmationOptions {
   cancelKey?: string;
   /** Identifier of the OK button. */
   okKey?: string;
-  /** Defaults to `MyColors.colorThemeBlue`. */
+  /** Defaults to `MyColors.colorThemeBlue_dark`, which white text reads on. */
   okBtnColor?: Color;
 }
 
