@@ -1,4 +1,5 @@
-import { expect, type Page, test } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./support/axe";
 
 // The web preference store: Capacitor Preferences keeps each key under "CapacitorStorage." in
 // local storage, and the app writes every value as JSON (a text value as a JSON string).
@@ -62,6 +63,7 @@ test("the update prompt shows when the back end asks for an update, and can be p
   await expect(prompt).toBeVisible();
   await expect(prompt).toContainText("มีแอปเวอร์ชันใหม่ กรุณาอัปเดตเพื่อใช้งานต่อ");
   await expect(prompt.getByTestId("update_btn")).toHaveText("อัปเดต");
+  await expectAccessible(page, "the update prompt");
 
   await prompt.getByTestId("later_btn").click();
   await expect(prompt).toBeHidden();
@@ -72,7 +74,9 @@ test("a link the page was opened with opens its screen once the link listener st
   await page.goto("/?nav_to=newsDetail&content_id=12");
   await expect(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
   await expect(page).not.toHaveURL(/nav_to/);
+  await expectAccessible(page);
   await expect(page.getByRole("heading", { name: "NewsDetailsScreen" })).toBeVisible({ timeout: 5_000 });
+  await expectAccessible(page);
   await page.getByRole("button", { name: "ย้อนกลับ" }).click();
   await expect(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
 });

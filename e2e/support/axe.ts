@@ -1,0 +1,56 @@
+import AxeBuilder from "@axe-core/playwright";
+import { test as base, expect, type Page } from "@playwright/test";
+
+/** What makes a screen fail: a violation a user of assistive technology cannot get past or round. */
+const BLOCKING_IMPACTS = new Set(["serious", "critical"]);
+/** Rules that fail at any impact: axe rates a page that forbids zooming as moderate, but it shuts out low-vision users. */
+const BLOCKING_RULES = new Set(["meta-viewport"]);
+
+/** Waits until the screen has stopped moving: a page mid-transition is half transparent and reads as low contrast. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (animation) =>
+          animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity,
+      ),
+  );
+}
+
+/**
+ * Scans what the page shows with axe-core's default rules and fails on any
+ * serious or critical violation, listing each rule with the elements it
+ * found. `screen` names the screen in the failure message.
+ */
+export async function expectAccessible(page: Page, screen?: string): Promise<void> {
+  await settle(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const blocking = violations
+    .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? "") || BLOCKING_RULES.has(violation.id))
+    .map((violation) => ({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      elements: violation.nodes.map((node) => `${node.target.join(" ")}: ${node.failureSummary ?? ""}`),
+    }));
+  const where = screen ?? (await page.locator(".nav-stack > [data-route]").last().getAttribute("data-route"));
+  expect(blocking, `accessibility violations on ${where ?? page.url()}`).toEqual([]);
+}
+
+/**
+ * Playwright's test, with the screen a flow ends on scanned after the flow
+ * passed. Flows call `expectAccessible` on each other screen (and dialog)
+ * they visit.
+ */
+export const test = base.extend<{ scanLastScreen: undefined }>({
+  scanLastScreen: [
+    async ({ page }, use, testInfo) => {
+      await use(undefined);
+      if (testInfo.status === "passed" && !page.isClosed()) await expectAccessible(page);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
