@@ -1,5 +1,5 @@
+import { getLogger } from "../base/logger";
 import type { NavigatorObserver, Route } from "../core/navigation";
-import { getLogger } from "../data/utils/logger";
 
 const log = getLogger("navigation");
 
