@@ -207,6 +207,37 @@ describe("Bloc", () => {
     expect(logs.filter((line) => line.level === "error")).toHaveLength(2);
   });
 
+  it("goes idle only when every handler has finished, also those of events a handler added", async () => {
+    const bloc = new TestBloc();
+    expect(bloc.hasEmitted).toBe(false);
+    await bloc.idle(); // nothing to wait for
+    const seen = record(bloc);
+    bloc.add(new Slow("slow"));
+    bloc.add(new Fail(true));
+    let idle = false;
+    const waiting = bloc.idle().then(() => {
+      idle = true;
+    });
+    await settle();
+    expect(idle).toBe(false);
+    expect(bloc.hasEmitted).toBe(true);
+    bloc.gate.resolve();
+    await waiting;
+    expect(seen).toEqual(["slow:start", "failing:TestBloc", "slow:end"]);
+
+    bloc.close();
+    bloc.add(new Fast("after close"));
+    await bloc.idle();
+  });
+
+  it("counts a handler that never started because the component closed first as finished", async () => {
+    const bloc = new TestBloc();
+    bloc.add(new Fast("queued"));
+    bloc.close();
+    await bloc.idle();
+    expect(bloc.state).toBe("init");
+  });
+
   it("refuses an event without a handler and a second handler for one class", () => {
     const bloc = new TestBloc();
     expect(() => bloc.add(new Unhandled())).toThrow(/no handler for Unhandled/);

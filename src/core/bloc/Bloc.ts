@@ -30,6 +30,8 @@ export type ClassOf<T> = abstract new (...args: never[]) => T;
 /** What the React bindings need of a logic component, whatever its event type. */
 export interface StateSource<S> {
   readonly state: S;
+  /** False while the state is still the initial one that nobody was told. */
+  readonly hasEmitted: boolean;
   readonly stream: StateStream<S>;
   readonly isClosed: boolean;
   close(): void;
@@ -68,6 +70,9 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
   #closed = false;
   readonly #registrations: Registration<Event, State>[] = [];
   readonly #listeners = new Set<(state: State) => void>();
+  /** Handlers started or about to start and not yet finished. */
+  #pending = 0;
+  #idleWaiters: (() => void)[] = [];
 
   constructor(initialState: State) {
     this.#state = initialState;
@@ -79,6 +84,20 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
 
   get isClosed(): boolean {
     return this.#closed;
+  }
+
+  get hasEmitted(): boolean {
+    return this.#emitted;
+  }
+
+  /**
+   * Settles once no handler is running or waiting to run, including handlers
+   * of events that running handlers added. Tests wait on it instead of polling;
+   * a handler waiting on a timer keeps it open until the timer has run.
+   */
+  idle(): Promise<void> {
+    if (this.#pending === 0) return Promise.resolve();
+    return new Promise((resolve) => this.#idleWaiters.push(resolve));
   }
 
   readonly stream: StateStream<State> = {
@@ -105,6 +124,7 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
     }
     const matching = this.#registrations.filter((registration) => event instanceof registration.type);
     if (matching.length === 0) throw new Error(`${nameOf(this)} has no handler for ${nameOf(event)}`);
+    this.#pending += matching.length;
     for (const registration of matching) queueMicrotask(() => this.#run(registration, event));
   }
 
@@ -113,8 +133,19 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
     this.#listeners.clear();
   }
 
+  #settle(): void {
+    this.#pending -= 1;
+    if (this.#pending > 0) return;
+    const waiters = this.#idleWaiters;
+    this.#idleWaiters = [];
+    for (const resolve of waiters) resolve();
+  }
+
   #run(registration: Registration<Event, State>, event: Event): void {
-    if (this.#closed) return;
+    if (this.#closed) {
+      this.#settle();
+      return;
+    }
     let finished = false;
     const emit = ((state: State) => {
       if (this.#closed) return;
@@ -128,11 +159,13 @@ export abstract class Bloc<Event extends object, State> implements StateSource<S
 
     const finish = () => {
       finished = true;
+      this.#settle();
     };
     // Only the event's class name is logged: events can carry passcodes and codes.
     const fail = (error: unknown) => {
       finished = true;
       log.error(`${nameOf(this)} failed while handling ${nameOf(event)}`, error);
+      this.#settle();
     };
     try {
       const result = registration.handler.call(this, event, emit);

@@ -71,6 +71,11 @@ function CounterScreen({ evens }: { evens: number[] }) {
   );
 }
 
+function CurrentListener({ heard }: { heard: number[] }) {
+  useBlocListener(CounterBloc, (state) => heard.push(state.count), { includeCurrent: true });
+  return null;
+}
+
 describe("bloc bindings", () => {
   it("creates the component lazily, follows its states, filters the listener and closes it on unmount", async () => {
     const created: CounterBloc[] = [];
@@ -142,5 +147,32 @@ describe("bloc bindings", () => {
     await Promise.resolve();
     expect(made).toBe(0);
     expect(handed.isClosed).toBe(false);
+  });
+
+  it("hands a listener that asks for it the state emitted before it subscribed, once, also under StrictMode", async () => {
+    const bloc = new CounterBloc();
+    const heard: number[] = [];
+    // The untold initial state is not news.
+    const first = render(
+      <BlocProvider value={new CounterBloc()}>
+        <CurrentListener heard={heard} />
+      </BlocProvider>,
+    );
+    first.unmount();
+    expect(heard).toEqual([]);
+
+    bloc.add(new Increment());
+    await bloc.idle();
+    const view = render(
+      <StrictMode>
+        <BlocProvider value={bloc}>
+          <CurrentListener heard={heard} />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await expect.poll(() => heard).toEqual([1]);
+    bloc.add(new Increment());
+    await expect.poll(() => heard).toEqual([1, 2]);
+    view.unmount();
   });
 });

@@ -208,29 +208,53 @@ export function BlocBuilder<B extends AnyBloc>(props: {
   return props.builder(useBlocStateWhen(props.bloc, props.buildWhen));
 }
 
+export interface BlocListenerOptions<S> {
+  /** Whether a state goes to the listener; `previous` is the state emitted before `current`. */
+  listenWhen?: (previous: S, current: S) => boolean;
+  /**
+   * Also deliver the state the component holds when the listener subscribes,
+   * for a component that may have answered before the screen was there. Its
+   * untold initial state is not delivered, nor a state this listener already
+   * had (a re-subscription, as StrictMode makes, repeats nothing); `listenWhen`
+   * is not asked about it, there being no state before it to compare with.
+   */
+  includeCurrent?: boolean;
+}
+
 /**
  * Runs `listener` for each state emitted from now on (for dialogs,
  * navigation, toasts), optionally only when `listenWhen(previous, current)`
  * holds. It is called from the component's stream after commit, never
  * during render; `previous` is the state emitted before, whether or not it
- * was listened to.
+ * was listened to. The third argument is `listenWhen` itself or the options.
  */
 export function useBlocListener<B extends AnyBloc>(
   ref: BlocRef<B>,
   listener: (state: StateOf<B>) => void,
-  listenWhen?: (previous: StateOf<B>, current: StateOf<B>) => boolean,
+  options?: BlocListenerOptions<StateOf<B>> | BlocListenerOptions<StateOf<B>>["listenWhen"],
 ): void {
   const bloc = useBloc(ref);
+  const { listenWhen, includeCurrent = false } =
+    typeof options === "function" ? { listenWhen: options } : (options ?? {});
   const latest = useLatest({ listener, listenWhen });
+  // The last state this listener saw, across subscriptions of the same view.
+  const seen = useRef<{ bloc: AnyBloc; state: unknown } | null>(null);
   useEffect(() => {
     let previous = bloc.state as StateOf<B>;
     const subscription = bloc.stream.listen((value) => {
       const state = value as StateOf<B>;
       const before = previous;
       previous = state;
+      seen.current = { bloc, state };
       const { listener, listenWhen } = latest.current;
       if (!listenWhen || listenWhen(before, state)) listener(state);
     });
+    const current = bloc.state;
+    const alreadySeen = seen.current?.bloc === bloc && Object.is(seen.current.state, current);
+    if (includeCurrent && bloc.hasEmitted && !alreadySeen) {
+      seen.current = { bloc, state: current };
+      latest.current.listener(current as StateOf<B>);
+    }
     return () => subscription.cancel();
-  }, [bloc, latest]);
+  }, [bloc, latest, includeCurrent]);
 }

@@ -1,6 +1,5 @@
 import { SessionKeys } from "../session/SessionUtils";
-import { ApiException } from "../utils/ApiException";
-import { isClientFailure } from "../utils/apiRequest";
+import { repositoryFailure } from "../utils/failures";
 import type { SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 import type { FeatureApi } from "./FeatureApi";
 import { FeatureResponse } from "./models";
@@ -27,7 +26,7 @@ export class FeatureRepoImpl extends FeatureRepo {
     try {
       answer = (await this.api.getFeature({ orgCodename, lang, uid: uid?.trim() })).data;
     } catch (error) {
-      throw isClientFailure(error) ? new ApiException(error) : error;
+      throw repositoryFailure(error);
     }
     await this.prefs.putString(SessionKeys.feature, JSON.stringify(FeatureResponse.toJson(answer)));
     return answer;

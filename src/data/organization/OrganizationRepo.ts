@@ -1,6 +1,5 @@
 import { getLogger } from "../../base/logger";
-import { ApiException } from "../utils/ApiException";
-import { isClientFailure } from "../utils/apiRequest";
+import { isClientFailure, repositoryFailure } from "../utils/failures";
 import { CommonResponse } from "../utils/models";
 import type { OrganizationListResponse } from "./models";
 import type { OrganizationApi } from "./OrganizationApi";
@@ -24,9 +23,8 @@ export class OrganizationRepoImpl extends OrganizationRepo {
     try {
       return (await this.api.GetOrganizationList({})).data;
     } catch (error) {
-      if (!isClientFailure(error)) throw error;
-      log.error("the organisation list did not arrive", String(error));
-      throw new ApiException(error).custom(CommonResponse);
+      if (isClientFailure(error)) log.error("the organisation list did not arrive", String(error));
+      throw repositoryFailure(error, { body: CommonResponse });
     }
   }
 }

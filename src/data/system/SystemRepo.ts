@@ -1,8 +1,7 @@
 import { Device } from "@capacitor/device";
 import { getLogger } from "../../base/logger";
 import { getVersionNumber } from "../session/versionInfo";
-import type { ApiException } from "../utils/ApiException";
-import { isClientFailure, toApiException } from "../utils/apiRequest";
+import { isClientFailure, repositoryFailure } from "../utils/failures";
 import type { ForceUpdateQueryResponse, GetLocaleResponse } from "./models";
 import type { SystemApi } from "./SystemApi";
 
@@ -66,7 +65,7 @@ export class SystemRepoImpl extends SystemRepo {
     try {
       return await this.api.getLocale();
     } catch (error) {
-      throw toApiException(error) satisfies ApiException;
+      throw repositoryFailure(error, { everything: true });
     }
   }
 }

@@ -35,8 +35,8 @@ import type { LineLogin, LineLoginResult } from "../../platform/line/LineLogin";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import type { Token } from "../common/models";
 import { SessionUtils } from "../session/SessionUtils";
-import { ApiException } from "../utils/ApiException";
-import { type ApiResult, isClientFailure } from "../utils/apiRequest";
+import type { ApiResult } from "../utils/apiRequest";
+import { repositoryFailure, withFailures } from "../utils/failures";
 import { CommonResponse, LoginError } from "../utils/models";
 import type {
   AuthResponse,
@@ -311,21 +311,8 @@ function organizationCodename(): string | undefined {
 
 // --- failure kinds -----------------------------------------------------------------------
 
-/** Runs `call`; a failure of the HTTP client comes out as an `ApiException` refined by `refine`. */
-async function converting<T>(
-  refine: (failure: ApiException) => ApiException,
-  call: () => Promise<T>,
-): Promise<T> {
-  try {
-    return await call();
-  } catch (error) {
-    if (isClientFailure(error)) throw refine(new ApiException(error));
-    throw error;
-  }
-}
-
-const common = <T>(call: () => Promise<T>) => converting((failure) => failure.custom(CommonResponse), call);
-const login = <T>(call: () => Promise<T>) => converting((failure) => failure.custom(LoginError), call);
+const common = <T>(call: () => Promise<T>) => withFailures(call, { body: CommonResponse });
+const login = <T>(call: () => Promise<T>) => withFailures(call, { body: LoginError });
 
 const dataOf = <T>(result: ApiResult<T>): T => result.data;
 
@@ -445,7 +432,7 @@ export class UserRepoImpl extends UserRepo {
         await this.deps.pushTags().addTags({ codename: organization.codename ?? "", isLogin: "false" });
       }
     } catch (error) {
-      const failure = isClientFailure(error) ? new ApiException(error) : error;
+      const failure = repositoryFailure(error);
       // The device is signed out whether or not the back end heard of it.
       await SessionUtils.clearUserData();
       throw failure;

@@ -16,15 +16,16 @@
  *
  * Failures: the HTTP client's own failure (time-out, lost connection, an error
  * status) comes out unchanged, after the interceptors had their turn; the
- * repository converts it (`toApiException`). An answer that arrived but does
+ * repository converts it (`repositoryFailure` in failures.ts). An answer that arrived but does
  * not read (not JSON, not an object, a member of the wrong type) comes out as
  * an `ApiException` whose message says why.
  */
-import { type AxiosInstance, type AxiosResponse, isAxiosError } from "axios";
+import type { AxiosInstance, AxiosResponse } from "axios";
 import { isJsonObject, type JsonObject, type JsonValue } from "../../core/json";
 import { ApiException } from "./ApiException";
 import type {} from "./interceptors/LoggingInterceptor";
 
+export { isClientFailure, toApiException } from "./failures";
 export { CompositeHttpClient, HttpClient } from "./httpClients";
 
 // Beyond what encodeURIComponent leaves alone, these may stand in a path
@@ -189,16 +190,6 @@ export function encodeQuery(query: Query): string {
     );
   }
   return pairs.join("&");
-}
-
-/** The HTTP client's own failure (an error status, a time-out, a lost connection), not a read failure. */
-export function isClientFailure(error: unknown): boolean {
-  return isAxiosError(error);
-}
-
-/** Any failure of a call as an `ApiException`; one that already is one is returned as it is. */
-export function toApiException(error: unknown): ApiException {
-  return error instanceof ApiException ? error : new ApiException(error);
 }
 
 function exceptionFor(problem: Error): ApiException {

@@ -6,6 +6,7 @@ import type { SystemRepo } from "../../../data/system/SystemRepo";
 import { TncListResponse } from "../../../data/user/responses";
 import type { UserRepo } from "../../../data/user/UserRepo";
 import { ApiException } from "../../../data/utils/ApiException";
+import { statesOf as statesAfter } from "../../../test/blocTest";
 import { GlobalBloc, type GlobalSession } from "./GlobalBloc";
 import { LoadGlobalEvent } from "./GlobalEvent";
 import { ForceUpdateState, type GlobalState, type TncUpdatedState } from "./GlobalState";
@@ -48,12 +49,7 @@ async function statesOf({ update, terms = TncListResponse.fromJson({ data: [] })
     currentTabIndex: () => 0,
     ...session,
   });
-  const states: GlobalState[] = [];
-  bloc.stream.listen((state) => states.push(state));
-  bloc.add(new LoadGlobalEvent());
-  await vi.waitFor(() => expect(systemRepo.getForceUpdateQuery).toHaveBeenCalled());
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  bloc.close();
+  const states = await statesAfter(bloc, (it) => it.add(new LoadGlobalEvent()));
   return { states, askedForTerms: userRepo.getOutdatedTnc };
 }
 

@@ -1,9 +1,10 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
 import { AppRouting } from "../../../app/AppRouting";
 import { openOutsideApp, storePageUrl } from "../../../app/links";
 import { getLogger } from "../../../base/logger";
-import { useBloc } from "../../../core/bloc/bindings";
+import { useBlocListener } from "../../../core/bloc/bindings";
+import { match } from "../../../core/bloc/match";
 import { type Navigator, useNavigator } from "../../../core/navigation";
 import type { TncModel } from "../../../data/common/models";
 import { TncType } from "../../../data/common/models";
@@ -11,7 +12,6 @@ import { dialogNavigator, showConfirmation } from "../../../utils/dialogs";
 import { useBaseState } from "../../base_state/useBaseState";
 import { UpdateTncArgument } from "../../update_tnc/UpdateTncArgument";
 import { GlobalBloc } from "../bloc/GlobalBloc";
-import { ForceUpdateState, type GlobalState, InitGlobalState, TncUpdatedState } from "../bloc/GlobalState";
 
 const log = getLogger("GlobalScreen");
 
@@ -32,41 +32,33 @@ export function GlobalScreen({ children, openStorePage = defaultOpenStorePage }:
   const { t } = useTranslation();
   const navigator = useNavigator();
 
-  const bloc = useBloc(GlobalBloc);
-  const react = (state: GlobalState) => {
-    if (state instanceof ForceUpdateState) {
-      void showConfirmation(
-        navigator,
-        t("force_update_title"),
-        state.message,
-        t("update_later_btn_title"),
-        t("update_btn_title"),
-        // The prompt is the top route while its buttons can be tapped.
-        () => dialogNavigator(navigator)?.pop(),
-        openStorePage,
-        { cancelKey: "later_btn", okKey: "update_btn" },
-      );
-    } else if (state instanceof TncUpdatedState) {
-      showOutdatedTerms(navigator, state.tncModels).catch((error: unknown) =>
-        log.error("the terms to accept again could not be shown", error),
-      );
-    }
-  };
-  const latest = useRef(react);
-  latest.current = react;
-  const seen = useRef(new WeakSet<GlobalState>());
-
   // The check may answer before this view has subscribed: the state it holds by then counts as new too.
-  useEffect(() => {
-    const once = (state: GlobalState) => {
-      if (seen.current.has(state)) return;
-      seen.current.add(state);
-      latest.current(state);
-    };
-    const subscription = bloc.stream.listen(once);
-    if (!(bloc.state instanceof InitGlobalState)) once(bloc.state);
-    return () => subscription.cancel();
-  }, [bloc]);
+  useBlocListener(
+    GlobalBloc,
+    (state) =>
+      match(state, {
+        init: () => {},
+        forceUpdate: (update) => {
+          void showConfirmation(
+            navigator,
+            t("force_update_title"),
+            update.message,
+            t("update_later_btn_title"),
+            t("update_btn_title"),
+            // The prompt is the top route while its buttons can be tapped.
+            () => dialogNavigator(navigator)?.pop(),
+            openStorePage,
+            { cancelKey: "later_btn", okKey: "update_btn" },
+          );
+        },
+        tncUpdated: (outdated) => {
+          showOutdatedTerms(navigator, outdated.tncModels).catch((error: unknown) =>
+            log.error("the terms to accept again could not be shown", error),
+          );
+        },
+      }),
+    { includeCurrent: true },
+  );
 
   return children;
 }
