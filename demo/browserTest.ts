@@ -1,7 +1,8 @@
 import { setupWorker } from "msw/browser";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { demoHandlers } from "./handlers";
-import { createStore, type DemoStore } from "./store";
+import type { DemoStore } from "./model";
+import { createStore } from "./store";
 
 /**
  * Runs the demo back end in the browser for a screen test file, with a fresh

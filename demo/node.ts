@@ -1,7 +1,8 @@
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import { demoHandlers } from "./handlers";
-import { createStore, type DemoStore } from "./store";
+import type { DemoStore } from "./model";
+import { createStore } from "./store";
 
 /**
  * Runs the demo back end for a Node test file: a fresh store per test, and any

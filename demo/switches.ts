@@ -3,7 +3,7 @@
  * flavour that set the demo back end up to show a situation, for example
  * `?demo=force-update` or `?demo=force-update,outdated-terms`.
  */
-import type { DemoStore } from "./store";
+import type { DemoStore } from "./model";
 
 export const DEMO_SWITCH_PARAMETER = "demo";
 

@@ -1,27 +1,23 @@
 import { HttpResponse, http } from "msw";
 import { AppConfig } from "../../src/base/AppConfig";
+import { fromBase64, isRecord, type Json } from "../helpers";
 import { DEMO_HOSTS } from "../hosts";
-import type { AnalyticsEvent, DemoStore } from "../store";
+import type { AnalyticsEvent, DemoStore } from "../model";
 
 /** The stand-in serves the development flavour's project only, as the vendor serves one project per token. */
 const PROJECT_TOKEN = AppConfig.ofFlavor("development")!.mixpanelToken;
-
-type JsonRecord = Record<string, unknown>;
-
-function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
 
 /** The SDK sends `data` as JSON, or as base64 of its UTF-8 bytes (its default for hosts other than its own). */
 function decodePayload(text: string): unknown {
   const trimmed = text.trim();
   if (trimmed.startsWith("{") || trimmed.startsWith("[")) return JSON.parse(trimmed);
-  const bytes = Uint8Array.from(atob(trimmed), (char) => char.charCodeAt(0));
+  const bytes = fromBase64(trimmed);
+  if (!bytes) throw new SyntaxError("The data is neither JSON nor base64");
   return JSON.parse(new TextDecoder().decode(bytes));
 }
 
 /** One request carries one item, or a batch of them as a list. */
-async function readItems(request: Request): Promise<JsonRecord[] | null> {
+async function readItems(request: Request): Promise<Json[] | null> {
   const url = new URL(request.url);
   let data = url.searchParams.get("data");
   if (request.method === "POST") {
@@ -54,7 +50,7 @@ function answer(request: Request, ok: boolean, error?: string) {
   return HttpResponse.text(ok ? "1" : "0", { headers });
 }
 
-function toEvent(item: JsonRecord): AnalyticsEvent | null {
+function toEvent(item: Json): AnalyticsEvent | null {
   const { event, properties } = item;
   if (typeof event !== "string" || !isRecord(properties)) return null;
   return { event, properties };

@@ -1,45 +1,17 @@
 import { HttpResponse, http } from "msw";
-import { AppConfig } from "../../src/base/AppConfig";
+import { APPLE_AUTHORIZATION_MESSAGE, DEMO_APPLE_HOST } from "../../src/platform/apple/hosts";
 import {
-  APPLE_AUTHORIZATION_MESSAGE,
-  APPLE_WEBHOOK_PATH,
-  DEMO_APPLE_HOST,
-} from "../../src/platform/apple/hosts";
-import type { DemoStore } from "../store";
-
-export interface AppleAccount {
-  /** Apple's user id for the demo team's apps ("sub"). */
-  sub: string;
-  email: string;
-  firstName: string;
-  lastName: string;
-}
-
-/** The Apple ID stand-in's state: service ids with their return addresses, the demo Apple ID user. */
-export interface AppleSlice {
-  services: Record<string, { returnUrls: string[] }>;
-  account: AppleAccount;
-  /** Service ids the user has authorised; Apple gives the name and e-mail only the first time. */
-  authorized: string[];
-}
-
-export const DEMO_APPLE_ACCOUNT: AppleAccount = {
-  sub: "001873.4c7e2a9b5d1f4e08a6c3b2d1e0f9a8b7.0521",
-  email: "arthit.demo@privaterelay.saengdao.example",
-  firstName: "Arthit",
-  lastName: "Demo",
-};
-
-export function seedApple(): AppleSlice {
-  const development = AppConfig.ofFlavor("development")!;
-  return {
-    services: {
-      [development.appleServiceId]: { returnUrls: [`${development.apiBaseUrl}${APPLE_WEBHOOK_PATH}`] },
-    },
-    account: { ...DEMO_APPLE_ACCOUNT },
-    authorized: [],
-  };
-}
+  base64Url,
+  base64UrlJson,
+  escapeHtml,
+  fromBase64Url,
+  htmlPage,
+  nowSeconds,
+  openerAnswerScript,
+  randomHex,
+  readJwt,
+} from "../helpers";
+import type { AppleSlice, DemoStore } from "../model";
 
 const TOKEN_LIFETIME_S = 600;
 const KEY_ID = "demo-apple-1";
@@ -66,21 +38,9 @@ function signingKey(slice: AppleSlice): Promise<CryptoKeyPair> {
   return key;
 }
 
-function base64Url(bytes: Uint8Array): string {
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
-}
-
-function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
-  return Uint8Array.from(atob(text.replace(/-/g, "+").replace(/_/g, "/")), (char) => char.charCodeAt(0));
-}
-
-const encodeJson = (value: unknown) => base64Url(new TextEncoder().encode(JSON.stringify(value)));
-
 async function signJwt(slice: AppleSlice, claims: Record<string, unknown>): Promise<string> {
   const { privateKey } = await signingKey(slice);
-  const input = `${encodeJson({ alg: "RS256", kid: KEY_ID, typ: "JWT" })}.${encodeJson(claims)}`;
+  const input = `${base64UrlJson({ alg: "RS256", kid: KEY_ID, typ: "JWT" })}.${base64UrlJson(claims)}`;
   const signature = await crypto.subtle.sign(
     "RSASSA-PKCS1-v1_5",
     privateKey,
@@ -100,63 +60,47 @@ export async function verifyAppleIdentityToken(
   audience: string,
 ): Promise<Record<string, unknown> | undefined> {
   const [header, payload, signature, ...rest] = token.split(".");
-  if (header === undefined || payload === undefined || signature === undefined || rest.length > 0)
+  const claims = readJwt(token)?.claims;
+  const signatureBytes = fromBase64Url(signature ?? "");
+  if (header === undefined || payload === undefined || rest.length > 0 || !claims || !signatureBytes)
     return undefined;
   try {
     const { publicKey } = await signingKey(store.apple);
     const valid = await crypto.subtle.verify(
       "RSASSA-PKCS1-v1_5",
       publicKey,
-      fromBase64Url(signature),
+      signatureBytes,
       new TextEncoder().encode(`${header}.${payload}`),
     );
     if (!valid) return undefined;
-    const claims: unknown = JSON.parse(new TextDecoder().decode(fromBase64Url(payload)));
-    if (typeof claims !== "object" || claims === null) return undefined;
-    const record = claims as Record<string, unknown>;
-    if (record.iss !== DEMO_APPLE_HOST || record.aud !== audience) return undefined;
-    if (typeof record.exp !== "number" || record.exp * 1000 <= Date.now()) return undefined;
-    return record;
   } catch {
     return undefined;
   }
+  if (claims.iss !== DEMO_APPLE_HOST || claims.aud !== audience) return undefined;
+  if (typeof claims.exp !== "number" || claims.exp * 1000 <= Date.now()) return undefined;
+  return claims;
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-function scriptValue(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, "\\u003c");
-}
-
-function page(body: string, script = "", status = 200) {
-  const html = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Sign in with Apple</title>
-<style>
-body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f2f2f7;color:#1c1c1e}
+const APPLE_STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f2f2f7;color:#1c1c1e}
 .card{background:#fff;border-radius:14px;padding:24px;max-width:360px;margin:0 auto;text-align:center}
 button{display:block;width:100%;margin-top:12px;padding:12px;border-radius:10px;font-size:16px;border:1px solid #000}
 #allow{background:#000;color:#fff}#cancel{background:#fff;color:#000}
-strong{overflow-wrap:anywhere}
-</style></head><body><div class="card">${body}</div>${script ? `<script>${script}</script>` : ""}</body></html>`;
-  return new HttpResponse(html, { status, headers: { "Content-Type": "text/html; charset=utf-8" } });
+strong{overflow-wrap:anywhere}`;
+
+function page(body: string, script = "", status = 200) {
+  return htmlPage({
+    title: "Sign in with Apple",
+    style: APPLE_STYLE,
+    body: `<div class="card">${body}</div>`,
+    script,
+    status,
+  });
 }
 
 // The return address is the main API's webhook, which cannot answer a window:
 // the page answers the window that opened it, in the origin it was shown from.
 function answerScript(answer: Record<string, unknown>, declined: Record<string, unknown>) {
-  return `
-function send(message) { window.opener && window.opener.postMessage(message, window.location.origin); window.close(); }
-document.getElementById("allow")?.addEventListener("click", () => send(${scriptValue(answer)}));
-document.getElementById("cancel")?.addEventListener("click", () => send(${scriptValue(declined)}));`;
-}
-
-function randomHex(bytes: number): string {
-  return Array.from(crypto.getRandomValues(new Uint8Array(bytes)), (byte) =>
-    byte.toString(16).padStart(2, "0"),
-  ).join("");
+  return openerAnswerScript("window.location.origin", answer, declined);
 }
 
 /**
@@ -194,7 +138,7 @@ export function appleHandlers(store: DemoStore) {
         );
       }
       const account = store.apple.account;
-      const now = Math.floor(Date.now() / 1000);
+      const now = nowSeconds();
       const nonce = query.get("nonce");
       const code = `c${randomHex(16)}.0.demo.${randomHex(12)}`;
       const idToken = await signJwt(store.apple, {

@@ -1,19 +1,8 @@
 import { HttpResponse, http } from "msw";
-import { FEATURE_ICONS, featureAnswer, type Lang } from "../fixtures/features";
+import { FEATURE_ICONS, featureAnswer } from "../fixtures/features";
 import { DEMO_HOSTS } from "../hosts";
-import type { DemoStore } from "../store";
-
-function badQuery(message: string, status = 400, errorCode = "INVALID_QUERY") {
-  return HttpResponse.json({ message, status_code: status, errorCode }, { status });
-}
-
-/** The signed-in user of the bearer token, if the request carries a live one. */
-function sessionUid(store: DemoStore, request: Request): string | undefined {
-  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.get("Authorization")?.trim() ?? "");
-  const uid = match?.[1] === undefined ? undefined : store.users.tokens[match[1]];
-  if (uid === undefined || store.users.removed.includes(uid)) return undefined;
-  return Object.hasOwn(store.users.accounts, uid) ? uid : undefined;
-}
+import { badQuery, signedInUid } from "../mainApi";
+import type { DemoStore, Lang } from "../model";
 
 /**
  * The feature flags of a hospital. A guest (no "uid", or an empty one) gets
@@ -32,7 +21,7 @@ export function featureHandlers(store: DemoStore) {
       }
       const set = store.features[codename]!;
       const uid = query.get("uid")?.trim() ?? "";
-      const member = uid !== "" && sessionUid(store, request) === uid;
+      const member = uid !== "" && signedInUid(store, request) === uid;
       return HttpResponse.json(featureAnswer(codename, set, lang satisfies Lang, member));
     }),
     http.get(`${DEMO_HOSTS.mainApi}/files/feature/icon/:file`, ({ params }) => {

@@ -23,13 +23,25 @@
  *   expired, and carry the SHA-256 of the raw nonce sent with it.
  * - A disabled account cannot sign in.
  */
-import { parsePhoneNumberFromString } from "libphonenumber-js";
 import { HttpResponse, http, type RequestHandler } from "msw";
 import { AppConfig } from "../../src/base/AppConfig";
 import { firebaseOptionsFor } from "../../src/platform/firebaseAuth/firebaseOptions";
-import { blankFirebaseAccount, type DemoFirebaseAccount } from "../fixtures/users";
+import { blankFirebaseAccount } from "../fixtures/users";
+import {
+  e164,
+  filled,
+  type Json,
+  jsonBody,
+  nowSeconds,
+  nowText,
+  randomDigits,
+  randomText,
+  readJwt,
+  sha256Hex,
+  unsignedJwt,
+} from "../helpers";
 import { DEMO_HOSTS } from "../hosts";
-import type { DemoStore } from "../store";
+import type { DemoFirebaseAccount, DemoStore } from "../model";
 import { verifyAppleIdentityToken } from "./apple";
 
 const PROJECT = firebaseOptionsFor("development")!;
@@ -42,8 +54,6 @@ const CUSTOM_TOKEN_AUDIENCE =
   "https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit";
 const TOOLKIT = "/identitytoolkit.googleapis.com";
 const SECURE_TOKEN = "/securetoken.googleapis.com";
-
-type Json = Record<string, unknown>;
 
 // --- answers ---------------------------------------------------------------------------
 
@@ -75,61 +85,6 @@ function fail(message: string, status = 400): Response {
 }
 
 // --- tokens ---------------------------------------------------------------------------
-
-function base64UrlEncode(value: Json): string {
-  const bytes = new TextEncoder().encode(JSON.stringify(value));
-  return btoa(String.fromCharCode(...bytes))
-    .replace(/\+/g, "-")
-    .replace(/\//g, "_")
-    .replace(/=+$/, "");
-}
-
-function base64UrlDecode(part: string): Json | null {
-  try {
-    const padded = part
-      .replace(/-/g, "+")
-      .replace(/_/g, "/")
-      .padEnd(Math.ceil(part.length / 4) * 4, "=");
-    const bytes = Uint8Array.from(atob(padded), (char) => char.charCodeAt(0));
-    const value: unknown = JSON.parse(new TextDecoder().decode(bytes));
-    return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Json) : null;
-  } catch {
-    return null;
-  }
-}
-
-/** The header and claims of a JWT-shaped text, without checking any signature. */
-function readJwt(token: string): { header: Json; claims: Json } | null {
-  const parts = token.split(".");
-  if (parts.length !== 3) return null;
-  const header = base64UrlDecode(parts[0] ?? "");
-  const claims = base64UrlDecode(parts[1] ?? "");
-  return header && claims ? { header, claims } : null;
-}
-
-function unsignedJwt(claims: Json): string {
-  return `${base64UrlEncode({ alg: "none", typ: "JWT" })}.${base64UrlEncode(claims)}.`;
-}
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000);
-}
-
-function randomText(length: number): string {
-  const alphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
-  return Array.from(crypto.getRandomValues(new Uint32Array(length)), (value) => alphabet[value % 62]).join(
-    "",
-  );
-}
-
-function randomDigits(count: number): string {
-  return Array.from(crypto.getRandomValues(new Uint32Array(count)), (value) => String(value % 10)).join("");
-}
-
-async function sha256Hex(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, "0")).join("");
-}
 
 /** What an ID token of this stand-in says, once its issuer, audience and lifetime were checked. */
 export interface DemoIdTokenClaims {
@@ -173,10 +128,6 @@ export function readDemoIdToken(token: string): DemoIdTokenClaims | null {
 }
 
 // --- accounts ---------------------------------------------------------------------------
-
-function nowText(): string {
-  return new Date().toISOString();
-}
 
 function newAccount(store: DemoStore, fields: Partial<DemoFirebaseAccount> = {}): DemoFirebaseAccount {
   let uid = fields.uid ?? randomText(28);
@@ -251,32 +202,12 @@ function accountInfo(account: DemoFirebaseAccount): Json {
   };
 }
 
-/** The number in E.164 form; null when it is not a valid number. */
-function e164(value: unknown): string | null {
-  if (typeof value !== "string" || !value.trim().startsWith("+")) return null;
-  const parsed = parsePhoneNumberFromString(value.trim());
-  return parsed?.isValid() ? parsed.number : null;
-}
-
-function text(value: unknown): string | null {
-  return typeof value === "string" && value.trim() !== "" ? value.trim() : null;
-}
-
-async function jsonBody(request: Request): Promise<Json> {
-  try {
-    const value: unknown = await request.json();
-    return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Json) : {};
-  } catch {
-    return {};
-  }
-}
-
 // --- operations ------------------------------------------------------------------------------
 
 type Operation = (store: DemoStore, request: Request) => Promise<Response> | Response;
 
 async function anonymousSignUp(store: DemoStore, request: Request): Promise<Response> {
-  const body = await jsonBody(request);
+  const body = (await jsonBody(request)) ?? {};
   // The project signs in by phone, Apple and custom tokens only.
   if (body.email !== undefined || body.password !== undefined) {
     return fail("OPERATION_NOT_ALLOWED : Password sign-in is disabled for this project.");
@@ -286,7 +217,7 @@ async function anonymousSignUp(store: DemoStore, request: Request): Promise<Resp
 }
 
 async function customTokenSignIn(store: DemoStore, request: Request): Promise<Response> {
-  const token = text((await jsonBody(request)).token);
+  const token = filled((await jsonBody(request))?.token);
   if (token === null) return fail("MISSING_CUSTOM_TOKEN");
   const uid = store.users.customTokens[token];
   const claims = readJwt(token)?.claims;
@@ -313,8 +244,8 @@ async function customTokenSignIn(store: DemoStore, request: Request): Promise<Re
 }
 
 async function sendVerificationCode(store: DemoStore, request: Request): Promise<Response> {
-  const body = await jsonBody(request);
-  if (text(body.recaptchaToken) === null) return fail("MISSING_RECAPTCHA_TOKEN");
+  const body = (await jsonBody(request)) ?? {};
+  if (filled(body.recaptchaToken) === null) return fail("MISSING_RECAPTCHA_TOKEN");
   const phoneNumber = e164(body.phoneNumber);
   if (phoneNumber === null) return fail("INVALID_PHONE_NUMBER : Invalid format.");
   const code = randomDigits(6);
@@ -335,9 +266,9 @@ async function sendVerificationCode(store: DemoStore, request: Request): Promise
 }
 
 async function phoneSignIn(store: DemoStore, request: Request): Promise<Response> {
-  const body = await jsonBody(request);
-  const sessionInfo = text(body.sessionInfo);
-  const typed = text(body.code);
+  const body = (await jsonBody(request)) ?? {};
+  const sessionInfo = filled(body.sessionInfo);
+  const typed = filled(body.code);
   if (sessionInfo === null) return fail("MISSING_SESSION_INFO");
   if (typed === null) return fail("MISSING_CODE");
   const verification = store.firebase.phoneVerifications[sessionInfo];
@@ -363,7 +294,7 @@ async function phoneSignIn(store: DemoStore, request: Request): Promise<Response
 }
 
 async function idpSignIn(store: DemoStore, request: Request): Promise<Response> {
-  const body = await jsonBody(request);
+  const body = (await jsonBody(request)) ?? {};
   const post = new URLSearchParams(typeof body.postBody === "string" ? body.postBody : "");
   if (post.get("providerId") !== "apple.com") {
     return fail("INVALID_PROVIDER_ID : Provider Id is not supported.");
@@ -405,7 +336,7 @@ async function idpSignIn(store: DemoStore, request: Request): Promise<Response> 
 }
 
 async function lookup(store: DemoStore, request: Request): Promise<Response> {
-  const token = text((await jsonBody(request)).idToken);
+  const token = filled((await jsonBody(request))?.idToken);
   if (token === null) return fail("MISSING_ID_TOKEN");
   const claims = checkIdToken(token);
   if (typeof claims === "string") return fail(claims);

@@ -1,22 +1,40 @@
 import type { RequestHandler } from "msw";
-import type { DemoStore } from "../store";
+import type { DemoStore } from "../model";
 import { analyticsHandlers } from "./analytics";
 import { appleHandlers } from "./apple";
+import { emailOtpHandlers } from "./emailOtp";
 import { featureHandlers } from "./feature";
+import { firebaseBridgeHandlers } from "./firebaseBridge";
 import { identityToolkitHandlers } from "./identityToolkit";
 import { lineHandlers } from "./line";
 import { organizationHandlers } from "./organization";
+import { passcodeHandlers } from "./passcode";
 import { systemHandlers } from "./system";
+import { termsHandlers } from "./terms";
 import { userHandlers } from "./user";
 
-/** Every handler of the demo back end, over one store. */
+/**
+ * Every handler of the demo back end, over one store.
+ *
+ * A new API family is one file here exporting `<family>Handlers(store)`, added
+ * to this list. Its stored shapes go in `../model.ts` (a slice of
+ * `DemoStore`), its seed in `../fixtures/` (called by `createStore`). It builds
+ * on `../helpers.ts` for what any handler needs (request reading, encodings,
+ * tokens, pages), and on `../mainApi.ts` for the main API's envelope and
+ * sessions (and `../accounts.ts` for account look-ups and mail); a helper a
+ * second family needs moves there instead of being written again.
+ */
 export function demoHandlers(store: DemoStore): RequestHandler[] {
   return [
     ...systemHandlers(store),
     ...analyticsHandlers(store),
     ...organizationHandlers(store),
     ...featureHandlers(store),
+    ...passcodeHandlers(store),
+    ...termsHandlers(store),
     ...userHandlers(store),
+    ...firebaseBridgeHandlers(store),
+    ...emailOtpHandlers(store),
     ...identityToolkitHandlers(store),
     ...lineHandlers(store),
     ...appleHandlers(store),

@@ -1,78 +1,26 @@
 import { HttpResponse, http } from "msw";
-import { AppConfig } from "../../src/base/AppConfig";
 import {
   DEMO_LINE_HOSTS,
   LINE_AUTHORIZATION_MESSAGE,
   LINE_CALLBACK_PATH,
 } from "../../src/platform/line/hosts";
-import type { DemoStore } from "../store";
-
-export interface LineAccount {
-  userId: string;
-  displayName: string;
-  pictureUrl: string;
-  statusMessage: string;
-}
-
-interface LineCode {
-  channelId: string;
-  redirectUri: string;
-  scopes: string[];
-  codeChallenge: string;
-  expiresAt: number;
-}
-
-interface LineToken {
-  channelId: string;
-  userId: string;
-  scopes: string[];
-  expiresAt: number;
-}
-
-/** The LINE stand-in's state: its channels, the one demo user signed in at LINE, and what it issued. */
-export interface LineSlice {
-  /** Channel ids the stand-in knows. */
-  channels: string[];
-  account: LineAccount;
-  /** Authorisation codes not yet redeemed, by code. */
-  codes: Record<string, LineCode>;
-  /** Live access tokens, by token. */
-  tokens: Record<string, LineToken>;
-}
-
-/** The demo's LINE user; an account of the demo back end may be linked to this id. */
-export const DEMO_LINE_ACCOUNT: LineAccount = {
-  userId: "U5e0c1f7a9b2d4e6f8a0b1c2d3e4f5a6b",
-  displayName: "Kanokwan Demo",
-  pictureUrl: `${DEMO_LINE_HOSTS.profile}/U5e0c1f7a9b2d4e6f8a0b1c2d3e4f5a6b.svg`,
-  statusMessage: "Walking 8,000 steps a day",
-};
-
-export function seedLine(): LineSlice {
-  return {
-    channels: [AppConfig.ofFlavor("development")!.lineChannelId],
-    account: { ...DEMO_LINE_ACCOUNT },
-    codes: {},
-    tokens: {},
-  };
-}
+import {
+  base64,
+  base64Url,
+  bearerToken,
+  escapeHtml,
+  htmlPage,
+  openerAnswerScript,
+  randomHex,
+  scriptValue,
+  sha256,
+} from "../helpers";
+import type { DemoStore, LineToken } from "../model";
 
 const CODE_LIFETIME_MS = 10 * 60_000;
 const TOKEN_LIFETIME_S = 30 * 24 * 60 * 60;
 const KNOWN_SCOPES = new Set(["profile", "openid", "email"]);
 const LOOPBACK_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]"]);
-
-function randomToken(bytes: number): string {
-  const data = crypto.getRandomValues(new Uint8Array(bytes));
-  return Array.from(data, (byte) => byte.toString(16).padStart(2, "0")).join("");
-}
-
-async function s256(verifier: string): Promise<string> {
-  const digest = new Uint8Array(await crypto.subtle.digest("SHA-256", new TextEncoder().encode(verifier)));
-  let binary = "";
-  for (const byte of digest) binary += String.fromCharCode(byte);
-  return btoa(binary).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
-}
 
 /** The demo channel's registered callback: the app's callback path on a local origin, where the demo runs. */
 function isRegisteredCallback(redirectUri: string): boolean {
@@ -90,37 +38,20 @@ function isRegisteredCallback(redirectUri: string): boolean {
   }
 }
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-/** Embeds a value in an inline script; "<" is escaped so no text can close the script element. */
-function scriptValue(value: unknown): string {
-  return JSON.stringify(value).replace(/</g, "\\u003c");
-}
-
-function page(title: string, body: string, script = "", status = 200) {
-  const html = `<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
-body{font-family:system-ui,sans-serif;margin:0;padding:24px;color:#1e1e1e;background:#f5f7f5}
+const LINE_STYLE = `body{font-family:system-ui,sans-serif;margin:0;padding:24px;color:#1e1e1e;background:#f5f7f5}
 .card{background:#fff;border-radius:12px;padding:24px;max-width:360px;margin:0 auto;text-align:center;box-shadow:0 1px 4px #0002}
 .brand{color:#06a34a;font-weight:700;letter-spacing:.04em}
 img{width:72px;height:72px;border-radius:50%}
 button{display:block;width:100%;margin-top:12px;padding:12px;border-radius:8px;font-size:16px;border:1px solid #06a34a}
-#allow{background:#06a34a;color:#fff}#cancel{background:#fff;color:#06a34a}
-</style></head><body><div class="card">${body}</div>${script ? `<script>${script}</script>` : ""}</body></html>`;
-  return new HttpResponse(html, { status, headers: { "Content-Type": "text/html; charset=utf-8" } });
+#allow{background:#06a34a;color:#fff}#cancel{background:#fff;color:#06a34a}`;
+
+function page(title: string, body: string, script = "", status = 200) {
+  return htmlPage({ title, style: LINE_STYLE, body: `<div class="card">${body}</div>`, script, status });
 }
 
 /** The answer goes back to the window that opened the page, addressed to the callback's origin only. */
 function answerScript(target: string, answer: Record<string, string>, declined: Record<string, string>) {
-  return `
-const target = ${scriptValue(target)};
-function send(message) { window.opener && window.opener.postMessage(message, target); window.close(); }
-document.getElementById("allow")?.addEventListener("click", () => send(${scriptValue(answer)}));
-document.getElementById("cancel")?.addEventListener("click", () => send(${scriptValue(declined)}));`;
+  return openerAnswerScript(scriptValue(target), answer, declined);
 }
 
 function errorPage(message: string) {
@@ -132,8 +63,7 @@ function tokenError(error: string, description: string, status = 400) {
 }
 
 function liveToken(store: DemoStore, request: Request): LineToken | undefined {
-  const header = request.headers.get("Authorization") ?? "";
-  const value = /^Bearer (\S+)$/.exec(header)?.[1];
+  const value = bearerToken(request);
   const token = value === undefined ? undefined : store.line.tokens[value];
   return token && token.expiresAt > Date.now() ? token : undefined;
 }
@@ -151,10 +81,7 @@ function avatarSvg(name: string): string {
 
 // The page is shown in a window the demo worker does not serve, so its picture travels inside it.
 function avatarDataUrl(name: string): string {
-  const bytes = new TextEncoder().encode(avatarSvg(name));
-  let binary = "";
-  for (const byte of bytes) binary += String.fromCharCode(byte);
-  return `data:image/svg+xml;base64,${btoa(binary)}`;
+  return `data:image/svg+xml;base64,${base64(new TextEncoder().encode(avatarSvg(name)))}`;
 }
 
 /**
@@ -195,7 +122,7 @@ export function lineHandlers(store: DemoStore) {
           answerScript(target, declined, declined),
         );
       }
-      const code = randomToken(10);
+      const code = randomHex(10);
       store.line.codes[code] = {
         channelId: clientId,
         redirectUri,
@@ -236,10 +163,10 @@ export function lineHandlers(store: DemoStore) {
         return tokenError("invalid_grant", "The redirect_uri does not match");
       }
       const verifier = form.get("code_verifier") ?? "";
-      if (!verifier || (await s256(verifier)) !== issued.codeChallenge) {
+      if (!verifier || base64Url(await sha256(verifier)) !== issued.codeChallenge) {
         return tokenError("invalid_grant", "The code_verifier does not match");
       }
-      const accessToken = randomToken(32);
+      const accessToken = randomHex(32);
       store.line.tokens[accessToken] = {
         channelId: issued.channelId,
         userId: store.line.account.userId,
@@ -250,7 +177,7 @@ export function lineHandlers(store: DemoStore) {
         access_token: accessToken,
         token_type: "Bearer",
         expires_in: TOKEN_LIFETIME_S,
-        refresh_token: randomToken(16),
+        refresh_token: randomHex(16),
         scope: issued.scopes.join(" "),
       });
     }),

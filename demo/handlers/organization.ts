@@ -4,7 +4,7 @@ import chiangMai from "../assets/logos/sdc.svg?raw";
 import khonKaen from "../assets/logos/sdk.svg?raw";
 import phuket from "../assets/logos/sdp.svg?raw";
 import { DEMO_HOSTS } from "../hosts";
-import type { DemoStore } from "../store";
+import type { DemoStore } from "../model";
 
 const LOGOS: Readonly<Record<string, string>> = {
   "kbq.svg": bangkok,

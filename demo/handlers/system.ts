@@ -1,6 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { DEMO_HOSTS } from "../hosts";
-import type { DemoStore } from "../store";
+import { badQuery } from "../mainApi";
+import type { DemoStore } from "../model";
 
 const VERSION = /^\d+\.\d+\.\d+$/;
 const DEVICE_OSES = new Set(["android", "ios"]);
@@ -14,10 +15,6 @@ function compareVersions(a: string, b: string): number {
     if (difference !== 0) return difference;
   }
   return 0;
-}
-
-function badQuery(message: string) {
-  return HttpResponse.json({ message, status_code: 400, errorCode: "INVALID_QUERY" }, { status: 400 });
 }
 
 export function systemHandlers(store: DemoStore) {

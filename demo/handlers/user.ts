@@ -1,161 +1,47 @@
 /**
- * The account family of the main API: passcode, terms, profile, device,
- * removal, the telemedicine token, sign-in and registration, social accounts,
- * the Firebase bridge and the e-mail OTP.
- *
- * Rules a real back end keeps, kept here too:
- * - Every request needs a known bearer token (an anonymous session will do
- *   before sign-in); a missing or unknown one is refused with body status 400,
- *   which makes the app sign in anonymously and repeat the request.
- * - The account is the one of the bearer token: a "uid" header, body or path
- *   value naming another account is refused with 403; a removed account's
- *   session gets 403 with reason code 20002.
- * - Passcodes are kept as salted hashes and checked (406 when wrong); an
- *   existing passcode is replaced only after it or a temporary one was
- *   accepted.
- * - One-time codes are mailed to the outbox, expire, allow a few tries and are
- *   used once; the outbox's fixed demo code is accepted in their place.
- * - A custom token is made only for an identity that a LINE sign-in proved
- *   just before, or for the session's own account.
- * Error bodies are the envelope ("status", "success", "message",
- * "reasonCode", with "status_code" and "errorCode"), or a LoginError for bad
- * sign-in and registration input. Passcodes and codes are never logged.
+ * The account family of the main API: profile and picture, e-mail
+ * verification, device, sign-out and removal, the telemedicine token,
+ * sign-in and registration, and the linked social accounts.
  */
-import { parsePhoneNumberFromString } from "libphonenumber-js";
 import { HttpResponse, http, type RequestHandler } from "msw";
-import type { JsonObject } from "../../src/core/json";
-import { UserProfile } from "../../src/data/user/models";
 import { isEmailValid, isValidThaiIdentity } from "../../src/utils/validation";
-import type { DemoTncDocument } from "../fixtures/terms";
 import {
-  blankFirebaseAccount,
-  type CodePurpose,
-  type DemoAccount,
-  type DemoFirebaseAccount,
-  type OutboxMail,
-  type PendingCode,
-} from "../fixtures/users";
-import { MAIL, TEXTS } from "../fixtures/userTexts";
-import { DEMO_HOSTS } from "../hosts";
-import type { DemoStore } from "../store";
-import { lineTokenOwner } from "./line";
+  accountByEmail,
+  accountByPhone,
+  mailVerification,
+  profileJson,
+  publicProfileJson,
+  verificationSent,
+} from "../accounts";
+import {
+  digitsOf,
+  filled,
+  fromBase64,
+  jsonBody,
+  normalPhone,
+  nowSeconds,
+  nowText,
+  query,
+  randomHex,
+  text,
+  unsignedJwt,
+} from "../helpers";
+import {
+  API,
+  accountSessionOf,
+  answer,
+  done,
+  type InputProblem,
+  langOf,
+  loginError,
+  refuse,
+  say,
+  sessionOf,
+  type TextKey,
+} from "../mainApi";
+import type { DemoAccount, DemoStore } from "../model";
 
-const API = DEMO_HOSTS.mainApi;
-
-type Lang = "th" | "en";
-type Json = Record<string, unknown>;
-
-const CODE_LIFETIME_MS = 10 * 60 * 1000;
-const CODE_ATTEMPTS = 5;
-const LINE_PROOF_MS = 10 * 60 * 1000;
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-const TNC_TYPES = ["register", "binding", "membership", "delete_account"];
-
-type TextKey = keyof typeof TEXTS;
-
-function say(key: TextKey, lang: Lang, value = ""): string {
-  return TEXTS[key][lang].replace("%s", value);
-}
-
-function langOf(value: unknown): Lang {
-  return typeof value === "string" && value.trim().toLowerCase() === "en" ? "en" : "th";
-}
-
-// --- answers ---------------------------------------------------------------------------
-
-function answer(body: Json, status = 200): Response {
-  return HttpResponse.json(body as JsonObject, { status });
-}
-
-/** A successful envelope, with the record's own keys after the four common ones. */
-function done(
-  lang: Lang,
-  key: TextKey = "done",
-  extra: Json = {},
-  bodyStatus = 200,
-  success = true,
-): Response {
-  return answer({ status: bodyStatus, success, message: say(key, lang), reasonCode: null, ...extra });
-}
-
-/** A failed answer; `bodyStatus` may differ from the HTTP status (400 means "token rejected"). */
-function refuse(
-  httpStatus: number,
-  lang: Lang,
-  key: TextKey,
-  reasonCode: number,
-  { bodyStatus = httpStatus, message = say(key, lang) }: { bodyStatus?: number; message?: string } = {},
-): Response {
-  return answer(
-    {
-      status: bodyStatus,
-      success: false,
-      message,
-      reasonCode,
-      status_code: httpStatus,
-      errorCode: String(reasonCode),
-    },
-    httpStatus,
-  );
-}
-
-interface InputProblem {
-  property: string;
-  value: unknown;
-  constraints?: { minLength?: string; isEmail?: string };
-}
-
-/** The error body of sign-in and registration. */
-function loginError(httpStatus: number, errorCode: string, problems: InputProblem[]): Response {
-  return answer(
-    {
-      message: problems.map((problem) => ({
-        value: typeof problem.value === "string" ? problem.value : null,
-        property: problem.property,
-        constraints: problem.constraints ?? {},
-      })),
-      errorCode,
-      statusCode: httpStatus,
-    },
-    httpStatus,
-  );
-}
-
-// --- reading requests --------------------------------------------------------------------
-
-async function jsonBody(request: Request): Promise<Json | null> {
-  try {
-    const value: unknown = await request.json();
-    return typeof value === "object" && value !== null && !Array.isArray(value) ? (value as Json) : null;
-  } catch {
-    return null;
-  }
-}
-
-function text(value: unknown): string | null {
-  return typeof value === "string" ? value : null;
-}
-
-function filled(value: unknown): string | null {
-  const found = text(value)?.trim();
-  return found ? found : null;
-}
-
-function query(request: Request, key: string): string | null {
-  return new URL(request.url).searchParams.get(key);
-}
-
-/** The number in E.164 form; a national "0" after the country code is dropped. Null when not a number. */
-function normalPhone(value: unknown): string | null {
-  const given = filled(value);
-  if (given === null) return null;
-  const parsed = parsePhoneNumberFromString(given, "TH");
-  return parsed?.isValid() ? parsed.number : null;
-}
-
-function digitsOf(value: string): string {
-  return value.replace(/[\s-]/g, "");
-}
 
 function isBirthDate(value: string): boolean {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
@@ -169,379 +55,26 @@ function isThaiNationality(value: string): boolean {
   return ["ไทย", "thai", "th"].includes(value.trim().toLowerCase());
 }
 
-// --- sessions --------------------------------------------------------------------------
-
-interface Session {
-  token: string;
-  uid: string;
-}
-
-interface AccountSession extends Session {
-  account: DemoAccount;
-}
-
-/** The session of the bearer token, or the refusal to send. */
-function sessionOf(store: DemoStore, request: Request, lang: Lang): Session | Response {
-  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.get("Authorization")?.trim() ?? "");
-  const token = match?.[1];
-  const uid = token === undefined ? undefined : store.users.tokens[token];
-  if (token === undefined || uid === undefined) {
-    return refuse(401, lang, "tokenRejected", 40001, { bodyStatus: 400 });
-  }
-  if (store.users.removed.includes(uid)) return refuse(403, lang, "accountRemoved", 20002);
-  const named = request.headers.get("uid")?.trim();
-  if (named && named !== uid) return refuse(403, lang, "notYourAccount", 20001);
-  return { token, uid };
-}
-
-/** As `sessionOf`, for a signed-in account that `claimed` (the request's own "uid") must name. */
-function accountSessionOf(
-  store: DemoStore,
-  request: Request,
-  lang: Lang,
-  claimed: unknown,
-): AccountSession | Response {
-  const session = sessionOf(store, request, lang);
-  if (session instanceof Response) return session;
-  const account = store.users.accounts[session.uid];
-  if (!account) return refuse(401, lang, "signInFirst", 40101);
-  if (text(claimed)?.trim() !== session.uid) return refuse(403, lang, "notYourAccount", 20001);
-  return { ...session, account };
-}
-
-// --- accounts ------------------------------------------------------------------------------
-
-function profileJson(account: DemoAccount, lang: Lang): JsonObject {
-  const name = account.names[lang];
-  return UserProfile.toJson({ ...account.profile, firstName: name.firstName, lastName: name.lastName });
-}
-
-/** What anyone but the owner may learn of an account: that it exists, and its id. */
-function publicProfileJson(account: DemoAccount): JsonObject {
-  return UserProfile.toJson({ uid: account.profile.uid });
-}
-
-function accountByPhone(store: DemoStore, phone: string): DemoAccount | undefined {
-  return Object.values(store.users.accounts).find(
-    (account) => normalPhone(account.profile.phoneNumber) === phone,
-  );
-}
-
-function accountByEmail(store: DemoStore, email: string): DemoAccount | undefined {
-  const wanted = email.toLowerCase();
-  return Object.values(store.users.accounts).find(
-    (account) => account.profile.email?.toLowerCase() === wanted,
-  );
-}
-
-function firebaseJson(account: DemoFirebaseAccount): JsonObject {
-  return {
-    uid: account.uid,
-    email: account.email,
-    emailVerified: account.emailVerified,
-    phoneNumber: account.phoneNumber,
-    disabled: account.disabled,
-    metadata: { lastSignInTime: account.lastSignInTime, creationTime: account.creationTime },
-    tokensValidAfterTime: account.creationTime,
-    providerData: account.providers.map((provider) => ({ ...provider })),
-  };
-}
-
-function maskedEmail(email: string): string {
-  const [name = "", domain = ""] = email.split("@");
-  return `${name.slice(0, 1)}***@${domain}`;
-}
-
-function nowText(): string {
-  return new Date().toISOString();
-}
-
-// --- secrets --------------------------------------------------------------------------
-
-function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");
-}
-
-async function hashPasscode(salt: string, passcode: string): Promise<string> {
-  const digest = await crypto.subtle.digest("SHA-256", new TextEncoder().encode(`${salt}:${passcode}`));
-  return hex(new Uint8Array(digest));
-}
-
-function randomHex(bytes: number): string {
-  return hex(crypto.getRandomValues(new Uint8Array(bytes)));
-}
-
-function randomDigits(count: number): string {
-  return Array.from(crypto.getRandomValues(new Uint32Array(count)), (value) => String(value % 10)).join("");
-}
-
-function base64Url(value: Json): string {
-  const bytes = new TextEncoder().encode(JSON.stringify(value));
-  return btoa(String.fromCharCode(...bytes))
-    .replace(/\+/g, "-")
-    .replace(/\//g, "_")
-    .replace(/=+$/, "");
-}
-
-/** An unsigned token in the JWT form, as an emulator accepts it. */
-function unsignedJwt(claims: Json): string {
-  return `${base64Url({ alg: "none", typ: "JWT" })}.${base64Url(claims)}.`;
-}
-
-// --- one-time codes and mail -------------------------------------------------------------
-
-function sendMail(
-  store: DemoStore,
-  to: string,
-  kind: OutboxMail["kind"],
-  subject: string,
-  body: string,
-  code: string | null,
-): void {
-  store.outbox.mails.push({ to, kind, subject, text: body, code, sentAt: nowText() });
-}
-
-/** A new code replaces the one pending for the same purpose and account (and session). */
-function issueCode(store: DemoStore, purpose: CodePurpose, uid: string, bearer: string | null): string {
-  const code = randomDigits(6);
-  store.users.codes = store.users.codes.filter(
-    (pending) =>
-      !(pending.purpose === purpose && (pending.uid === uid || (bearer && pending.bearer === bearer))),
-  );
-  store.users.codes.push({
-    purpose,
-    uid,
-    code,
-    expiresAt: Date.now() + CODE_LIFETIME_MS,
-    attemptsLeft: CODE_ATTEMPTS,
-    bearer,
-  });
-  return code;
-}
-
-/** Uses up the pending code that `owns` picks when `typed` is it (or the fixed demo code); a miss costs a try. */
-function redeemCode(
-  store: DemoStore,
-  purpose: CodePurpose,
-  owns: (pending: PendingCode) => boolean,
-  typed: string,
-): PendingCode | null {
-  const now = Date.now();
-  store.users.codes = store.users.codes.filter(
-    (pending) => pending.expiresAt > now && pending.attemptsLeft > 0,
-  );
-  const pending = store.users.codes.findLast((candidate) => candidate.purpose === purpose && owns(candidate));
-  if (!pending) return null;
-  const fixed = store.outbox.fixedCode;
-  if (typed === pending.code || (fixed !== null && typed === fixed)) {
-    store.users.codes = store.users.codes.filter((candidate) => candidate !== pending);
-    return pending;
-  }
-  pending.attemptsLeft -= 1;
-  return null;
-}
-
-function mailVerification(store: DemoStore, account: DemoAccount, email: string, lang: Lang): void {
-  account.emailToken = randomHex(16);
-  const link = `${API}/email/verify/${account.emailToken}`;
-  sendMail(
-    store,
-    email,
-    "email_verification",
-    MAIL.verification.subject[lang],
-    MAIL.verification.body[lang].replace("%s", link),
-    null,
-  );
-}
-
-// --- terms ---------------------------------------------------------------------------------
-
-function currentDocument(
-  store: DemoStore,
-  type: string,
-  orgCodename: string | null,
-): DemoTncDocument | undefined {
-  const ofType = store.terms.documents.filter((document) => document.type === type);
-  const newest = (documents: DemoTncDocument[]) =>
-    documents.reduce<DemoTncDocument | undefined>(
-      (best, document) => (best === undefined || document.id > best.id ? document : best),
-      undefined,
-    );
-  const own = orgCodename
-    ? newest(ofType.filter((document) => document.orgCodename === orgCodename))
-    : undefined;
-  return own ?? newest(ofType.filter((document) => document.orgCodename === null));
-}
-
-function tncJson(document: DemoTncDocument, lang: Lang): JsonObject {
-  return {
-    id: document.id,
-    type: document.type,
-    app_version: document.appVersion,
-    update_by: document.updateBy,
-    content: { code: lang, file_url: `${API}/static/tnc/${document.id}/${lang}.html` },
-    version: document.version,
-  };
-}
-
-function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
-function termsPage(document: DemoTncDocument, lang: Lang): string {
-  const page = document.pages[lang];
-  const paragraphs = page.paragraphs.map((paragraph) => `<p>${escapeHtml(paragraph)}</p>`).join("\n");
-  return `<!doctype html>
-<html lang="${lang}"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(page.title)}</title>
-<style>body{font-family:sans-serif;line-height:1.6;margin:16px;color:#222}h1{font-size:1.25em}</style></head>
-<body><h1>${escapeHtml(page.title)}</h1>
-${paragraphs}
-<p><small>${lang === "th" ? "ฉบับที่" : "Version"} ${escapeHtml(document.version)}</small></p>
-</body></html>`;
-}
-
-// --- pictures ------------------------------------------------------------------------------
-
 function pictureType(bytes: Uint8Array): string | null {
   if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return "image/jpeg";
   if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return "image/png";
   return null;
 }
 
-function decodeBase64(value: string): Uint8Array | null {
-  try {
-    const raw = atob(value);
-    return Uint8Array.from(raw, (char) => char.charCodeAt(0));
-  } catch {
-    return null;
-  }
-}
-
-// --- handlers ------------------------------------------------------------------------------
-
 export function userHandlers(store: DemoStore): RequestHandler[] {
   const users = store.users;
 
+  const numberCheck = async (request: Request, reply: (taken: boolean) => Response) => {
+    const body = (await jsonBody(request)) ?? {};
+    const session = sessionOf(store, request, "th");
+    if (session instanceof Response) return session;
+    const phone = normalPhone(body.phone_number);
+    if (phone === null)
+      return loginError(400, "40002", [{ property: "phone_number", value: body.phone_number }]);
+    return reply(accountByPhone(store, phone) !== undefined);
+  };
+
   return [
-    // --- passcode ---
-    http.post(`${API}/api/v1/passcode/me/exist`, async ({ request }) => {
-      const body = (await jsonBody(request)) ?? {};
-      const session = accountSessionOf(store, request, "th", body.uid);
-      if (session instanceof Response) return session;
-      return done("th", "done", { has_passcode: session.account.passcode !== null });
-    }),
-
-    http.post(`${API}/api/v1/passcode/me/create`, async ({ request }) => {
-      const body = (await jsonBody(request)) ?? {};
-      const session = accountSessionOf(store, request, "th", body.uid);
-      if (session instanceof Response) return session;
-      const { account } = session;
-      const passcode = text(body.passcode);
-      if (passcode === null || !/^\d{6}$/.test(passcode)) return refuse(422, "th", "passcodeFormat", 42201);
-      if (account.passcode !== null && !account.mayChangePasscode) {
-        return refuse(409, "th", "passcodeConfirmFirst", 40901);
-      }
-      const salt = randomHex(6);
-      account.passcode = { salt, hash: await hashPasscode(salt, passcode) };
-      account.mayChangePasscode = false;
-      return done("th", "passcodeSet", { has_passcode: true });
-    }),
-
-    http.post(`${API}/api/v1/passcode/me/sign`, async ({ request }) => {
-      const body = (await jsonBody(request)) ?? {};
-      const session = accountSessionOf(store, request, "th", body.uid);
-      if (session instanceof Response) return session;
-      const { account } = session;
-      if (account.passcode === null) return refuse(404, "th", "passcodeNone", 40401);
-      const passcode = text(body.passcode) ?? "";
-      const hash = await hashPasscode(account.passcode.salt, passcode);
-      if (hash !== account.passcode.hash) return refuse(406, "th", "passcodeWrong", 40601);
-      account.mayChangePasscode = true;
-      return done("th", "passcodeAccepted", { has_passcode: true });
-    }),
-
-    http.post(`${API}/api/v1/passcode/me/forget`, async ({ request }) => {
-      const body = (await jsonBody(request)) ?? {};
-      const session = accountSessionOf(store, request, "th", body.uid);
-      if (session instanceof Response) return session;
-      const { account } = session;
-      const email = filled(account.profile.email);
-      if (email === null) return refuse(422, "th", "noEmail", 42202);
-      if (!account.profile.emailVerify) return refuse(406, "th", "emailNotVerified", 40602);
-      const code = issueCode(store, "temp_passcode", session.uid, null);
-      const mail = MAIL.tempPasscode;
-      sendMail(store, email, "temp_passcode", mail.subject.th, mail.body.th.replace("%s", code), code);
-      return done("th", "tempPasscodeSent");
-    }),
-
-    http.post(`${API}/api/v1/passcode/me/forget-confirm`, async ({ request }) => {
-      const body = (await jsonBody(request)) ?? {};
-      const session = accountSessionOf(store, request, "th", body.uid);
-      if (session instanceof Response) return session;
-      const typed = text(body.refresh) ?? "";
-      const redeemed = redeemCode(store, "temp_passcode", (pending) => pending.uid === session.uid, typed);
-      if (!redeemed) return refuse(406, "th", "codeWrong", 40603);
-      session.account.mayChangePasscode = true;
-      return done("th", "codeAccepted");
-    }),
-
-    // --- terms ---
-    http.get(`${API}/api/v2/term_and_condition`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
-      const session = sessionOf(store, request, lang);
-      if (session instanceof Response) return session;
-      const type = query(request, "type")?.trim().toLowerCase() ?? "";
-      if (!TNC_TYPES.includes(type)) return refuse(422, lang, "badRequest", 42203);
-      const document = currentDocument(store, type, filled(query(request, "org_codename")));
-      if (!document) return refuse(404, lang, "tncNotFound", 40402);
-      return answer({ data: tncJson(document, lang), message: say("done", lang) });
-    }),
-
-    http.get(`${API}/api/v2/term_and_condition/is_latest_version`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
-      const session = accountSessionOf(store, request, lang, query(request, "uid"));
-      if (session instanceof Response) return session;
-      const outdated = new Map<number, DemoTncDocument>();
-      for (const accepted of session.account.acceptances) {
-        const current = currentDocument(store, accepted.type, accepted.orgCodename);
-        const acceptedAgain = session.account.acceptances.some((other) => other.tncId === current?.id);
-        if (current && !acceptedAgain) outdated.set(current.id, current);
-      }
-      return answer({
-        data: [...outdated.values()].map((document) => tncJson(document, lang)),
-        message: say("done", lang),
-      });
-    }),
-
-    http.post(`${API}/api/v3/term_and_condition/accept`, async ({ request }) => {
-      const body = (await jsonBody(request)) ?? {};
-      const lang = langOf(body.lang);
-      const session = accountSessionOf(store, request, lang, body.uid);
-      if (session instanceof Response) return session;
-      const document = store.terms.documents.find((candidate) => candidate.id === body.tnc_id);
-      if (!document || body.is_accept !== true || text(body.type)?.toLowerCase() !== document.type) {
-        return refuse(422, lang, "badRequest", 42204);
-      }
-      session.account.acceptances.push({
-        tncId: document.id,
-        type: document.type,
-        orgCodename: document.orgCodename,
-        analyticAgreed: typeof body.analytic_agreed === "boolean" ? body.analytic_agreed : null,
-        marketingAgreed: typeof body.marketing_agreed === "boolean" ? body.marketing_agreed : null,
-        acceptedAt: nowText(),
-      });
-      return done(lang, "tncAccepted");
-    }),
-
-    http.get(`${API}/static/tnc/:id/:page`, ({ params }) => {
-      const lang = /^(th|en)\.html$/.exec(String(params.page))?.[1];
-      const document = store.terms.documents.find((candidate) => String(candidate.id) === String(params.id));
-      if (!document || (lang !== "th" && lang !== "en"))
-        return new HttpResponse("Not found", { status: 404 });
-      return HttpResponse.html(termsPage(document, lang));
-    }),
-
     // --- profile ---
     http.post(`${API}/api/v1/user/:lang/getProfile`, async ({ request, params }) => {
       const lang = langOf(params.lang);
@@ -629,7 +162,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       const session = accountSessionOf(store, request, "th", body.uid);
       if (session instanceof Response) return session;
       const base64 = (text(body.profile) ?? "").replace(/^data:[^,]*,/, "").replace(/\s/g, "");
-      const bytes = decodeBase64(base64);
+      const bytes = fromBase64(base64);
       const contentType = bytes && bytes.length <= MAX_PICTURE_BYTES ? pictureType(bytes) : null;
       if (!bytes || !contentType) return refuse(422, "th", "pictureInvalid", 42206);
       const path = `${session.uid}/${randomHex(8)}.${contentType === "image/png" ? "png" : "jpg"}`;
@@ -642,8 +175,9 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
     http.get(`${API}/static/profile/:uid/:file`, ({ params }) => {
       const picture = users.pictures[`${params.uid}/${params.file}`];
       if (!picture) return new HttpResponse(null, { status: 404 });
-      const bytes = Uint8Array.from(atob(picture.base64), (char) => char.charCodeAt(0));
-      return new HttpResponse(bytes, { headers: { "Content-Type": picture.contentType } });
+      return new HttpResponse(fromBase64(picture.base64), {
+        headers: { "Content-Type": picture.contentType },
+      });
     }),
 
     http.post(`${API}/api/v1/user/generateEmailToken`, async ({ request }) => {
@@ -656,12 +190,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       if (email === null) return done(lang, "noEmail", {}, 422, false);
       if (account.profile.emailVerify) return done(lang, "emailAlreadyVerified", {}, 409, false);
       mailVerification(store, account, email, lang);
-      return answer({
-        status: 200,
-        success: true,
-        message: say("verificationSent", lang, maskedEmail(email)),
-        reasonCode: null,
-      });
+      return verificationSent(lang, email);
     }),
 
     // The link of a verification mail.
@@ -680,7 +209,6 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
         '<!doctype html><meta charset="utf-8"><p>ยืนยันอีเมลแล้ว / E-mail address verified.</p>',
       );
     }),
-
     // --- device and account ---
     http.post(`${API}/api/v1/user/device`, async ({ request }) => {
       const body = (await jsonBody(request)) ?? {};
@@ -737,37 +265,25 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       if (session instanceof Response) return session;
       const org = filled(query(request, "org_codename"));
       if (org === null) return refuse(422, "th", "orgRequired", 42209);
-      const issued = Math.floor(Date.now() / 1000);
+      const issued = nowSeconds();
       return answer({
         signedJwt: unsignedJwt({ sub: session.uid, org_codename: org, iat: issued, exp: issued + 3600 }),
         zvqApiKey: users.telemedicineApiKey,
       });
     }),
-
     // --- sign-in and registration ---
-    http.post(`${API}/api/v1/user/signIn/verify`, async ({ request }) => {
-      const body = (await jsonBody(request)) ?? {};
-      const session = sessionOf(store, request, "th");
-      if (session instanceof Response) return session;
-      const phone = normalPhone(body.phone_number);
-      if (phone === null)
-        return loginError(400, "40002", [{ property: "phone_number", value: body.phone_number }]);
-      return accountByPhone(store, phone)
-        ? done("th", "numberHasAccount")
-        : done("th", "numberHasNoAccount", {}, 203);
-    }),
+    // Whether a number has an account, asked before signing in (203: it has none) and registering (203: taken).
+    http.post(`${API}/api/v1/user/signIn/verify`, ({ request }) =>
+      numberCheck(request, (taken) =>
+        taken ? done("th", "numberHasAccount") : done("th", "numberHasNoAccount", {}, 203),
+      ),
+    ),
 
-    http.post(`${API}/api/v1/user/signUp/verify`, async ({ request }) => {
-      const body = (await jsonBody(request)) ?? {};
-      const session = sessionOf(store, request, "th");
-      if (session instanceof Response) return session;
-      const phone = normalPhone(body.phone_number);
-      if (phone === null)
-        return loginError(400, "40002", [{ property: "phone_number", value: body.phone_number }]);
-      return accountByPhone(store, phone)
-        ? done("th", "numberHasAccount", {}, 203)
-        : done("th", "numberFree");
-    }),
+    http.post(`${API}/api/v1/user/signUp/verify`, ({ request }) =>
+      numberCheck(request, (taken) =>
+        taken ? done("th", "numberHasAccount", {}, 203) : done("th", "numberFree"),
+      ),
+    ),
 
     http.post(`${API}/api/v1/user/signIn`, async ({ request }) => {
       const body = (await jsonBody(request)) ?? {};
@@ -878,7 +394,6 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       }
       return done(lang, "registered", { data: profileJson(account, lang) });
     }),
-
     // --- social accounts ---
     http.get(`${API}/api/v1/user/signInSSO/verify`, ({ request }) => {
       const session = sessionOf(store, request, "th");
@@ -933,182 +448,5 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       if (appleId !== null) session.account.appleId = appleId;
       return done(lang, "socialLinked");
     }),
-
-    // --- the Firebase bridge ---
-    http.get(`${API}/api/v2/auth/firebase/users`, ({ request }) => {
-      const session = sessionOf(store, request, "th");
-      if (session instanceof Response) return session;
-      const email = filled(query(request, "email"))?.toLowerCase();
-      if (!email) return refuse(422, "th", "badRequest", 42212);
-      const found = Object.values(users.firebase).find((account) => account.email?.toLowerCase() === email);
-      if (!found) {
-        return answer({ isExisting: false, userRecord: null, message: say("firebaseNotFound", "th") }, 404);
-      }
-      return answer({ isExisting: true, userRecord: firebaseJson(found) });
-    }),
-
-    http.put(`${API}/api/v2/auth/firebase/users`, async ({ request }) => {
-      const body = (await jsonBody(request)) ?? {};
-      const session = sessionOf(store, request, "th");
-      if (session instanceof Response) return session;
-      const uid = filled(body.uid);
-      const target = uid === null ? undefined : users.firebase[uid];
-      if (!target) return refuse(404, "th", "firebaseNotFound", 40403);
-      // Someone else's registered account is out of reach; a new one may get its number.
-      if (target.uid !== session.uid && users.accounts[target.uid]) {
-        return refuse(403, "th", "notYourAccount", 20001);
-      }
-      const phone =
-        body.phonenumber === null || body.phonenumber === undefined ? null : normalPhone(body.phonenumber);
-      if (body.phonenumber != null && phone === null) return refuse(422, "th", "badRequest", 42213);
-      const email = filled(body.email);
-      if (email !== null && !isEmailValid(email)) return refuse(422, "th", "badRequest", 42213);
-      if (
-        phone !== null &&
-        Object.values(users.firebase).some(
-          (account) => account !== target && normalPhone(account.phoneNumber) === phone,
-        )
-      ) {
-        return refuse(409, "th", "phoneUsed", 40903);
-      }
-      if (phone !== null) {
-        target.phoneNumber = phone;
-        target.providers = [
-          ...target.providers.filter((provider) => provider.providerId !== "phone"),
-          { providerId: "phone", uid: phone, phoneNumber: phone },
-        ];
-      }
-      if (email !== null) target.email = email;
-      return answer({ firebaseUser: firebaseJson(target) });
-    }),
-
-    http.post(`${API}/api/v2/auth/firebase/tokens`, async ({ request }) => {
-      const body = (await jsonBody(request)) ?? {};
-      const session = sessionOf(store, request, "th");
-      if (session instanceof Response) return session;
-      const uid = filled(body.token);
-      if (uid === null) return refuse(422, "th", "badRequest", 42214);
-      const proven = (users.lineProofs[uid] ?? 0) > Date.now();
-      if (!proven && uid !== session.uid) return refuse(401, "th", "notProven", 40102);
-      const issued = Math.floor(Date.now() / 1000);
-      const token = unsignedJwt({
-        iss: "demo-backend@saengdao.example",
-        sub: "demo-backend@saengdao.example",
-        aud: "https://identitytoolkit.googleapis.com/google.identity.identitytoolkit.v1.IdentityToolkit",
-        iat: issued,
-        exp: issued + 3600,
-        uid,
-      });
-      users.customTokens[token] = uid;
-      delete users.lineProofs[uid];
-      return answer({ token });
-    }),
-
-    http.post(`${API}/api/v2/auth/firebase/login/line`, async ({ request }) => {
-      const body = (await jsonBody(request)) ?? {};
-      const session = sessionOf(store, request, "th");
-      if (session instanceof Response) return session;
-      const identity = filled(body.identity);
-      const accessToken = filled(body.accesstoken);
-      const lineUserId = accessToken === null ? undefined : lineTokenOwner(store, accessToken);
-      if (identity === null || lineUserId === undefined) return refuse(401, "th", "lineRejected", 40103);
-      const account = users.accounts[identity];
-      const linkedAccount = Object.values(users.accounts).find(
-        (candidate) => candidate.lineUserId === lineUserId,
-      );
-      // An existing account linked to this LINE user, or a new identity made of its id and a time stamp.
-      const fits = account
-        ? account.lineUserId === lineUserId
-        : !linkedAccount && new RegExp(`^${escapeRegExp(lineUserId)}\\d+$`).test(identity);
-      if (!fits) return refuse(403, "th", "notYourAccount", 20001);
-      users.firebase[identity] ??= blankFirebaseAccount(identity);
-      users.lineProofs[identity] = Date.now() + LINE_PROOF_MS;
-      return answer({ firebaseUser: firebaseJson(users.firebase[identity]) });
-    }),
-
-    http.delete(`${API}/api/v2/auth/firebase/login/line`, async ({ request }) => {
-      const body = (await jsonBody(request)) ?? {};
-      const session = accountSessionOf(store, request, "th", body.uid);
-      if (session instanceof Response) return session;
-      if (session.account.lineUserId === null) return refuse(404, "th", "lineNotLinked", 40404);
-      session.account.lineUserId = null;
-      return done("th", "lineUnlinked");
-    }),
-
-    // --- e-mail OTP ---
-    http.get(`${API}/api/v2/email-otp/:phone`, ({ request, params }) => {
-      const lang = langOf(query(request, "lang"));
-      const session = sessionOf(store, request, lang);
-      if (session instanceof Response) return session;
-      const otpRefusal = (status: number, reason: string, title: TextKey, message: string) =>
-        answer({ title: say(title, lang), message, reason_code: reason }, status);
-      const phone = normalPhone(params.phone);
-      const account = phone === null ? undefined : accountByPhone(store, phone);
-      if (!account) return otpRefusal(404, "10101", "noAccountTitle", say("noAccountForSignIn", lang));
-      const email = filled(account.profile.email);
-      if (email === null) return otpRefusal(422, "10102", "noEmailTitle", say("noEmailForCode", lang));
-      if (!account.profile.emailVerify) {
-        return otpRefusal(
-          422,
-          "10103",
-          "notVerifiedTitle",
-          say("notVerifiedForCode", lang, maskedEmail(email)),
-        );
-      }
-      const code = issueCode(store, "email_otp", account.profile.uid ?? "", session.token);
-      sendMail(
-        store,
-        email,
-        "email_otp",
-        MAIL.emailOtp.subject[lang],
-        MAIL.emailOtp.body[lang].replace("%s", code),
-        code,
-      );
-      return answer({
-        title: say("emailOtpSentTitle", lang),
-        message: say("emailOtpSent", lang, maskedEmail(email)),
-        reason_code: null,
-      });
-    }),
-
-    http.get(`${API}/api/v2/email-otp/send-email-verify/:phone`, ({ request, params }) => {
-      const lang = langOf(query(request, "lang"));
-      const session = sessionOf(store, request, lang);
-      if (session instanceof Response) return session;
-      const phone = normalPhone(params.phone);
-      const account = phone === null ? undefined : accountByPhone(store, phone);
-      if (!account) return refuse(404, lang, "numberHasNoAccount", 40405);
-      const email = filled(account.profile.email);
-      if (email === null) return refuse(422, lang, "noEmail", 42215);
-      if (account.profile.emailVerify) return done(lang, "emailAlreadyVerified");
-      mailVerification(store, account, email, lang);
-      return answer({
-        status: 200,
-        success: true,
-        message: say("verificationSent", lang, maskedEmail(email)),
-        reasonCode: null,
-      });
-    }),
-
-    http.get(`${API}/api/v1/email-otp/verify/:code`, ({ request, params }) => {
-      const lang = langOf(query(request, "lang"));
-      const session = sessionOf(store, request, lang);
-      if (session instanceof Response) return session;
-      const redeemed = redeemCode(
-        store,
-        "email_otp",
-        (pending) => pending.bearer === session.token,
-        String(params.code),
-      );
-      const account = redeemed ? users.accounts[redeemed.uid] : undefined;
-      if (!redeemed || !account) return refuse(406, lang, "codeWrong", 40604);
-      // The session that asked for the code is now the account's.
-      users.tokens[session.token] = redeemed.uid;
-      return done(lang, "signedIn", { data: profileJson(account, lang) });
-    }),
   ];
-}
-
-function escapeRegExp(value: string): string {
-  return value.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }

@@ -1,8 +1,8 @@
 import { isAxiosError } from "axios";
 import { delay, HttpResponse, http } from "msw";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { DEMO_APPLE_ACCOUNT } from "../../../demo/fixtures/apple";
 import { DEMO_FIXED_CODE, DEMO_PATIENT } from "../../../demo/fixtures/users";
-import { DEMO_APPLE_ACCOUNT } from "../../../demo/handlers/apple";
 import { readDemoIdToken } from "../../../demo/handlers/identityToolkit";
 import { DEMO_HOSTS } from "../../../demo/hosts";
 import { withDemoServer } from "../../../demo/node";

@@ -1,7 +1,7 @@
 import axios from "axios";
 import { describe, expect, it } from "vitest";
+import { DEMO_APPLE_ACCOUNT } from "../../../demo/fixtures/apple";
 import { DEMO_PATIENT } from "../../../demo/fixtures/users";
-import { DEMO_APPLE_ACCOUNT } from "../../../demo/handlers/apple";
 import { readDemoIdToken } from "../../../demo/handlers/identityToolkit";
 import { DEMO_HOSTS } from "../../../demo/hosts";
 import { withDemoServer } from "../../../demo/node";

@@ -1,0 +1,128 @@
+/**
+ * The account records of the main API as more than one of its families uses
+ * them: the profile's JSON forms, look-ups by number and address, and what is
+ * mailed (one-time codes, verification links).
+ *
+ * One-time codes are mailed to the outbox, expire, allow a few tries and are
+ * used once; the outbox's fixed demo code is accepted in their place.
+ */
+import type { JsonObject } from "../src/core/json";
+import { UserProfile } from "../src/data/user/models";
+import { MAIL } from "./fixtures/userTexts";
+import { normalPhone, nowText, randomDigits, randomHex } from "./helpers";
+import { API, answer, say } from "./mainApi";
+import type { CodePurpose, DemoAccount, DemoStore, Lang, OutboxMail, PendingCode } from "./model";
+
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const CODE_ATTEMPTS = 5;
+
+export function profileJson(account: DemoAccount, lang: Lang): JsonObject {
+  const name = account.names[lang];
+  return UserProfile.toJson({ ...account.profile, firstName: name.firstName, lastName: name.lastName });
+}
+
+/** What anyone but the owner may learn of an account: that it exists, and its id. */
+export function publicProfileJson(account: DemoAccount): JsonObject {
+  return UserProfile.toJson({ uid: account.profile.uid });
+}
+
+export function accountByPhone(store: DemoStore, phone: string): DemoAccount | undefined {
+  return Object.values(store.users.accounts).find(
+    (account) => normalPhone(account.profile.phoneNumber) === phone,
+  );
+}
+
+export function accountByEmail(store: DemoStore, email: string): DemoAccount | undefined {
+  const wanted = email.toLowerCase();
+  return Object.values(store.users.accounts).find(
+    (account) => account.profile.email?.toLowerCase() === wanted,
+  );
+}
+
+export function maskedEmail(email: string): string {
+  const [name = "", domain = ""] = email.split("@");
+  return `${name.slice(0, 1)}***@${domain}`;
+}
+
+// --- one-time codes and mail -------------------------------------------------------------
+
+const MAIL_OF_KIND = {
+  email_otp: MAIL.emailOtp,
+  temp_passcode: MAIL.tempPasscode,
+  email_verification: MAIL.verification,
+} as const satisfies Record<OutboxMail["kind"], unknown>;
+
+/** Mails the text of `kind` in the account's language, with `value` (a code or a link) in its place. */
+export function sendMail(
+  store: DemoStore,
+  to: string,
+  kind: OutboxMail["kind"],
+  lang: Lang,
+  value: string,
+  code: string | null,
+): void {
+  const mail = MAIL_OF_KIND[kind];
+  const text = mail.body[lang].replace("%s", value);
+  store.outbox.mails.push({ to, kind, subject: mail.subject[lang], text, code, sentAt: nowText() });
+}
+
+/** A new code replaces the one pending for the same purpose and account (and session). */
+export function issueCode(
+  store: DemoStore,
+  purpose: CodePurpose,
+  uid: string,
+  bearer: string | null,
+): string {
+  const code = randomDigits(6);
+  store.users.codes = store.users.codes.filter(
+    (pending) =>
+      !(pending.purpose === purpose && (pending.uid === uid || (bearer && pending.bearer === bearer))),
+  );
+  store.users.codes.push({
+    purpose,
+    uid,
+    code,
+    expiresAt: Date.now() + CODE_LIFETIME_MS,
+    attemptsLeft: CODE_ATTEMPTS,
+    bearer,
+  });
+  return code;
+}
+
+/** Uses up the pending code that `owns` picks when `typed` is it (or the fixed demo code); a miss costs a try. */
+export function redeemCode(
+  store: DemoStore,
+  purpose: CodePurpose,
+  owns: (pending: PendingCode) => boolean,
+  typed: string,
+): PendingCode | null {
+  const now = Date.now();
+  store.users.codes = store.users.codes.filter(
+    (pending) => pending.expiresAt > now && pending.attemptsLeft > 0,
+  );
+  const pending = store.users.codes.findLast((candidate) => candidate.purpose === purpose && owns(candidate));
+  if (!pending) return null;
+  const fixed = store.outbox.fixedCode;
+  if (typed === pending.code || (fixed !== null && typed === fixed)) {
+    store.users.codes = store.users.codes.filter((candidate) => candidate !== pending);
+    return pending;
+  }
+  pending.attemptsLeft -= 1;
+  return null;
+}
+
+export function mailVerification(store: DemoStore, account: DemoAccount, email: string, lang: Lang): void {
+  account.emailToken = randomHex(16);
+  const link = `${API}/email/verify/${account.emailToken}`;
+  sendMail(store, email, "email_verification", lang, link, null);
+}
+
+/** The answer to a request for the verification mail, once it was sent. */
+export function verificationSent(lang: Lang, email: string): Response {
+  return answer({
+    status: 200,
+    success: true,
+    message: say("verificationSent", lang, maskedEmail(email)),
+    reasonCode: null,
+  });
+}
