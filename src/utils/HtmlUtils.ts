@@ -1,8 +1,119 @@
+/**
+ * The app's one profile for HTML that comes from the server (descriptions,
+ * news, terms documents, labels): text, structure, tables, links and
+ * pictures. Nothing that runs, styles, frames, submits or embeds survives,
+ * and the result is a detached fragment to be turned into React elements,
+ * never an inner-HTML string.
+ */
+import DOMPurify from "dompurify";
+
 const IMAGE_ENDINGS = [".jpg", ".jpeg", ".png", ".gif"];
 
+/** True when the address, in lower case, names a picture file anywhere (its query too). */
 export function isImageLink(link: string): boolean {
   const lower = link.toLowerCase();
   return IMAGE_ENDINGS.some((ending) => lower.includes(ending));
 }
 
-export const HtmlUtils = { isImageLink };
+export const ALLOWED_TAGS: readonly string[] = [
+  "a",
+  "abbr",
+  "b",
+  "blockquote",
+  "br",
+  "caption",
+  "center",
+  "code",
+  "dd",
+  "del",
+  "div",
+  "dl",
+  "dt",
+  "em",
+  "figcaption",
+  "figure",
+  "font",
+  "h1",
+  "h2",
+  "h3",
+  "h4",
+  "h5",
+  "h6",
+  "hr",
+  "i",
+  "img",
+  "ins",
+  "li",
+  "mark",
+  "ol",
+  "p",
+  "pre",
+  "s",
+  "small",
+  "span",
+  "strong",
+  "sub",
+  "sup",
+  "table",
+  "tbody",
+  "td",
+  "tfoot",
+  "th",
+  "thead",
+  "tr",
+  "u",
+  "ul",
+];
+
+// No style (CSS can load addresses and cover the app), no class or id (they
+// could borrow the app's own styles or shadow its globals).
+export const ALLOWED_ATTR: readonly string[] = [
+  "href",
+  "src",
+  "alt",
+  "title",
+  "color",
+  "align",
+  "colspan",
+  "rowspan",
+  "width",
+  "height",
+  "lang",
+  "dir",
+];
+
+/** Link targets that survive: https pages, a phone number, a mail address. Plain http does not. */
+const LINK_SCHEMES = /^(?:https:|tel:|mailto:)/i;
+/** Pictures load over https only. */
+const IMAGE_SCHEMES = /^https:/i;
+
+let purifier: ReturnType<typeof DOMPurify> | null = null;
+
+function profile(): ReturnType<typeof DOMPurify> {
+  if (purifier) return purifier;
+  // An instance of its own, so no other DOMPurify user's hooks or settings reach this profile.
+  const instance = DOMPurify(window);
+  instance.addHook("uponSanitizeAttribute", (node, data) => {
+    if (data.attrName === "href" && !LINK_SCHEMES.test(data.attrValue.trim())) data.keepAttr = false;
+    if (data.attrName === "src" && !(node.tagName === "IMG" && IMAGE_SCHEMES.test(data.attrValue.trim()))) {
+      data.keepAttr = false;
+    }
+  });
+  purifier = instance;
+  return instance;
+}
+
+/** The server's HTML cleaned by the app's one profile, as a detached fragment of safe nodes. */
+export function sanitizeHtml(html: string): DocumentFragment {
+  const fragment = profile().sanitize(html, {
+    ALLOWED_TAGS: [...ALLOWED_TAGS],
+    ALLOWED_ATTR: [...ALLOWED_ATTR],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    RETURN_DOM_FRAGMENT: true,
+  });
+  return fragment ?? document.createDocumentFragment();
+}
+
+export const HtmlUtils = { isImageLink, sanitizeHtml };

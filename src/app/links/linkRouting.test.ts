@@ -60,8 +60,8 @@ describe("a tapped notification", () => {
     ["a coupon without id", { notificationType: "couponDetail" }, []],
     [
       "a doctor",
-      { notificationType: "doctorDetail", content_id: "D-77" },
-      [["push", "DoctorDetailsScreen", new DoctorDetailsArgument("D-77", "", DoctorType.id)]],
+      { notificationType: "doctorDetail", content_id: "77" },
+      [["push", "DoctorDetailsScreen", new DoctorDetailsArgument("77", "", DoctorType.id)]],
     ],
     [
       "a doctor without id",
@@ -74,6 +74,10 @@ describe("a tapped notification", () => {
       [["push", "NewsDetailsScreen", new NewsDetailsScreenArguments(5)]],
     ],
     ["news with a fraction", { notificationType: "newsDetail", content_id: "5.5" }, []],
+    ["news with a sign", { notificationType: "newsDetail", content_id: "-5" }, []],
+    ["news with spaces", { notificationType: "newsDetail", content_id: " 12 " }, []],
+    ["a coupon id with a plus", { notificationType: "couponDetail", content_id: "+3" }, []],
+    ["a doctor id that is a path", { notificationType: "doctorDetail", content_id: "../../../admin" }, []],
     ["package 7", { notificationType: "packagesDetail", content_id: "7" }, openPackage7],
     [
       "the consultation site",
@@ -114,10 +118,13 @@ describe("an opened deep link", () => {
     ["a coupon id given as a number", { nav_to: "couponDetail", content_id: 12 }, []],
     [
       "a doctor",
-      { nav_to: "doctorDetail", content_id: "MD-1234" },
-      [["push", "DoctorDetailsScreen", new DoctorDetailsArgument("MD-1234", "", DoctorType.id)]],
+      { nav_to: "doctorDetail", content_id: "1234" },
+      [["push", "DoctorDetailsScreen", new DoctorDetailsArgument("1234", "", DoctorType.id)]],
     ],
     ["a doctor without id", { nav_to: "doctorDetail" }, []],
+    ["a doctor id that is a path", { nav_to: "doctorDetail", content_id: "../../../admin" }, []],
+    ["a doctor id with spaces", { nav_to: "doctorDetail", content_id: " 12 " }, []],
+    ["a package id below zero", { nav_to: "packagesDetail", content_id: -5 }, []],
     ["news without id", { nav_to: "newsDetail" }, []],
     [
       "news 9",
@@ -151,7 +158,7 @@ describe("unsafe web addresses", () => {
     ["file:///etc/passwd", "not https"],
     ["https://user:secret@www.saengdao.example/", "not https"],
     ["intent://scan/#Intent;scheme=zxing;end", "not https"],
-    ["not an address", "not https"],
+    ["no address at all", "not https"],
   ])("%s opens nowhere, from a notification or a link", (address) => {
     collectWarnings();
     for (const kind of ["externalWeb", "internalWeb"]) {
@@ -175,11 +182,41 @@ describe("unsafe web addresses", () => {
       routeDeepLink({ nav_to: "internalWeb", browser_url: address }, link.actions);
       expect([...tap.done, ...link.done]).toEqual([]);
       expect(warnings).toEqual([
-        expect.stringContaining("outside the group"),
-        expect.stringContaining("outside the group"),
+        expect.stringContaining("not the group's site"),
+        expect.stringContaining("not the group's site"),
       ]);
     },
   );
+
+  it.each([
+    ["a tab in the host", "https://www.saeng\tdao.example/a", "https://www.saengdao.example/a"],
+    [
+      "a backslash after the host",
+      "https://www.saengdao.example\\@evil.test/",
+      "https://www.saengdao.example/@evil.test/",
+    ],
+    [
+      "braces and spaces",
+      "https://www.saengdao.example/a b?q={x}",
+      "https://www.saengdao.example/a%20b?q={x}",
+    ],
+  ])("%s: the browser gets the parsed address, never the text", (_, text, parsed) => {
+    for (const kind of ["internalWeb", "externalWeb"]) {
+      const { actions, done } = recorder();
+      routeDeepLink({ nav_to: kind, browser_url: text }, actions);
+      expect(JSON.stringify(done)).toContain(JSON.stringify(parsed).slice(1, -1));
+      expect(JSON.stringify(done)).not.toContain(JSON.stringify(text).slice(1, -1));
+    }
+  });
+
+  it("an address of 200,000 characters opens nowhere", () => {
+    const long = `https://www.saengdao.example/${"a".repeat(200_000)}`;
+    const { actions, done } = recorder();
+    routeDeepLink({ nav_to: "internalWeb", browser_url: long }, actions);
+    routeDeepLink({ nav_to: "externalWeb", browser_url: long }, actions);
+    routeNotificationTap({ notificationType: "internalWeb", browser_url: long }, actions);
+    expect(done).toEqual([]);
+  });
 
   it("a group subdomain page is shown inside the app", () => {
     const { actions, done } = recorder();

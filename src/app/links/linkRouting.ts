@@ -12,11 +12,9 @@ import { DoctorDetailsArgument } from "../../presentation/doctor_details/DoctorD
 import { InAppBrowserArgument } from "../../presentation/in_app_browser/InAppBrowserArgument";
 import { NewsDetailsScreenArguments } from "../../presentation/news_details/NewsDetailsScreenArguments";
 import { PackageDetailArgument } from "../../presentation/package_detail/PackageDetailArgument";
+import { allowedOrLogged, insideAddress, outsideAddress } from "../../utils/addressPolicy";
 import { appLinkActions, type LinkActions } from "./linkActions";
 import { telemedicineWebUrl } from "./settings";
-import { isGroupHost, safeWebAddress } from "./webAddress";
-
-const log = getLogger("links");
 
 /** The custom data of a notification: every key optional. */
 export interface OneSignalCustomPayload {
@@ -39,34 +37,33 @@ export function readOneSignalCustomPayload(data: Readonly<Record<string, unknown
   };
 }
 
-const WHOLE_NUMBER = /^\s*[+-]?\d+\s*$/;
+// Ids from outside are digits and nothing else: no sign, no spaces, no path.
+const ID_DIGITS = /^\d{1,15}$/;
 
-/** The whole number a decimal text holds, else undefined. */
+/** The id a text of digits holds, else undefined. */
 export function wholeNumberOf(text: unknown): number | undefined {
-  if (typeof text !== "string" || !WHOLE_NUMBER.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
+  if (typeof text !== "string" || !ID_DIGITS.test(text)) return undefined;
+  return Number(text);
 }
 
-/** Links from outside open web pages only over https. */
+/** An id given as a number: a whole number of zero or more. */
+function numericId(value: unknown): number | undefined {
+  return typeof value === "number" && Number.isSafeInteger(value) && value >= 0 ? value : undefined;
+}
+
+/** A text id of digits only, kept as text (doctor ids). */
+function digitsId(value: unknown): string | undefined {
+  return typeof value === "string" && ID_DIGITS.test(value) ? value : undefined;
+}
+
+/** Pages opened outside the app: what the address policy lets leave it, in its parsed form. */
 function externalAddress(text: unknown, source: string): string | undefined {
-  const url = safeWebAddress(text);
-  if (!url) log.warn(`${source}: an address that is not https was ignored`);
-  return url?.href;
+  return allowedOrLogged(outsideAddress(text, { pagesOnly: true }), source)?.href;
 }
 
-/** Pages shown inside the app must also be the group's own. */
+/** Pages shown inside the app must also be the group's own; the parsed form is handed on. */
 function internalAddress(text: unknown, source: string): string | undefined {
-  const url = safeWebAddress(text);
-  if (!url) {
-    log.warn(`${source}: an address that is not https was ignored`);
-    return undefined;
-  }
-  if (!isGroupHost(url)) {
-    log.warn(`${source}: a page outside the group's sites was not opened in the app`);
-    return undefined;
-  }
-  return text as string;
+  return allowedOrLogged(insideAddress(text), source)?.href;
 }
 
 function openPackage(actions: LinkActions, packageId: number): void {
@@ -93,12 +90,13 @@ export function routeNotificationTap(
       if (id !== undefined) actions.push("CouponDetailScreen", new CouponDetailArgument(id));
       return;
     }
-    case "doctorDetail":
-      actions.push(
-        "DoctorDetailsScreen",
-        new DoctorDetailsArgument(payload.content_id ?? "", "", DoctorType.id),
-      );
+    case "doctorDetail": {
+      // Without an id the doctor screen still opens (it shows its empty state); a malformed one opens nothing.
+      const id = payload.content_id === undefined ? "" : digitsId(payload.content_id);
+      if (id !== undefined)
+        actions.push("DoctorDetailsScreen", new DoctorDetailsArgument(id, "", DoctorType.id));
       return;
+    }
     case "newsDetail": {
       const id = wholeNumberOf(payload.content_id);
       if (id !== undefined) actions.push("NewsDetailsScreen", new NewsDetailsScreenArguments(id));
@@ -146,19 +144,22 @@ export function routeDeepLink(
       if (id !== undefined) actions.push("CouponDetailScreen", new CouponDetailArgument(id));
       return;
     }
-    case "doctorDetail":
-      if (typeof contentId === "string") {
-        actions.push("DoctorDetailsScreen", new DoctorDetailsArgument(contentId, "", DoctorType.id));
-      }
+    case "doctorDetail": {
+      const id = digitsId(contentId);
+      if (id !== undefined)
+        actions.push("DoctorDetailsScreen", new DoctorDetailsArgument(id, "", DoctorType.id));
       return;
+    }
     case "newsDetail": {
       const id = wholeNumberOf(contentId);
       if (id !== undefined) actions.push("NewsDetailsScreen", new NewsDetailsScreenArguments(id));
       return;
     }
-    case "packagesDetail":
-      if (typeof contentId === "number" && Number.isSafeInteger(contentId)) openPackage(actions, contentId);
+    case "packagesDetail": {
+      const id = numericId(contentId);
+      if (id !== undefined) openPackage(actions, id);
       return;
+    }
     case "externalWeb": {
       const address = externalAddress(data.browser_url, source);
       if (address) actions.openOutside(address);

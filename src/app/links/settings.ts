@@ -1,12 +1,9 @@
 /**
- * Outside addresses the app opens, as settings: the group's own web hosts,
- * the telemedicine web site, and the app's page in each platform's store.
+ * Outside addresses the app opens, as settings: the telemedicine web site
+ * and the app's page in each platform's store.
  */
 import { Capacitor } from "@capacitor/core";
 import { AppConfig } from "../../base/AppConfig";
-
-/** The group's web domains; their subdomains count as the group's too. */
-export const GROUP_WEB_DOMAINS: readonly string[] = ["saengdao.example"];
 
 const TELEMEDICINE_SITES: Readonly<Record<string, string>> = {
   production: "https://telemed.saengdao.example/",

@@ -76,9 +76,9 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   NotificationDetailScreen: placeholder,
   PromotionListScreen: placeholder,
   PromotionDetailScreen: placeholder,
-  InAppBrowserScreen: placeholder,
-  SimpleWebViewScreen: placeholder,
-  ImageViewerScreen: placeholder,
+  InAppBrowserScreen: () => import("../../presentation/in_app_browser/InAppBrowserRoute"),
+  SimpleWebViewScreen: () => import("../../presentation/simple_web_view/SimpleWebViewRoute"),
+  ImageViewerScreen: () => import("../../presentation/image_viewer/ImageViewerRoute"),
   // hospitals, doctors and appointments
   HospitalDetaillsScreen: placeholder,
   DepartmentListScreen: placeholder,

@@ -1,4 +1,11 @@
-import { type PointerEvent, type SyntheticEvent, useRef, useState, type WheelEvent } from "react";
+import {
+  type MouseEvent,
+  type PointerEvent,
+  type SyntheticEvent,
+  useRef,
+  useState,
+  type WheelEvent,
+} from "react";
 import "./AppImagePreview.css";
 
 export interface AppImagePreviewProps {
@@ -10,6 +17,9 @@ export interface AppImagePreviewProps {
 
 /** The scale a picture first shows at, of its own pixel size. */
 export const INITIAL_PREVIEW_SCALE = 0.3;
+
+/** How much a double tap zooms in, about the tapped point. */
+export const DOUBLE_TAP_ZOOM = 2;
 
 interface View {
   x: number;
@@ -30,7 +40,7 @@ function zoomAround(view: View, anchor: Point, factor: number): View {
 
 /**
  * A picture over the whole area on black, first centred at 0.3 of its own
- * size; dragging pans it, pinching or the mouse wheel zooms it, without limits
+ * size; dragging pans it, pinching, a double tap or the mouse wheel zooms it, without limits
  * and without rotation.
  */
 export function AppImagePreview({ image, alt = "" }: AppImagePreviewProps) {
@@ -92,7 +102,13 @@ export function AppImagePreview({ image, alt = "" }: AppImagePreviewProps) {
     setView(zoomAround(view, local(event), Math.exp(-event.deltaY * 0.002)));
   };
 
+  const onDoubleClick = (event: MouseEvent<HTMLDivElement>) => {
+    if (!view) return;
+    setView(zoomAround(view, local(event), DOUBLE_TAP_ZOOM));
+  };
+
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: pointer gestures on the picture; it holds nothing to operate.
     <div
       ref={area}
       className="app-image-preview"
@@ -102,6 +118,7 @@ export function AppImagePreview({ image, alt = "" }: AppImagePreviewProps) {
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
       onWheel={onWheel}
+      onDoubleClick={onDoubleClick}
     >
       <img
         className="app-image-preview__image"

@@ -28,6 +28,26 @@ describe("LabeledCheckbox", () => {
     expect(attack).not.toHaveBeenCalled();
   });
 
+  it("keeps https, phone and mail links in its label, and no plain http link", async () => {
+    render(
+      <LabeledCheckbox
+        label={
+          'See <a href="https://www.saengdao.example/terms">terms</a>, <a href="tel:1669">call</a>, ' +
+          '<a href="mailto:care@saengdao.example">mail</a> and <a href="http://www.saengdao.example/old">old</a>'
+        }
+        value={false}
+        onChanged={vi.fn()}
+        isActive
+      />,
+    );
+    await expect.element(page.getByText("old")).toBeInTheDocument();
+    const links = page
+      .getByRole("link")
+      .elements()
+      .map((link) => link.getAttribute("href"));
+    expect(links).toEqual(["https://www.saengdao.example/terms", "tel:1669", "mailto:care@saengdao.example"]);
+  });
+
   it.each([
     { value: false, isActive: true, expected: true },
     { value: true, isActive: true, expected: false },

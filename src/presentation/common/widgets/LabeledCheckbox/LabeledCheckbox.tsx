@@ -1,14 +1,14 @@
-import { type CSSProperties, type MouseEvent, useId, useMemo } from "react";
+import { type CSSProperties, type MouseEvent, useId } from "react";
 import type { Color } from "../../../../res/Color";
 import { MyColors } from "../../../../res/MyColors";
-import { sanitizeLabel } from "./sanitizeLabel";
+import { SafeHtml } from "../SafeHtml";
 import "./LabeledCheckbox.css";
 
 /** Space around the row, in pixels, as CSS writes a padding. */
 export type EdgeInsets = { top?: number; right?: number; bottom?: number; left?: number } | number;
 
 export interface LabeledCheckboxProps {
-  /** HTML: inline text and links; anything else is dropped. */
+  /** HTML, through the app's one sanitiser profile: text, links and pictures; anything else is dropped. */
   label: string;
   value: boolean;
   /** Receives the requested new value; the owner decides. */
@@ -40,7 +40,6 @@ export function LabeledCheckbox({
   keyText = "",
 }: LabeledCheckboxProps) {
   const labelId = useId();
-  const html = useMemo(() => sanitizeLabel(label), [label]);
   const onRow = (event: MouseEvent) => {
     // A link in the label opens its page and leaves the box alone.
     if (event.target instanceof Element && event.target.closest("a[href]")) return;
@@ -70,13 +69,11 @@ export function LabeledCheckbox({
         onChange={(event) => onChanged(event.currentTarget.checked)}
       />
       <div
-        id={labelId}
         className="labeled-checkbox__label"
         style={{ color: (isActive ? MyColors.typographyPrimary : MyColors.button_border).css }}
-        // Sanitised above: inline text and links only.
-        // biome-ignore lint/security/noDangerouslySetInnerHtml: the HTML has been through DOMPurify.
-        dangerouslySetInnerHTML={{ __html: html }}
-      />
+      >
+        <SafeHtml id={labelId} html={label} />
+      </div>
     </div>
   );
 }

@@ -1,0 +1,8 @@
+export {
+  type NavigationDecision,
+  type NavigationDelegate,
+  type NavigationRequest,
+  sandboxOf,
+  WebView,
+  type WebViewProps,
+} from "./WebView";

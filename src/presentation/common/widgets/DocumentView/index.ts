@@ -1,0 +1,2 @@
+export { DocumentView, type DocumentViewProps } from "./DocumentView";
+export { DocumentLoadError, type DocumentLoader, fetchDocument } from "./loadDocument";

@@ -1,0 +1,1 @@
+export { type LinkHandler, SafeHtml, type SafeHtmlProps } from "./SafeHtml";

@@ -1,0 +1,6 @@
+/** The image viewer's only state. */
+export class InitImageViewerState {
+  readonly kind = "InitImageViewerState";
+}
+
+export type ImageViewerState = InitImageViewerState;

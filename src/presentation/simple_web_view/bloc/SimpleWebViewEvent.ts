@@ -1,0 +1,3 @@
+export class LoadSimpleWebViewEvent {}
+
+export type SimpleWebViewEvent = LoadSimpleWebViewEvent;
