@@ -49,6 +49,8 @@ const RULES: readonly Rule[] = [
       "utils/launchers.ts",
       // The sign-in popups of the sign-in providers: their pages come from settings, never from the server.
       "platform/webAuthorization/",
+      // The test kit opens those popups in browser tests.
+      "test/popupTesting.ts",
     ],
   },
 ];

@@ -3,8 +3,6 @@
  * screen pushed with its argument object, a tab of the navigation shell, or
  * a web address opened outside the app. Data that does not fit opens nothing.
  */
-
-import { getLogger } from "../../base/logger";
 import { DoctorType } from "../../data/doctor/DoctorType";
 import { HomeTab } from "../../event/HomeTab";
 import { CouponDetailArgument } from "../../presentation/coupon_detail/CouponDetailArgument";

@@ -1,9 +1,9 @@
 import { IonPage } from "@ionic/react";
 import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { getLogger } from "../../../base/logger";
 import { useBloc } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
-import { getLogger } from "../../../base/logger";
 import { allowedOrLogged, imageAddress } from "../../../utils/addressPolicy";
 import { useBaseState } from "../../base_state/useBaseState";
 import { AppImagePreview } from "../../common/widgets/AppImagePreview";

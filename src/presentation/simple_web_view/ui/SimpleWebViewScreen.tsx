@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
+import { getLogger } from "../../../base/logger";
 import { useBlocState } from "../../../core/bloc/bindings";
 import { type Navigator, useNavigator } from "../../../core/navigation";
-import { getLogger } from "../../../base/logger";
 import { type NavigationDelegate, WebView } from "../../../platform/webView";
 import { allowedOrLogged, insideAddress } from "../../../utils/addressPolicy";
 import { isImageLink } from "../../../utils/HtmlUtils";

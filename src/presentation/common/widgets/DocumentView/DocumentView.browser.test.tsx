@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../../demo/browserTest";
-import { AppConfig } from "../../../../app/AppConfig";
+import { AppConfig } from "../../../../base/AppConfig";
 import { setOutsideOpener } from "../../../../utils/launchers";
 import { DocumentView, type DocumentViewProps } from "./DocumentView";
 import { DocumentLoadError, type DocumentLoader } from "./loadDocument";
