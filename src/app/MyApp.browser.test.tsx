@@ -2,7 +2,7 @@ import { setupIonicReact } from "@ionic/react";
 import { act, render } from "@testing-library/react";
 import i18next from "i18next";
 import { StrictMode } from "react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { page } from "vitest/browser";
 import { setLogSink } from "../base/logger";
 import { locator } from "../core/di/locator";
@@ -22,6 +22,7 @@ import {
 } from "../event/events";
 import type { DeepLinkListener, DeepLinkSource } from "../platform/deepLinks";
 import type { AppLifecycleListener } from "../platform/lifecycle/AppLifecycle";
+import { fakeClock } from "../test/fakeClock";
 import { MixPanelHelper } from "../utils/MixPanelHelper";
 import { getInitialRouteName, resetToNavigationScreen } from "./AppRouting";
 import { registerBloc } from "./di/registerBloc";
@@ -196,10 +197,16 @@ describe("the app root", () => {
   });
 
   it("starts listening for deep links 1.5 seconds after it started, and follows them", async () => {
+    // Only the app's timers and clock are faked: the browser keeps rendering.
+    const clock = fakeClock(Date.now(), ["setTimeout", "clearTimeout", "performance"]);
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     const started = performance.now();
     const { links } = showApp();
     await expect.element(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
     expect(links.listenedAt()).toBeUndefined();
+    await clock.advance(DEEP_LINK_DELAY_MS);
     await expect.poll(links.listenedAt, { timeout: DEEP_LINK_DELAY_MS + 1500 }).toBeDefined();
     expect(links.listenedAt()! - started).toBeGreaterThanOrEqual(DEEP_LINK_DELAY_MS - 20);
 

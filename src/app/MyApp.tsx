@@ -30,7 +30,13 @@ import { GlobalRoute } from "../presentation/global/GlobalRoute";
 import { HeroBannerRouteObserver } from "../utils/hero_banner_helper/HeroBannerRouteObserver";
 import { AppRouting, type RouteName, setGlobalCheckWrapper, setInitialRouteName } from "./AppRouting";
 import { HeldNavigatorObservers } from "./HeldNavigatorObservers";
-import { listenDeepLinkData, routeNotificationTap, runWaitingLinkActions } from "./links";
+import {
+  listenDeepLinkData,
+  openOutsideApp,
+  routeNotificationTap,
+  runWaitingLinkActions,
+  storePageUrl,
+} from "./links";
 import { markFirstScreenReadyWhenShown } from "./performance";
 import { ScreenViewObserver } from "./ScreenViewObserver";
 import { installSessionHooks } from "./sessionWiring";
@@ -41,7 +47,12 @@ const log = getLogger("MyApp");
 
 setupIonicReact();
 // The first route's name, and every later route of that name, runs the start-up check.
-setGlobalCheckWrapper(GlobalRoute.wrapRoute);
+setGlobalCheckWrapper((view) =>
+  GlobalRoute.wrapRoute(view, {
+    openStorePage: () => void openOutsideApp(storePageUrl()),
+    outdatedTermsRoute: (argument) => AppRouting.screenRoute("UpdateTncScreen", argument),
+  }),
+);
 // Installed before the push service starts, so a tap that opened the app is not lost.
 setNotificationTapRouter((data) => routeNotificationTap(data));
 // The HTTP layer's session rules navigate and toast through the app's own routes.

@@ -1,8 +1,8 @@
 /**
- * Fills the session hooks of the HTTP layer with the app's own navigation and
- * toast, which that layer may not import: the session-expired toast, the
- * reset to the sign-in screen, the landing page with a back button, and the
- * reset to the navigation shell.
+ * Fills the session hooks of the HTTP layer with the app's own navigation,
+ * toast and alert, which that layer may not import: the session-expired
+ * toast, the session-expired alert, the reset to the sign-in screen, the
+ * landing page with a back button, and the reset to the navigation shell.
  */
 
 import { getLogger } from "../base/logger";
@@ -10,6 +10,7 @@ import { getRootNavigator } from "../core/navigation";
 import { setSessionHooks } from "../data/utils/interceptors/sessionHooks";
 import { LoginOrRegisterScreenArguments } from "../presentation/login_or_register/LoginOrRegisterScreenArguments";
 import { resetToLoginScreen, resetToNavigationScreen } from "./AppRouting";
+import { showSessionExpiredAlert } from "./SessionExpireDialog";
 
 const log = getLogger("SessionWiring");
 
@@ -36,6 +37,7 @@ function settled(navigation: Promise<unknown> | null, what: string): void {
 
 export function installSessionHooks(): void {
   setSessionHooks({
+    showSessionExpiredAlert,
     showToast: (message) => {
       showShortToast(message).catch((error: unknown) => log.warn("the toast could not be shown", error));
     },

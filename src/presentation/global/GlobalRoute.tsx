@@ -4,7 +4,7 @@ import { BlocProvider } from "../../core/bloc/bindings";
 import { locator } from "../../core/di/locator";
 import { GlobalBloc } from "./bloc/GlobalBloc";
 import { LoadGlobalEvent } from "./bloc/GlobalEvent";
-import { GlobalScreen } from "./ui/GlobalScreen";
+import { GlobalScreen, type GlobalScreenProps } from "./ui/GlobalScreen";
 
 const log = getLogger("GlobalRoute");
 
@@ -14,11 +14,14 @@ function createGlobalBloc(): GlobalBloc {
   return bloc;
 }
 
+/** What the check's prompts lead to, which the composition root provides. */
+export type GlobalCheckLinks = Pick<GlobalScreenProps, "openStorePage" | "outdatedTermsRoute">;
+
 /**
  * Puts the start-up check around a route's view: one check, in a logic
  * component of its own that lives and closes with the route.
  */
-function wrapRoute(view: ReactNode): ReactNode {
+function wrapRoute(view: ReactNode, links: GlobalCheckLinks): ReactNode {
   // Without the registry's logic components (start-up stopped early) the screen shows unchecked rather than not at all.
   if (!locator.isRegistered(GlobalBloc)) {
     log.warn("the start-up check cannot run without its repositories");
@@ -26,7 +29,7 @@ function wrapRoute(view: ReactNode): ReactNode {
   }
   return (
     <BlocProvider create={createGlobalBloc}>
-      <GlobalScreen>{view}</GlobalScreen>
+      <GlobalScreen {...links}>{view}</GlobalScreen>
     </BlocProvider>
   );
 }

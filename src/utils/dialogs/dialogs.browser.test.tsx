@@ -5,8 +5,8 @@ import { Navigator } from "../../core/navigation/Navigator";
 import { NavigatorView } from "../../core/navigation/NavigatorView";
 import { PageRoute } from "../../core/navigation/Route";
 import { setRootNavigator } from "../../core/navigation/rootNavigator";
+import { Utils } from "../../presentation/common/Utils";
 import { MyColors } from "../../res/MyColors";
-import { Utils } from "../Utils";
 
 let navigator: Navigator;
 

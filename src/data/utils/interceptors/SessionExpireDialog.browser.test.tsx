@@ -3,6 +3,7 @@ import axios from "axios";
 import i18next from "i18next";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { showSessionExpiredAlert } from "../../../app/SessionExpireDialog";
 import { locator } from "../../../core/di/locator";
 import { Navigator } from "../../../core/navigation/Navigator";
 import { NavigatorView } from "../../../core/navigation/NavigatorView";
@@ -28,6 +29,8 @@ beforeEach(() => {
   locator.registerSingleton(EventBus, bus);
   tabs = [];
   bus.on(ScreenNavigationEvent, (event) => tabs.push(event.tab));
+  // The composition root fills this hook with the app's alert.
+  setSessionHooks({ showSessionExpiredAlert });
   render(<NavigatorView navigator={navigator} />);
 });
 

@@ -17,7 +17,6 @@ import { HomeTab } from "../../../event/HomeTab";
 import { SessionUtils } from "../../session/SessionUtils";
 import { toClientError } from "../ApiException";
 import { CommonResponse } from "../models";
-import { showSessionExpiredAlert } from "./SessionExpireDialog";
 import { sessionHooks } from "./sessionHooks";
 
 const log = getLogger("TokenInterceptor");
@@ -93,7 +92,7 @@ export class TokenInterceptor {
    */
   showSessionExpireDialog(message: string): void {
     try {
-      showSessionExpiredAlert(message, () => {
+      sessionHooks().showSessionExpiredAlert(message, () => {
         eventBus()?.fire(new ScreenNavigationEvent(HomeTab.HOME));
         sessionHooks()
           .openLandingWithBackButton()

@@ -19,6 +19,8 @@ export interface SessionHooks {
   loginAnonymous(): Promise<void>;
   /** A short toast. */
   showToast(message: string): void;
+  /** The session-expired alert with `message`; `onClosed` runs once its button closed it. */
+  showSessionExpiredAlert(message: string, onClosed: () => void): void;
   /** Replaces the whole screen stack with the sign-in screen (`resetToLoginScreen`). */
   resetToLoginScreen(): void;
   /** Opens the landing screen with a back button; settles when that screen is closed. */
@@ -43,6 +45,7 @@ const replaceStackWith = (name: string) => {
 const defaults: SessionHooks = {
   loginAnonymous: () => Promise.reject(new Error("anonymous sign-in is not available yet")),
   showToast: (message) => log.info(`toast: ${message}`),
+  showSessionExpiredAlert: () => log.warn("no session-expired alert yet; it is not shown"),
   resetToLoginScreen: () => replaceStackWith("LoginScreen"),
   // The landing screen's argument record belongs to the sign-in feature, which fills this in.
   openLandingWithBackButton: async () => {

@@ -1,6 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
+import { AppRouting } from "../../../app/AppRouting";
 import { BlocProvider } from "../../../core/bloc/bindings";
 import { Navigator, NavigatorView, PageRoute, setRootNavigator } from "../../../core/navigation";
 import { TncModel } from "../../../data/common/models";
@@ -43,7 +44,10 @@ function showWrapped(answers: { update?: Record<string, unknown>; terms?: Record
         settings,
         builder: () => (
           <BlocProvider create={create}>
-            <GlobalScreen openStorePage={openStorePage}>
+            <GlobalScreen
+              openStorePage={openStorePage}
+              outdatedTermsRoute={(argument) => AppRouting.screenRoute("UpdateTncScreen", argument)}
+            >
               <h1>Home</h1>
             </GlobalScreen>
           </BlocProvider>

@@ -1,11 +1,9 @@
 import type { ReactNode } from "react";
 import { useTranslation } from "react-i18next";
-import { AppRouting } from "../../../app/AppRouting";
-import { openOutsideApp, storePageUrl } from "../../../app/links";
 import { getLogger } from "../../../base/logger";
 import { useBlocListener } from "../../../core/bloc/bindings";
 import { match } from "../../../core/bloc/match";
-import { type Navigator, useNavigator } from "../../../core/navigation";
+import { type Navigator, type Route, useNavigator } from "../../../core/navigation";
 import type { TncModel } from "../../../data/common/models";
 import { TncType } from "../../../data/common/models";
 import { dialogNavigator, showConfirmation } from "../../../utils/dialogs";
@@ -19,7 +17,9 @@ export interface GlobalScreenProps {
   /** The wrapped route's view, shown as it is. */
   children: ReactNode;
   /** Opens the app's store page outside the app. */
-  openStorePage?: () => void;
+  openStorePage: () => void;
+  /** The update-terms page for one document (the route table belongs to the app). */
+  outdatedTermsRoute: (argument: UpdateTncArgument) => Route;
 }
 
 /**
@@ -27,7 +27,7 @@ export interface GlobalScreenProps {
  * stays as it is and usable: the update prompt, or the terms documents to
  * accept again, one after the other.
  */
-export function GlobalScreen({ children, openStorePage = defaultOpenStorePage }: GlobalScreenProps) {
+export function GlobalScreen({ children, openStorePage, outdatedTermsRoute }: GlobalScreenProps) {
   useBaseState();
   const { t } = useTranslation();
   const navigator = useNavigator();
@@ -52,7 +52,7 @@ export function GlobalScreen({ children, openStorePage = defaultOpenStorePage }:
           );
         },
         tncUpdated: (outdated) => {
-          showOutdatedTerms(navigator, outdated.tncModels).catch((error: unknown) =>
+          showOutdatedTerms(navigator, outdated.tncModels, outdatedTermsRoute).catch((error: unknown) =>
             log.error("the terms to accept again could not be shown", error),
           );
         },
@@ -63,17 +63,17 @@ export function GlobalScreen({ children, openStorePage = defaultOpenStorePage }:
   return children;
 }
 
-function defaultOpenStorePage(): void {
-  void openOutsideApp(storePageUrl());
-}
-
 /**
  * Each document of a known kind gets the update-terms screen, pushed only
  * once the previous one was closed; a document of another kind is skipped.
  */
-async function showOutdatedTerms(navigator: Navigator, documents: readonly TncModel[]): Promise<void> {
+async function showOutdatedTerms(
+  navigator: Navigator,
+  documents: readonly TncModel[],
+  routeOf: GlobalScreenProps["outdatedTermsRoute"],
+): Promise<void> {
   for (const document of documents) {
     if (TncType.fromName(document.type ?? "") === undefined) continue;
-    await navigator.push(AppRouting.screenRoute("UpdateTncScreen", new UpdateTncArgument(document)));
+    await navigator.push(routeOf(new UpdateTncArgument(document)));
   }
 }

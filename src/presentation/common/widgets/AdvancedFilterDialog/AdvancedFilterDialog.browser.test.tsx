@@ -9,7 +9,7 @@ import { PageRoute } from "../../../../core/navigation/Route";
 import { useNavigator } from "../../../../core/navigation/RouteContext";
 import { setRootNavigator } from "../../../../core/navigation/rootNavigator";
 import type { Department } from "../../../../data/organization/models";
-import { Utils } from "../../../../utils/Utils";
+import { Utils } from "../../Utils";
 
 const departments = (count: number): Department[] =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, title: `Centre ${i + 1}` }));

@@ -1,6 +1,6 @@
 import i18next from "i18next";
-import { AlertView } from "../../../utils/dialogs/DialogViews";
-import { closeDialog, showDialog } from "../../../utils/dialogs/showDialog";
+import { AlertView } from "../utils/dialogs/DialogViews";
+import { closeDialog, showDialog } from "../utils/dialogs/showDialog";
 
 /**
  * The session-expired alert: only its button closes it (a tap outside and a
