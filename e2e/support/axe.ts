@@ -21,11 +21,15 @@ async function settle(page: Page): Promise<void> {
 /**
  * Scans what the page shows with axe-core's default rules and fails on any
  * serious or critical violation, listing each rule with the elements it
- * found. `screen` names the screen in the failure message.
+ * found. `screen` names the screen in the failure message. `exclude` leaves
+ * out parts that are not the app's own (a web page in a frame, which axe
+ * cannot enter without scripts anyway).
  */
-export async function expectAccessible(page: Page, screen?: string): Promise<void> {
+export async function expectAccessible(page: Page, screen?: string, exclude: string[] = []): Promise<void> {
   await settle(page);
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  const builder = new AxeBuilder({ page });
+  for (const selector of exclude) builder.exclude(selector);
+  const { violations } = await builder.analyze();
   const blocking = violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? "") || BLOCKING_RULES.has(violation.id))
     .map((violation) => ({
