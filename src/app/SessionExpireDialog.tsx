@@ -1,15 +1,17 @@
 import i18next from "i18next";
 import { AlertView } from "../utils/dialogs/DialogViews";
-import { closeDialog, showDialog } from "../utils/dialogs/showDialog";
+import { closeDialog, showDialog, untilClosed } from "../utils/dialogs/showDialog";
 
 /**
  * The session-expired alert: only its button closes it (a tap outside and a
  * back request do nothing). The button closes it, then runs `onClosed`.
+ * Settles once the alert is gone, however it went; undefined when there was
+ * no navigator to show it on.
  */
-export function showSessionExpiredAlert(message: string, onClosed: () => void): void {
+export function showSessionExpiredAlert(message: string, onClosed: () => void): Promise<void> | undefined {
   const title = i18next.t("session_expire");
   const buttonLabel = i18next.t("alert_ok_btn_title");
-  showDialog(null, {
+  const route = showDialog(null, {
     barrierDismissible: false,
     backDismissible: false,
     titled: true,
@@ -26,4 +28,5 @@ export function showSessionExpiredAlert(message: string, onClosed: () => void): 
       />
     ),
   });
+  return route ? untilClosed(route) : undefined;
 }

@@ -6,6 +6,13 @@
  * client; the count of repeats travels in the request's own "retry-count"
  * header, so the repeat's own failure meets these rules again and at most
  * three repeats are made for one first request.
+ *
+ * Requests that fail together share the session work their rule needs: one
+ * anonymous sign-in runs at a time and every rejected request waits for it
+ * (a request sent with a token older than the stored one just repeats with
+ * the stored one); one session end and one session-expired alert stand for
+ * all of them. Otherwise five rejected requests would make five accounts,
+ * five toasts and five alerts, and the last stored token would win by chance.
  */
 import { type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from "axios";
 import i18next from "i18next";
@@ -17,6 +24,7 @@ import { HomeTab } from "../../../event/HomeTab";
 import { SessionUtils } from "../../session/SessionUtils";
 import { toClientError } from "../ApiException";
 import { CommonResponse } from "../models";
+import { SharedTask } from "../SharedTask";
 import { sessionHooks } from "./sessionHooks";
 
 const log = getLogger("TokenInterceptor");
@@ -45,6 +53,19 @@ function nextCount(config: InternalAxiosRequestConfig): number | undefined {
   const count = raw === undefined || raw === null ? undefined : Number.parseInt(String(raw), 10);
   if (count === undefined || Number.isNaN(count)) return 1;
   return count >= MAX_REPEATS ? undefined : count + 1;
+}
+
+// Shared by both clients' interceptors: the session is the app's, not a client's.
+const anonymousSignIn = new SharedTask();
+const sessionEnd = new SharedTask();
+const forcedSignOut = new SharedTask();
+const expiredAlert = new SharedTask();
+
+/** The bearer token a request went out with; undefined without one. */
+function sentToken(config: InternalAxiosRequestConfig): string | undefined {
+  const value = config.headers.get("Authorization");
+  if (typeof value !== "string" || !value.startsWith("Bearer ")) return undefined;
+  return value.slice("Bearer ".length);
 }
 
 export class TokenInterceptor {
@@ -78,11 +99,20 @@ export class TokenInterceptor {
     throw outcome.failure;
   }
 
-  /** Ends the session and returns to the sign-in screen. */
+  /**
+   * Ends the session and returns to the sign-in screen; while an end is
+   * still signing out, a further call joins it instead of starting another.
+   */
   killSession(): void {
-    sessionHooks().showToast(i18next.t("session_expire"));
-    SessionUtils.clearUserData().catch((error: unknown) => log.error("signing out failed", error));
-    sessionHooks().resetToLoginScreen();
+    if (sessionEnd.running) return;
+    void sessionEnd
+      .run(async () => {
+        sessionHooks().showToast(i18next.t("session_expire"));
+        const signingOut = SessionUtils.clearUserData();
+        sessionHooks().resetToLoginScreen();
+        await signingOut;
+      })
+      .catch((error: unknown) => log.error("signing out failed", error));
   }
 
   /**
@@ -91,14 +121,17 @@ export class TokenInterceptor {
    * is closed, puts the navigation shell back as the only screen.
    */
   showSessionExpireDialog(message: string): void {
+    // One alert asks the user at a time; further forced sign-outs meanwhile are the same news.
+    if (expiredAlert.running) return;
     try {
-      sessionHooks().showSessionExpiredAlert(message, () => {
+      const closed = sessionHooks().showSessionExpiredAlert(message, () => {
         eventBus()?.fire(new ScreenNavigationEvent(HomeTab.HOME));
         sessionHooks()
           .openLandingWithBackButton()
           .then(() => sessionHooks().resetToNavigationScreen())
           .catch((error: unknown) => log.error("leaving the session-expired alert failed", error));
       });
+      if (closed) void expiredAlert.run(() => closed);
     } catch (error) {
       log.error("the session-expired alert could not be shown", error);
     }
@@ -114,7 +147,7 @@ export class TokenInterceptor {
   }
 
   private async forcedSignOut(body: CommonResponse): Promise<void> {
-    await SessionUtils.clearUserData();
+    await forcedSignOut.run(() => SessionUtils.clearUserData());
     const message =
       body.reasonCode === ACCOUNT_REMOVED_REASON
         ? i18next.t("account_was_removed_title")
@@ -123,7 +156,10 @@ export class TokenInterceptor {
   }
 
   private async rejectedToken(config: InternalAxiosRequestConfig): Promise<RepeatOutcome | undefined> {
-    await sessionHooks().loginAnonymous();
+    const stored = SessionUtils.getAccessToken();
+    // A token newer than the one sent came meanwhile: it is the answer to this rejection too.
+    const renewed = stored !== undefined && sentToken(config) !== stored;
+    if (anonymousSignIn.running || !renewed) await anonymousSignIn.run(() => sessionHooks().loginAnonymous());
     const token = SessionUtils.getAccessToken();
     config.headers.set("Authorization", `Bearer ${token ?? ""}`);
     const count = nextCount(config);

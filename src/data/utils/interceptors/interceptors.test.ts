@@ -231,6 +231,97 @@ describe("forced sign-out (403)", () => {
   });
 });
 
+describe("requests that meet a session rule together", () => {
+  const FIVE = ["/a", "/b", "/c", "/d", "/e"];
+
+  /** Rejects every bearer token but those in `accepted`, as the back end does. */
+  function rejecting(accepted: () => string[]) {
+    return http.get(`${MAIN}/:name`, ({ request }) => {
+      record(request);
+      const bearer = request.headers.get("authorization")?.replace("Bearer ", "") ?? "";
+      return accepted().includes(bearer)
+        ? HttpResponse.json({ ok: true })
+        : HttpResponse.json({ status: 400 }, { status: 401 });
+    });
+  }
+
+  it("share one anonymous sign-in and all repeat with its token", async () => {
+    signIn();
+    server.use(rejecting(() => ["anon-1"]));
+    const answers = await Promise.all(FIVE.map((path) => clients.main.get(path)));
+
+    expect(answers.map((answer) => answer.data)).toEqual(FIVE.map(() => ({ ok: true })));
+    expect(hooks.loginAnonymous).toHaveBeenCalledOnce();
+    const repeats = seen.filter((request) => request.headers["retry-count"] === "1");
+    expect(repeats.map((request) => request.headers.authorization)).toEqual(FIVE.map(() => "Bearer anon-1"));
+  });
+
+  it("repeat with a token that came after they were sent, without signing in again", async () => {
+    signIn();
+    server.use(rejecting(() => ["anon-1"]));
+    await clients.main.get("/a");
+    // Sent with the old token, answered after the new one was stored.
+    SessionUtils.saveAccessToken("token-1");
+    server.use(
+      http.get(`${MAIN}/late`, ({ request }) => {
+        record(request);
+        if (request.headers.get("authorization") === "Bearer token-1") {
+          SessionUtils.saveAccessToken("anon-1");
+          return HttpResponse.json({ status: 400 }, { status: 401 });
+        }
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    expect((await clients.main.get("/late")).data).toEqual({ ok: true });
+    expect(hooks.loginAnonymous).toHaveBeenCalledOnce();
+  });
+
+  it("fail together when the shared sign-in fails", async () => {
+    signIn();
+    hooks.loginAnonymous.mockRejectedValue(new Error("offline"));
+    server.use(rejecting(() => []));
+    const failures = await Promise.all(FIVE.map((path) => failureOf(clients.main.get(path))));
+
+    expect(failures.every((failure) => isAxiosError(failure) && failure.response?.status === 401)).toBe(true);
+    expect(hooks.loginAnonymous).toHaveBeenCalledOnce();
+    expect(seen).toHaveLength(5);
+  });
+
+  it("end the session once, with one toast, when every repeat is rejected", async () => {
+    signIn();
+    server.use(rejecting(() => []));
+    const failures = await Promise.all(FIVE.map((path) => failureOf(clients.main.get(path))));
+
+    expect(failures.every((failure) => isAxiosError(failure) && failure.response?.status === 401)).toBe(true);
+    expect(hooks.loginAnonymous).toHaveBeenCalledTimes(4);
+    expect(hooks.showToast).toHaveBeenCalledOnce();
+    expect(hooks.resetToLoginScreen).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(SessionUtils.isUserLoggedIn()).toBe(false));
+  });
+
+  it("signed out by the back end together: one sign-out and one alert", async () => {
+    signIn();
+    const alerts: (() => void)[] = [];
+    setSessionHooks({
+      showSessionExpiredAlert: () =>
+        new Promise<void>((closed) => {
+          alerts.push(closed);
+        }),
+    });
+    const clearing = vi.spyOn(SessionUtils, "clearUserData");
+    server.use(failing(`${MAIN}/:name`, 10, json({ reasonCode: 20001 }, 403)));
+    await Promise.all(FIVE.map((path) => failureOf(clients.main.get(path))));
+
+    expect(clearing).toHaveBeenCalledOnce();
+    expect(alerts).toHaveLength(1);
+    // Once the user has read it, a later forced sign-out is news again.
+    alerts[0]!();
+    await Promise.resolve();
+    await failureOf(clients.main.get("/f"));
+    expect(alerts).toHaveLength(2);
+  });
+});
+
 describe("failures without a session rule", () => {
   it("a time-out passes through unchanged", async () => {
     expect(clients.main.defaults.timeout).toBe(HTTP_TIMEOUT_MS);

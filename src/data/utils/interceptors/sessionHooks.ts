@@ -19,8 +19,11 @@ export interface SessionHooks {
   loginAnonymous(): Promise<void>;
   /** A short toast. */
   showToast(message: string): void;
-  /** The session-expired alert with `message`; `onClosed` runs once its button closed it. */
-  showSessionExpiredAlert(message: string, onClosed: () => void): void;
+  /**
+   * The session-expired alert with `message`; `onClosed` runs once its button
+   * closed it. Settles once the alert is gone; undefined when none was shown.
+   */
+  showSessionExpiredAlert(message: string, onClosed: () => void): Promise<void> | undefined;
   /** Replaces the whole screen stack with the sign-in screen (`resetToLoginScreen`). */
   resetToLoginScreen(): void;
   /** Opens the landing screen with a back button; settles when that screen is closed. */
@@ -45,7 +48,10 @@ const replaceStackWith = (name: string) => {
 const defaults: SessionHooks = {
   loginAnonymous: () => Promise.reject(new Error("anonymous sign-in is not available yet")),
   showToast: (message) => log.info(`toast: ${message}`),
-  showSessionExpiredAlert: () => log.warn("no session-expired alert yet; it is not shown"),
+  showSessionExpiredAlert: () => {
+    log.warn("no session-expired alert yet; it is not shown");
+    return undefined;
+  },
   resetToLoginScreen: () => replaceStackWith("LoginScreen"),
   // The landing screen's argument record belongs to the sign-in feature, which fills this in.
   openLandingWithBackButton: async () => {
