@@ -122,7 +122,14 @@ function recordRequests(): Sent[] {
         body: text === "" ? undefined : JSON.parse(text),
         authorization: request.headers.get("Authorization"),
       });
-      return HttpResponse.json({ signedJwt: "j", zvqApiKey: "k", isExisting: true });
+      return HttpResponse.json({
+        signedJwt: "j",
+        zvqApiKey: "k",
+        isExisting: true,
+        // The payload that the sign-in and token answers cannot go without.
+        ...(/signIn$|signUp$|email-otp\/verify/.test(request.url) ? { data: { uid: UID } } : {}),
+        ...(request.url.endsWith("firebase/tokens") ? { token: "custom-1" } : {}),
+      });
     }),
   );
   return sent;
@@ -584,6 +591,24 @@ describe("failure kinds", () => {
       code: "504",
       message: assetTables.th.connection_failed_lb_title,
     });
+  });
+
+  it.each<[string, Call, Record<string, unknown>]>([
+    ["a custom-token answer without its token", (r) => r.fireBaseCustomToken(UID), {}],
+    ["a custom-token answer with an empty token", (r) => r.fireBaseCustomToken(UID), { token: "" }],
+    ["a sign-in without its profile", (r) => r.login(UID), { status: 200, success: true }],
+    ["a registration without its profile", (r) => r.register(REGISTER), { status: 200 }],
+    ["an e-mail sign-in without its profile", (r) => r.loginWithEmail("482913"), { success: true }],
+  ])("fails %s as an ApiException", async (_name, call, body) => {
+    demo.server.use(http.all(`${MAIN}/*`, () => HttpResponse.json(body)));
+    const error = await failureOf(call(repo));
+    expect(error).toBeInstanceOf(ApiException);
+    expect((error as ApiException).message).toMatch(/carries no/);
+  });
+
+  it("takes a refused e-mail sign-in without a profile as the refusal it is", async () => {
+    demo.server.use(http.all(`${MAIN}/*`, () => HttpResponse.json({ success: false, message: "ไม่พบ" })));
+    expect(await repo.loginWithEmail("482913")).toEqual({ success: false, message: "ไม่พบ" });
   });
 
   it("passes an answer that does not read on as the exception that says so", async () => {

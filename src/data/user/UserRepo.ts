@@ -35,7 +35,7 @@ import type { LineLogin, LineLoginResult } from "../../platform/line/LineLogin";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import type { Token } from "../common/models";
 import { SessionUtils } from "../session/SessionUtils";
-import type { ApiResult } from "../utils/apiRequest";
+import { type ApiResult, requirePayload } from "../utils/apiRequest";
 import { repositoryFailure, withFailures } from "../utils/failures";
 import { CommonResponse, LoginError } from "../utils/models";
 import type {
@@ -316,6 +316,12 @@ const login = <T>(call: () => Promise<T>) => withFailures(call, { body: LoginErr
 
 const dataOf = <T>(result: ApiResult<T>): T => result.data;
 
+/** A sign-in answer that does not refuse must carry the signed-in profile. */
+const signedIn = (answer: AuthResponse): AuthResponse => {
+  if (answer.success !== false) requirePayload(answer.data, "signed-in profile");
+  return answer;
+};
+
 export class UserRepoImpl extends UserRepo {
   constructor(private readonly deps: UserRepoDependencies) {
     super();
@@ -513,20 +519,22 @@ export class UserRepoImpl extends UserRepo {
   }
 
   login(uid: string, options: { phone?: string } = {}): Promise<AuthResponse> {
-    return login(() => this.api.login({ uid, phoneNumber: options.phone }).then(dataOf));
+    return login(() => this.api.login({ uid, phoneNumber: options.phone }).then(dataOf).then(signedIn));
   }
 
   register(values: RegisterValues): Promise<AuthResponse> {
     return common(async () => {
       const { uid: given, ...personal } = values;
       const uid = given ? given : ((await this.firebase.getCurrentUser())?.uid ?? "");
-      return dataOf(
-        await this.api.register({
-          ...personal,
-          uid,
-          deviceOs: this.device.getDeviceOS(),
-          lang: language(),
-        }),
+      return signedIn(
+        dataOf(
+          await this.api.register({
+            ...personal,
+            uid,
+            deviceOs: this.device.getDeviceOS(),
+            lang: language(),
+          }),
+        ),
       );
     });
   }
@@ -566,7 +574,9 @@ export class UserRepoImpl extends UserRepo {
   }
 
   async fireBaseCustomToken(uid: string): Promise<Token> {
-    return dataOf(await this.api.fireBaseCustomToken({ token: uid }));
+    const answer = dataOf(await this.api.fireBaseCustomToken({ token: uid }));
+    requirePayload(answer.token, "custom token");
+    return answer;
   }
 
   VerifyLineToken(identity: string, accessToken: string): Promise<ApiResult<LineVerificationResponse>> {
@@ -590,6 +600,6 @@ export class UserRepoImpl extends UserRepo {
   }
 
   loginWithEmail(code: string): Promise<AuthResponse> {
-    return login(() => this.api.verifyEmail(code, language()).then(dataOf));
+    return login(() => this.api.verifyEmail(code, language()).then(dataOf).then(signedIn));
   }
 }

@@ -192,6 +192,19 @@ export function encodeQuery(query: Query): string {
   return pairs.join("&");
 }
 
+/**
+ * The payload an answer must carry for its caller to go on (the profile of a
+ * sign-in, the token of a token answer). An answer that arrived without it
+ * is no success: it fails as an `ApiException` saying what was missing.
+ * `what` names the payload in that message.
+ */
+export function requirePayload<T>(value: T | null | undefined, what: string): T {
+  if (value === undefined || value === null || (typeof value === "string" && value.trim() === "")) {
+    throw exceptionFor(new TypeError(`The answer carries no ${what}`));
+  }
+  return value;
+}
+
 function exceptionFor(problem: Error): ApiException {
   const failure = new ApiException(problem);
   // The exception words parse and record failures itself; anything else says its own message.
