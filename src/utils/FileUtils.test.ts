@@ -50,7 +50,37 @@ describe("safeFileName", () => {
     ["", "image"],
     ['what:is"this?*.png', "whatisthis.png"],
     ["line\nbreak\u0000.png", "linebreak.png"],
+    ["CON", "_CON"],
+    ["nul.txt", "_nul.txt"],
+    ["Com1.png", "_Com1.png"],
+    ["lpt9", "_lpt9"],
+    ["console.png", "console.png"],
+    ["COM10.png", "COM10.png"],
+    ["report.", "report"],
+    ["slip.png. . .", "slip.png"],
+    ["invoice\u202Egnp.exe", "invoicegnp.exe"],
+    ["\u2066cert\u2069\u200F.png", "cert.png"],
+    ["a\u200Bb\uFEFF\u200D.png", "ab.png"],
   ])("%j becomes %j", (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
+  });
+
+  it.each([
+    ["Latin", "r".repeat(300), ".pdf"],
+    ["Thai", "ใบรับรอง".repeat(40), ".png"],
+  ])(
+    "cuts a long %s name before its extension, within 120 characters and 255 bytes",
+    (_, base, extension) => {
+      const safe = safeFileName(base + extension);
+      expect(safe.endsWith(extension)).toBe(true);
+      expect(safe.startsWith(base.slice(0, 20))).toBe(true);
+      expect([...safe].length).toBeLessThanOrEqual(120);
+      expect(new TextEncoder().encode(safe).length).toBeLessThanOrEqual(255);
+    },
+  );
+
+  it("cuts a long name whose last dot part is no extension as it stands", () => {
+    const safe = safeFileName(`report.${"x".repeat(200)}`);
+    expect(safe).toBe(`report.${"x".repeat(113)}`);
   });
 });
