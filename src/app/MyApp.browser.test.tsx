@@ -8,7 +8,7 @@ import { setLogSink } from "../base/logger";
 import { locator } from "../core/di/locator";
 import { getRootNavigator } from "../core/navigation";
 import { Organization } from "../data/organization/models";
-import { SessionUtils } from "../data/session/SessionUtils";
+import { SessionKeys, SessionUtils } from "../data/session/SessionUtils";
 import { SystemRepo } from "../data/system/SystemRepo";
 import { UserRepo } from "../data/user/UserRepo";
 import { LanguageModel } from "../data/utils/models";
@@ -127,6 +127,15 @@ describe("the app root", () => {
     await expect.element(page.getByRole("heading", { name: expected })).toBeVisible();
     expect(routeNames()).toEqual([expected]);
     expect(getInitialRouteName()).toBe(expected);
+  });
+
+  it("asks for a hospital again when the stored one does not decode", async () => {
+    await store({ language: THAI, onboarded: true });
+    await locator
+      .get(SharedPreferencesManager)
+      .putString(SessionKeys.selectedOrganization, '{"codename": 5}');
+    showApp();
+    await expect.element(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
   });
 
   it("checks the first route, and every later route of that name, for a forced update", async () => {

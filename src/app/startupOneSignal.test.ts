@@ -82,6 +82,11 @@ describe("initOneSignal", () => {
       { [SessionKeys.selectedOrganization]: hospital, [SessionKeys.userProfile]: profile },
       [1, 1, 1],
     ],
+    [
+      "a signed-in user whose stored hospital does not decode: push user and registration, no tags",
+      { [SessionKeys.selectedOrganization]: '{"codename": 5}', [SessionKeys.userProfile]: profile },
+      [0, 1, 1],
+    ],
   ])("%s", async (_, stored, [tags, login, register]) => {
     await start(stored);
     expect(helper.updateTags).toHaveBeenCalledTimes(tags!);

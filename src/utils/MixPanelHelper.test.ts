@@ -261,11 +261,14 @@ describe("the failure guard", () => {
     ]);
   });
 
-  it("catches a stored organisation that does not decode, and sends nothing", async () => {
+  it("takes a stored organisation that does not decode as none chosen", async () => {
     await prefs.putString(SessionKeys.selectedOrganization, "{not json");
     expect(() => M.trackStartBinding()).not.toThrow();
-    expect(analytics.calls).toEqual([]);
-    expect(logged.at(-1)).toMatchObject({ level: "error", parts: ["StartBinding", expect.any(String)] });
+    expect(analytics.lastEvent()).toEqual({
+      kind: "track",
+      event: "StartBinding",
+      properties: { codename: null },
+    });
   });
 
   it("is not around simpleTracking, whose failure reaches the caller", async () => {

@@ -223,14 +223,17 @@ export class SessionUtils {
 
   // --- organisations -------------------------------------------------------------------
 
-  /** The chosen hospital; undefined when none. A stored value that does not decode is logged and thrown. */
+  /**
+   * The chosen hospital; undefined when none. A stored choice that does not
+   * decode (logged) counts as none: the app then asks for a hospital again
+   * instead of failing wherever the choice is read.
+   */
   static getSelectedOrganization(): Organization | undefined {
-    try {
-      return readJson(SessionKeys.selectedOrganization, (json) => Organization.fromJson(json));
-    } catch (error) {
-      log.error("the stored organisation did not decode", error);
-      throw error;
-    }
+    return readJsonOrNone(
+      SessionKeys.selectedOrganization,
+      (json) => Organization.fromJson(json),
+      "organisation",
+    );
   }
 
   /** Stores the chosen hospital; undefined forgets the choice. */

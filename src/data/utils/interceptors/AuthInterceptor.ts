@@ -1,21 +1,12 @@
 import type { InternalAxiosRequestConfig } from "axios";
-import { getLogger } from "../../../base/logger";
 import { getDeviceID } from "../../../platform/device/device";
 import { Organization } from "../../organization/models";
 import { SessionUtils } from "../../session/SessionUtils";
 
-const log = getLogger("AuthInterceptor");
-
 /** The code of the chosen organisation that requests carry, or undefined for none or an empty one. */
 function organizationCode(): string | undefined {
-  let organization: Organization | undefined;
-  try {
-    organization = SessionUtils.getSelectedOrganization();
-  } catch (error) {
-    // A stored choice that no longer decodes must not stop every request.
-    log.warn("the stored organisation did not decode; no org_codename is sent", error);
-    return undefined;
-  }
+  // A stored choice that no longer decodes reads as none, so it cannot stop every request.
+  const organization = SessionUtils.getSelectedOrganization();
   if (!organization) return undefined;
   const code = Organization.getOrgCodename(organization);
   return code === "" ? undefined : code;
