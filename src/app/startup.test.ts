@@ -302,11 +302,12 @@ describe("a start whose chain fails", () => {
 });
 
 describe("getFeature", () => {
-  it("reports a stored hospital that does not read and goes on", async () => {
+  it("takes a stored hospital that does not read for none: asks nothing and goes on", async () => {
     prefs = await openPreferences({ [SessionKeys.selectedOrganization]: JSON.stringify({ codename: 7 }) });
     locator.registerSingleton(SharedPreferencesManager, prefs);
     await MixPanelHelper.initialize("t", async () => analytics);
     await expect(getFeature()).resolves.toBeUndefined();
-    expect(analytics.events()).toHaveLength(1);
+    expect(featureQueries).toEqual([]);
+    expect(analytics.events()).toEqual([]);
   });
 });

@@ -467,23 +467,17 @@ describe("session values when nothing or little is stored", () => {
     expect((await bodyOf((r) => r.sentEmailVerification())).body).toMatchObject({ lang: "th" });
   });
 
-  it.each<[string, Call]>([
-    ["getTnc (common)", (r) => r.getTnc("register")],
-    ["deleteAcc (common)", (r) => r.deleteAcc(DEMO_PATIENT.idCard, PHONE)],
-    ["getJwtZVQToken (raw)", (r) => r.getJwtZVQToken()],
-  ])(
-    "%s fails with the reading error of a stored hospital that does not read, unchanged",
-    async (_name, call) => {
-      const sent = recordRequests();
-      await locator
-        .get(SharedPreferencesManager)
-        .putString(SessionKeys.selectedOrganization, '{"codename": 5}');
-      const error = await failureOf(call(repo));
-      expect(error).not.toBeInstanceOf(ApiException);
-      expect(error).toBeInstanceOf(Error);
-      expect(sent).toHaveLength(0);
-    },
-  );
+  it("takes a stored hospital that does not read for none", async () => {
+    await locator
+      .get(SharedPreferencesManager)
+      .putString(SessionKeys.selectedOrganization, '{"codename": 5}');
+    expect((await bodyOf((r) => r.getTnc("register"))).target).toBe(
+      "api/v2/term_and_condition?org_codename=&type=register&lang=th",
+    );
+    expect((await bodyOf((r) => r.deleteAcc(DEMO_PATIENT.idCard, PHONE))).body).toMatchObject({
+      orgcode: null,
+    });
+  });
 
   it("registers with the signed-in Firebase user's id when none is given, else the empty text", async () => {
     const withoutUser = await bodyOf((r) => r.register({ ...REGISTER, uid: "" }));
