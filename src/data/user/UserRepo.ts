@@ -300,10 +300,7 @@ function language(): string {
   return SessionUtils.getSelectedLanguage()?.value?.toLowerCase() || "th";
 }
 
-/**
- * The chosen hospital's code name; undefined when none is chosen. A stored
- * hospital that does not read fails the operation with that error.
- */
+/** The chosen hospital's code name; undefined when none is chosen (or the stored one does not read). */
 function organizationCodename(): string | undefined {
   const organization = SessionUtils.getSelectedOrganization();
   return organization === undefined ? undefined : (organization.codename ?? "");
