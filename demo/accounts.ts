@@ -9,7 +9,15 @@
 import type { JsonObject } from "../src/core/json";
 import { UserProfile } from "../src/data/user/models";
 import { MAIL } from "./fixtures/userTexts";
-import { normalPhone, nowText, randomDigits, randomHex } from "./helpers";
+import {
+  CODE_LIMITS,
+  countEvent,
+  normalPhone,
+  nowText,
+  randomDigits,
+  randomHex,
+  underLimit,
+} from "./helpers";
 import { API, answer, say } from "./mainApi";
 import type { CodePurpose, DemoAccount, DemoStore, Lang, OutboxMail, PendingCode } from "./model";
 
@@ -36,6 +44,17 @@ export function accountByEmail(store: DemoStore, email: string): DemoAccount | u
   const wanted = email.toLowerCase();
   return Object.values(store.users.accounts).find(
     (account) => account.profile.email?.toLowerCase() === wanted,
+  );
+}
+
+/**
+ * Whether the Firebase account `uid` proved `phone` (E.164) with a text-message
+ * code: a number gets onto a Firebase account only through a code, or from a
+ * session that proved it.
+ */
+export function provesPhone(store: DemoStore, uid: string, phone: string): boolean {
+  return (store.users.firebase[uid]?.providers ?? []).some(
+    (provider) => provider.providerId === "phone" && normalPhone(provider.phoneNumber) === phone,
   );
 }
 
@@ -89,25 +108,47 @@ export function issueCode(
   return code;
 }
 
-/** Uses up the pending code that `owns` picks when `typed` is it (or the fixed demo code); a miss costs a try. */
+/**
+ * Whether a code may be sent for all of `keys` (the account, the client's
+ * session, the number), counting the request when it may. The limit holds
+ * across codes: a new code does not make room for more requests.
+ */
+export function allowCodeRequest(store: DemoStore, keys: readonly string[]): boolean {
+  const { max, windowMs } = CODE_LIMITS.requests;
+  if (!keys.every((key) => underLimit(store.limits, `code-request:${key}`, max, windowMs))) return false;
+  for (const key of keys) countEvent(store.limits, `code-request:${key}`);
+  return true;
+}
+
+/**
+ * Uses up the pending code that `owns` picks when `typed` is it (or the fixed
+ * demo code); a miss costs a try of that code and counts as a wrong guess for
+ * its account and for `clientKeys`. "limited" once too many wrong guesses were
+ * made for either, whatever codes were issued since: then no code is accepted.
+ */
 export function redeemCode(
   store: DemoStore,
   purpose: CodePurpose,
   owns: (pending: PendingCode) => boolean,
   typed: string,
-): PendingCode | null {
+  clientKeys: readonly string[],
+): PendingCode | null | "limited" {
   const now = Date.now();
   store.users.codes = store.users.codes.filter(
     (pending) => pending.expiresAt > now && pending.attemptsLeft > 0,
   );
   const pending = store.users.codes.findLast((candidate) => candidate.purpose === purpose && owns(candidate));
   if (!pending) return null;
+  const guessKeys = [`account:${pending.uid}`, ...clientKeys].map((key) => `code-wrong:${key}`);
+  const { max, windowMs } = CODE_LIMITS.wrongGuesses;
+  if (!guessKeys.every((key) => underLimit(store.limits, key, max, windowMs))) return "limited";
   const fixed = store.outbox.fixedCode;
   if (typed === pending.code || (fixed !== null && typed === fixed)) {
     store.users.codes = store.users.codes.filter((candidate) => candidate !== pending);
     return pending;
   }
   pending.attemptsLeft -= 1;
+  for (const key of guessKeys) countEvent(store.limits, key);
   return null;
 }
 

@@ -75,6 +75,39 @@ export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
+// --- limits -------------------------------------------------------------------------------
+
+/**
+ * Whether fewer than `max` events of `key` happened in the last `windowMs`
+ * (events older than that are forgotten). Counts nothing by itself: a caller
+ * records an event with `countEvent`.
+ */
+export function underLimit(
+  events: Record<string, number[]>,
+  key: string,
+  max: number,
+  windowMs: number,
+): boolean {
+  const since = Date.now() - windowMs;
+  const recent = (events[key] ?? []).filter((at) => at > since);
+  if (recent.length === 0) delete events[key];
+  else events[key] = recent;
+  return recent.length < max;
+}
+
+export function countEvent(events: Record<string, number[]>, key: string): void {
+  events[key] = [...(events[key] ?? []), Date.now()];
+}
+
+/**
+ * How often one-time codes may be asked for, and guessed wrong, for one
+ * account, number or client, whatever codes were issued in between.
+ */
+export const CODE_LIMITS = {
+  requests: { max: 5, windowMs: 15 * 60 * 1000 },
+  wrongGuesses: { max: 10, windowMs: 60 * 60 * 1000 },
+} as const;
+
 // --- random values and digests -------------------------------------------------------------
 
 export function hex(bytes: Uint8Array): string {

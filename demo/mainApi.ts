@@ -16,7 +16,7 @@
 import { HttpResponse } from "msw";
 import type { JsonObject } from "../src/core/json";
 import { TEXTS } from "./fixtures/userTexts";
-import { bearerToken, type Json, text } from "./helpers";
+import { bearerToken, type Json, nowSeconds, readJwt, text } from "./helpers";
 import { DEMO_HOSTS } from "./hosts";
 import type { DemoAccount, DemoStore, Lang } from "./model";
 
@@ -47,6 +47,13 @@ export function done(
   success = true,
 ): Response {
   return answer({ status: bodyStatus, success, message: say(key, lang), reasonCode: null, ...extra });
+}
+
+/** The refusal of a request made too often; the client may try again after `retryAfterMs`. */
+export function tooMany(lang: Lang, key: TextKey, reasonCode: number, retryAfterMs: number): Response {
+  const response = refuse(429, lang, key, reasonCode);
+  response.headers.set("Retry-After", String(Math.max(1, Math.ceil(retryAfterMs / 1000))));
+  return response;
 }
 
 /** A failed answer; `bodyStatus` may differ from the HTTP status (400 means "token rejected"). */
@@ -108,10 +115,26 @@ export interface AccountSession extends Session {
   account: DemoAccount;
 }
 
+/**
+ * The account id a bearer token stands for. An ID token of the Firebase
+ * stand-in stands for nothing once it expired (its "exp" claim); the demo's
+ * fixed tokens carry no expiry.
+ */
+function tokenUid(store: DemoStore, token: string | undefined): string | undefined {
+  if (token === undefined) return undefined;
+  const uid = store.users.tokens[token];
+  const expiry = readJwt(token)?.claims.exp;
+  if (uid !== undefined && typeof expiry === "number" && expiry <= nowSeconds()) {
+    delete store.users.tokens[token];
+    return undefined;
+  }
+  return uid;
+}
+
 /** The session of the bearer token, or the refusal to send. */
 export function sessionOf(store: DemoStore, request: Request, lang: Lang): Session | Response {
   const token = bearerToken(request);
-  const uid = token === undefined ? undefined : store.users.tokens[token];
+  const uid = tokenUid(store, token);
   if (token === undefined || uid === undefined) {
     return refuse(401, lang, "tokenRejected", 40001, { bodyStatus: 400 });
   }
@@ -138,8 +161,7 @@ export function accountSessionOf(
 
 /** The signed-in account id of the bearer token, for answers that differ for a member but need no session. */
 export function signedInUid(store: DemoStore, request: Request): string | undefined {
-  const token = bearerToken(request);
-  const uid = token === undefined ? undefined : store.users.tokens[token];
+  const uid = tokenUid(store, bearerToken(request));
   if (uid === undefined || store.users.removed.includes(uid)) return undefined;
   return Object.hasOwn(store.users.accounts, uid) ? uid : undefined;
 }

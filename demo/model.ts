@@ -162,6 +162,24 @@ export interface PendingCode {
   bearer: string | null;
 }
 
+/** A LINE sign-in's proof of an identity: good for the session that made it only. */
+export interface LineProof {
+  /** The bearer token of the session that proved the identity. */
+  bearer: string;
+  /** Epoch milliseconds. */
+  until: number;
+}
+
+/** Wrong passcodes of one account: five in a row lock it, each lock longer than the one before. */
+export interface PasscodeLock {
+  /** Wrong passcodes since the last right one or the last lock. */
+  failures: number;
+  /** Locks so far; the next one lasts twice as long. */
+  locks: number;
+  /** Epoch milliseconds; 0 when not locked. */
+  lockedUntil: number;
+}
+
 export interface StoredPicture {
   contentType: string;
   base64: string;
@@ -176,13 +194,15 @@ export interface UsersSlice {
   tokens: Record<string, string>;
   /** By Firebase account id. */
   firebase: Record<string, DemoFirebaseAccount>;
-  /** Identities proven by a LINE sign-in -> until when (epoch ms) a custom token may be made for them. */
-  lineProofs: Record<string, number>;
+  /** Identities proven by a LINE sign-in -> the session that proved them, and until when a custom token may be made. */
+  lineProofs: Record<string, LineProof>;
   /** Custom tokens made by the bridge -> the account id they sign in. */
   customTokens: Record<string, string>;
   codes: PendingCode[];
   /** Uploaded profile pictures by their path under /static/profile/. */
   pictures: Record<string, StoredPicture>;
+  /** Wrong passcodes by account id, while they count towards a lock. */
+  passcodeLocks: Record<string, PasscodeLock>;
   /** The key handed out with telemedicine tokens. */
   telemedicineApiKey: string;
 }
@@ -257,6 +277,8 @@ export interface IssuedRefreshToken {
   signInProvider: string;
   /** Epoch seconds of the sign-in. */
   authTime: number;
+  /** The ID tokens issued with it, which end with it. */
+  idTokens: string[];
 }
 
 /** Its accounts are `users.firebase`, shared with the main API's bridge. */
@@ -318,6 +340,11 @@ export interface AppleSlice {
   authorized: string[];
 }
 
+// --- limits ---------------------------------------------------------------------------------
+
+/** Epoch milliseconds of recent events by limit key, such as "sms-request:+66812345678". */
+export type LimitsSlice = Record<string, number[]>;
+
 // --- the whole store -------------------------------------------------------------------------
 
 export interface DemoStore {
@@ -339,4 +366,6 @@ export interface DemoStore {
   line: LineSlice;
   /** The Apple ID stand-in: service ids and the demo Apple ID user. */
   apple: AppleSlice;
+  /** When limited things happened (code requests, wrong codes), by what they are counted for. */
+  limits: LimitsSlice;
 }

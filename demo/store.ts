@@ -26,5 +26,6 @@ export function createStore(): DemoStore {
     firebase: { phoneVerifications: {}, refreshTokens: {} },
     line: seedLine(),
     apple: seedApple(),
+    limits: {},
   };
 }

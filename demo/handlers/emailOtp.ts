@@ -6,6 +6,7 @@
 import { http, type RequestHandler } from "msw";
 import {
   accountByPhone,
+  allowCodeRequest,
   issueCode,
   mailVerification,
   maskedEmail,
@@ -14,8 +15,8 @@ import {
   sendMail,
   verificationSent,
 } from "../accounts";
-import { filled, normalPhone, query } from "../helpers";
-import { API, answer, done, langOf, refuse, say, sessionOf, type TextKey } from "../mainApi";
+import { CODE_LIMITS, filled, normalPhone, query } from "../helpers";
+import { API, answer, done, langOf, refuse, say, sessionOf, type TextKey, tooMany } from "../mainApi";
 import type { DemoStore } from "../model";
 
 export function emailOtpHandlers(store: DemoStore): RequestHandler[] {
@@ -41,7 +42,11 @@ export function emailOtpHandlers(store: DemoStore): RequestHandler[] {
           say("notVerifiedForCode", lang, maskedEmail(email)),
         );
       }
-      const code = issueCode(store, "email_otp", account.profile.uid ?? "", session.token);
+      const uid = account.profile.uid ?? "";
+      if (!allowCodeRequest(store, [`account:${uid}`, `number:${phone}`, `client:${session.token}`])) {
+        return otpRefusal(429, "10104", "tooManyTitle", say("tooManyCodes", lang));
+      }
+      const code = issueCode(store, "email_otp", uid, session.token);
       sendMail(store, email, "email_otp", lang, code, code);
       return answer({
         title: say("emailOtpSentTitle", lang),
@@ -73,7 +78,11 @@ export function emailOtpHandlers(store: DemoStore): RequestHandler[] {
         "email_otp",
         (pending) => pending.bearer === session.token,
         String(params.code),
+        [`client:${session.token}`],
       );
+      if (redeemed === "limited") {
+        return tooMany(lang, "tooManyAttempts", 42903, CODE_LIMITS.wrongGuesses.windowMs);
+      }
       const account = redeemed ? users.accounts[redeemed.uid] : undefined;
       if (!redeemed || !account) return refuse(406, lang, "codeWrong", 40604);
       // The session that asked for the code is now the account's.

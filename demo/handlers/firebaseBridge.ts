@@ -9,6 +9,7 @@
 import { http, type RequestHandler } from "msw";
 import type { JsonObject } from "../../src/core/json";
 import { isEmailValid } from "../../src/utils/validation";
+import { provesPhone } from "../accounts";
 import { blankFirebaseAccount } from "../fixtures/users";
 import { escapeRegExp, filled, jsonBody, normalPhone, nowSeconds, query, unsignedJwt } from "../helpers";
 import { API, accountSessionOf, answer, done, refuse, say, sessionOf } from "../mainApi";
@@ -40,7 +41,8 @@ export function firebaseBridgeHandlers(store: DemoStore): RequestHandler[] {
       const email = filled(query(request, "email"))?.toLowerCase();
       if (!email) return refuse(422, "th", "badRequest", 42212);
       const found = Object.values(users.firebase).find((account) => account.email?.toLowerCase() === email);
-      if (!found) {
+      // Another account's address is answered as if no account had it: its id, number and providers are its own.
+      if (!found || found.uid !== session.uid) {
         return answer({ isExisting: false, userRecord: null, message: say("firebaseNotFound", "th") }, 404);
       }
       return answer({ isExisting: true, userRecord: firebaseJson(found) });
@@ -62,6 +64,10 @@ export function firebaseBridgeHandlers(store: DemoStore): RequestHandler[] {
       if (body.phonenumber != null && phone === null) return refuse(422, "th", "badRequest", 42213);
       const email = filled(body.email);
       if (email !== null && !isEmailValid(email)) return refuse(422, "th", "badRequest", 42213);
+      // The number must be one this session proved with a text-message code.
+      if (phone !== null && !provesPhone(store, session.uid, phone)) {
+        return refuse(422, "th", "phoneNotProven", 42216);
+      }
       if (
         phone !== null &&
         Object.values(users.firebase).some(
@@ -87,7 +93,9 @@ export function firebaseBridgeHandlers(store: DemoStore): RequestHandler[] {
       if (session instanceof Response) return session;
       const uid = filled(body.token);
       if (uid === null) return refuse(422, "th", "badRequest", 42214);
-      const proven = (users.lineProofs[uid] ?? 0) > Date.now();
+      // A LINE proof is good for the session that made it, not for whoever learns the identity.
+      const proof = users.lineProofs[uid];
+      const proven = proof !== undefined && proof.until > Date.now() && proof.bearer === session.token;
       if (!proven && uid !== session.uid) return refuse(401, "th", "notProven", 40102);
       const issued = nowSeconds();
       const token = unsignedJwt({
@@ -121,7 +129,7 @@ export function firebaseBridgeHandlers(store: DemoStore): RequestHandler[] {
         : !linkedAccount && new RegExp(`^${escapeRegExp(lineUserId)}\\d+$`).test(identity);
       if (!fits) return refuse(403, "th", "notYourAccount", 20001);
       users.firebase[identity] ??= blankFirebaseAccount(identity);
-      users.lineProofs[identity] = Date.now() + LINE_PROOF_MS;
+      users.lineProofs[identity] = { bearer: session.token, until: Date.now() + LINE_PROOF_MS };
       return answer({ firebaseUser: firebaseJson(users.firebase[identity]) });
     }),
 

@@ -1,29 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { firebaseOptionsFor } from "../../src/platform/firebaseAuth/firebaseOptions";
 import { DEMO_PATIENT } from "../fixtures/users";
-import { DEMO_HOSTS } from "../hosts";
 import { withDemoServer } from "../node";
+import { callToolkit as call, toolkitError as errorOf, provePhone, sendSmsCode } from "../toolkitCalls";
 
 const demo = withDemoServer();
-const KEY = firebaseOptionsFor("development")!.apiKey;
-
-async function call(operation: string, body: object, key = KEY) {
-  const res = await fetch(
-    `${DEMO_HOSTS.identityToolkit}/identitytoolkit.googleapis.com/v1/accounts:${operation}?key=${key}`,
-    { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) },
-  );
-  return { status: res.status, body: (await res.json()) as Record<string, unknown> };
-}
-
-const errorOf = (answer: { body: Record<string, unknown> }) =>
-  (answer.body.error as { message: string }).message;
-
-async function startVerification(): Promise<string> {
-  const sent = await call("sendVerificationCode", {
-    phoneNumber: DEMO_PATIENT.phone,
-    recaptchaToken: "solved",
-  });
-  return sent.body.sessionInfo as string;
+async function startVerification(phone: string = DEMO_PATIENT.phone): Promise<string> {
+  return (await sendSmsCode(phone)).body.sessionInfo as string;
 }
 
 function base64Url(value: object): string {
@@ -77,5 +59,44 @@ describe("Identity Toolkit stand-in", () => {
   ])("refuses %s", async (_, claims, message) => {
     const idToken = `${base64Url({ alg: "none" })}.${base64Url({ aud: "saengdao-care-dev", sub: DEMO_PATIENT.uid, ...claims })}.`;
     expect(errorOf(await call("lookup", { idToken }))).toBe(message);
+  });
+
+  it("limits codes sent to a number and wrong codes for it, whatever codes were sent in between", async () => {
+    demo.store().outbox.fixedCode = null;
+    const phone = "+66923456781";
+    const requests = await Promise.all(Array.from({ length: 30 }, () => sendSmsCode(phone)));
+    expect(requests.filter((answer) => answer.status === 200)).toHaveLength(5);
+    expect(errorOf(requests.at(-1)!)).toBe("TOO_MANY_ATTEMPTS_TRY_LATER");
+
+    const sessions = requests.slice(0, 3).map((answer) => answer.body.sessionInfo as string);
+    const wrong = [];
+    for (const sessionInfo of sessions.slice(0, 2))
+      for (let i = 0; i < 5; i++)
+        wrong.push(errorOf(await call("signInWithPhoneNumber", { sessionInfo, code: "000000" })));
+    expect(wrong).toEqual(Array(10).fill("INVALID_CODE"));
+    const code = demo.store().firebase.phoneVerifications[sessions[2]!]!.code;
+    expect(errorOf(await call("signInWithPhoneNumber", { sessionInfo: sessions[2], code }))).toBe(
+      "TOO_MANY_ATTEMPTS_TRY_LATER",
+    );
+  });
+
+  it("links a proven number to the signed-in user; a number another account holds stays there", async () => {
+    const anonymous = await call("signUp", { returnSecureToken: true });
+    const idToken = anonymous.body.idToken as string;
+    const linked = await provePhone("+66923456781", { idToken });
+    expect(linked.localId).toBe(anonymous.body.localId);
+    expect(demo.store().users.firebase[linked.localId]).toMatchObject({
+      phoneNumber: "+66923456781",
+      providers: [{ providerId: "phone", phoneNumber: "+66923456781" }],
+    });
+
+    const other = (await call("signUp", { returnSecureToken: true })).body;
+    const taken = await call("signInWithPhoneNumber", {
+      sessionInfo: await startVerification(DEMO_PATIENT.phone),
+      code: "123456",
+      idToken: other.idToken,
+    });
+    expect(taken.body).toMatchObject({ phoneNumber: DEMO_PATIENT.phone, temporaryProof: expect.any(String) });
+    expect(demo.store().users.firebase[other.localId as string]?.phoneNumber).toBeNull();
   });
 });

@@ -28,6 +28,8 @@ import { AppConfig } from "../../src/base/AppConfig";
 import { firebaseOptionsFor } from "../../src/platform/firebaseAuth/firebaseOptions";
 import { blankFirebaseAccount } from "../fixtures/users";
 import {
+  CODE_LIMITS,
+  countEvent,
   e164,
   filled,
   type Json,
@@ -38,6 +40,7 @@ import {
   randomText,
   readJwt,
   sha256Hex,
+  underLimit,
   unsignedJwt,
 } from "../helpers";
 import { DEMO_HOSTS } from "../hosts";
@@ -92,6 +95,19 @@ export interface DemoIdTokenClaims {
   signInProvider: string;
   phoneNumber: string | null;
   email: string | null;
+}
+
+/**
+ * Ends the Firebase session an ID token belongs to, as the main API's
+ * sign-out does: its refresh token renews nothing more, and none of the ID
+ * tokens issued with it is a bearer token any longer.
+ */
+export function revokeFirebaseSession(store: DemoStore, idToken: string): void {
+  for (const [refreshToken, issued] of Object.entries(store.firebase.refreshTokens)) {
+    if (!issued.idTokens.includes(idToken)) continue;
+    for (const token of issued.idTokens) delete store.users.tokens[token];
+    delete store.firebase.refreshTokens[refreshToken];
+  }
 }
 
 /** The claims of an ID token this stand-in issued, or why it is not one it accepts. */
@@ -178,7 +194,12 @@ function signIn(store: DemoStore, account: DemoFirebaseAccount, signInProvider: 
   account.lastSignInTime = nowText();
   const idToken = idTokenFor(account, signInProvider, authTime);
   const refreshToken = randomText(64);
-  store.firebase.refreshTokens[refreshToken] = { uid: account.uid, signInProvider, authTime };
+  store.firebase.refreshTokens[refreshToken] = {
+    uid: account.uid,
+    signInProvider,
+    authTime,
+    idTokens: [idToken],
+  };
   store.users.tokens[idToken] = account.uid;
   return { idToken, refreshToken, expiresIn: String(ID_TOKEN_SECONDS), localId: account.uid };
 }
@@ -248,6 +269,11 @@ async function sendVerificationCode(store: DemoStore, request: Request): Promise
   if (filled(body.recaptchaToken) === null) return fail("MISSING_RECAPTCHA_TOKEN");
   const phoneNumber = e164(body.phoneNumber);
   if (phoneNumber === null) return fail("INVALID_PHONE_NUMBER : Invalid format.");
+  const { requests } = CODE_LIMITS;
+  if (!underLimit(store.limits, `sms-request:${phoneNumber}`, requests.max, requests.windowMs)) {
+    return fail("TOO_MANY_ATTEMPTS_TRY_LATER");
+  }
+  countEvent(store.limits, `sms-request:${phoneNumber}`);
   const code = randomDigits(6);
   const sessionInfo = randomText(48);
   store.firebase.phoneVerifications[sessionInfo] = {
@@ -277,20 +303,53 @@ async function phoneSignIn(store: DemoStore, request: Request): Promise<Response
     delete store.firebase.phoneVerifications[sessionInfo];
     return fail("SESSION_EXPIRED");
   }
+  // Wrong codes count for the number across every code sent to it, so a new code does not bring new guesses.
+  const { phoneNumber } = verification;
+  const guesses = `sms-wrong:${phoneNumber}`;
+  const { wrongGuesses } = CODE_LIMITS;
+  if (!underLimit(store.limits, guesses, wrongGuesses.max, wrongGuesses.windowMs)) {
+    delete store.firebase.phoneVerifications[sessionInfo];
+    return fail("TOO_MANY_ATTEMPTS_TRY_LATER");
+  }
   const fixed = store.outbox.fixedCode;
   if (typed !== verification.code && (fixed === null || typed !== fixed)) {
+    countEvent(store.limits, guesses);
     verification.attemptsLeft -= 1;
     if (verification.attemptsLeft <= 0) delete store.firebase.phoneVerifications[sessionInfo];
     return fail("INVALID_CODE");
   }
   delete store.firebase.phoneVerifications[sessionInfo];
-  const { phoneNumber } = verification;
+  const linking = filled(body.idToken);
+  if (linking !== null) return linkPhone(store, linking, phoneNumber);
   const existing = Object.values(store.users.firebase).find((account) => account.phoneNumber === phoneNumber);
   if (existing?.disabled) return fail("USER_DISABLED");
   const account =
     existing ??
     newAccount(store, { phoneNumber, providers: [{ providerId: "phone", uid: phoneNumber, phoneNumber }] });
   return ok({ isNewUser: !existing, phoneNumber, ...signIn(store, account, "phone") });
+}
+
+/**
+ * A signed-in user proved a number with its code (the SDK's phone link and
+ * update): the number becomes the user's, unless another account holds it,
+ * which is answered with a proof the SDK reports as that other account's.
+ */
+function linkPhone(store: DemoStore, idToken: string, phoneNumber: string): Response {
+  const claims = checkIdToken(idToken);
+  if (typeof claims === "string") return fail(claims);
+  const account = store.users.firebase[claims.uid];
+  if (!account) return fail("USER_NOT_FOUND");
+  if (account.disabled) return fail("USER_DISABLED");
+  const holder = Object.values(store.users.firebase).find(
+    (other) => other !== account && other.phoneNumber === phoneNumber,
+  );
+  if (holder) return ok({ temporaryProof: randomText(64), phoneNumber });
+  account.phoneNumber = phoneNumber;
+  account.providers = [
+    ...account.providers.filter((provider) => provider.providerId !== "phone"),
+    { providerId: "phone", uid: phoneNumber, phoneNumber },
+  ];
+  return ok({ isNewUser: false, phoneNumber, ...signIn(store, account, claims.signInProvider) });
 }
 
 async function idpSignIn(store: DemoStore, request: Request): Promise<Response> {
@@ -356,6 +415,7 @@ async function refresh(store: DemoStore, request: Request): Promise<Response> {
   if (account.disabled) return fail("USER_DISABLED");
   const idToken = idTokenFor(account, issued.signInProvider, issued.authTime);
   store.users.tokens[idToken] = account.uid;
+  issued.idTokens.push(idToken);
   return ok({
     access_token: idToken,
     expires_in: String(ID_TOKEN_SECONDS),

@@ -4,16 +4,42 @@
  *
  * Passcodes are kept as salted hashes and checked (406 when wrong); an
  * existing passcode is replaced only after it or a temporary one was
- * accepted. Passcodes and codes are never logged.
+ * accepted. Five wrong passcodes in a row lock the account's passcode (429,
+ * even for the right one) for a while that doubles with every lock; setting a
+ * new passcode after a temporary one ends the lock. Temporary passcodes are
+ * one-time codes, limited as all of them. Passcodes and codes are never logged.
  */
 import { http, type RequestHandler } from "msw";
-import { issueCode, redeemCode, sendMail } from "../accounts";
-import { filled, jsonBody, randomHex, sha256Hex, text } from "../helpers";
-import { API, accountSessionOf, done, refuse } from "../mainApi";
+import { allowCodeRequest, issueCode, redeemCode, sendMail } from "../accounts";
+import { CODE_LIMITS, filled, jsonBody, randomHex, sha256Hex, text } from "../helpers";
+import { API, accountSessionOf, done, refuse, tooMany } from "../mainApi";
 import type { DemoStore } from "../model";
+
+const WRONG_BEFORE_LOCK = 5;
+const FIRST_LOCK_MS = 5 * 60 * 1000;
+const LONGEST_LOCK_MS = 24 * 60 * 60 * 1000;
 
 function hashPasscode(salt: string, passcode: string): Promise<string> {
   return sha256Hex(`${salt}:${passcode}`);
+}
+
+/** The refusal while the account's passcode is locked; null when it is not. */
+function lockedRefusal(store: DemoStore, uid: string): Response | null {
+  const lock = store.users.passcodeLocks[uid];
+  const left = lock ? lock.lockedUntil - Date.now() : 0;
+  return left > 0 ? tooMany("th", "tooManyAttempts", 42901, left) : null;
+}
+
+/** Counts a wrong passcode; the fifth in a row locks, each lock twice as long as the one before. */
+function countWrongPasscode(store: DemoStore, uid: string): Response {
+  const lock = store.users.passcodeLocks[uid] ?? { failures: 0, locks: 0, lockedUntil: 0 };
+  store.users.passcodeLocks[uid] = lock;
+  lock.failures += 1;
+  if (lock.failures < WRONG_BEFORE_LOCK) return refuse(406, "th", "passcodeWrong", 40601);
+  lock.failures = 0;
+  lock.lockedUntil = Date.now() + Math.min(FIRST_LOCK_MS * 2 ** lock.locks, LONGEST_LOCK_MS);
+  lock.locks += 1;
+  return lockedRefusal(store, uid) ?? refuse(406, "th", "passcodeWrong", 40601);
 }
 
 export function passcodeHandlers(store: DemoStore): RequestHandler[] {
@@ -38,6 +64,7 @@ export function passcodeHandlers(store: DemoStore): RequestHandler[] {
       const salt = randomHex(6);
       account.passcode = { salt, hash: await hashPasscode(salt, passcode) };
       account.mayChangePasscode = false;
+      delete store.users.passcodeLocks[session.uid];
       return done("th", "passcodeSet", { has_passcode: true });
     }),
 
@@ -47,9 +74,13 @@ export function passcodeHandlers(store: DemoStore): RequestHandler[] {
       if (session instanceof Response) return session;
       const { account } = session;
       if (account.passcode === null) return refuse(404, "th", "passcodeNone", 40401);
+      const locked = lockedRefusal(store, session.uid);
+      if (locked) return locked;
       const passcode = text(body.passcode) ?? "";
       const hash = await hashPasscode(account.passcode.salt, passcode);
-      if (hash !== account.passcode.hash) return refuse(406, "th", "passcodeWrong", 40601);
+      if (hash !== account.passcode.hash) return countWrongPasscode(store, session.uid);
+      const lock = store.users.passcodeLocks[session.uid];
+      if (lock) lock.failures = 0;
       account.mayChangePasscode = true;
       return done("th", "passcodeAccepted", { has_passcode: true });
     }),
@@ -62,6 +93,9 @@ export function passcodeHandlers(store: DemoStore): RequestHandler[] {
       const email = filled(account.profile.email);
       if (email === null) return refuse(422, "th", "noEmail", 42202);
       if (!account.profile.emailVerify) return refuse(406, "th", "emailNotVerified", 40602);
+      if (!allowCodeRequest(store, [`account:${session.uid}`, `client:${session.token}`])) {
+        return tooMany("th", "tooManyCodes", 42902, CODE_LIMITS.requests.windowMs);
+      }
       const code = issueCode(store, "temp_passcode", session.uid, null);
       sendMail(store, email, "temp_passcode", "th", code, code);
       return done("th", "tempPasscodeSent");
@@ -72,7 +106,12 @@ export function passcodeHandlers(store: DemoStore): RequestHandler[] {
       const session = accountSessionOf(store, request, "th", body.uid);
       if (session instanceof Response) return session;
       const typed = text(body.refresh) ?? "";
-      const redeemed = redeemCode(store, "temp_passcode", (pending) => pending.uid === session.uid, typed);
+      const redeemed = redeemCode(store, "temp_passcode", (pending) => pending.uid === session.uid, typed, [
+        `client:${session.token}`,
+      ]);
+      if (redeemed === "limited") {
+        return tooMany("th", "tooManyAttempts", 42903, CODE_LIMITS.wrongGuesses.windowMs);
+      }
       if (!redeemed) return refuse(406, "th", "codeWrong", 40603);
       session.account.mayChangePasscode = true;
       return done("th", "codeAccepted");

@@ -1,11 +1,12 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserApi } from "../../src/data/user/UserApi";
 import { ApiException } from "../../src/data/utils/ApiException";
 import { createHttpClient } from "../../src/data/utils/httpClients";
 import { LoginError } from "../../src/data/utils/models";
-import { DEMO_PATIENT } from "../fixtures/users";
+import { blankFirebaseAccount, DEMO_PATIENT } from "../fixtures/users";
 import { DEMO_HOSTS } from "../hosts";
 import { withDemoServer } from "../node";
+import { callToolkit, provePhone, refreshIdToken, toolkitError } from "../toolkitCalls";
 
 const demo = withDemoServer();
 const { uid: UID, token: TOKEN, phone: PHONE, passcode: PASSCODE } = DEMO_PATIENT;
@@ -49,6 +50,12 @@ async function refused(call: Promise<unknown>): Promise<Refusal> {
     body: exception.clientError.response?.data as Record<string, unknown>,
     exception,
   };
+}
+
+/** The ID token of a sign-in with a custom token of the bridge. */
+async function customTokenIdToken(token: string): Promise<string> {
+  return (await callToolkit("signInWithCustomToken", { token, returnSecureToken: true })).body
+    .idToken as string;
 }
 
 const lastCode = () => demo.store().outbox.mails.at(-1)?.code ?? "";
@@ -416,8 +423,13 @@ describe("LINE and the Firebase bridge", () => {
     );
     expect(claims.uid).toBe(identity);
 
-    await api.updateFirebaseInfo({ uid: identity, phonenumber: "+66934567890" });
-    const registered = await api.register({
+    // The new user proves the number with a code for the identity's Firebase account, in its own session.
+    const own = await provePhone("+66934567890", { idToken: await customTokenIdToken(data.token ?? "") });
+    const session = apiAs(own.idToken);
+    expect(
+      (await session.updateFirebaseInfo({ uid: identity, phonenumber: "+66934567890" })).response.status,
+    ).toBe(200);
+    const registered = await session.register({
       uid: identity,
       phoneNumber: "+66934567890",
       firstName: "Pim",
@@ -466,11 +478,24 @@ describe("LINE and the Firebase bridge", () => {
     expect((await refused(patient().unlinkLineAccount({ uid: UID }))).httpStatus).toBe(404);
   });
 
-  it("finds a Firebase account by e-mail address", async () => {
-    const { data, response } = await anonymous().getFirebaseInfo(DEMO_PATIENT.email.toUpperCase());
+  it("finds the caller's own Firebase account by e-mail address, and no one else's", async () => {
+    const { data, response } = await patient().getFirebaseInfo(DEMO_PATIENT.email.toUpperCase());
     expect(response.status).toBe(200);
     expect(data).toMatchObject({ isExisting: true, userRecord: { uid: UID, phoneNumber: PHONE } });
-    expect((await refused(anonymous().getFirebaseInfo("nobody@example.com"))).httpStatus).toBe(404);
+    const nobody = await refused(anonymous().getFirebaseInfo("nobody@example.com"));
+    const someoneElse = await refused(anonymous().getFirebaseInfo(DEMO_PATIENT.email));
+    expect(nobody.httpStatus).toBe(404);
+    expect(someoneElse).toMatchObject({ httpStatus: 404, body: nobody.body });
+  });
+
+  it("a LINE proof is cashed only by the session that made it", async () => {
+    lineSignIn("line-access-3");
+    const identity = `${lineUser}1764547200000`;
+    const prover = anonymous();
+    await prover.lineVerification({ identity, accesstoken: "line-access-3" });
+    const other = await refused(anonymous().fireBaseCustomToken({ token: identity }));
+    expect(other).toMatchObject({ httpStatus: 401, body: { reasonCode: 40102 } });
+    expect((await prover.fireBaseCustomToken({ token: identity })).data.token).toEqual(expect.any(String));
   });
 });
 
@@ -478,4 +503,149 @@ it("hands the signed-in user a telemedicine token", async () => {
   const { data } = await patient().getZVQToken(UID, "bkk-central");
   expect(data.signedJwt.split(".")).toHaveLength(3);
   expect(data.zvqApiKey).toBe(demo.store().users.telemedicineApiKey);
+});
+
+describe("numbers change only with their code", () => {
+  const number = "+66934567890";
+
+  it.each([
+    [
+      "a profile edit",
+      async () => {
+        const edit = await refused(patient().editProfile("th", { uid: UID, phoneNumber: number }));
+        expect(edit).toMatchObject({ httpStatus: 422, body: { reasonCode: 42216 } });
+      },
+    ],
+    [
+      "a Firebase-user update followed by sign-up from an anonymous session",
+      async () => {
+        const api = anonymous();
+        const uid = Object.entries(demo.store().users.tokens).at(-1)![1];
+        demo.store().users.firebase[uid] = blankFirebaseAccount(uid);
+        const update = await refused(api.updateFirebaseInfo({ uid, phonenumber: number }));
+        expect(update).toMatchObject({ httpStatus: 422, body: { reasonCode: 42216 } });
+        const signUp = await refused(
+          api.register({
+            uid,
+            phoneNumber: number,
+            firstName: "Somchai",
+            lastName: "Jaidee",
+            birthDate: "1980-05-05",
+            nationality: "Japanese",
+            idCard: "TK7654321",
+            sex: "M",
+            lang: "th",
+          }),
+        );
+        expect(signUp.httpStatus).toBe(403);
+      },
+    ],
+  ])("%s cannot take a number", async (_, attack) => {
+    await attack();
+    expect(Object.values(demo.store().users.firebase).map((account) => account.phoneNumber)).not.toContain(
+      number,
+    );
+    expect(demo.store().users.accounts[UID]?.profile.phoneNumber).toBe(PHONE);
+  });
+
+  it("a number proven with its code in this session becomes the profile's", async () => {
+    const signedIn = await provePhone(PHONE);
+    const linked = await provePhone(number, { idToken: signedIn.idToken });
+    const edited = await apiAs(linked.idToken, UID).editProfile("th", { uid: UID, phoneNumber: number });
+    expect(edited).toMatchObject({ status: 200, data: { phoneNumber: number } });
+  });
+});
+
+describe("Firebase sessions", () => {
+  it("an expired ID token is no bearer token; a refreshed one is", async () => {
+    const { idToken, refreshToken } = await provePhone(PHONE);
+    expect((await apiAs(idToken, UID).getProfile("th", { uid: UID })).data.data?.uid).toBe(UID);
+    vi.useFakeTimers({ now: Date.now() + 3601 * 1000, toFake: ["Date"] });
+    const expired = await refused(apiAs(idToken, UID).getProfile("th", { uid: UID }));
+    expect(expired).toMatchObject({ httpStatus: 401, body: { status: 400, reasonCode: 40001 } });
+    const renewed = (await refreshIdToken(refreshToken)).body.id_token as string;
+    expect((await apiAs(renewed, UID).getProfile("th", { uid: UID })).data.data?.uid).toBe(UID);
+  });
+
+  it("signing out revokes the refresh token and every ID token issued with it", async () => {
+    const { idToken, refreshToken } = await provePhone(PHONE);
+    const renewed = (await refreshIdToken(refreshToken)).body.id_token as string;
+    await apiAs(renewed, UID).logOut(UID, { deviceUuid: "dev-1" });
+    expect(toolkitError(await refreshIdToken(refreshToken))).toBe("INVALID_REFRESH_TOKEN");
+    for (const token of [idToken, renewed]) {
+      expect((await refused(apiAs(token, UID).getProfile("th", { uid: UID }))).body.status).toBe(400);
+    }
+    // Another device's session of the same account goes on.
+    expect((await patient().getProfile("th", { uid: UID })).data.data?.uid).toBe(UID);
+  });
+});
+
+describe("passcode lock", () => {
+  const wrong = () => refused(patient().verifyPasscode({ uid: UID, passcode: "000000" }));
+  const right = () => patient().verifyPasscode({ uid: UID, passcode: PASSCODE });
+  const start = Date.now();
+  const later = (minutes: number) => vi.useFakeTimers({ now: start + minutes * 60 * 1000, toFake: ["Date"] });
+  beforeEach(() => later(0));
+
+  it("locks after five wrong passcodes, even for the right one, longer each time", async () => {
+    for (let i = 0; i < 4; i++) expect((await wrong()).httpStatus).toBe(406);
+    const locked = await wrong();
+    expect(locked).toMatchObject({
+      httpStatus: 429,
+      body: { success: false, reasonCode: 42901, message: "ลองหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง" },
+    });
+    expect((await refused(right())).httpStatus).toBe(429);
+
+    later(5);
+    expect((await right()).response.status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await wrong()).httpStatus).toBe(406);
+    expect((await wrong()).httpStatus).toBe(429);
+    later(5 + 5);
+    expect((await refused(right())).httpStatus).toBe(429);
+    later(5 + 10);
+    expect((await right()).response.status).toBe(200);
+  });
+
+  it("a right passcode starts the count again", async () => {
+    for (let i = 0; i < 4; i++) await wrong();
+    await right();
+    for (let i = 0; i < 4; i++) expect((await wrong()).httpStatus).toBe(406);
+  });
+});
+
+describe("code limits", () => {
+  const kinds = [
+    [
+      "e-mail sign-in codes",
+      (api: UserApi) => api.requestEmailOtp(PHONE, "en"),
+      (api: UserApi, code: string) => api.verifyEmail(code, "en"),
+    ],
+    [
+      "temporary passcodes",
+      (api: UserApi) => api.forgetPasscode({ uid: UID }),
+      (api: UserApi, code: string) => api.forgetPasscodeConfirm({ uid: UID, refresh: code }),
+    ],
+  ] as const;
+
+  it.each(kinds)("%s: five requests per account, from any session", async (_, request) => {
+    const sessions = Array.from({ length: 30 }, (_, i) => (i % 2 === 0 ? patient() : apiAs(TOKEN, UID)));
+    const answers = await Promise.allSettled(sessions.map((api) => request(api)));
+    expect(answers.filter((answer) => answer.status === "fulfilled")).toHaveLength(5);
+    const last = answers.at(-1);
+    expect(last?.status === "rejected" && new ApiException(last.reason).httpStatus).toBe(429);
+  });
+
+  it.each(kinds)(
+    "%s: ten wrong guesses lock out the right code too, across new codes",
+    async (_, request, redeem) => {
+      demo.store().outbox.fixedCode = null;
+      const api = request === kinds[0][1] ? anonymous() : patient();
+      for (let round = 0; round < 2; round++) {
+        await request(api);
+        for (let i = 0; i < 5; i++) expect((await refused(redeem(api, "000000"))).httpStatus).toBe(406);
+      }
+      await request(api);
+      expect((await refused(redeem(api, lastCode()))).httpStatus).toBe(429);
+    },
+  );
 });

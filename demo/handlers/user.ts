@@ -10,6 +10,7 @@ import {
   accountByPhone,
   mailVerification,
   profileJson,
+  provesPhone,
   publicProfileJson,
   verificationSent,
 } from "../accounts";
@@ -40,6 +41,7 @@ import {
   type TextKey,
 } from "../mainApi";
 import type { DemoAccount, DemoStore } from "../model";
+import { revokeFirebaseSession } from "./identityToolkit";
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -121,6 +123,14 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       if (emailOwner && emailOwner !== account) return edited("emailUsed", 40394, false);
       const phoneOwner = phone === null ? undefined : accountByPhone(store, phone);
       if (phoneOwner && phoneOwner !== account) return edited("phoneUsed", 40901, false);
+      // A new number must have been proven by this session with a text-message code.
+      if (
+        phone !== null &&
+        phone !== normalPhone(profile.phoneNumber) &&
+        !provesPhone(store, session.uid, phone)
+      ) {
+        return refuse(422, lang, "phoneNotProven", 42216);
+      }
 
       // A key sent as null leaves its value as it is.
       const firstName = filled(body.first_name);
@@ -232,8 +242,9 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       if (session instanceof Response) return session;
       const deviceId = filled(body.device_uuid);
       if (deviceId !== null) delete session.account.devices[deviceId];
-      // The session ends with the sign-out.
+      // The session ends with the sign-out, and so does the Firebase session it came from.
       delete users.tokens[session.token];
+      revokeFirebaseSession(store, session.token);
       return done("th", "signedOut");
     }),
 
