@@ -1,76 +1,118 @@
-// Start-up benchmark: the release bundle of the development flavour (demo back
-// end included) in headless Chromium at a 4x CPU slowdown, measured from
-// navigation to the mark the app sets when its first screen is ready, beside a
-// static page on the same server. Prints medians; asserts nothing.
-import { spawn, spawnSync } from "node:child_process";
-import { writeFileSync } from "node:fs";
+// Start-up benchmark: what a patient's phone meets. The release build of the
+// production flavour, with its back end on this machine (the demo handlers
+// over real HTTP, every answer held back by a round-trip delay), beside a bare
+// Ionic page and a static page served the same way, all in one run, in
+// headless Chromium at a CPU slowdown. Each start is measured from navigation
+// to the mark the page sets when its first screen is committed. Prints medians
+// and ratios; asserts nothing.
+//
+// The production bundle is left as it ships: the browser resolves the
+// production hosts to the local server, whose certificate it is told to trust.
+//
+//   BENCH_RUNS (9)  BENCH_DELAY_MS (100)  BENCH_CPU_SLOWDOWN (4)  BENCH_PORT (4180, and the next one)
+//   BENCH_VERBOSE=1 prints every request of the uncounted first runs, with its time from navigation.
+import { spawnSync } from "node:child_process";
+import { createReadStream, existsSync, statSync, writeFileSync } from "node:fs";
+import { createServer as createHttpServer } from "node:http";
+import { createServer as createHttpsServer } from "node:https";
+import { extname, join, normalize, resolve } from "node:path";
 import { chromium } from "playwright";
+import { build, loadConfigFromFile } from "vite";
 import { chromiumArgs, chromiumPath } from "./chromium.mjs";
+import { DEMO_HOST_NAMES, loadDemoHttp, selfSignedCertificate } from "./demo-http.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 100);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
+const API_PORT = PORT + 1;
+const VERBOSE = process.env.BENCH_VERBOSE === "1";
 const MARK = "app-first-screen-ready";
 // A folder of its own, so that no other build replaces the files mid-run.
-const OUT = "dist-bench";
+const OUT = resolve("dist-bench");
+const APP_DIR = join(OUT, "app");
+const BARE_DIR = join(OUT, "bare");
 
-const build = spawnSync(
-  "npx",
-  ["vite", "build", "--mode", "development", "--outDir", OUT, "--emptyOutDir", "--logLevel", "warn"],
-  {
-    stdio: "inherit",
+// A returning user: language, hospital and onboarding stored, as an earlier run
+// of the app leaves them in the web preference store (each value as JSON).
+const RETURNING_USER = {
+  key_selected_language: { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" },
+  key_selectedOrganization: {
+    codename: "kbq",
+    name: "saengdao-bangkok",
+    isActive: true,
+    name_en: "Saengdao Hospital Bangkok",
+    name_th: "โรงพยาบาลแสงดาว กรุงเทพ",
+    org_codename: "kbq",
   },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-writeFileSync(
-  `${OUT}/bench-static.html`,
-  `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>static</title></head>` +
-    `<body><h1>Static page</h1><script>performance.mark(${JSON.stringify(MARK)})</script></body></html>`,
-);
+  key_is_complete_on_boarding: true,
+};
 
-const server = spawn(
-  "node",
-  [
-    "node_modules/vite/bin/vite.js",
-    "preview",
-    "--mode",
-    "development",
-    "--outDir",
-    OUT,
-    "--port",
-    String(PORT),
-    "--strictPort",
-  ],
-  {
-    stdio: ["ignore", "pipe", "inherit"],
-  },
-);
-await new Promise((resolve, reject) => {
-  server.stdout.on("data", (chunk) => String(chunk).includes(String(PORT)) && resolve());
-  server.on("exit", (code) => reject(new Error(`preview server exited (${code})`)));
-});
+/**
+ * Scripted flows, measured for the slowest interaction (Event Timing) and the
+ * longest task while they run. Each is { name, path, prefs?, run(page) }, run
+ * once the first screen is ready; screens add theirs as they land.
+ */
+const FLOWS = [];
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: chromiumArgs,
-});
+function buildApp() {
+  const result = spawnSync(
+    "npx",
+    ["vite", "build", "--mode", "production", "--outDir", APP_DIR, "--emptyOutDir", "--logLevel", "warn"],
+    { stdio: "inherit" },
+  );
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
 
-async function once(path) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+/** The bare page, built with the app's own build settings. */
+async function buildBarePage() {
+  const loaded = await loadConfigFromFile({ command: "build", mode: "production" }, "vite.config.ts");
+  const config = loaded?.config ?? {};
+  await build({
+    ...config,
+    configFile: false,
+    mode: "production",
+    logLevel: "warn",
+    root: resolve("scripts/bench/bare-ionic"),
+    base: "/bare/",
+    publicDir: false,
+    build: { ...config.build, outDir: BARE_DIR, emptyOutDir: true },
   });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await page.goto(`http://127.0.0.1:${PORT}${path}`, { waitUntil: "commit" });
-  const ms = await page.waitForFunction((mark) => performance.getEntriesByName(mark)[0]?.startTime, MARK, {
-    timeout: 60_000,
-    polling: 10,
-  });
-  const value = await ms.jsonValue();
-  await context.close();
-  return value;
+}
+
+function writeStaticPage() {
+  writeFileSync(
+    join(OUT, "static.html"),
+    `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>static</title></head>` +
+      `<body><h1>Static page</h1><script>performance.mark(${JSON.stringify(MARK)})</script></body></html>`,
+  );
+}
+
+const TYPES = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+  ".png": "image/png",
+  ".woff2": "font/woff2",
+  ".woff": "font/woff",
+  ".wasm": "application/wasm",
+};
+
+/** Files of the three pages; an unknown path of the app is its page, as a host of a single-page app does. */
+function serveFile(request, response) {
+  const path = decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname);
+  let dir = APP_DIR;
+  let rest = path;
+  if (path === "/static.html") [dir, rest] = [OUT, path];
+  else if (path.startsWith("/bare/")) [dir, rest] = [BARE_DIR, path.slice("/bare".length)];
+  let file = join(dir, normalize(rest));
+  if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
+    file = join(dir, "index.html");
+  }
+  response.writeHead(200, { "content-type": TYPES[extname(file)] ?? "application/octet-stream" });
+  createReadStream(file).pipe(response);
 }
 
 const median = (xs) => {
@@ -78,25 +120,170 @@ const median = (xs) => {
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
 };
 
-try {
-  await once("/"); // warm the server's file cache; not counted
-  const app = [];
-  const page = [];
-  for (let i = 0; i < RUNS; i++) {
-    app.push(await once("/"));
-    page.push(await once("/bench-static.html"));
+/** Installed before any page script: keeps the longest task and the slowest interaction. */
+function observeTiming() {
+  const timing = { longestTask: 0, slowestInteraction: 0 };
+  window.__benchTiming = timing;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        timing.longestTask = Math.max(timing.longestTask, entry.duration);
+    }).observe({ type: "longtask", buffered: true });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.interactionId) {
+          timing.slowestInteraction = Math.max(timing.slowestInteraction, entry.duration);
+        }
+      }
+    }).observe({ type: "event", buffered: true, durationThreshold: 16 });
+  } catch {
+    // An engine without these entry types reports zeros.
   }
-  const a = median(app);
-  const s = median(page);
-  console.log(`runs: ${RUNS} fresh contexts each, CPU slowdown 4x`);
-  console.log(
-    `app first screen ready: median ${a.toFixed(0)} ms  (${app.map((x) => x.toFixed(0)).join(", ")})`,
-  );
-  console.log(
-    `static page:            median ${s.toFixed(0)} ms  (${page.map((x) => x.toFixed(0)).join(", ")})`,
-  );
-  console.log(`ratio app / static:     ${(a / s).toFixed(1)}`);
-} finally {
-  await browser.close();
-  server.kill();
 }
+
+function storePreferences(pairs) {
+  for (const [key, value] of pairs) window.localStorage.setItem(key, value);
+}
+
+function preferenceEntries(values) {
+  return Object.entries(values).map(([key, value]) => [
+    `CapacitorStorage.${key}`,
+    JSON.stringify(typeof value === "object" ? JSON.stringify(value) : value),
+  ]);
+}
+
+async function main() {
+  buildApp();
+  await buildBarePage();
+  writeStaticPage();
+
+  const runner = await loadDemoHttp();
+  const { AppConfig } = await runner.load("/src/base/AppConfig.ts");
+  // The production hosts are answered as the development hosts the demo knows.
+  const hostAliases = {};
+  const production = AppConfig.ofFlavor("production");
+  const development = AppConfig.ofFlavor("development");
+  for (const field of ["apiBaseUrl", "compositeApiBaseUrl"]) {
+    hostAliases[new URL(production[field]).host] = new URL(development[field]).origin;
+  }
+  const apiHosts = [...Object.keys(hostAliases), ...DEMO_HOST_NAMES];
+  const delayed = (listener) => (request, response) =>
+    setTimeout(() => listener(request, response), DELAY_MS);
+  const pages = createHttpServer(delayed(serveFile)).listen(PORT, "127.0.0.1");
+  const api = createHttpsServer(
+    selfSignedCertificate(apiHosts),
+    runner.demoRequestListener({ delayMs: DELAY_MS, hostAliases }),
+  ).listen(API_PORT, "127.0.0.1");
+
+  const browser = await chromium.launch({
+    executablePath: chromiumPath,
+    args: [
+      ...chromiumArgs,
+      // The back end's hosts are this machine; any other host is not there at all.
+      `--host-resolver-rules=${apiHosts.map((host) => `MAP ${host} 127.0.0.1:${API_PORT}`).join(", ")}, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
+    ],
+  });
+
+  async function start(path, prefs, flow, trace = false) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+      ignoreHTTPSErrors: true,
+    });
+    try {
+      await context.addInitScript(observeTiming);
+      if (prefs) await context.addInitScript(storePreferences, preferenceEntries(prefs));
+      const page = await context.newPage();
+      if (trace) {
+        const t0 = Date.now();
+        page.on("requestfinished", async (request) => {
+          const status = (await request.response())?.status();
+          console.log(
+            `  ${String(Date.now() - t0).padStart(5)} ms  ${status} ${request.method()} ${request.url()}`,
+          );
+        });
+        page.on("requestfailed", (request) =>
+          console.log(
+            `  ${String(Date.now() - t0).padStart(5)} ms  failed ${request.url()} ${request.failure()?.errorText}`,
+          ),
+        );
+        page.on("console", (message) => console.log(`  console.${message.type()}: ${message.text()}`));
+      }
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      await page.goto(`http://127.0.0.1:${PORT}${path}`, { waitUntil: "commit" });
+      const mark = await page.waitForFunction(
+        (name) => performance.getEntriesByName(name)[0]?.startTime,
+        MARK,
+        { timeout: 60_000, polling: 10 },
+      );
+      const ready = await mark.jsonValue();
+      const atStart = await page.evaluate(() => ({ ...window.__benchTiming }));
+      if (!flow) return { ready, longestTask: atStart.longestTask };
+      await page.evaluate(() => {
+        window.__benchTiming.longestTask = 0;
+        window.__benchTiming.slowestInteraction = 0;
+      });
+      await flow.run(page);
+      // Event Timing reports an interaction once its frame is painted.
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+      return await page.evaluate(() => ({ ...window.__benchTiming }));
+    } finally {
+      await context.close();
+    }
+  }
+
+  const kinds = [
+    { name: "app, first start", path: "/" },
+    { name: "app, returning user", path: "/", prefs: RETURNING_USER },
+    { name: "bare Ionic page", path: "/bare/" },
+    { name: "static page", path: "/static.html" },
+  ];
+  try {
+    for (const kind of kinds) {
+      if (VERBOSE) console.log(`${kind.name}, uncounted:`);
+      await start(kind.path, kind.prefs, undefined, VERBOSE); // warms the server; not counted
+    }
+    const results = new Map(kinds.map((kind) => [kind.name, []]));
+    // Interleaved, so a busy moment of the machine falls on every kind alike.
+    for (let i = 0; i < RUNS; i++) {
+      for (const kind of kinds) results.get(kind.name).push(await start(kind.path, kind.prefs));
+    }
+    const ready = (name) => median(results.get(name).map((r) => r.ready));
+    console.log(
+      `runs: ${RUNS} fresh contexts each, CPU slowdown ${CPU_SLOWDOWN}x, round trip ${DELAY_MS} ms, production build`,
+    );
+    for (const kind of kinds) {
+      const runs = results.get(kind.name);
+      console.log(
+        `${`${kind.name}:`.padEnd(22)} median ${ready(kind.name).toFixed(0).padStart(5)} ms, ` +
+          `longest task ${median(runs.map((r) => r.longestTask)).toFixed(0)} ms  ` +
+          `(${runs.map((r) => r.ready.toFixed(0)).join(", ")})`,
+      );
+    }
+    const bare = ready("bare Ionic page");
+    console.log(`ratio first start / bare Ionic page:     ${(ready("app, first start") / bare).toFixed(2)}`);
+    console.log(
+      `ratio returning user / bare Ionic page:  ${(ready("app, returning user") / bare).toFixed(2)}`,
+    );
+    console.log(
+      `ratio first start / static page:         ${(ready("app, first start") / ready("static page")).toFixed(2)}`,
+    );
+    for (const flow of FLOWS) {
+      const runs = [];
+      for (let i = 0; i < RUNS; i++) runs.push(await start(flow.path, flow.prefs, flow));
+      console.log(
+        `flow ${flow.name}: slowest interaction median ${median(runs.map((r) => r.slowestInteraction)).toFixed(0)} ms, ` +
+          `longest task median ${median(runs.map((r) => r.longestTask)).toFixed(0)} ms`,
+      );
+    }
+  } finally {
+    await browser.close();
+    pages.close();
+    api.close();
+    await runner.close();
+  }
+}
+
+await main();
