@@ -8,6 +8,7 @@ import { runStartup } from "./app/startup";
 import { initOneSignal } from "./app/startupOneSignal";
 import { lockPortrait, routeUiErrors, styleStatusBar } from "./app/startupPlatform";
 import { warmUpStartupLibraries } from "./app/warmUp";
+import { installAppWiring } from "./app/wiring";
 import { AppConfig } from "./base/AppConfig";
 import { logger } from "./base/logger";
 import { SharedPreferencesManager } from "./data/utils/SharedPreferencesManager";
@@ -21,6 +22,7 @@ import { initMixPanel } from "./utils/MixPanelHelper";
 async function main(): Promise<void> {
   // LINE's return to the sign-in popup only hands its answer to the app window.
   if (answerLineCallback()) return;
+  installAppWiring();
   warmUpStartupLibraries();
   // The demo back end exists only in the development flavour; in every other
   // build this branch is dropped, and the demo modules with it.

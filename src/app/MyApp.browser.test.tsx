@@ -27,8 +27,11 @@ import { MixPanelHelper } from "../utils/MixPanelHelper";
 import { getInitialRouteName, resetToNavigationScreen } from "./AppRouting";
 import { registerBloc } from "./di/registerBloc";
 import { DEEP_LINK_DELAY_MS, MyApp } from "./MyApp";
+import { installAppWiring } from "./wiring";
 
 setupIonicReact({ animated: false });
+// As start-up does before the root is shown.
+installAppWiring();
 
 const THAI = LanguageModel.fromJson({ value: "TH", title: "ภาษาไทย" });
 const ENGLISH = LanguageModel.fromJson({ value: "EN", title: "English" });

@@ -26,37 +26,17 @@ import { type DeepLinkSource, deepLinkSource } from "../platform/deepLinks";
 import { initFirebase } from "../platform/firebaseAuth/initFirebase";
 import { type AppLifecycle, appLifecycle } from "../platform/lifecycle/AppLifecycle";
 import { useBaseState } from "../presentation/base_state/useBaseState";
-import { GlobalRoute } from "../presentation/global/GlobalRoute";
 import { HeroBannerRouteObserver } from "../utils/hero_banner_helper/HeroBannerRouteObserver";
-import { AppRouting, type RouteName, setGlobalCheckWrapper, setInitialRouteName } from "./AppRouting";
+import { AppRouting, type RouteName, setInitialRouteName } from "./AppRouting";
 import { HeldNavigatorObservers } from "./HeldNavigatorObservers";
-import {
-  listenDeepLinkData,
-  openOutsideApp,
-  routeNotificationTap,
-  runWaitingLinkActions,
-  storePageUrl,
-} from "./links";
+import { listenDeepLinkData, runWaitingLinkActions } from "./links";
 import { markFirstScreenReadyWhenShown } from "./performance";
 import { ScreenViewObserver } from "./ScreenViewObserver";
-import { installSessionHooks } from "./sessionWiring";
 import { reportInitFailure } from "./startupLog";
-import { setNotificationTapRouter } from "./startupOneSignal";
 
 const log = getLogger("MyApp");
 
 setupIonicReact();
-// The first route's name, and every later route of that name, runs the start-up check.
-setGlobalCheckWrapper((view) =>
-  GlobalRoute.wrapRoute(view, {
-    openStorePage: () => void openOutsideApp(storePageUrl()),
-    outdatedTermsRoute: (argument) => AppRouting.screenRoute("UpdateTncScreen", argument),
-  }),
-);
-// Installed before the push service starts, so a tap that opened the app is not lost.
-setNotificationTapRouter((data) => routeNotificationTap(data));
-// The HTTP layer's session rules navigate and toast through the app's own routes.
-installSessionHooks();
 
 /** How long after launch the deep-link listener starts. */
 export const DEEP_LINK_DELAY_MS = 1500;

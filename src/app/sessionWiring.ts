@@ -6,7 +6,9 @@
  */
 
 import { getLogger } from "../base/logger";
+import { locator } from "../core/di/locator";
 import { getRootNavigator } from "../core/navigation";
+import { UserRepo } from "../data/user/UserRepo";
 import { setSessionHooks } from "../data/utils/interceptors/sessionHooks";
 import { LoginOrRegisterScreenArguments } from "../presentation/login_or_register/LoginOrRegisterScreenArguments";
 import { resetToLoginScreen, resetToNavigationScreen } from "./AppRouting";
@@ -37,6 +39,9 @@ function settled(navigation: Promise<unknown> | null, what: string): void {
 
 export function installSessionHooks(): void {
   setSessionHooks({
+    // A token the back end rejects is replaced by an anonymous session's, through the account
+    // repository, looked up when needed, so the hooks may be installed before the registry is filled.
+    loginAnonymous: async () => locator.get(UserRepo).loginAnonymous(),
     showSessionExpiredAlert,
     showToast: (message) => {
       showShortToast(message).catch((error: unknown) => log.warn("the toast could not be shown", error));

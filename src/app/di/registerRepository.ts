@@ -7,7 +7,6 @@ import { OrganizationRepo, OrganizationRepoImpl } from "../../data/organization/
 import { SystemApi } from "../../data/system/SystemApi";
 import { SystemRepo, SystemRepoImpl } from "../../data/system/SystemRepo";
 import { platformUserRepoDependencies, UserRepo, UserRepoImpl } from "../../data/user/UserRepo";
-import { setSessionHooks } from "../../data/utils/interceptors/sessionHooks";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 
 /** Stage 3: the repositories as factories under their abstract classes, in registration order. */
@@ -26,6 +25,4 @@ export const repositories: readonly Registration[] = [
 
 export async function registerRepository(locator: ServiceLocator): Promise<void> {
   await runRegistrations(locator, repositories);
-  // A token the back end rejects is replaced by an anonymous session's, through the account repository.
-  setSessionHooks({ loginAnonymous: () => locator.get(UserRepo).loginAnonymous() });
 }

@@ -1,0 +1,26 @@
+/**
+ * The one place where the app's parts are joined: every hook that a lower
+ * layer or a start-up step declares is filled here, once, before start-up
+ * runs. Nothing is wired by importing a module, so a test sees exactly the
+ * wiring it installs. Services themselves are reached through the registry,
+ * looked up when they are needed.
+ */
+import { GlobalRoute } from "../presentation/global/GlobalRoute";
+import { AppRouting, setGlobalCheckWrapper } from "./AppRouting";
+import { openOutsideApp, routeNotificationTap, storePageUrl } from "./links";
+import { installSessionHooks } from "./sessionWiring";
+import { setNotificationTapRouter } from "./startupOneSignal";
+
+export function installAppWiring(): void {
+  // The first route's name, and every later route of that name, runs the start-up check.
+  setGlobalCheckWrapper((view) =>
+    GlobalRoute.wrapRoute(view, {
+      openStorePage: () => void openOutsideApp(storePageUrl()),
+      outdatedTermsRoute: (argument) => AppRouting.screenRoute("UpdateTncScreen", argument),
+    }),
+  );
+  // Installed before the push service starts, so a tap that opened the app is not lost.
+  setNotificationTapRouter((data) => routeNotificationTap(data));
+  // The HTTP layer's session rules navigate, toast and sign in anonymously through the app's own parts.
+  installSessionHooks();
+}
