@@ -11,10 +11,11 @@ import { warmUpStartupLibraries } from "./app/warmUp";
 import { installAppWiring } from "./app/wiring";
 import { AppConfig } from "./base/AppConfig";
 import { logger } from "./base/logger";
+import { locator } from "./core/di/locator";
 import { SharedPreferencesManager } from "./data/utils/SharedPreferencesManager";
 import { initFirebase } from "./platform/firebaseAuth";
 import { Flavor } from "./platform/flavor/FlavorPlugin";
-import { lineLogin } from "./platform/line";
+import { LineLogin } from "./platform/line";
 import { answerLineCallback } from "./platform/line/lineCallback";
 import { openSecureStorage } from "./platform/secureStorage";
 import { initMixPanel } from "./utils/MixPanelHelper";
@@ -41,7 +42,7 @@ async function main(): Promise<void> {
     initMixPanel,
     setupLocator: () => setupLocator(),
     initLine: async () => {
-      await lineLogin().setup(AppConfig.getInstance().lineChannelId);
+      await locator.get(LineLogin).setup(AppConfig.getInstance().lineChannelId);
       logger.info("LineSDK Prepared");
     },
     initOneSignal: () => initOneSignal(),

@@ -5,6 +5,8 @@ import { DatabaseClient } from "../../data/utils/DatabaseClient";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../event/EventBus";
 import { AnalyticsClient } from "../../platform/analytics/AnalyticsClient";
+import { AppleSignIn, createAppleSignIn } from "../../platform/apple";
+import { createLineLogin, LineLogin } from "../../platform/line";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
 import { MixPanelHelper } from "../../utils/MixPanelHelper";
@@ -40,7 +42,8 @@ export const platformAppComponents: AppComponentFactories = {
 /**
  * Stage 1: the app components, single instances created while registering,
  * in this order: the preference store, the analytics client, the database,
- * the event bus, the push helper, the telemedicine client. A failure stops
+ * the event bus, the push helper, the telemedicine client; then the sign-in
+ * layers of LINE and Apple, each built on its first lookup. A failure stops
  * the stage where it happens.
  */
 export async function registerAppComponents(
@@ -61,4 +64,6 @@ export async function registerAppComponents(
       locator.get(UserRepo).saveUserInfo(pushToken, playerId),
     ),
   );
+  locator.registerLazySingleton(LineLogin, createLineLogin);
+  locator.registerLazySingleton(AppleSignIn, createAppleSignIn);
 }

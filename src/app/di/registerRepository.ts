@@ -6,8 +6,28 @@ import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { OrganizationRepo, OrganizationRepoImpl } from "../../data/organization/OrganizationRepo";
 import { SystemApi } from "../../data/system/SystemApi";
 import { SystemRepo, SystemRepoImpl } from "../../data/system/SystemRepo";
-import { platformUserRepoDependencies, UserRepo, UserRepoImpl } from "../../data/user/UserRepo";
+import { UserApi } from "../../data/user/UserApi";
+import { UserRepo, type UserRepoDependencies, UserRepoImpl } from "../../data/user/UserRepo";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
+import { AppleSignIn } from "../../platform/apple";
+import { getFirebaseAuthService } from "../../platform/firebaseAuth";
+import { LineLogin } from "../../platform/line";
+import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
+
+/**
+ * The account repository's collaborators in the running app, all from the
+ * registry except the default Firebase app's authentication. Each platform
+ * layer is looked up only when an operation first needs it.
+ */
+export function platformUserRepoDependencies(locator: ServiceLocator): UserRepoDependencies {
+  return {
+    api: locator.get(UserApi),
+    firebaseAuth: getFirebaseAuthService,
+    lineLogin: () => locator.get(LineLogin),
+    appleSignIn: () => locator.get(AppleSignIn),
+    pushTags: () => locator.get(OneSignalClient),
+  };
+}
 
 /** Stage 3: the repositories as factories under their abstract classes, in registration order. */
 export const repositories: readonly Registration[] = [

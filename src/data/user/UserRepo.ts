@@ -16,8 +16,6 @@
  * Each operation's kind is part of its contract and is named in its comment.
  */
 import { AppConfig } from "../../base/AppConfig";
-import type { ServiceLocator } from "../../core/di/ServiceLocator";
-import { appleSignIn } from "../../platform/apple";
 import type { AppleSignIn } from "../../platform/apple/AppleSignIn";
 import { requestAppleSignIn } from "../../platform/apple/requestAppleSignIn";
 import { getDeviceID, getDeviceOS, getOSversion } from "../../platform/device/device";
@@ -29,10 +27,7 @@ import {
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../platform/firebaseAuth/FirebaseAuthService";
-import { getFirebaseAuthService } from "../../platform/firebaseAuth/index";
-import { lineLogin } from "../../platform/line";
 import type { LineLogin, LineLoginResult } from "../../platform/line/LineLogin";
-import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import type { Token } from "../common/models";
 import { SessionUtils } from "../session/SessionUtils";
 import { type ApiResult, requirePayload } from "../utils/apiRequest";
@@ -53,7 +48,7 @@ import type {
   UploadProfileResponse,
   VerifySocialIdResponse,
 } from "./responses";
-import { UserApi } from "./UserApi";
+import type { UserApi } from "./UserApi";
 
 /** How long Firebase may try to read the SMS code by itself before the time-out callback. */
 export const PHONE_AUTO_RETRIEVAL_TIMEOUT_MS = 10_000;
@@ -90,22 +85,6 @@ export interface UserRepoDependencies {
   readonly device?: DeviceFacts;
   /** The chosen flavour's settings, read afresh on each use. */
   readonly settings?: () => SignInSettings;
-}
-
-/**
- * The collaborators of the running app: the registry's account API and push
- * client, the default Firebase app's authentication, the flavour's LINE and
- * Apple layers. Each platform layer is looked up only when an operation
- * first needs it.
- */
-export function platformUserRepoDependencies(locator: ServiceLocator): UserRepoDependencies {
-  return {
-    api: locator.get(UserApi),
-    firebaseAuth: getFirebaseAuthService,
-    lineLogin,
-    appleSignIn,
-    pushTags: () => locator.get(OneSignalClient),
-  };
 }
 
 /** The optional values of a terms acceptance. */

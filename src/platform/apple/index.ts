@@ -17,16 +17,11 @@ export {
   requestAppleSignIn,
 } from "./requestAppleSignIn";
 
-let instance: AppleSignIn | undefined;
-
-/** The process's Sign in with Apple, for the flavour chosen at start-up; built on first use. */
-export function appleSignIn(): AppleSignIn {
-  if (!instance) {
-    const service = appleIdServiceFor(AppConfig.getInstance().name);
-    instance = new AppleSignInWeb({
-      service,
-      popup: new AuthorizationPopup({ pageLoading: service.pageLoading }),
-    });
-  }
-  return instance;
+/** Sign in with Apple for the flavour chosen at start-up; the registry keeps the one the app uses. */
+export function createAppleSignIn(): AppleSignIn {
+  const service = appleIdServiceFor(AppConfig.getInstance().name);
+  return new AppleSignInWeb({
+    service,
+    popup: new AuthorizationPopup({ pageLoading: service.pageLoading }),
+  });
 }

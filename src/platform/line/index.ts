@@ -7,16 +7,11 @@ import { LineLoginWeb } from "./LineLoginWeb";
 export type { LineAccessToken, LineLoginResult, LineUserProfile } from "./LineLogin";
 export { LineLogin, LineLoginError } from "./LineLogin";
 
-let instance: LineLogin | undefined;
-
-/** The process's LINE Login, for the flavour chosen at start-up; built on first use. */
-export function lineLogin(): LineLogin {
-  if (!instance) {
-    const service = lineServiceFor(AppConfig.getInstance().name);
-    instance = new LineLoginWeb({
-      service,
-      popup: new AuthorizationPopup({ pageLoading: service.pageLoading }),
-    });
-  }
-  return instance;
+/** LINE Login for the flavour chosen at start-up; the registry keeps the one the app uses. */
+export function createLineLogin(): LineLogin {
+  const service = lineServiceFor(AppConfig.getInstance().name);
+  return new LineLoginWeb({
+    service,
+    popup: new AuthorizationPopup({ pageLoading: service.pageLoading }),
+  });
 }
