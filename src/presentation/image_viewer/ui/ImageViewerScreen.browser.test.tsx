@@ -1,6 +1,7 @@
 import { act } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { fakeClock } from "../../../test/fakeClock";
 import { openPage, routeNames } from "../../../test/openPage";
 import { configureAddressPolicy } from "../../../utils/addressPolicy";
 import { ImageViewerRoute } from "../ImageViewerRoute";
@@ -28,7 +29,7 @@ describe("the image viewer", () => {
   it("zooms the picture by a double tap and closes with true from its cross", async () => {
     const { navigator, result } = view(PICTURE);
     const picture = page.getByTestId("app_image_preview").element().querySelector("img") as HTMLElement;
-    await vi.waitFor(() => expect(picture.style.visibility).not.toBe("hidden"));
+    await expect.poll(() => picture.style.visibility).not.toBe("hidden");
     const before = scaleOf(picture);
     await userEvent.dblClick(page.getByTestId("app_image_preview"));
     expect(scaleOf(picture)).toBeCloseTo(before * 2);
@@ -38,8 +39,8 @@ describe("the image viewer", () => {
     expect(routeNames(navigator)).toEqual(["HomeScreen"]);
   });
 
-  it("shows its zoom hint once, centred, and lets it go by itself", () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+  it("shows its zoom hint once, centred, and lets it go by itself", async () => {
+    const clock = fakeClock(Date.now(), ["setTimeout", "clearTimeout"]);
     view(PICTURE);
     const hints = () => [...document.querySelectorAll("[role=status]")];
     expect(hints().map((hint) => hint.textContent)).toEqual(["ใช้สองนิ้วถ่างหรือแตะสองครั้งเพื่อซูม"]);
@@ -48,7 +49,7 @@ describe("the image viewer", () => {
     const screen = document.querySelector("[data-testid=image_viewer_screen]")!.getBoundingClientRect();
     expect(Math.abs(box.left + box.width / 2 - (screen.left + screen.width / 2))).toBeLessThan(2);
     expect(Math.abs(box.top + box.height / 2 - (screen.top + screen.height / 2))).toBeLessThan(2);
-    act(() => vi.advanceTimersByTime(ZOOM_HINT_MS));
+    await act(() => clock.advance(ZOOM_HINT_MS));
     expect(hints()).toEqual([]);
   });
 

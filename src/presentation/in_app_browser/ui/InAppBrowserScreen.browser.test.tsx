@@ -2,6 +2,7 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import type { WebViewProps } from "../../../platform/webView";
+import { fakeClock } from "../../../test/fakeClock";
 import { openPage, routeNames } from "../../../test/openPage";
 import { configureAddressPolicy } from "../../../utils/addressPolicy";
 import { setOutsideOpener } from "../../../utils/launchers";
@@ -49,7 +50,7 @@ describe("the in-app browser", () => {
   it("shows the page under the caller's title, its spinner ending when the page has loaded", async () => {
     browse(FIRST);
     await expect.element(page.getByRole("heading", { name: "Promotions" })).toBeVisible();
-    await vi.waitFor(() => expect(inFrame().title).toBe("First page"));
+    await expect.poll(() => inFrame().title).toBe("First page");
     await expect.element(spinner()).not.toBeInTheDocument();
     expect(frame().sandbox.contains("allow-top-navigation")).toBe(false);
     expect(frame().sandbox.contains("allow-popups")).toBe(false);
@@ -60,17 +61,17 @@ describe("the in-app browser", () => {
     [true, "scripts ran"],
   ])("runs the page's scripts only when asked to (%s)", async (javaScriptEnabled, text) => {
     browse(FIRST, "Promotions", javaScriptEnabled);
-    await vi.waitFor(() => expect(inFrame().getElementById("scripted")?.textContent).toBe(text));
+    await expect.poll(() => inFrame().getElementById("scripted")?.textContent).toBe(text);
   });
 
   it("stays put on a link to urlSearched, follows others inside, and goes back at once", async () => {
     const { navigator } = browse(FIRST);
-    await vi.waitFor(() => expect(inFrame().getElementById("refused")).not.toBeNull());
+    await expect.poll(() => inFrame().getElementById("refused")).not.toBeNull();
     await expect.element(spinner()).not.toBeInTheDocument();
     expect(tap("refused").defaultPrevented).toBe(true);
 
     expect(tap("next").defaultPrevented).toBe(false);
-    await vi.waitFor(() => expect(inFrame().title).toBe("Second page"));
+    await expect.poll(() => inFrame().title).toBe("Second page");
     await expect.element(spinner()).not.toBeInTheDocument();
     expect(opened).toEqual([]);
 
@@ -80,7 +81,7 @@ describe("the in-app browser", () => {
 
   it("escapes braces in the address it loads", async () => {
     browse(`${FIRST}?code={HN}`);
-    await vi.waitFor(() => expect(frame().src).toBe(`${FIRST}?code=%7BHN%7D`));
+    await expect.poll(() => frame().src).toBe(`${FIRST}?code=%7BHN%7D`);
   });
 
   it.each([
@@ -105,7 +106,7 @@ describe("the in-app browser", () => {
   });
 
   it("gives up the spinner of a first page that never finishes after its cap, and not before", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const clock = fakeClock(Date.now(), ["setTimeout", "clearTimeout"]);
     const neverFinishes = ({ title }: WebViewProps) => <div title={title} />;
     openPage("InAppBrowserScreen", undefined, () => (
       <InAppBrowserScreen
@@ -114,9 +115,9 @@ describe("the in-app browser", () => {
       />
     ));
     expect(document.querySelector("[role=progressbar]")).not.toBeNull();
-    act(() => vi.advanceTimersByTime(FIRST_PAGE_CAP_MS - 1));
+    await act(() => clock.advance(FIRST_PAGE_CAP_MS - 1));
     expect(document.querySelector("[role=progressbar]")).not.toBeNull();
-    act(() => vi.advanceTimersByTime(1));
+    await act(() => clock.advance(1));
     expect(document.querySelector("[role=progressbar]")).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { openPage, routeNames } from "../../../test/openPage";
 import { configureAddressPolicy } from "../../../utils/addressPolicy";
@@ -44,7 +44,7 @@ describe("the simple web view", () => {
   it("keeps only the form inside: pictures open the viewer, other links leave the app", async () => {
     const { navigator } = showForm();
     await expect.element(page.getByRole("heading", { name: "นัดหมายแพทย์" })).toBeVisible();
-    await vi.waitFor(() => expect(form().dataset.intercepting).toBe("true"));
+    await expect.poll(() => form().dataset.intercepting).toBe("true");
     expect(form().sandbox.contains("allow-scripts")).toBe(true);
 
     expect(tap("self").defaultPrevented).toBe(false);
@@ -52,7 +52,7 @@ describe("the simple web view", () => {
     expect(tap("next").defaultPrevented).toBe(true);
     expect(tap("partner").defaultPrevented).toBe(true);
     expect(tap("phone").defaultPrevented).toBe(true);
-    await vi.waitFor(() => expect(pages).toEqual(["https://partner.example.org/offer"]));
+    await expect.poll(() => pages).toEqual(["https://partner.example.org/offer"]);
     expect(schemes).toEqual(["tel:1669"]);
 
     expect(tap("picture").defaultPrevented).toBe(true);

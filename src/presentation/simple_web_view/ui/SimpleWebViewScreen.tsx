@@ -12,7 +12,6 @@ import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { ImageViewerRoute } from "../../image_viewer/ImageViewerRoute";
 import { SimpleWebViewBloc } from "../bloc/SimpleWebViewBloc";
-import { LoadingSimpleWebViewState } from "../bloc/SimpleWebViewState";
 import type { SimpleWebViewArguments } from "../SimpleWebViewArguments";
 import "../../in_app_browser/ui/InAppBrowserScreen.css";
 
@@ -50,7 +49,7 @@ export function SimpleWebViewScreen({ argument }: SimpleWebViewScreenProps) {
   const navigator = useNavigator();
   const [url] = useState(() => allowedOrLogged(insideAddress(argument?.url), "the appointment form"));
   const [delegate] = useState(() => (url ? simpleWebViewDelegate(url, navigator) : undefined));
-  const loading = useBlocState(SimpleWebViewBloc, (state) => state instanceof LoadingSimpleWebViewState);
+  const loading = useBlocState(SimpleWebViewBloc, (state) => state.kind === "LoadingSimpleWebViewState");
   return (
     <IonPage data-testid="simple_web_view_screen">
       <ThemeAppBarWithBackButton title={t("appointment_lb_title")} />

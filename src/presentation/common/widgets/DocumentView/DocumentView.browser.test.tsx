@@ -44,7 +44,7 @@ describe("DocumentView", () => {
     loader = answering("<h1>Short terms</h1><p>One clause.</p>");
     const owner = show({ fileUrl: DOCUMENT, loader }, 600);
     await expect.element(page.getByRole("heading", { name: "Short terms" })).toBeVisible();
-    await vi.waitFor(() => expect(owner.onEndReached).toHaveBeenCalledOnce());
+    await expect.poll(() => owner.onEndReached).toHaveBeenCalledOnce();
     expect(owner.onLoaded).toHaveBeenCalledOnce();
     expect(loader.calls.map(String)).toEqual([DOCUMENT]);
   });
@@ -62,7 +62,7 @@ describe("DocumentView", () => {
       box.scrollTop = top;
       box.dispatchEvent(new Event("scroll"));
     }
-    await vi.waitFor(() => expect(owner.onEndReached).toHaveBeenCalled());
+    await expect.poll(() => owner.onEndReached).toHaveBeenCalled();
     expect(owner.onEndReached).toHaveBeenCalledOnce();
   });
 
@@ -73,10 +73,8 @@ describe("DocumentView", () => {
     await hint.click();
     expect(owner.onEndReached).toHaveBeenCalledOnce();
     await expect.element(hint).not.toBeInTheDocument();
-    await vi.waitFor(() => {
-      const box = documentBox();
-      expect(box.scrollTop + box.clientHeight).toBeGreaterThanOrEqual(box.scrollHeight - 2);
-    });
+    const box = documentBox();
+    await expect.poll(() => box.scrollTop + box.clientHeight).toBeGreaterThanOrEqual(box.scrollHeight - 2);
   });
 
   it("shows a retry when loading fails, and loads again from it", async () => {

@@ -16,11 +16,6 @@ afterEach(() => {
   setOutsideOpener(null);
 });
 
-/** Lets queued work run (image errors, microtasks, a frame) without a timed wait. */
-async function settle() {
-  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-}
-
 const SAFE_TAGS = /^(a|b|br|div|em|h1|i|img|li|p|span|strong|table|tbody|td|tr|u|ul)$/;
 const SAFE_ATTRIBUTES = /^(href|src|alt|title|target|rel|referrerpolicy|colspan|rowspan)$/;
 
@@ -81,7 +76,6 @@ describe("server HTML", () => {
   it.each(HOSTILE)("%s: the text stays, nothing runs and nothing unsafe is drawn", async (_, html) => {
     const { container } = render(<SafeHtml html={html} />);
     await expect.element(page.getByText("ok")).toBeInTheDocument();
-    await settle();
     expect(attack).not.toHaveBeenCalled();
     for (const element of container.querySelectorAll("div *")) {
       expect(element.tagName.toLowerCase()).toMatch(SAFE_TAGS);

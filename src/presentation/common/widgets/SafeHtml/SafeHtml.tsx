@@ -1,6 +1,6 @@
 import { createElement, type MouseEvent, type ReactNode, useMemo } from "react";
 import { getLogger } from "../../../../base/logger";
-import { imageAddress } from "../../../../utils/addressPolicy";
+import { imageAddress, outsideAddress } from "../../../../utils/addressPolicy";
 import { ALLOWED_ATTR, ALLOWED_TAGS, sanitizeHtml } from "../../../../utils/HtmlUtils";
 import { openOutside } from "../../../../utils/launchers";
 
@@ -47,28 +47,21 @@ function toReact(node: Node, onLink: LinkHandler, key: string): ReactNode {
     props[REACT_NAMES[attribute.name] ?? attribute.name] = attribute.value;
   }
   if (tag === "a") {
-    const href = element.getAttribute("href");
-    if (href !== null) {
-      let url: URL | undefined;
-      try {
-        url = new URL(href);
-      } catch {
-        url = undefined;
-      }
-      if (url) {
-        const target = url;
-        props.href = target.href;
-        props.target = "_blank";
-        props.rel = "noopener noreferrer";
-        props.onClick = (event: MouseEvent) => {
-          event.preventDefault();
-          try {
-            onLink(target);
-          } catch (error) {
-            log.error("a link could not be followed", error);
-          }
-        };
-      }
+    // The drawn address is the policy's own form too, for a tap that bypasses the handler (a middle click).
+    const decision = outsideAddress(element.getAttribute("href"));
+    if (decision.allowed) {
+      const target = decision.url;
+      props.href = target.href;
+      props.target = "_blank";
+      props.rel = "noopener noreferrer";
+      props.onClick = (event: MouseEvent) => {
+        event.preventDefault();
+        try {
+          onLink(target);
+        } catch (error) {
+          log.error("a link could not be followed", error);
+        }
+      };
     }
   }
   if (tag === "img") {
