@@ -1,5 +1,6 @@
-import type { Auth, User, UserCredential } from "firebase/auth";
+import type { Auth, Persistence, User, UserCredential } from "firebase/auth";
 import { getLogger } from "../../base/logger";
+import { EncryptedAuthPersistence } from "./EncryptedAuthPersistence";
 import {
   type FirebaseAuthCredential,
   FirebaseAuthService,
@@ -23,7 +24,10 @@ interface Loaded {
 export interface WebFirebaseAuthOptions {
   /** The Firebase app to sign in on; the default app of the build's flavour when unset. */
   readonly app?: () => Promise<FirebaseAppContext>;
-  /** "device" keeps the sign-in across runs (IndexedDB); "memory" keeps it for this page only. */
+  /**
+   * "device" keeps the sign-in across runs, in the encrypted store; "memory"
+   * keeps it for this page only.
+   */
   readonly persistence?: "device" | "memory";
 }
 
@@ -180,10 +184,15 @@ export class WebFirebaseAuthService extends FirebaseAuthService {
       (this.options.app ?? initFirebase)(),
       import("firebase/auth"),
     ]);
+    // The SDK's own stores stand behind the encrypted one only so that it moves a user kept there into it.
     const persistence =
       this.options.persistence === "memory"
         ? sdk.inMemoryPersistence
-        : [sdk.indexedDBLocalPersistence, sdk.browserLocalPersistence];
+        : [
+            EncryptedAuthPersistence as unknown as Persistence,
+            sdk.indexedDBLocalPersistence,
+            sdk.browserLocalPersistence,
+          ];
     const auth = sdk.initializeAuth(app, { persistence });
     const emulator = identityToolkitEmulatorFor(flavorName);
     // The SDK's banner would cover the app's own bottom bar.
