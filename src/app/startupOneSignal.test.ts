@@ -3,6 +3,7 @@ import { locator } from "../core/di/locator";
 import { SessionKeys, SessionUtils } from "../data/session/SessionUtils";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { OneSignalWeb, PushLogLevel } from "../platform/oneSignal";
+import { MemorySecureStorage, setSecureStorage } from "../platform/secureStorage";
 import { FakeNotifications } from "../test/fakeNotifications";
 import {
   handleNotificationTap,
@@ -25,6 +26,7 @@ async function start(stored: Record<string, string> = {}): Promise<void> {
   await prefs.init();
   locator.reset();
   locator.registerSingleton(SharedPreferencesManager, prefs);
+  setSecureStorage(new MemorySecureStorage());
   notifications = new FakeNotifications();
   notifications.state = "granted";
   push = new OneSignalWeb({ preferences: prefs, notifications, isForeground: () => true });

@@ -12,6 +12,7 @@ import {
   type AnalyticsValue,
 } from "../platform/analytics/AnalyticsClient";
 import { DEMO_ANALYTICS_HOST } from "../platform/analytics/hosts";
+import { MemorySecureStorage, setSecureStorage } from "../platform/secureStorage";
 import { MixPanelHelper as M, saveMixPanelIdentity } from "./MixPanelHelper";
 
 type Call =
@@ -71,6 +72,7 @@ beforeEach(async () => {
   AppConfig.getInstance({ flavorName: "development" });
   prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
   await prefs.init();
+  setSecureStorage(new MemorySecureStorage());
   analytics = new FakeAnalytics();
   locator.reset();
   locator.registerSingleton(SharedPreferencesManager, prefs);

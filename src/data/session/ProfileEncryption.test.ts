@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { consultationPartner } from "../../base/AppConfig";
 import { locator } from "../../core/di/locator";
 import { myrsa } from "../../platform/rsa/myrsa";
+import { MemorySecureStorage, setSecureStorage } from "../../platform/secureStorage";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 import {
   type ConsultationProfileSource,
@@ -120,6 +121,7 @@ describe("SessionUtils.getProfileStringEncrypt", () => {
     await prefs.init();
     locator.reset();
     locator.registerSingleton(SharedPreferencesManager, prefs);
+    setSecureStorage(new MemorySecureStorage());
     expect(await SessionUtils.getProfileStringEncrypt()).toBeUndefined();
 
     await prefs.putString(

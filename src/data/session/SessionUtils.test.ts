@@ -87,12 +87,37 @@ describe("the profile", () => {
     expect(SessionUtils.isUserLoggedIn()).toBe(loggedIn);
   });
 
-  it("is stored at once, without the e-mail verification token", async () => {
+  it("is stored at once, sealed in the encrypted store, without the e-mail verification token", async () => {
     SessionUtils.saveUserProfile({ ...PROFILE, emailToken: "mail-secret-77" });
     expect(SessionUtils.getUserProfile()).toEqual(PROFILE);
     expect(SessionUtils.getIdCard()).toBe("1101700203451");
     await settle();
-    expect(store.data.get(SessionKeys.userProfile)).not.toContain("mail-secret-77");
+    expect(store.data.has(SessionKeys.userProfile)).toBe(false);
+    const seal = sealed.sealed.get(SessionKeys.userProfile)!;
+    expect(new TextDecoder().decode(new Uint8Array(seal.data))).not.toContain("1101700203451");
+    // The shape it always had: the profile's JSON keys.
+    const reopened = new WebSecureStorage(sealed);
+    await reopened.load();
+    expect(JSON.parse(reopened.read(SessionKeys.userProfile)!)).toMatchObject({
+      uid: PROFILE.uid,
+      id_card: "1101700203451",
+    });
+    expect(reopened.read(SessionKeys.userProfile)).not.toContain("mail-secret-77");
+  });
+
+  it("moves a profile an earlier version kept in the plain store into the encrypted one on first read", async () => {
+    const earlier = JSON.stringify({ uid: "u-9", first_name: "Somsri", id_card: "1101700203451" });
+    await prefs.putString(SessionKeys.userProfile, earlier);
+    expect(SessionUtils.getUserProfile()).toMatchObject({ uid: "u-9", firstName: "Somsri" });
+    await vi.waitFor(() => expect(sealed.sealed.has(SessionKeys.userProfile)).toBe(true));
+    expect(store.data.has(SessionKeys.userProfile)).toBe(false);
+    expect(SessionUtils.getUserId()).toBe("u-9");
+    const reopened = new WebSecureStorage(sealed);
+    await reopened.load();
+    expect(reopened.read(SessionKeys.userProfile)).toBe(earlier);
+
+    await SessionUtils.clearUserData();
+    expect(SessionUtils.isUserLoggedIn()).toBe(false);
   });
 
   it("reads as absent when the stored text does not decode, except as a raw answer", async () => {

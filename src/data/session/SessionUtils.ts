@@ -1,6 +1,6 @@
 /**
  * Everything the app remembers between runs about the session, over the one
- * preference store; the bearer token alone lives in the encrypted store.
+ * preference store; the bearer token and the profile live in the encrypted store.
  * Reads are synchronous (both stores keep their values in memory); an
  * immediate write changes the value at once and persists without waiting.
  */
@@ -103,6 +103,24 @@ function readJsonOrNone<T>(key: string, read: (json: unknown) => T, what: string
   }
 }
 
+/**
+ * The stored profile, from the encrypted store. A profile that an earlier
+ * version kept in the plain preference store is moved there on first read,
+ * so an install signed in before keeps its user. Throws when it does not decode.
+ */
+function readProfile(): UserProfile | undefined {
+  const secure = secureStorage();
+  let text = secure.read(SessionKeys.userProfile);
+  if (text === undefined) {
+    text = prefs().getString(SessionKeys.userProfile);
+    if (text === undefined) return undefined;
+    unawaited(secure.write(SessionKeys.userProfile, text), "the moved profile");
+    // Not inside the read: removing tells the store's listeners, and a read may run during a render.
+    queueMicrotask(() => unawaited(prefs().remove(SessionKeys.userProfile), "removing the plain profile"));
+  }
+  return UserProfile.fromJson(JSON.parse(text));
+}
+
 function validityMinutes(): number {
   return AppConfig.getInstance().passcodeValidityMinutes;
 }
@@ -143,13 +161,18 @@ export class SessionUtils {
 
   /** The stored profile; undefined when absent or when it does not decode (logged). */
   static getUserProfile(): UserProfile | undefined {
-    return readJsonOrNone(SessionKeys.userProfile, (json) => UserProfile.fromJson(json), "profile");
+    try {
+      return readProfile();
+    } catch (error) {
+      log.error("the stored profile did not decode", error);
+      return undefined;
+    }
   }
 
   /** The stored profile as the data of a sign-in answer; throws when it does not decode. */
   static getRawUserProfile(): AuthResponse | undefined {
     try {
-      const profile = readJson(SessionKeys.userProfile, (json) => UserProfile.fromJson(json));
+      const profile = readProfile();
       return profile === undefined ? undefined : { data: profile };
     } catch (error) {
       log.error("the stored profile did not decode", error);
@@ -166,8 +189,12 @@ export class SessionUtils {
   static async saveUserProfileAsync(profile: UserProfile): Promise<void> {
     try {
       if (profile.profile) SessionUtils.evictNetworkImage?.(profile.profile);
-      // The e-mail verification token stays out of the plain preference file.
-      await prefs().putString(SessionKeys.userProfile, JSON.stringify(UserProfile.toStorableJson(profile)));
+      // The profile carries the national ID, contacts and birth date: it is kept encrypted, in the
+      // shape it always had, and without the e-mail verification token.
+      const text = JSON.stringify(UserProfile.toStorableJson(profile));
+      const writing = secureStorage().write(SessionKeys.userProfile, text);
+      announce(prefs());
+      await writing;
       const identity = SessionUtils.saveMixPanelIdentity;
       if (!identity) return;
       const language = SessionUtils.getSelectedLanguage();
@@ -453,6 +480,9 @@ export class SessionUtils {
    */
   static async clearUserData(): Promise<void> {
     const organizations = SessionUtils.getOrganizationList();
+    await secureStorage().delete(SessionKeys.userProfile);
+    announce(prefs());
+    // A profile an earlier version kept in the plain file goes too.
     await prefs().remove(SessionKeys.userProfile);
     SessionUtils.putFlag(SessionKeys.bioAuthInd, false);
     await prefs().remove(SessionKeys.isPasscodeSet);
