@@ -17,6 +17,7 @@ import {
 import { EventBus } from "../../../../event/EventBus";
 import { LanguageChangedEvent, RefreshScreenEvent, UpdateCartItemCountEvent } from "../../../../event/events";
 import { AnalyticsClient } from "../../../../platform/analytics/AnalyticsClient";
+import { MemorySecureStorage, setSecureStorage } from "../../../../platform/secureStorage";
 import { bindAppBarSession, resetAppBarSession, useAppSessionForAppBar } from "./appBarSession";
 import { ScreenWithNavigationTemplate } from "./ScreenWithNavigationTemplate";
 import { ThemeAppBar } from "./ThemeAppBar";
@@ -168,6 +169,7 @@ describe("ThemeAppBar", () => {
     const prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
     await prefs.init();
     locator.registerSingleton(SharedPreferencesManager, prefs);
+    setSecureStorage(new MemorySecureStorage());
     const tracked: string[] = [];
     const analytics = {
       track: (event: string) => tracked.push(event),
