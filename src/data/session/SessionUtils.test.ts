@@ -91,7 +91,7 @@ describe("the profile", () => {
     SessionUtils.saveUserProfile({ ...PROFILE, emailToken: "mail-secret-77" });
     expect(SessionUtils.getUserProfile()).toEqual(PROFILE);
     expect(SessionUtils.getIdCard()).toBe("1101700203451");
-    await settle();
+    await vi.waitFor(() => expect(sealed.sealed.has(SessionKeys.userProfile)).toBe(true));
     expect(store.data.has(SessionKeys.userProfile)).toBe(false);
     const seal = sealed.sealed.get(SessionKeys.userProfile)!;
     expect(new TextDecoder().decode(new Uint8Array(seal.data))).not.toContain("1101700203451");
