@@ -1,7 +1,7 @@
 import { AppWeb } from "@capacitor/app/dist/esm/web.js";
 import { setupWorker } from "msw/browser";
 import { demoHandlers } from "./handlers";
-import { createStore } from "./store";
+import { loadStore, saveStore } from "./persistence";
 import { applyDemoSwitches, DEMO_APP_VERSION, demoSwitchesOf } from "./switches";
 
 export const DEMO_BANNER = "saengdao-demo-backend";
@@ -22,11 +22,13 @@ function actAsInstalledVersion(version: string): void {
 
 /** Starts the demo back end as a service worker; the app renders only after it answers. */
 export async function startDemoBackend(): Promise<void> {
-  const store = createStore();
   const switches = demoSwitchesOf(window.location.search);
+  const store = loadStore(window.localStorage, switches.includes("reset"));
   applyDemoSwitches(store, switches);
   if (switches.includes("force-update")) actAsInstalledVersion(DEMO_APP_VERSION);
   const worker = setupWorker(...demoHandlers(store));
+  // Every answer may have changed the state; the next start goes on from here.
+  worker.events.on("response:mocked", () => saveStore(window.localStorage, store));
   await worker.start({
     quiet: true,
     onUnhandledRequest: "bypass",

@@ -1,7 +1,8 @@
 /**
  * Demo switches: query parameters on the app's address in the development
  * flavour that set the demo back end up to show a situation, for example
- * `?demo=force-update` or `?demo=force-update,outdated-terms`.
+ * `?demo=force-update` or `?demo=force-update,outdated-terms`; `?demo=reset`
+ * starts the demo back end afresh.
  */
 import type { DemoStore } from "./model";
 
@@ -11,6 +12,8 @@ export const DEMO_SWITCH_PARAMETER = "demo";
 export const DEMO_APP_VERSION = "1.0.0";
 
 export const DEMO_SWITCHES = {
+  /** Starts from the seeded state, forgetting what the demo kept in this browser (see `persistence.ts`). */
+  reset: () => {},
   /** This version must be updated: the update prompt shows on the first screen. */
   "force-update": (store: DemoStore) => {
     store.system.forceUpdate.requiredVersion = "99.0.0";
