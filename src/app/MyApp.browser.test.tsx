@@ -210,7 +210,7 @@ describe("the app root", () => {
 
   it("starts listening for deep links 1.5 seconds after it started, and follows them", async () => {
     // Only the app's timers and clock are faked: the browser keeps rendering.
-    const clock = fakeClock(Date.now(), ["setTimeout", "clearTimeout", "performance"]);
+    const clock = fakeClock(Date.now(), { toFake: ["setTimeout", "clearTimeout", "performance"] });
     onTestFinished(() => {
       vi.useRealTimers();
     });

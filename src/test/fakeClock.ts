@@ -25,11 +25,28 @@ export interface FakeClock {
   now(): Date;
 }
 
-type Faked = NonNullable<Parameters<typeof vi.useFakeTimers>[0]>["toFake"];
+export interface FakeClockOptions {
+  /** Only these are faked (say `["setTimeout", "clearTimeout"]`); all timers and the date otherwise. */
+  toFake?: NonNullable<Parameters<typeof vi.useFakeTimers>[0]>["toFake"];
+  /**
+   * Time also runs on by itself, as fast as real time, for a library that
+   * waits on its own timers; `advance` still jumps ahead.
+   */
+  runsOn?: boolean;
+}
 
 /** The fake clock alone, for a test that starts and ends it itself. */
-export function fakeClock(start: Date | string | number = Date.now(), toFake?: Faked): FakeClock {
-  vi.useFakeTimers({ now: new Date(start), ...(toFake ? { toFake } : {}) });
+export function fakeClock(
+  start: Date | string | number = Date.now(),
+  faking: FakeClockOptions | FakeClockOptions["toFake"] = {},
+): FakeClock {
+  // A bare list says what to fake.
+  const options: FakeClockOptions = Array.isArray(faking) ? { toFake: faking } : (faking ?? {});
+  vi.useFakeTimers({
+    now: new Date(start),
+    ...(options.toFake ? { toFake: options.toFake } : {}),
+    ...(options.runsOn ? { shouldAdvanceTime: true } : {}),
+  });
   return {
     advance: async (ms) => {
       await vi.advanceTimersByTimeAsync(ms);
@@ -48,11 +65,11 @@ export function fakeClock(start: Date | string | number = Date.now(), toFake?: F
  */
 export function useFakeClock(
   start: Date | string | number = "2024-03-07T09:00:00+07:00",
-  toFake?: Faked,
+  options: FakeClockOptions | FakeClockOptions["toFake"] = {},
 ): FakeClock {
   let clock: FakeClock | undefined;
   beforeEach(() => {
-    clock = fakeClock(start, toFake);
+    clock = fakeClock(start, options);
   });
   afterEach(() => {
     clock = undefined;

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { describe, expect, it, onTestFinished, vi } from "vitest";
 import { withDemoWorker } from "../../../demo/browserTest";
 import { DEMO_PATIENT } from "../../../demo/fixtures/users";
 import { readDemoIdToken } from "../../../demo/handlers/identityToolkit";
 import { DEMO_HOSTS } from "../../../demo/hosts";
+import { fakeClock } from "../../test/fakeClock";
 import {
   type FirebaseAuthException,
   isFirebaseAuthException,
@@ -61,7 +62,14 @@ function sentId(outcomes: Outcome[]): string {
   return sent.verificationId;
 }
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/** The code's time-out is jumped to; the SDK's own timers still run as time goes by. */
+function fakeTimeOut() {
+  const clock = fakeClock(Date.now(), { toFake: ["setTimeout", "clearTimeout", "Date"], runsOn: true });
+  onTestFinished(() => {
+    vi.useRealTimers();
+  });
+  return (ms: number) => clock.advance(ms);
+}
 
 describe("phone verification through the SDK", () => {
   it.each([
@@ -141,6 +149,7 @@ describe("phone verification through the SDK", () => {
 
   it("reports a number the service cannot take through verificationFailed, without a time-out after it", async () => {
     const auth = newService();
+    const sleep = fakeTimeOut();
     const started = Date.now();
     const outcomes = await sendCode(auth, "+66 12", 1000);
     await sleep(Math.max(0, 1000 - (Date.now() - started)) + 300);
@@ -155,6 +164,7 @@ describe("phone verification through the SDK", () => {
     const auth = newService();
     const { outcomes, callbacks } = recorder();
     await auth.setAppVerificationDisabledForTesting(true);
+    const sleep = fakeTimeOut();
     const started = Date.now();
     await auth.verifyPhoneNumber(DEMO_PATIENT.phone, callbacks, 1500);
     await sleep(Math.max(0, 1500 - (Date.now() - started)) + 300);
