@@ -344,6 +344,289 @@ export interface AppleSlice {
 
 /** Epoch milliseconds of recent events by limit key, such as "sms-request:+66812345678". */
 export type LimitsSlice = Record<string, number[]>;
+// --- clinics and departments -------------------------------------------------------------------
+
+export interface DemoClinic {
+  id: number;
+  priority: number;
+  updateDate: string;
+  /** The icon's file under /files/department/icon/. */
+  icon: string;
+  title: Text;
+  /** Code names of the hospitals that have it. */
+  hospitals: string[];
+}
+
+export interface DemoDepartment extends DemoClinic {
+  description: Text;
+  contactNumber: Record<string, string>;
+  officeHour: Text;
+  location: Text;
+  repeaters: { title: Text; description: Text }[];
+}
+
+// --- the hospitals' patient records --------------------------------------------------------------
+
+/** A text of the hospital systems in both languages. */
+export interface Text {
+  th: string;
+  en: string;
+}
+
+export interface DemoRegistration {
+  orgCodename: string;
+  hn: string;
+  /** The patient's id in that hospital's system. */
+  patientuid: string;
+  /** Numbers on record there, in the local form the hospital writes ("0861234567"). */
+  phones: string[];
+}
+
+export interface DemoPerson {
+  personalId: string;
+  names: { th: { firstname: string; lastname: string }; en: { firstname: string; lastname: string } };
+  /** "yyyy-MM-dd". */
+  birthDate: string;
+  sex: "M" | "F";
+  bloodGroup: string;
+  height: string;
+  weight: string;
+  registrations: DemoRegistration[];
+}
+
+/** An account's binding to a registration, as the binding table keeps it. */
+export interface DemoBinding {
+  id: number;
+  uid: string;
+  personalId: string;
+  orgCode: string;
+  hn: string;
+  phone: string;
+  termAndConditionId: number;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** A hospital's side of the hospital system and the report server. */
+export interface DemoHospitalSystem {
+  orgCodename: string;
+  /** The hospital's id in the hospital system. */
+  orguid: string;
+  /** The hospital's log-in id on the report server; resolved here, never taken from a request. */
+  loginuid: string;
+  latitude: string;
+  longitude: string;
+  email: string;
+}
+
+export interface DemoDoctor {
+  id: number;
+  name: Text;
+  license: string;
+}
+
+export interface DemoVitals {
+  height: string;
+  weight: string;
+  bmi: string;
+  bsa: string;
+  temperature: string;
+  pulse: string;
+  respiration_rate: string;
+  systolic_bp: string;
+  diastolic_bp: string;
+  o2_saturation_level: string;
+}
+
+export interface DemoMedicine {
+  id: string;
+  name: string;
+  quantity: number;
+  unit: Text;
+  route: Text;
+  dosage: number;
+  dosageUnit: Text;
+  frequency: Text;
+}
+
+/** A test of the lab catalogue. */
+export interface DemoLabTest {
+  id: string;
+  name: string;
+  unit: string;
+  /** "low-high", "<x", ">x" or a text. */
+  range: string;
+  /** "NUMERIC", "ATTACHMENT" or "TEXT", as the result list tells the kind. */
+  type: string;
+}
+
+export interface DemoLabValue {
+  test: DemoLabTest;
+  result: string;
+  /** H, L, N, A or "-"; worked out from the range when not given. */
+  flag?: string;
+}
+
+export interface DemoAttachment {
+  id: string;
+  /** The file name, as the out-lab sent it. */
+  name: string;
+  type: string;
+  /** The lines of the generated report. */
+  lines: string[];
+}
+
+export interface DemoLabGroup {
+  id: string;
+  name: string;
+  internal: DemoLabValue[];
+  outlab: (DemoLabValue & { attachments: DemoAttachment[] })[];
+}
+
+export interface DemoLabOrder {
+  id: string;
+  number: string;
+  orderedAt: string;
+  groups: DemoLabGroup[];
+}
+
+export interface DemoImaging {
+  uid: string;
+  radiologistuid: string;
+  orderuid: string;
+  orderitemuid: string;
+  category: { uid: string; code: string; description: Text };
+  subcategory: { uid: string; code: string; description: Text };
+  itemName: string;
+  ordercode: string;
+  radiologyNo: string;
+  orderedAt: string;
+  approvedAt: string;
+  orderDepartment: Text;
+  toDepartment: Text;
+  careprovider: Text;
+  radiologist: Text;
+  /** HTML fragments, as the radiologist's report has them. */
+  findings: string;
+  impression: string;
+}
+
+export interface DemoEducation {
+  valuecode: string;
+  referenceuid: string;
+  finalizedAt: string;
+  title: Text;
+  /** The paragraphs of the document's file. */
+  lines: string[];
+}
+
+export interface DemoDiagnosis {
+  type: Text;
+  department: Text;
+  doctor: DemoDoctor;
+}
+
+export interface DemoVisit {
+  id: string;
+  personalId: string;
+  orgCodename: string;
+  vn: string;
+  /** "OPD" or "IPD". */
+  encounter: "OPD" | "IPD";
+  telemed: boolean;
+  startAt: string;
+  endAt: string;
+  /** Null while the doctor has not released the visit. */
+  medicalDischargeAt: string | null;
+  financialDischargeAt: string | null;
+  department: Text;
+  doctor: DemoDoctor;
+  vitals: DemoVitals | null;
+  diags: DemoDiagnosis[];
+  medicines: DemoMedicine[];
+  labOrders: DemoLabOrder[];
+  imaging: DemoImaging[];
+  education: DemoEducation[];
+  hasCovidTestLabResults: boolean;
+}
+
+export interface DemoCheckup {
+  personalId: string;
+  orgCodename: string;
+  visitId: string;
+  /** Episode number of the check-up. */
+  en: string;
+  reportName: string;
+  checkupDate: string;
+  doctorApproveDate: string;
+  doctorApproveName: string;
+  nurseApproveDate: string;
+  nurseApprove: { status: string; nurseName: string; nurseNameEN: string };
+  /** The report's own lines, after the header the report server prints. */
+  summary: string[];
+}
+
+export interface DemoAppointment {
+  personalId: string;
+  orgCodename: string;
+  startAt: string;
+  endAt: string;
+  department: Text;
+  doctor: DemoDoctor;
+  type: Text;
+  reminder: Text;
+  title: Text;
+  /** Shown with the vaccination record as well. */
+  vaccination: boolean;
+}
+
+export interface DemoVaccineDose {
+  date: string;
+  title: Text;
+  vaccineName: string;
+  careProvider: Text;
+  visitId: string;
+  lotNumber: string;
+  /** Null for a dose given outside the group. */
+  orgCodename: string | null;
+  givenInGroup: boolean;
+}
+
+export interface DemoVaccination {
+  personalId: string;
+  /** One visit per list, each with its doses. */
+  visits: DemoVaccineDose[][];
+  fullyVaccinated: boolean;
+}
+
+export interface UserDocumentStamp {
+  id: number;
+  uid: string;
+  document_id: string;
+  first_open_at: string;
+  last_open_at: string;
+}
+
+export interface PatientSlice {
+  people: DemoPerson[];
+  visits: DemoVisit[];
+  checkups: DemoCheckup[];
+  appointments: DemoAppointment[];
+  vaccinations: DemoVaccination[];
+  bindings: DemoBinding[];
+  nextBindingId: number;
+  /** When each user opened each check-up report. */
+  userDocuments: UserDocumentStamp[];
+  nextUserDocumentId: number;
+}
+
+/** An education document's file address handed out: whose and which document it opens. */
+export interface DocumentTicket {
+  uid: string;
+  referenceuid: string;
+  valuecode: string;
+  lang: string;
+}
 
 // --- the whole store -------------------------------------------------------------------------
 
@@ -368,4 +651,11 @@ export interface DemoStore {
   apple: AppleSlice;
   /** When limited things happened (code requests, wrong codes), by what they are counted for. */
   limits: LimitsSlice;
+  /** The hospitals' clinics and departments. */
+  clinics: DemoClinic[];
+  departments: DemoDepartment[];
+  /** What the hospitals' systems hold of the patients, and the accounts' bindings to it. */
+  patients: PatientSlice;
+  /** Education document addresses handed out, by their ticket. */
+  documentTickets: Record<string, DocumentTicket>;
 }

@@ -6,18 +6,22 @@
  * `model.ts`, their seeds in `fixtures/`.
  */
 import { seedApple } from "./fixtures/apple";
+import { seedClinics, seedDepartments } from "./fixtures/departments";
 import { seedFeatureSets } from "./fixtures/features";
 import { seedLine } from "./fixtures/line";
 import { seedOrganizations } from "./fixtures/organizations";
+import { seedPatients, syncProfileBindings } from "./fixtures/patients";
 import { seedSystem } from "./fixtures/system";
 import { seedTerms } from "./fixtures/terms";
-import { seedOutbox, seedUsers } from "./fixtures/users";
+import { BOUND_PATIENT, DEMO_PATIENT, seedOutbox, seedUsers } from "./fixtures/users";
 import type { DemoStore } from "./model";
 
 export function createStore(): DemoStore {
-  return {
+  const store: DemoStore = {
     system: seedSystem(),
     organizations: seedOrganizations(),
+    clinics: seedClinics(),
+    departments: seedDepartments(),
     features: seedFeatureSets(),
     analytics: { events: [], people: {} },
     users: seedUsers(),
@@ -27,5 +31,9 @@ export function createStore(): DemoStore {
     line: seedLine(),
     apple: seedApple(),
     limits: {},
+    patients: seedPatients({ natthida: DEMO_PATIENT.uid, thanakorn: BOUND_PATIENT.uid }),
+    documentTickets: {},
   };
+  for (const uid of Object.keys(store.users.accounts)) syncProfileBindings(store, uid);
+  return store;
 }

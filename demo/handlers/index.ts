@@ -2,6 +2,7 @@ import type { RequestHandler } from "msw";
 import type { DemoStore } from "../model";
 import { analyticsHandlers } from "./analytics";
 import { appleHandlers } from "./apple";
+import { documentHandlers } from "./document";
 import { emailOtpHandlers } from "./emailOtp";
 import { featureHandlers } from "./feature";
 import { firebaseBridgeHandlers } from "./firebaseBridge";
@@ -9,6 +10,7 @@ import { identityToolkitHandlers } from "./identityToolkit";
 import { lineHandlers } from "./line";
 import { organizationHandlers } from "./organization";
 import { passcodeHandlers } from "./passcode";
+import { patientHandlers } from "./patient";
 import { systemHandlers } from "./system";
 import { termsHandlers } from "./terms";
 import { userHandlers } from "./user";
@@ -38,5 +40,7 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...identityToolkitHandlers(store),
     ...lineHandlers(store),
     ...appleHandlers(store),
+    ...patientHandlers(store),
+    ...documentHandlers(store),
   ];
 }

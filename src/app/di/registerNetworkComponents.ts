@@ -1,10 +1,13 @@
 import { AppConfig } from "../../base/AppConfig";
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { DocumentApi } from "../../data/document/DocumentApi";
 import { FeatureApi } from "../../data/feature/FeatureApi";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
+import { PatientApi } from "../../data/patient/PatientApi";
 import { SystemApi } from "../../data/system/SystemApi";
 import { UserApi } from "../../data/user/UserApi";
+import { UserDocumentApi } from "../../data/user_document/UserDocumentApi";
 import { CompositeHttpClient, createHttpClients, HttpClient } from "../../data/utils/httpClients";
 
 /** Both HTTP clients, on the chosen flavour's hosts. */
@@ -32,6 +35,9 @@ export const networkComponents: readonly Registration[] = [
   (locator) => locator.registerSingleton(UserApi, new UserApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(OrganizationApi, new OrganizationApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(FeatureApi, new FeatureApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(PatientApi, new PatientApi(locator.get(CompositeHttpClient))),
+  (locator) => locator.registerSingleton(DocumentApi, new DocumentApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(UserDocumentApi, new UserDocumentApi(locator.get(HttpClient))),
 ];
 
 export async function registerNetworkComponents(locator: ServiceLocator): Promise<void> {

@@ -1,13 +1,19 @@
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { DocumentApi } from "../../data/document/DocumentApi";
+import { DocumentRepo, DocumentRepoImpl } from "../../data/document/DocumentRepo";
 import { FeatureApi } from "../../data/feature/FeatureApi";
 import { FeatureRepo, FeatureRepoImpl } from "../../data/feature/FeatureRepo";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { OrganizationRepo, OrganizationRepoImpl } from "../../data/organization/OrganizationRepo";
+import { PatientApi } from "../../data/patient/PatientApi";
+import { PatientRepo, PatientRepoImpl } from "../../data/patient/PatientRepo";
 import { SystemApi } from "../../data/system/SystemApi";
 import { SystemRepo, SystemRepoImpl } from "../../data/system/SystemRepo";
 import { UserApi } from "../../data/user/UserApi";
 import { UserRepo, type UserRepoDependencies, UserRepoImpl } from "../../data/user/UserRepo";
+import { UserDocumentApi } from "../../data/user_document/UserDocumentApi";
+import { UserDocumentRepo, UserDocumentRepoImpl } from "../../data/user_document/UserDocumentRepo";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { AppleSignIn } from "../../platform/apple";
 import { getFirebaseAuthService } from "../../platform/firebaseAuth";
@@ -41,6 +47,10 @@ export const repositories: readonly Registration[] = [
   (locator) =>
     locator.registerFactory(UserRepo, () => new UserRepoImpl(platformUserRepoDependencies(locator))),
   (locator) => locator.registerFactory(SystemRepo, () => new SystemRepoImpl(locator.get(SystemApi))),
+  (locator) => locator.registerFactory(PatientRepo, () => new PatientRepoImpl(locator.get(PatientApi))),
+  (locator) => locator.registerFactory(DocumentRepo, () => new DocumentRepoImpl(locator.get(DocumentApi))),
+  (locator) =>
+    locator.registerFactory(UserDocumentRepo, () => new UserDocumentRepoImpl(locator.get(UserDocumentApi))),
 ];
 
 export async function registerRepository(locator: ServiceLocator): Promise<void> {

@@ -12,7 +12,14 @@
  *   });
  *
  * A path value that must not reach the log (a one-time code) is marked
- * `secret(code)`: it is sent as it is and logged as "[redacted]".
+ * `secret(code)`: it is sent as it is and logged as "[redacted]". A value that
+ * is already percent-encoded (a report's path on a report server) is marked
+ * `encoded(value)`: it keeps its escapes and is encoded again wherever it has
+ * none, so it cannot add a segment or a query pair either.
+ *
+ * Answers are JSON objects read into a record, unless the reader says
+ * otherwise: `listAnswer(Record)` reads a JSON array element by element,
+ * `textAnswer` takes the body as the text it is.
  *
  * Failures: the HTTP client's own failure (time-out, lost connection, an error
  * status) comes out unchanged, after the interceptors had their turn; the
@@ -54,7 +61,10 @@ export class ApiPath {
     let inQuery = false;
     const encoded = values.map((value, index) => {
       if ((strings[index] ?? "").includes("?")) inQuery = true;
-      const text = String(value instanceof SecretValue ? value.value : value);
+      const text = String(
+        value instanceof SecretValue || value instanceof EncodedValue ? value.value : value,
+      );
+      if (value instanceof EncodedValue) return reencode(text, inQuery);
       return inQuery ? encodeURIComponent(text) : encodeSegmentValue(text);
     });
     const logged = values.map((value, index) =>
@@ -111,7 +121,28 @@ export function secret(value: string | number): SecretValue {
   return new SecretValue(value);
 }
 
-export type PathValue = string | number | SecretValue;
+/** A path value that is already percent-encoded. */
+export class EncodedValue {
+  constructor(readonly value: string) {}
+}
+
+/** Marks a path value as already percent-encoded: its escapes are kept, nothing else passes raw. */
+export function encoded(value: string): EncodedValue {
+  return new EncodedValue(value);
+}
+
+function reencode(text: string, inQuery: boolean): string {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(text);
+  } catch {
+    // Not valid escapes: then it is plain text after all.
+    decoded = text;
+  }
+  return inQuery ? encodeURIComponent(decoded) : encodeSegmentValue(decoded);
+}
+
+export type PathValue = string | number | SecretValue | EncodedValue;
 
 /** Tagged template for `ApiPath.of`. */
 export const apiPath = ApiPath.of;
@@ -123,7 +154,23 @@ export type Query = Readonly<Record<string, QueryValue | undefined>>;
 /** What an answer is read with: a JSON record, or anything with a `fromJson`. */
 export interface AnswerReader<T> {
   fromJson(json: unknown): T;
+  /** The body it reads: a JSON object (unset), a JSON array, or text as it came. */
+  readonly body?: "object" | "array" | "text";
 }
+
+/** Reads a JSON array answer into a list, each element with `item`, in order. */
+export function listAnswer<T>(item: AnswerReader<T>): AnswerReader<T[]> {
+  return {
+    body: "array",
+    fromJson: (json) => (json as unknown[]).map((element) => item.fromJson(element)),
+  };
+}
+
+/** Takes the answer's body as the text it is. */
+export const textAnswer: AnswerReader<string> = {
+  body: "text",
+  fromJson: (body) => body as string,
+};
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
@@ -136,6 +183,8 @@ export interface ApiRequest<T> {
   readonly answer: AnswerReader<T>;
   /** Headers of this request only; the interceptors add the common ones. */
   readonly headers?: Readonly<Record<string, string>>;
+  /** Aborting it cancels the request (the client's cancellation failure). */
+  readonly signal?: AbortSignal;
 }
 
 /** The HTTP answer a record came from, for callers that act on its status. */
@@ -226,6 +275,10 @@ function headersOf(response: AxiosResponse): Record<string, string> {
 
 /** Reads a decoded body into the answer record, or says why it cannot. */
 export function readAnswer<T>(data: unknown, answer: AnswerReader<T>): T {
+  if (answer.body === "text") {
+    if (typeof data !== "string") throw exceptionFor(new TypeError("The answer's body is not text"));
+    return answer.fromJson(data);
+  }
   let body: unknown = data;
   if (typeof body === "string") {
     // The client hands over a body it could not parse as text.
@@ -235,10 +288,11 @@ export function readAnswer<T>(data: unknown, answer: AnswerReader<T>): T {
       throw exceptionFor(error instanceof Error ? error : new SyntaxError("the body is not valid JSON"));
     }
   }
-  if (!isJsonObject(body)) {
+  if (answer.body === "array" ? !Array.isArray(body) : !isJsonObject(body)) {
+    const wanted = answer.body === "array" ? "a JSON array" : "a JSON object";
     const got =
       body === null || body === undefined ? "empty" : Array.isArray(body) ? "an array" : typeof body;
-    throw exceptionFor(new TypeError(`The answer's body is ${got}, not a JSON object`));
+    throw exceptionFor(new TypeError(`The answer's body is ${got}, not ${wanted}`));
   }
   try {
     return answer.fromJson(body);
@@ -282,7 +336,8 @@ export class ApiClient {
       logUrl: this.url(request.path, request.query, { forLog: true }),
       data: request.body,
       headers: request.headers ? { ...request.headers } : undefined,
-      responseType: "json",
+      responseType: request.answer.body === "text" ? "text" : "json",
+      signal: request.signal,
     });
     const data = readAnswer(response.data, request.answer);
     return { data, response: { status: response.status, headers: headersOf(response) } };
