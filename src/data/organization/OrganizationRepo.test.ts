@@ -4,6 +4,7 @@ import { DEMO_HOSTS } from "../../../demo/hosts";
 import { withDemoServer } from "../../../demo/node";
 import { locator } from "../../core/di/locator";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
+import { SessionUtils } from "../session/SessionUtils";
 import { ApiException } from "../utils/ApiException";
 import { Organization } from "./models";
 import { OrganizationApi } from "./OrganizationApi";
@@ -76,5 +77,93 @@ describe("the organisation list", () => {
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException).message).toMatch(/codename/);
     expect((failure as ApiException).clientError.response).toBeUndefined();
+  });
+});
+
+describe("one hospital's details, clinics and departments", () => {
+  const API = DEMO_HOSTS.mainApi;
+
+  async function choose(codename: string | undefined, language: string | undefined, orgCodename?: string) {
+    const hospital = demo.store().organizations.find((entry) => entry.codename === codename);
+    const organization = hospital && Organization.fromJson({ ...hospital });
+    SessionUtils.saveSelectedOrganization(
+      organization && { ...organization, orgCodename: orgCodename ?? organization.orgCodename },
+    );
+    if (language) await SessionUtils.saveSelectedLanguage({ title: language, value: language });
+  }
+
+  it.each<[string, string | undefined, string | undefined, () => Promise<unknown>, string]>([
+    [
+      "details",
+      "sdc",
+      "EN",
+      () => repo().getOrganizationDetails(),
+      `GET ${API}/api/v2/organization/sdc?lang=en`,
+    ],
+    [
+      "clinics",
+      "kbq",
+      "TH",
+      () => repo().getClinicList(1),
+      `GET ${API}/api/v3/department/available?lang=th&org_codename=kbq&page=1&limit=80`,
+    ],
+    [
+      "departments",
+      "sdk",
+      undefined,
+      () => repo().getDepartmentList(1),
+      `GET ${API}/api/v2/department?lang=th&org_codename=sdk&page=1&limit=80`,
+    ],
+    [
+      "one department",
+      "kbq",
+      "EN",
+      () => repo().getDepartmentDetails(23),
+      `GET ${API}/api/v2/department/23?lang=en`,
+    ],
+    [
+      "details with no hospital chosen",
+      undefined,
+      "EN",
+      () => repo().getOrganizationDetails(),
+      `GET ${API}/api/v2/organization/?lang=en`,
+    ],
+  ])(
+    "asks for the %s with the chosen hospital's code name and language",
+    async (_name, codename, language, call, wire) => {
+      // The plain code name is sent, even where the organisation code name differs.
+      await choose(codename, language, "ORG");
+      await call().catch(() => undefined);
+      expect(sent).toEqual([wire]);
+    },
+  );
+
+  it("reads the hospital's report-server login, its clinics and its departments in the chosen language", async () => {
+    await choose("sdc", "EN");
+    const details = await repo().getOrganizationDetails();
+    expect(details.data).toMatchObject({
+      codename: "sdc",
+      loginuid: "RS-SDC-7002",
+      isActive: 1,
+      latitude: "18.8045",
+    });
+    const clinics = await repo().getClinicList(1);
+    expect(clinics.data.map((clinic) => clinic.title)).toContain("Heart Center");
+    const departments = await repo().getDepartmentList(1);
+    expect(departments).toMatchObject({ total: 5, currentPage: 1, lastPage: 1 });
+    const department = await repo().getDepartmentDetails(23);
+    expect(department.data).toMatchObject({ title: "Orthopaedics", contactNumber: "053234500 ต่อ 2300" });
+    expect(department.data?.repeaters?.[0]?.title).toBe("Physiotherapy");
+    const icon = await fetch(department.data!.icon!);
+    expect(icon.headers.get("Content-Type")).toBe("image/svg+xml");
+  });
+
+  it("fails with an ApiException for a department that does not exist", async () => {
+    await choose("kbq", "TH");
+    const failure = await repo()
+      .getDepartmentDetails(999)
+      .catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect((failure as ApiException).httpStatus).toBe(404);
   });
 });
