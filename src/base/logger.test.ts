@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { getLogger, redact, redactText, setLogSink } from "./logger";
+import { getLogger, MAX_LOGGED_TEXT, redact, redactText, redactUncut, setLogSink } from "./logger";
 
 describe("redaction", () => {
   it.each([
@@ -14,6 +14,46 @@ describe("redaction", () => {
     const out = redactText(input);
     expect(out).not.toContain(secret);
     expect(out).toContain("[redacted]");
+  });
+
+  it.each([
+    ["the temporary passcode", '{"uid":"u-1","refresh":"482913"}', "482913"],
+    ["the telemedicine API key", '{"signedJwt":"j.w.t","zvqApiKey":"zk-77a1"}', "zk-77a1"],
+    ["an e-mail in a text", "mail to somchai.j@example.co.th failed", "somchai.j@example"],
+    ["a phone number", "sent to +66 86 123 4567", "123 4567"],
+    ["a national-form phone number", "call 0861234567 now", "0861234567"],
+    ["a name", '{"first_name":"สมชาย","last_name":"ใจดี"}', "ใจดี"],
+    ["an address", "address=99/1 Moo 2&postal=10110", "99/1"],
+    ["a hospital number", '{"hn":"HN-0042"}', "HN-0042"],
+  ])("hides %s", (_, input, secret) => {
+    const out = redactText(input);
+    expect(out).not.toContain(secret);
+    expect(out).toContain("[redacted]");
+  });
+
+  it("hides personal data under its keys at any depth", () => {
+    expect(
+      redact({ data: { email: "a@b.co", phone_number: "+66861234567", birth_date: "1990-01-01", sex: "M" } }),
+    ).toEqual({
+      data: { email: "[redacted]", phone_number: "[redacted]", birth_date: "[redacted]", sex: "M" },
+    });
+  });
+
+  it("cuts a long text before redacting it, saying how long it was", () => {
+    const out = redactText("a".repeat(20_000_000));
+    expect(out).toHaveLength(MAX_LOGGED_TEXT + "… (20000000 chars)".length);
+  });
+
+  // Each would take minutes if a pattern went back over the run from every character in it.
+  it.each([
+    ["letters", "a".repeat(1_000_000)],
+    ["digits", "1".repeat(1_000_000)],
+    ["a key with no separator", `password${"x".repeat(1_000_000)}`],
+    ["token-like pieces", "eyJ-".repeat(250_000)],
+    ["pairs without values", "a:".repeat(500_000)],
+    ["e-mail-like pieces", "a.".repeat(500_000)],
+  ])("redacts a megabyte of %s in one pass", (_, text) => {
+    expect(redactUncut(text).length).toBeGreaterThan(0);
   });
 
   it("keeps ordinary text and short numbers", () => {

@@ -1,32 +1,76 @@
 /**
  * The one logger of the app. Everything it writes passes through `redact`,
- * so a token, passcode, one-time code, national ID or card number handed to
- * it by mistake never reaches the console or a crash report.
+ * so a token, passcode, one-time code, national ID, card number or a
+ * person's name, contacts or address handed to it by mistake never reaches
+ * the console or a crash report.
  */
 
+/** Keys whose values are credentials: never written, whatever they hold. */
 const SECRET_KEY =
-  /token|authorization|passcode|pass_code|password|secret|nonce|id_?card|national_?id|citizen_?id|card_?n(?:o|umber)|cvv|cvc|security_?code|verification_?code|verify_?code|sms_?code|(?:^|_)(?:otp|pin)(?:$|_|[A-Z])/i;
+  /token|authorization|passcode|pass_code|password|secret|nonce|id_?card|national_?id|citizen_?id|card_?n(?:o|umber)|cvv|cvc|security_?code|verification_?code|verify_?code|sms_?code|(?:^|_)(?:otp|pin)(?:$|_|[A-Z])|^refresh$|api_?key|jwt|signature/i;
+
+/** Keys whose values identify a person: names, contacts, birth date, address, hospital number. */
+const PERSONAL_KEY =
+  /e_?mail|phone|mobile|(?:^|_)tel(?:$|_|[A-Z])|(?:first|last|middle|full|display|cus)_?name|birth|(?:^|_)dob(?:$|_)|address|house_?no|sub_?district|postal|zip|(?:^|_)hn(?:$|_|[A-Z])|(?:^|_)mrn(?:$|_)|passport/i;
+
+/** Whether a value under this key is hidden. */
+function isHiddenKey(key: string): boolean {
+  return SECRET_KEY.test(key) || PERSONAL_KEY.test(key);
+}
 
 const REDACTED = "[redacted]";
 
-const TEXT_PATTERNS: [RegExp, string][] = [
+/**
+ * A text longer than this is cut before it is redacted: a file or a long
+ * list in a log helps nobody, and the redaction's cost then has a ceiling.
+ */
+export const MAX_LOGGED_TEXT = 4000;
+
+/**
+ * Each pattern starts only where a run of its characters starts (a look-back
+ * refuses a start inside one) and every repeat is bounded, so a pass over a
+ * text is linear in its length: a long run of letters or digits is looked at
+ * from its first character only, never again from each of the others.
+ */
+const TEXT_PATTERNS: [RegExp, string | ((...groups: string[]) => string)][] = [
   // Bearer and JWT-shaped values.
-  [/Bearer\s+[A-Za-z0-9\-._~+/]+=*/gi, `Bearer ${REDACTED}`],
-  [/\beyJ[A-Za-z0-9_-]+\.[A-Za-z0-9_-]+\.[A-Za-z0-9_-]*/g, REDACTED],
-  // key=value or "key": "value" pairs whose key names a secret.
+  [/(?<![A-Za-z0-9])Bearer\s{1,8}[A-Za-z0-9\-._~+/]{1,8192}=*/gi, `Bearer ${REDACTED}`],
+  [/(?<![A-Za-z0-9_-])eyJ[A-Za-z0-9_-]{1,8192}\.[A-Za-z0-9_-]{1,8192}\.[A-Za-z0-9_-]{0,8192}/g, REDACTED],
+  // key=value and "key": "value" pairs whose key names a secret or personal data.
   [
-    /(["']?[A-Za-z_]*(?:token|passcode|password|otp|id_?card|national_?id|card_?number|cvv|security_?code|verification_?code)[A-Za-z_]*["']?\s*[:=]\s*)("[^"]*"|'[^']*'|[^\s,&}]+)/gi,
-    `$1${REDACTED}`,
+    /(?<![A-Za-z0-9_])([A-Za-z_][A-Za-z0-9_]{0,63})(["']?\s{0,4}[:=]\s{0,4})("[^"]{0,512}"?|'[^']{0,512}'?|[^\s,&}"']{1,512})/g,
+    (pair: string, key: string, separator: string) =>
+      isHiddenKey(key) ? `${key}${separator}${REDACTED}` : pair,
   ],
+  // E-mail addresses.
+  [/(?<![A-Za-z0-9._%+-])[A-Za-z0-9._%+-]{1,64}@[A-Za-z0-9-]{1,63}(?:\.[A-Za-z0-9-]{1,63}){1,8}/g, REDACTED],
   // Thai national ID (13 digits, optionally dashed) and card numbers (13-19 digits).
-  [/\b\d-?\d{4}-?\d{5}-?\d{2}-?\d\b/g, REDACTED],
-  [/\b(?:\d[ -]?){12,18}\d\b/g, REDACTED],
+  [/(?<![0-9])\d-?\d{4}-?\d{5}-?\d{2}-?\d(?![0-9])/g, REDACTED],
+  [/(?<![0-9])(?:\d[ -]?){12,18}\d(?![0-9])/g, REDACTED],
+  // Thai phone numbers, national or international form, with or without gaps.
+  [/(?<![0-9+])(?:\+66|0)[ -]?\d(?:[ -]?\d){7,8}(?![0-9])/g, REDACTED],
 ];
 
-export function redactText(text: string): string {
+/** A list or record is written with at most this many items, for the same reason. */
+export const MAX_LOGGED_ITEMS = 100;
+
+/** The text cut to `MAX_LOGGED_TEXT`, saying how long it was. */
+export function cutText(text: string): string {
+  return text.length > MAX_LOGGED_TEXT ? `${text.slice(0, MAX_LOGGED_TEXT)}… (${text.length} chars)` : text;
+}
+
+/** Hides credentials and personal data in the whole of `text`, in time linear in its length. */
+export function redactUncut(text: string): string {
   let out = text;
-  for (const [pattern, replacement] of TEXT_PATTERNS) out = out.replace(pattern, replacement);
+  for (const [pattern, replacement] of TEXT_PATTERNS) {
+    out = out.replace(pattern, replacement as (substring: string, ...groups: string[]) => string);
+  }
   return out;
+}
+
+/** Cuts, then hides credentials and personal data. */
+export function redactText(text: string): string {
+  return redactUncut(cutText(text));
 }
 
 export function redact(value: unknown, depth = 0): unknown {
@@ -39,10 +83,19 @@ export function redact(value: unknown, depth = 0): unknown {
     copy.name = value.name;
     return copy;
   }
-  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
+  if (Array.isArray(value)) {
+    const shown = value.slice(0, MAX_LOGGED_ITEMS).map((item) => redact(item, depth + 1));
+    if (value.length > MAX_LOGGED_ITEMS) shown.push(`… (${value.length} items)`);
+    return shown;
+  }
   const out: Record<string, unknown> = {};
+  let count = 0;
   for (const [key, item] of Object.entries(value)) {
-    out[key] = SECRET_KEY.test(key) && item != null ? REDACTED : redact(item, depth + 1);
+    if (++count > MAX_LOGGED_ITEMS) {
+      out["…"] = "(more keys)";
+      break;
+    }
+    out[key] = isHiddenKey(key) && item != null ? REDACTED : redact(item, depth + 1);
   }
   return out;
 }

@@ -1,16 +1,20 @@
 /**
  * Writes every request, answer and failure in compact form, at most 90
- * characters a line. The "Authorization" value is never written, and bodies
- * pass through the logger's redaction, so passcodes, codes, tokens and ID
- * numbers in them come out as "[redacted]". Path values marked secret by the
- * request builder are written masked.
+ * characters a line. The "Authorization" value is never written; headers and
+ * addresses pass through the logger's redaction. Bodies are written only in
+ * the development flavour, cut first and then redacted, so passcodes, codes,
+ * tokens, ID numbers and personal data in them come out as "[redacted]".
+ * Path values marked secret by the request builder are written masked.
+ *
+ * The writing happens after the request or answer has been handed on, in a
+ * task of its own: formatting a large body must not hold up the screen that
+ * waits for it.
  */
 import type { AxiosError, AxiosResponse, InternalAxiosRequestConfig } from "axios";
-import { getLogger, type Logger, redact } from "../../../base/logger";
+import { AppConfig } from "../../../base/AppConfig";
+import { cutText, getLogger, type Logger, redact, redactText } from "../../../base/logger";
 
 export const LOG_LINE_WIDTH = 90;
-/** A longer body is cut: a file or a long list in the log helps nobody. */
-const MAX_BODY_CHARS = 4000;
 
 declare module "axios" {
   interface AxiosRequestConfig {
@@ -48,16 +52,8 @@ function headerText(headers: unknown): string {
 }
 
 function bodyText(body: unknown): string {
-  let value = body;
-  if (typeof value === "string") {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      // Not JSON: redacted as text below.
-    }
-  }
-  const text = compact(redact(value));
-  return text.length > MAX_BODY_CHARS ? `${text.slice(0, MAX_BODY_CHARS)}… (${text.length} chars)` : text;
+  // Cut first: the redaction then never reads more than the cut.
+  return redactText(cutText(compact(body)));
 }
 
 function addressOf(config: InternalAxiosRequestConfig | undefined): string {
@@ -78,31 +74,69 @@ export function logLines(label: string, text: string): string[] {
   return lines;
 }
 
+export interface LoggingOptions {
+  /** Whether bodies are written; by default only in the development flavour. */
+  readonly bodies?: boolean;
+  /** Runs the writing later; by default in a task of its own. */
+  readonly later?: (write: () => void) => void;
+}
+
+const inOwnTask = (write: () => void) => {
+  setTimeout(write, 0);
+};
+
+function isDevelopment(): boolean {
+  try {
+    return AppConfig.getInstance() === AppConfig.ofFlavor("development");
+  } catch {
+    return false;
+  }
+}
+
 export class LoggingInterceptor {
-  constructor(private readonly log: Logger = getLogger("HTTP")) {}
+  private readonly bodies: boolean;
+  private readonly later: (write: () => void) => void;
+
+  constructor(
+    private readonly log: Logger = getLogger("HTTP"),
+    options: LoggingOptions = {},
+  ) {
+    this.bodies = options.bodies ?? isDevelopment();
+    this.later = options.later ?? inOwnTask;
+  }
 
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-    this.write("request", `${(config.method ?? "get").toUpperCase()} ${addressOf(config)}`);
-    this.write("headers", headerText(config.headers));
-    if (config.data !== undefined) this.write("body", bodyText(config.data));
+    const { method, headers, data } = config;
+    const address = config.logUrl ?? `${config.baseURL ?? ""}${config.url ?? ""}`;
+    // Headers change as the request goes on: what was sent is taken now, formatted later.
+    const sent = typeof headers?.toJSON === "function" ? headers.toJSON() : { ...headers };
+    this.later(() => {
+      this.write("request", `${(method ?? "get").toUpperCase()} ${compact(redact(address))}`);
+      this.write("headers", headerText(sent));
+      if (data !== undefined && this.bodies) this.write("body", bodyText(data));
+    });
     return config;
   }
 
   onResponse(response: AxiosResponse): AxiosResponse {
-    this.write("response", `${response.status} ${addressOf(response.config)}`);
-    this.write("headers", headerText(response.headers));
-    this.write("body", bodyText(response.data));
+    this.later(() => {
+      this.write("response", `${response.status} ${addressOf(response.config)}`);
+      this.write("headers", headerText(response.headers));
+      if (this.bodies) this.write("body", bodyText(response.data));
+    });
     return response;
   }
 
   onError(error: unknown): Promise<never> {
     const failure = error as Partial<AxiosError>;
-    const status = failure.response?.status;
-    this.write(
-      "error",
-      `${status ?? failure.code ?? "failed"} ${addressOf(failure.config)} ${compact(redact(failure.message ?? ""))}`,
-    );
-    if (failure.response) this.write("body", bodyText(failure.response.data));
+    this.later(() => {
+      const status = failure.response?.status;
+      this.write(
+        "error",
+        `${status ?? failure.code ?? "failed"} ${addressOf(failure.config)} ${compact(redact(failure.message ?? ""))}`,
+      );
+      if (failure.response && this.bodies) this.write("body", bodyText(failure.response.data));
+    });
     return Promise.reject(error);
   }
 

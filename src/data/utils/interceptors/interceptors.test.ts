@@ -372,12 +372,19 @@ describe("the request log", () => {
     });
   });
 
+  /** The log as written once the writing tasks have run. */
+  async function written(): Promise<string> {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    return lines.join("\n");
+  }
+
   it("masks a path value marked secret", async () => {
     server.use(http.get(`${MAIN}/api/v1/email-otp/verify/:code`, () => HttpResponse.json({ status: 200 })));
     const api = new ApiClient(clients.main);
     await api.get(apiPath`api/v1/email-otp/verify/${secret("445566")}?lang=${"th"}`, CommonResponse);
-    expect(lines.join("\n")).toContain("email-otp/verify/[redacted]?lang=th");
-    expect(lines.join("\n")).not.toContain("445566");
+    const text = await written();
+    expect(text).toContain("email-otp/verify/[redacted]?lang=th");
+    expect(text).not.toContain("445566");
   });
 
   it("keeps lines to 90 characters, never writes the bearer token and redacts secrets in bodies", async () => {
@@ -393,12 +400,62 @@ describe("the request log", () => {
       id_card: "1101700203451",
     });
 
-    const text = lines.join("\n");
+    const text = await written();
     expect(lines.length).toBeGreaterThan(4);
     expect(lines.every((line) => line.length <= 90)).toBe(true);
     expect(text).toContain("POST");
     expect(text).not.toContain("very-secret-bearer-token");
     expect(text).not.toMatch(/authorization/i);
     for (const secret of ["135790", "1101700203451", "server-token-9"]) expect(text).not.toContain(secret);
+  });
+
+  it("redacts the temporary passcode, the telemedicine key and personal data in bodies", async () => {
+    signIn();
+    server.use(
+      http.post(`${MAIN}/api/v1/passcode/forget/confirm`, () =>
+        HttpResponse.json({
+          status: 200,
+          zvqApiKey: "zk-77a1",
+          data: {
+            email: "somchai@example.com",
+            phone_number: "+66861234567",
+            first_name: "สมชาย",
+            hn: "HN-0042",
+          },
+        }),
+      ),
+    );
+    await clients.main.post("/api/v1/passcode/forget/confirm", { uid: "u-1", refresh: "482913" });
+    const text = await written();
+    expect(text).toContain("[redacted]");
+    for (const secret of ["482913", "zk-77a1", "somchai@", "861234567", "สมชาย", "HN-0042"])
+      expect(text).not.toContain(secret);
+  });
+
+  it("writes no bodies outside the development flavour", async () => {
+    AppConfig.getInstance({ flavorName: "production" });
+    try {
+      const production = createHttpClients(
+        { apiBaseUrl: MAIN, compositeApiBaseUrl: COMPOSITE },
+        { deviceId: async () => "device-1" },
+      );
+      server.use(http.post(`${MAIN}/probe`, () => HttpResponse.json({ status: 200, note: "answer-body" })));
+      await production.main.post("/probe", { note: "request-body" });
+      const text = await written();
+      expect(text).toContain("POST");
+      expect(text).not.toMatch(/request-body|answer-body|body:/);
+    } finally {
+      AppConfig.getInstance({ flavorName: "development" });
+    }
+  });
+
+  it("writes after the answer is handed on, not before", async () => {
+    server.use(http.get(`${MAIN}/probe`, () => HttpResponse.json({ status: 200 })));
+    await clients.main.get("/probe");
+    const before = lines.length;
+    expect(lines.some((line) => line.startsWith("response:"))).toBe(false);
+    await written();
+    expect(lines.length).toBeGreaterThan(before);
+    expect(lines.some((line) => line.startsWith("response:"))).toBe(true);
   });
 });
