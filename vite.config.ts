@@ -24,12 +24,41 @@ function dropDemoWorker(mode: string): Plugin {
   };
 }
 
+// The web sides of the Capacitor plugins that start-up calls on every run
+// (preferences, device, app) are chunks of their own, each fetched when first
+// called, one after another on start-up's way.
+const startupPluginWebSide = /@capacitor[\\/](?:preferences|device|app)[\\/]dist[\\/]esm[\\/]web\.js$/;
+
+/** Fetches those chunks with the page, so they cost start-up no round trip of their own. */
+function preloadStartupPluginChunks(): Plugin {
+  let base = "/";
+  return {
+    name: "preload-startup-plugin-chunks",
+    apply: "build",
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        return Object.values(context.bundle ?? {})
+          .filter((chunk) => chunk.type === "chunk" && startupPluginWebSide.test(chunk.facadeModuleId ?? ""))
+          .map((chunk) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: "head" as const,
+          }));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   if (mode !== "test" && !(FLAVORS as readonly string[]).includes(mode)) {
     throw new Error(`Unknown flavour "${mode}"; use one of ${FLAVORS.join(", ")}`);
   }
   return {
-    plugins: [react(), dropDemoWorker(mode)],
+    plugins: [react(), dropDemoWorker(mode), preloadStartupPluginChunks()],
     build: {
       outDir: mode === "production" ? "dist" : `dist-${mode}`,
       target: "es2022",

@@ -1,9 +1,11 @@
 import "./res/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { preloadRoute } from "./app/AppRouting";
 import { setupLocator } from "./app/di/setupLocator";
 import { ensureTranslationsInitialized } from "./app/i18n";
-import { MyApp } from "./app/MyApp";
+import { initialRouteFromSession, MyApp } from "./app/MyApp";
+import { afterFirstScreen } from "./app/performance";
 import { runStartup } from "./app/startup";
 import { initOneSignal } from "./app/startupOneSignal";
 import { lockPortrait, routeUiErrors, styleStatusBar } from "./app/startupPlatform";
@@ -13,7 +15,7 @@ import { AppConfig } from "./base/AppConfig";
 import { logger } from "./base/logger";
 import { locator } from "./core/di/locator";
 import { SharedPreferencesManager } from "./data/utils/SharedPreferencesManager";
-import { initFirebase } from "./platform/firebaseAuth";
+import { prepareFirebase } from "./platform/firebaseAuth";
 import { Flavor } from "./platform/flavor/FlavorPlugin";
 import { LineLogin } from "./platform/line";
 import { answerLineCallback } from "./platform/line/lineCallback";
@@ -24,20 +26,21 @@ async function main(): Promise<void> {
   // LINE's return to the sign-in popup only hands its answer to the app window.
   if (answerLineCallback()) return;
   installAppWiring();
-  warmUpStartupLibraries();
+  // The vendor libraries that sign-in and analytics load on first use are fetched once the first screen shows.
+  afterFirstScreen(warmUpStartupLibraries);
   // The demo back end exists only in the development flavour; in every other
   // build this branch is dropped, and the demo modules with it.
   if (import.meta.env.MODE === "development") {
     const { startDemoBackend } = await import("../demo/browser");
     await startDemoBackend();
   }
-  // Credentials are read synchronously from then on; opening never fails.
-  await openSecureStorage();
   await runStartup({
+    // Credentials are read synchronously once the chain runs; opening never fails.
+    openCredentials: openSecureStorage,
     // Without the preference store the language is not remembered, but texts still show.
     initTranslations: async () =>
       ensureTranslationsInitialized(await SharedPreferencesManager.getInstance().catch(() => undefined)),
-    initFirebase,
+    initFirebase: prepareFirebase,
     getFlavor: async () => (await Flavor.getFlavor()).flavor,
     initMixPanel,
     setupLocator: () => setupLocator(),
@@ -51,6 +54,7 @@ async function main(): Promise<void> {
     styleStatusBar,
     // The telemedicine client, once built, follows the app's lifecycle from here.
     attachLifecycleObserver: () => {},
+    preloadFirstRoute: () => preloadRoute(initialRouteFromSession()),
     startApp: () =>
       // React reports what it cannot recover from as a window error, which the routing takes.
       createRoot(document.getElementById("root")!).render(

@@ -5,7 +5,7 @@ import { page } from "vitest/browser";
 import { setLogSink } from "../base/logger";
 import { Navigator, NavigatorView } from "../core/navigation";
 import { PassCodeArgument, PassCodeMode } from "../presentation/passcode/PassCodeArgument";
-import { AppRouting, type RouteScreenProps } from "./AppRouting";
+import { AppRouting, preloadRoute, type RouteScreenProps } from "./AppRouting";
 import type { ScreenModule } from "./routing/RouteScreenProps";
 import { screenLoaders } from "./routing/screens";
 
@@ -90,6 +90,36 @@ describe("routes in the app", () => {
     );
     await expect.element(page.getByRole("heading", { name: "Change (from the request)" })).toBeVisible();
     expect(loader).toHaveBeenCalledOnce();
+  });
+
+  it("builds a route fetched ahead from that download", async () => {
+    const chunk = deferred<ScreenModule<undefined>>();
+    const ahead = vi.spyOn(screenLoaders, "DepartmentListScreen").mockReturnValue(chunk.promise);
+    preloadRoute("DepartmentListScreen");
+    expect(ahead).toHaveBeenCalledOnce();
+    await act(async () => chunk.resolve({ default: () => <h2>Departments, fetched ahead</h2> }));
+    const navigator = show("HomeScreen");
+    act(() => void navigator.pushNamed("DepartmentListScreen"));
+    await expect.element(page.getByRole("heading", { name: "Departments, fetched ahead" })).toBeVisible();
+    expect(ahead).toHaveBeenCalledOnce();
+  });
+
+  it("offers a retry when a screen fetched ahead could not be fetched", async () => {
+    setLogSink(() => {});
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const real = screenLoaders.DepartmentDetailsScreen;
+    const loader = vi
+      .spyOn(screenLoaders, "DepartmentDetailsScreen")
+      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+      .mockImplementation(real);
+    preloadRoute("DepartmentDetailsScreen");
+    const navigator = show("HomeScreen");
+    act(() => void navigator.pushNamed("DepartmentDetailsScreen"));
+
+    await expect.element(page.getByText("ไม่สามารถเปิดหน้านี้ได้", { exact: false })).toBeVisible();
+    await page.getByRole("button", { name: "ลองอีกครั้ง" }).click();
+    await expect.element(page.getByRole("heading", { name: "DepartmentDetailsScreen" })).toBeVisible();
+    expect(loader).toHaveBeenCalledTimes(2);
   });
 
   it("offers a retry when a screen's chunk cannot be fetched", async () => {

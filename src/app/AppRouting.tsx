@@ -23,6 +23,7 @@ export {
   setInitialRouteName,
 } from "./routing/globalCheck";
 export type { RouteScreenProps } from "./routing/RouteScreenProps";
+export { preloadRoute } from "./routing/RouteView";
 export { type ArgumentOf, type ArgumentReadingRoute, RouteArgumentError } from "./routing/routeArguments";
 export { isRouteName, ROUTE_NAMES, type RouteName } from "./routing/routeNames";
 

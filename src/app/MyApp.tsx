@@ -23,7 +23,7 @@ import { SharedPreferencesManager } from "../data/utils/SharedPreferencesManager
 import { EventBus } from "../event/EventBus";
 import { LanguageChangedEvent, OnEnterBackgroundEvent, OnEnterForegroundEvent } from "../event/events";
 import { type DeepLinkSource, deepLinkSource } from "../platform/deepLinks";
-import { initFirebase } from "../platform/firebaseAuth/initFirebase";
+import { prepareFirebase } from "../platform/firebaseAuth/initFirebase";
 import { type AppLifecycle, appLifecycle } from "../platform/lifecycle/AppLifecycle";
 import { useBaseState } from "../presentation/base_state/useBaseState";
 import { HeroBannerRouteObserver } from "../utils/hero_banner_helper/HeroBannerRouteObserver";
@@ -46,20 +46,23 @@ function hasSessionStore(): boolean {
 }
 
 /**
- * The first route's name, also remembered as the initial route name: the
+ * The first route's name as the stored choices give it at this moment: the
  * language selection until a language and a hospital are chosen, then the
  * onboarding until it is complete, then the navigation shell. Signed in or
  * not makes no difference.
  */
-export function getInitialRoute(): RouteName {
-  let name: RouteName = "LanguageSelectionScreen";
-  if (hasSessionStore()) {
-    if (SessionUtils.getSelectedLanguage() && SessionUtils.getSelectedOrganization()) {
-      name = SessionUtils.isCompleteOnBoarding() ? "NavigationScreen" : "OnboardingScreen";
-    }
-  } else {
-    log.warn("the session store is not open; the app starts at the language selection");
+export function initialRouteFromSession(): RouteName {
+  if (!hasSessionStore()) return "LanguageSelectionScreen";
+  if (!SessionUtils.getSelectedLanguage() || !SessionUtils.getSelectedOrganization()) {
+    return "LanguageSelectionScreen";
   }
+  return SessionUtils.isCompleteOnBoarding() ? "NavigationScreen" : "OnboardingScreen";
+}
+
+/** The first route's name, also remembered as the initial route name. */
+export function getInitialRoute(): RouteName {
+  if (!hasSessionStore()) log.warn("the session store is not open; the app starts at the language selection");
+  const name = initialRouteFromSession();
   setInitialRouteName(name);
   return name;
 }
@@ -101,7 +104,11 @@ export interface MyAppProps {
 
 type FirebasePhase = "pending" | "ready" | "failed";
 
-export function MyApp({ initFirebase: startFirebase = initFirebase, deepLinks, lifecycle }: MyAppProps = {}) {
+export function MyApp({
+  initFirebase: startFirebase = prepareFirebase,
+  deepLinks,
+  lifecycle,
+}: MyAppProps = {}) {
   const [firebase, setFirebase] = useState<FirebasePhase>("pending");
   // Made now, so that the link the page was opened with is read before anything changes the address.
   const [links] = useState(() => deepLinks ?? deepLinkSource());

@@ -136,16 +136,20 @@ export async function ensureTranslationsInitialized(memory?: LocaleMemory): Prom
   return service;
 }
 
+/** The languages whose tables are loaded: those a new loader reloads. */
+export function languagesInUse(): LanguageCode[] {
+  if (!i18next.isInitialized) return [];
+  return SUPPORTED_LANGUAGES.filter((language) => i18next.hasResourceBundle(language, "translation"));
+}
+
 /**
  * Makes `loader` the source of every table and reloads the tables already
  * in use through it, each replacing the one before.
  */
 export async function setTranslationLoader(loader: TranslationLoader, path: string): Promise<void> {
   current = { loader, path };
-  if (!i18next.isInitialized) return;
-  const inUse = SUPPORTED_LANGUAGES.filter((language) => i18next.hasResourceBundle(language, "translation"));
   await Promise.all(
-    inUse.map(async (language) => {
+    languagesInUse().map(async (language) => {
       const table = await loader.load(path, language);
       i18next.removeResourceBundle(language, "translation");
       i18next.addResourceBundle(language, "translation", table);

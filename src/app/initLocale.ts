@@ -93,11 +93,67 @@ export class HttpAssetLoader implements TranslationLoader {
   }
 }
 
+/**
+ * Serves the tables asked for ahead of time once, each for the path it was
+ * asked with; everything else goes to the loader it wraps.
+ */
+class AheadLoader implements TranslationLoader {
+  private readonly ahead = new Map<LanguageCode, { path: string; table: Promise<TranslationTable> }>();
+
+  constructor(private readonly inner: TranslationLoader) {}
+
+  fetchAhead(path: string, locale: LanguageCode): void {
+    const table = this.inner.load(path, locale);
+    table.catch(() => undefined);
+    this.ahead.set(locale, { path, table });
+  }
+
+  load(path: string, locale: LanguageCode): Promise<TranslationTable> {
+    const early = this.ahead.get(locale);
+    this.ahead.delete(locale);
+    return early && early.path === path ? early.table : this.inner.load(path, locale);
+  }
+}
+
+/** The listing and the tables of the languages in use, asked for before the translation step runs. */
+export interface TranslationPrefetch {
+  readonly listing: Promise<GetLocaleResponse>;
+  readonly loader: TranslationLoader;
+}
+
+const listingPath = (answer: GetLocaleResponse) => JSON.stringify(GetLocaleResponse.toJson(answer));
+const offersFiles = (answer: GetLocaleResponse) => (answer.data?.localizeFiles.length ?? 0) >= 2;
+
+/**
+ * Asks the back end for its translation files as soon as the registry can,
+ * and, when it offers them, for the tables of `languages`, so that the
+ * translation step finds them on their way. Needs the filled registry.
+ */
+export function prefetchTranslations(
+  languages: readonly LanguageCode[],
+  httpLoader: TranslationLoader = new HttpAssetLoader(),
+): TranslationPrefetch {
+  const loader = new AheadLoader(httpLoader);
+  const listing = new Promise<GetLocaleResponse>((resolve) => resolve(locator.get(SystemRepo).getLocale()));
+  listing.then(
+    (answer) => {
+      if (!offersFiles(answer)) return;
+      const path = listingPath(answer);
+      for (const language of languages) loader.fetchAhead(path, language);
+    },
+    // The translation step reports it, in its turn.
+    () => undefined,
+  );
+  return { listing, loader };
+}
+
 export interface InitLocaleOptions {
   /** Starts the app root; called once the tables of the start language are in place. */
   startApp: () => void;
   /** The loader for the back end's files (tests give one over their own fetch). */
   httpLoader?: TranslationLoader;
+  /** The listing and tables asked for ahead by start-up; without it the step asks itself. */
+  prefetched?: TranslationPrefetch;
 }
 
 /**
@@ -105,15 +161,15 @@ export interface InitLocaleOptions {
  * tables, then starts the app. A failed listing is reported once and the app
  * starts with its own tables; nothing is retried during the run.
  */
-export async function initLocale({ startApp, httpLoader }: InitLocaleOptions): Promise<void> {
+export async function initLocale({ startApp, httpLoader, prefetched }: InitLocaleOptions): Promise<void> {
   recordInitTime(StartupLabel.localization);
   let loader: TranslationLoader = assetLoader;
   let path = ASSET_TRANSLATIONS_PATH;
   try {
-    const answer = await locator.get(SystemRepo).getLocale();
-    if ((answer.data?.localizeFiles.length ?? 0) >= 2) {
-      loader = httpLoader ?? new HttpAssetLoader();
-      path = JSON.stringify(GetLocaleResponse.toJson(answer));
+    const answer = await (prefetched?.listing ?? locator.get(SystemRepo).getLocale());
+    if (offersFiles(answer)) {
+      loader = prefetched?.loader ?? httpLoader ?? new HttpAssetLoader();
+      path = listingPath(answer);
     }
   } catch (error) {
     await reportInitFailure(error);

@@ -5,7 +5,7 @@ import { setLogSink } from "../base/logger";
 import { locator } from "../core/di/locator";
 import type { DeepLinkSource } from "../platform/deepLinks";
 import { MyApp } from "./MyApp";
-import { FIRST_SCREEN_MARK } from "./performance";
+import { afterFirstScreen, FIRST_SCREEN_MARK } from "./performance";
 import type { ScreenModule } from "./routing/RouteScreenProps";
 import { screenLoaders } from "./routing/screens";
 
@@ -27,13 +27,18 @@ it("marks the first screen ready once its screen, not its loading view, has been
       arrive = resolve;
     }),
   );
+  const afterwards = vi.fn();
+  afterFirstScreen(afterwards);
   const noLinks: DeepLinkSource = { listen: () => () => {} };
   render(<MyApp initFirebase={async () => ({})} deepLinks={noLinks} />);
   await expect.element(page.getByRole("progressbar")).toBeVisible();
   expect(performance.getEntriesByName(FIRST_SCREEN_MARK)).toHaveLength(0);
+  expect(afterwards).not.toHaveBeenCalled();
 
   const module = await real();
   await act(async () => arrive(module));
   await expect.element(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
   expect(performance.getEntriesByName(FIRST_SCREEN_MARK)).toHaveLength(1);
+  // What waits for the first screen (vendor libraries, the database) runs once it is shown.
+  await vi.waitFor(() => expect(afterwards).toHaveBeenCalledOnce());
 });

@@ -223,6 +223,46 @@ describe("a normal start", () => {
   });
 });
 
+describe("what start-up asks ahead", () => {
+  it("lists the translation files beside the organisation list, and each step still takes its turn", async () => {
+    const order: string[] = [];
+    let answerOrganizations!: () => void;
+    const organizationsHeld = new Promise<void>((resolve) => {
+      answerOrganizations = resolve;
+    });
+    demo.server.events.on("request:start", ({ request }) => {
+      const { pathname } = new URL(request.url);
+      if (pathname.startsWith("/api/v2/localize") || pathname.startsWith("/files/localize/")) {
+        order.push(pathname);
+        // The listing and the start language's table have both been asked for.
+        if (pathname.startsWith("/files/localize/")) answerOrganizations();
+      }
+    });
+    demo.server.use(
+      http.get(ORGANIZATIONS, async () => {
+        order.push("organisations asked");
+        await organizationsHeld;
+        order.push("organisations answered");
+        return undefined;
+      }),
+    );
+
+    const log = await start({ [SessionKeys.selectedOrganization]: hospital });
+
+    // Asked while the organisation list was still on its way.
+    expect(order.at(-1)).toBe("organisations answered");
+    expect(order).toEqual(
+      expect.arrayContaining(["organisations asked", "/api/v2/localize", "/files/localize/th.json"]),
+    );
+    expect(order).toHaveLength(4);
+    expect(log).toMatch(
+      logOf("int_organization_list", "init_feature_list", "init_one_signal", "init_localization"),
+    );
+    expect(calls.at(-1)).toBe("app");
+    expect(i18next.t("first_screen_desc")).toBe(REMOTE_REWORDED.th.first_screen_desc);
+  });
+});
+
 describe("a start whose chain fails", () => {
   it("without network: the organisation list ends the chain, the later steps run and the app starts on its own tables", async () => {
     demo.server.use(http.all(`${DEMO_HOSTS.mainApi}/*`, () => HttpResponse.error()));

@@ -11,8 +11,8 @@ import { FeatureRepo } from "../data/feature/FeatureRepo";
 import { OrganizationRepo } from "../data/organization/OrganizationRepo";
 import { SessionUtils } from "../data/session/SessionUtils";
 import { saveAppName, saveBuildNumber, saveVersionNumber } from "../data/session/versionInfo";
-import type { TranslationLoader } from "./i18n";
-import { initLocale } from "./initLocale";
+import { languagesInUse, type TranslationLoader } from "./i18n";
+import { initLocale, prefetchTranslations, type TranslationPrefetch } from "./initLocale";
 import { failureText, recordInitTime, reportInitFailure, StartupLabel } from "./startupLog";
 
 const log = getLogger("startup");
@@ -41,6 +41,17 @@ export interface StartupSteps {
   attachLifecycleObserver(): void;
   /** Renders the app root; called by the translation step. */
   startApp(): void;
+  /**
+   * Opens the store the chain's requests read credentials from. It opens
+   * beside the steps before the chain, which waits for it.
+   */
+  openCredentials?(): Promise<unknown>;
+  /**
+   * Starts fetching the first route's screen. Called once the registry is
+   * filled, when the stored choices that name the route can be read, so the
+   * download overlaps the chain's requests.
+   */
+  preloadFirstRoute?(): void;
   /** The loader of the back end's translation files, for tests. */
   httpTranslationLoader?: TranslationLoader;
 }
@@ -94,13 +105,25 @@ export async function setVersion(): Promise<void> {
  * From the flavour to the second translation initialisation. The first
  * failure ends the chain; it is reported and logged, and start-up goes on.
  */
-async function configurationChain(steps: StartupSteps): Promise<void> {
+async function configurationChain(
+  steps: StartupSteps,
+  ahead: { translations?: TranslationPrefetch },
+): Promise<void> {
   try {
     const flavor = await steps.getFlavor();
     AppConfig.getInstance({ flavorName: flavor });
     AppConfig.handleCrashlytics(flavor);
     await steps.initMixPanel();
     await steps.setupLocator();
+    // The translation step lists the back end's files whatever the chain does after the registry,
+    // and nothing the chain does changes that answer: it is asked now, and taken in its turn.
+    ahead.translations = prefetchTranslations(languagesInUse(), steps.httpTranslationLoader);
+    try {
+      steps.preloadFirstRoute?.();
+    } catch (error) {
+      // Only a head start: the route is fetched when it is built.
+      log.warn("the first route could not be fetched ahead", failureText(error));
+    }
     SessionUtils.removeTimeTacking();
     unawaited(steps.initLine, "the LINE set-up");
     await initAppData();
@@ -118,10 +141,15 @@ async function configurationChain(steps: StartupSteps): Promise<void> {
  * the app root, has been started; the returned promise of that step never fails.
  */
 export async function runStartup(steps: StartupSteps): Promise<{ translationStep: Promise<void> }> {
+  const credentials = steps
+    .openCredentials?.()
+    .catch((error: unknown) => log.error("the credential store did not open", failureText(error)));
   // The UI binding of a React app needs no set-up; file downloads need none on any platform.
   await steps.initTranslations();
   await steps.initFirebase();
-  await configurationChain(steps);
+  await credentials;
+  const ahead: { translations?: TranslationPrefetch } = {};
+  await configurationChain(steps, ahead);
   steps.routeUiErrors();
   try {
     await steps.lockPortrait();
@@ -134,6 +162,7 @@ export async function runStartup(steps: StartupSteps): Promise<{ translationStep
   const translationStep = initLocale({
     startApp: steps.startApp,
     httpLoader: steps.httpTranslationLoader,
+    prefetched: ahead.translations,
   }).catch((error: unknown) => log.error("the translation step failed", failureText(error)));
   return { translationStep };
 }

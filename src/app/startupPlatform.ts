@@ -13,6 +13,8 @@ const crashLog = getLogger("crash");
 
 /** Portrait, upright and upside down. */
 export function lockPortrait(): Promise<void> {
+  // Browsers lock the orientation only in full screen, if at all: on the web there is nothing to ask.
+  if (!Capacitor.isNativePlatform()) return Promise.resolve();
   return ScreenOrientation.lock({ orientation: "portrait" });
 }
 

@@ -2,10 +2,9 @@ import { preloadMixpanelSdk } from "../platform/analytics/MixpanelBrowserClient"
 import { preloadFirebaseSdk } from "../platform/firebaseAuth";
 
 /**
- * Start-up loads these vendor libraries on first use, one step after
- * another, each waiting for the previous step's download. Asking for all of
- * them as the app starts lets the downloads overlap; the steps then find
- * them ready.
+ * Sign-in and analytics load their vendor libraries on first use; the first
+ * screen uses neither. Asking for them once it shows keeps their download
+ * and evaluation off its way, while a tap on sign-in later finds them ready.
  */
 export function warmUpStartupLibraries(): void {
   preloadFirebaseSdk();

@@ -11,6 +11,7 @@ import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
 import { MixPanelHelper } from "../../utils/MixPanelHelper";
 import { OneSignalHelper } from "../../utils/OneSignalHelper";
+import { afterFirstScreen } from "../performance";
 
 const log = getLogger("registerAppComponents");
 
@@ -30,9 +31,11 @@ export const platformAppComponents: AppComponentFactories = {
   openDatabase: async () => {
     const client = new DatabaseClient();
     // Nothing reads the database while the app starts, and its engine is a
-    // WebAssembly build fetched on first open: it opens beside start-up
-    // instead of holding it up.
-    client.create().catch((error: unknown) => log.error("the local database did not open", error));
+    // WebAssembly build whose download and compilation take the main thread
+    // for a while on a phone: it opens once the first screen shows.
+    afterFirstScreen(() => {
+      client.create().catch((error: unknown) => log.error("the local database did not open", error));
+    });
     return client;
   },
   createEventBus: () => new EventBus(),

@@ -35,6 +35,21 @@ function lazyScreen(name: RouteName): LazyScreen {
   return screen;
 }
 
+/**
+ * Starts fetching a route's screen before the route is built: start-up knows
+ * the first route while it still waits for the back end. The view built
+ * later takes the same download; a failed one shows its retry there.
+ */
+export function preloadRoute(name: RouteName): void {
+  if (lazyScreens.has(name)) return;
+  const loading = (screenLoaders[name] as ScreenLoader<never>)();
+  loading.catch(() => undefined);
+  lazyScreens.set(
+    name,
+    lazy(() => loading),
+  );
+}
+
 export interface RouteViewProps {
   name: RouteName;
   settings: RouteSettings;

@@ -7,6 +7,7 @@ import {
   type AnalyticsProperties,
   type AnalyticsValue,
 } from "./AnalyticsClient";
+import { DeferredAnalyticsClient } from "./DeferredAnalyticsClient";
 
 const log = getLogger("Analytics");
 
@@ -124,11 +125,13 @@ export function preloadMixpanelSdk(): void {
 }
 
 /**
- * Loads the SDK on first use, so that its code is not part of the first
- * screen's download, and creates the app's named instance.
+ * The app's named instance over the SDK, which is loaded and set up when
+ * the first event or profile change is handed over: neither its download
+ * nor its set-up stands between start-up and the first screen.
  */
-export const createMixpanelClient: AnalyticsClientFactory = async (token, options) => {
-  const { default: mixpanel } = await import("mixpanel-browser/dist/mixpanel-core.cjs.js");
-  const instance = mixpanel.init(token, mixpanelConfig(options), INSTANCE_NAME);
-  return new MixpanelBrowserClient(instance);
-};
+export const createMixpanelClient: AnalyticsClientFactory = async (token, options) =>
+  new DeferredAnalyticsClient(async () => {
+    const { default: mixpanel } = await import("mixpanel-browser/dist/mixpanel-core.cjs.js");
+    const instance = mixpanel.init(token, mixpanelConfig(options), INSTANCE_NAME);
+    return new MixpanelBrowserClient(instance);
+  });

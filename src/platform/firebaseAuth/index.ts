@@ -2,7 +2,7 @@ import type { FirebaseAuthService } from "./FirebaseAuthService";
 import { WebFirebaseAuthService } from "./WebFirebaseAuthService";
 
 export * from "./FirebaseAuthService";
-export { initFirebase } from "./initFirebase";
+export { initFirebase, prepareFirebase } from "./initFirebase";
 
 /** Starts the SDK's download ahead of its first use; a failure here is left to that use. */
 export function preloadFirebaseSdk(): void {

@@ -23,6 +23,17 @@ export async function createFirebaseApp(flavorName: string, appName?: string): P
   return { app, flavorName };
 }
 
+/**
+ * Start-up's Firebase step: the build's project is chosen, failing as the
+ * initialisation would when the build's flavour has none. The SDK itself
+ * is loaded by `initFirebase` when sign-in first needs it, so that it is
+ * not on the way to the first screen, which does not use it.
+ */
+export async function prepareFirebase(): Promise<void> {
+  const { flavor } = await Flavor.getFlavor();
+  if (!firebaseOptionsFor(flavor)) throw new Error(`No Firebase project for the flavour "${flavor}"`);
+}
+
 let defaultApp: Promise<FirebaseAppContext> | undefined;
 
 /**
