@@ -13,6 +13,7 @@ import { setSessionHooks } from "../data/utils/interceptors/sessionHooks";
 import { LoginOrRegisterScreenArguments } from "../presentation/login_or_register/LoginOrRegisterScreenArguments";
 import { resetToLoginScreen, resetToNavigationScreen } from "./AppRouting";
 import { showSessionExpiredAlert } from "./SessionExpireDialog";
+import { installServiceSignOut } from "./serviceSignOut";
 
 const log = getLogger("SessionWiring");
 
@@ -38,6 +39,7 @@ function settled(navigation: Promise<unknown> | null, what: string): void {
 }
 
 export function installSessionHooks(): void {
+  installServiceSignOut();
   setSessionHooks({
     // A token the back end rejects is replaced by an anonymous session's, through the account
     // repository, looked up when needed, so the hooks may be installed before the registry is filled.

@@ -152,6 +152,13 @@ export class SessionUtils {
   static saveMixPanelIdentity: MixPanelIdentity | undefined;
 
   /**
+   * Signs out of the outside services the app signed in to (push, analytics,
+   * LINE, Firebase); the composition root installs it. Every sign-out on
+   * this device runs it.
+   */
+  static signOutOfServices: (() => Promise<void>) | undefined;
+
+  /**
    * Makes the next display of a picture URL fetch it again; the network-image
    * cache installs it. Called when a profile with a picture is saved.
    */
@@ -475,8 +482,9 @@ export class SessionUtils {
   /**
    * Signs the user out on this device: the profile, the passcode flag, the
    * bearer token, the cached patient record and its bound hospitals go, the
-   * verification is withdrawn; the choices of hospital and language, the
-   * organisation list and the other flags stay.
+   * verification is withdrawn, the outside services are signed out of; the
+   * choices of hospital and language, the organisation list and the other
+   * flags stay.
    */
   static async clearUserData(): Promise<void> {
     const organizations = SessionUtils.getOrganizationList();
@@ -492,6 +500,12 @@ export class SessionUtils {
     // The hospitals bound to that record are the last user's too; the next user's come with their own record.
     await prefs().remove(SessionKeys.bindingOrganizationList);
     if (organizations) SessionUtils.saveOrganizationList({ data: organizations });
+    // The last user must not stay signed in to them either: the next user would act as them there.
+    try {
+      await SessionUtils.signOutOfServices?.();
+    } catch (error) {
+      log.error("signing out of the outside services did not finish", error);
+    }
   }
 
   // --- start-up log ------------------------------------------------------------------------------

@@ -1,0 +1,69 @@
+/**
+ * Signing out of the outside services the app signs in to, whenever the
+ * session ends on this device (sign-out, a forced sign-out, a session the
+ * back end no longer takes): the push service's external id, the analytics
+ * identity, a LINE token and the Firebase user with its refresh token. The
+ * session store runs it; this composition root fills it in, since the store
+ * may not import these services.
+ */
+import { getLogger } from "../base/logger";
+import { locator } from "../core/di/locator";
+import type { ServiceKey } from "../core/di/ServiceLocator";
+import { SessionUtils } from "../data/session/SessionUtils";
+import { AnalyticsClient } from "../platform/analytics/AnalyticsClient";
+import { type FirebaseAuthService, getFirebaseAuthService } from "../platform/firebaseAuth";
+import { LineLogin } from "../platform/line";
+import { OneSignalClient } from "../platform/oneSignal/OneSignalClient";
+
+const log = getLogger("ServiceSignOut");
+
+export interface SignedInServices {
+  push(): OneSignalClient | undefined;
+  analytics(): AnalyticsClient | undefined;
+  line(): LineLogin | undefined;
+  firebase(): FirebaseAuthService;
+}
+
+const registered = <T>(key: ServiceKey<T>): T | undefined =>
+  locator.isRegistered(key) ? locator.get(key) : undefined;
+
+const appServices: SignedInServices = {
+  push: () => registered(OneSignalClient),
+  analytics: () => registered(AnalyticsClient),
+  line: () => registered(LineLogin),
+  firebase: getFirebaseAuthService,
+};
+
+/** Signs out of each service; one that fails is logged and does not stop the others. */
+export async function signOutOfServices(services: SignedInServices = appServices): Promise<void> {
+  const steps: [string, () => unknown][] = [
+    ["the push service", () => services.push()?.logout()],
+    // A new anonymous identity: the next user's events are not joined to the last user's.
+    ["analytics", () => services.analytics()?.reset()],
+    // The token is forgotten at once; its revocation at LINE is not waited for.
+    [
+      "LINE",
+      () => {
+        services
+          .line()
+          ?.logout()
+          .catch((error: unknown) => log.warn("signing out of LINE failed", error));
+      },
+    ],
+    ["Firebase", () => services.firebase().signOut()],
+  ];
+  await Promise.all(
+    steps.map(async ([name, step]) => {
+      try {
+        await step();
+      } catch (error) {
+        log.warn(`signing out of ${name} failed`, error);
+      }
+    }),
+  );
+}
+
+/** Lets every end of the session sign out of the services too. */
+export function installServiceSignOut(services: SignedInServices = appServices): void {
+  SessionUtils.signOutOfServices = () => signOutOfServices(services);
+}
