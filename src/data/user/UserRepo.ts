@@ -21,6 +21,7 @@ import { requestAppleSignIn } from "../../platform/apple/requestAppleSignIn";
 import { getDeviceID, getDeviceOS, getOSversion } from "../../platform/device/device";
 import {
   AppleAuthCredential,
+  type FirebaseAuthCredential,
   type FirebaseAuthService,
   type FirebaseAuthUser,
   type FirebaseUserCredential,
@@ -208,6 +209,16 @@ export abstract class UserRepo {
   abstract sendOtp(phoneNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void>;
   /** Signs in to Firebase with the sent code's verification id and the typed code. */
   abstract verifyAndLogin(verificationId: string, smsCode: string): Promise<FirebaseUserCredential>;
+  /**
+   * Proves a number for the signed-in user with the sent code's verification
+   * id and the typed code; the signed-in user stays who it was.
+   */
+  abstract verifyPhoneNumberForCurrentUser(
+    verificationId: string,
+    smsCode: string,
+  ): Promise<FirebaseAuthUser>;
+  /** Signs in to Firebase with a credential phone verification completed by itself. */
+  abstract loginWithCredential(credential: FirebaseAuthCredential): Promise<FirebaseUserCredential>;
   /** The signed-in Firebase user; fails with `NoFirebaseUserError` when there is none. */
   abstract getFireBaseUser(): Promise<FirebaseAuthUser>;
   abstract loginWithFireBaseCustomToken(token: string): Promise<FirebaseUserCredential>;
@@ -222,8 +233,8 @@ export abstract class UserRepo {
   abstract verifyLoginPhoneNumberExistence(phoneNumber: string): Promise<CommonResponse>;
   /** Login failures. Body status 203: the number already has an account. */
   abstract verifySignUpPhoneNumberExistence(phoneNumber: string): Promise<CommonResponse>;
-  /** Login failures. Without `phone` only "uid" is sent. */
-  abstract login(uid: string, options?: { phone?: string }): Promise<AuthResponse>;
+  /** Login failures. Without `phone` only "uid" is sent; without a uid only the number. */
+  abstract login(uid: string | undefined, options?: { phone?: string }): Promise<AuthResponse>;
   /** Common failures. */
   abstract register(values: RegisterValues): Promise<AuthResponse>;
   /** Login failures. Give either the account id or the LINE id; the other stays null. */
@@ -450,6 +461,14 @@ export class UserRepoImpl extends UserRepo {
     return this.firebase.signInWithCredential(PhoneAuthCredential(verificationId, smsCode));
   }
 
+  verifyPhoneNumberForCurrentUser(verificationId: string, smsCode: string): Promise<FirebaseAuthUser> {
+    return this.firebase.updatePhoneNumber(PhoneAuthCredential(verificationId, smsCode));
+  }
+
+  loginWithCredential(credential: FirebaseAuthCredential): Promise<FirebaseUserCredential> {
+    return this.firebase.signInWithCredential(credential);
+  }
+
   async getFireBaseUser(): Promise<FirebaseAuthUser> {
     const user = await this.firebase.getCurrentUser();
     if (user === null) throw new NoFirebaseUserError();
@@ -494,7 +513,7 @@ export class UserRepoImpl extends UserRepo {
     return login(() => this.api.verifySignUpPhoneNumber({ phoneNumber }).then(dataOf));
   }
 
-  login(uid: string, options: { phone?: string } = {}): Promise<AuthResponse> {
+  login(uid: string | undefined, options: { phone?: string } = {}): Promise<AuthResponse> {
     return login(() => this.api.login({ uid, phoneNumber: options.phone }).then(dataOf).then(signedIn));
   }
 

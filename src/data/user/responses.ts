@@ -12,6 +12,8 @@ export type PasscodeResponse = RecordOf<typeof PasscodeResponse>;
 /** Sign-in, registration and e-mail OTP sign-in. */
 export const AuthResponse = CommonResponse.extend("AuthResponse", {
   data: field.record("data", UserProfile),
+  /** A new bearer token for the signed-in account, where the sign-in issues one (the e-mailed code). */
+  accessToken: field.string("access_token"),
 });
 export type AuthResponse = RecordOf<typeof AuthResponse>;
 

@@ -133,6 +133,14 @@ export abstract class FirebaseAuthService {
 
   abstract signInWithCredential(credential: FirebaseAuthCredential): Promise<FirebaseUserCredential>;
 
+  /**
+   * Proves a phone number for the signed-in user: the number of the phone
+   * credential becomes that user's, and that user stays signed in. Fails
+   * when no one is signed in, when the code is wrong, or when the number
+   * belongs to another account.
+   */
+  abstract updatePhoneNumber(credential: FirebaseAuthCredential): Promise<FirebaseAuthUser>;
+
   /** Signs in with a custom token the back end made for an account id. */
   abstract signInWithCustomToken(token: string): Promise<FirebaseUserCredential>;
 

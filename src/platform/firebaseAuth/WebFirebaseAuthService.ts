@@ -151,6 +151,18 @@ export class WebFirebaseAuthService extends FirebaseAuthService {
     return this.result(sdk, await sdk.signInWithCredential(auth, sdkCredential));
   }
 
+  async updatePhoneNumber(credential: FirebaseAuthCredential): Promise<FirebaseAuthUser> {
+    const { sdk, auth } = await this.load();
+    const user = auth.currentUser;
+    if (!user) throw new Error("No Firebase user is signed in to prove a number for");
+    if (credential.kind !== "phone") throw new Error("Only a phone credential proves a number");
+    await sdk.updatePhoneNumber(
+      user,
+      sdk.PhoneAuthProvider.credential(credential.verificationId, credential.smsCode),
+    );
+    return this.wrap(user)!;
+  }
+
   async signInWithCustomToken(token: string): Promise<FirebaseUserCredential> {
     const { sdk, auth } = await this.load();
     return this.result(sdk, await sdk.signInWithCustomToken(auth, token));

@@ -1,0 +1,185 @@
+import i18next from "i18next";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { UserRepo } from "../../../data/user/UserRepo";
+import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { EventBus } from "../../../event/EventBus";
+import { FirebaseTimeoutEvent } from "../../../event/events";
+import {
+  type FirebaseAuthException,
+  PhoneAuthCredential,
+  type PhoneVerificationCallbacks,
+} from "../../../platform/firebaseAuth/FirebaseAuthService";
+import { statesOf } from "../../../test/blocTest";
+import { apiError, fakeUserRepo, firebaseError, firebaseUser } from "../../../test/fakeUserRepo";
+import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { OtpBloc } from "./OtpBloc";
+import { FirebaseRequestTimeOutEvent, LoadOtpEvent, OnOTPConfirmEvent, OnResendOtpEvent } from "./OtpEvent";
+import {
+  ErrorState,
+  InvalidState,
+  LoadingState,
+  type OtpState,
+  promptInvalidPhoneNumber,
+  promptRequestOtpTimeout,
+  ShowCodeError,
+  UpdateOtpScreen,
+  VerificationSuccessOtpState,
+} from "./OtpState";
+
+const NUMBER = "+66891112222";
+
+type Send = (number: string, callbacks: PhoneVerificationCallbacks) => Promise<void>;
+const sent: Send = async (_number, callbacks) => callbacks.codeSent("verification-1");
+const failing =
+  (error: FirebaseAuthException): Send =>
+  async (_number, callbacks) =>
+    callbacks.verificationFailed(error);
+
+function road(overrides: Partial<UserRepo> = {}): Partial<UserRepo> {
+  return {
+    sendOtp: sent,
+    verifyPhoneNumberForCurrentUser: async (_id: string, code: string) => {
+      if (code !== "123456") throw firebaseError("invalid-verification-code");
+      return firebaseUser("uid-signed-in");
+    },
+    getFireBaseUser: async () => firebaseUser("uid-signed-in"),
+    ...overrides,
+  };
+}
+
+let bus: EventBus;
+let timeouts: number;
+
+async function run(bloc: OtpBloc, ...events: object[]): Promise<OtpState[]> {
+  return statesOf(
+    bloc,
+    async (b) => {
+      for (const event of events) {
+        b.add(event as never);
+        await b.idle();
+      }
+    },
+    { close: false },
+  );
+}
+
+beforeEach(async () => {
+  bus = new EventBus();
+  await setUpTestSession({ eventBus: bus });
+  timeouts = 0;
+  bus.on(FirebaseTimeoutEvent, () => {
+    timeouts += 1;
+  });
+});
+
+afterEach(() => tearDownTestSession());
+
+describe("OtpBloc", () => {
+  it("sends the code to the given number and proves it for the signed-in user", async () => {
+    const repo = fakeUserRepo(road());
+    const bloc = new OtpBloc(repo, bus);
+    expect(await run(bloc, new LoadOtpEvent(NUMBER))).toEqual([new LoadingState(), new UpdateOtpScreen()]);
+    expect(repo.callsOf("sendOtp")[0]?.[0]).toBe(NUMBER);
+    expect(await run(bloc, new OnOTPConfirmEvent("123456"))).toEqual([
+      new LoadingState(),
+      new VerificationSuccessOtpState(),
+    ]);
+    // The proof is made on the current user; it never signs anyone else in.
+    expect(repo.callsOf("verifyPhoneNumberForCurrentUser")).toEqual([["verification-1", "123456"]]);
+    expect(repo.callsOf("verifyAndLogin")).toEqual([]);
+  });
+
+  it("two wrong codes in a row give two code errors; a back-end failure also shows the error", async () => {
+    const refusal = apiError(500, { status_code: 500 });
+    const bloc = new OtpBloc(
+      fakeUserRepo(
+        road({
+          verifyPhoneNumberForCurrentUser: async (_id: string, code: string) => {
+            if (code === "999999") throw refusal;
+            throw firebaseError("invalid-verification-code");
+          },
+        }),
+      ),
+      bus,
+    );
+    await run(bloc, new LoadOtpEvent(NUMBER));
+    const wrong = [new LoadingState(), new ShowCodeError()];
+    expect(await run(bloc, new OnOTPConfirmEvent("000000"), new OnOTPConfirmEvent("111111"))).toEqual([
+      ...wrong,
+      ...wrong,
+    ]);
+    expect(await run(bloc, new OnOTPConfirmEvent("999999"))).toEqual([
+      ...wrong,
+      new ErrorState(CustomResponse.error(refusal)),
+    ]);
+  });
+
+  it.each([
+    {
+      name: "an invalid number gives the app's own text",
+      send: failing(firebaseError("invalid-phone-number", "Firebase: bad number")),
+      state: new promptInvalidPhoneNumber(i18next.t("alert_invalid_field_sign_up_desc")),
+    },
+    {
+      name: "too many requests gives the service's text",
+      send: failing(firebaseError("too-many-requests", "Try later")),
+      state: new promptInvalidPhoneNumber("Try later"),
+    },
+    {
+      name: "too many requests without a text gives an empty one",
+      send: failing(firebaseError("too-many-requests", "")),
+      state: new promptInvalidPhoneNumber(""),
+    },
+    {
+      name: "another refusal is a warning with the service's text",
+      send: failing(firebaseError("quota-exceeded", "Quota")),
+      state: new InvalidState(CustomResponse.warning("Quota")),
+    },
+  ])("$name", async ({ send, state }) => {
+    const states = await run(
+      new OtpBloc(fakeUserRepo(road({ sendOtp: send })), bus),
+      new LoadOtpEvent(NUMBER),
+    );
+    expect(states).toEqual([new LoadingState(), state]);
+  });
+
+  it("a request that never sent a code fires the bus event, and its return prompts the time-out", async () => {
+    const bloc = new OtpBloc(
+      fakeUserRepo(road({ sendOtp: async (_n, callbacks) => callbacks.codeAutoRetrievalTimeout("") })),
+      bus,
+    );
+    await run(bloc, new LoadOtpEvent(NUMBER));
+    await Promise.resolve();
+    expect(timeouts).toBe(1);
+    expect(await run(bloc, new FirebaseRequestTimeOutEvent())).toEqual([new promptRequestOtpTimeout()]);
+  });
+
+  it("a time-out after a sent code and an automatic verification change nothing; the typed code still works", async () => {
+    const bloc = new OtpBloc(
+      fakeUserRepo(
+        road({
+          sendOtp: async (_n, callbacks) => {
+            callbacks.codeSent("verification-1");
+            callbacks.verificationCompleted(PhoneAuthCredential("verification-1", "123456"));
+            callbacks.codeAutoRetrievalTimeout("verification-1");
+          },
+        }),
+      ),
+      bus,
+    );
+    expect(await run(bloc, new LoadOtpEvent(NUMBER))).toEqual([new LoadingState(), new UpdateOtpScreen()]);
+    await Promise.resolve();
+    expect(timeouts).toBe(0);
+    expect((await run(bloc, new OnOTPConfirmEvent("123456"))).at(-1)).toEqual(
+      new VerificationSuccessOtpState(),
+    );
+  });
+
+  it("a resend that cannot start is a warning", async () => {
+    const states = await run(
+      new OtpBloc(fakeUserRepo(road({ sendOtp: async () => Promise.reject(new Error("no SDK")) })), bus),
+      new OnResendOtpEvent(NUMBER),
+    );
+    expect(states.map((state) => state.kind)).toEqual(["loading", "invalid"]);
+  });
+});
