@@ -16,6 +16,7 @@ import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulati
 import { HSeriesReportRouteScreenArgument } from "../presentation/h_series_report/HSeriesReportRouteScreenArgument";
 import { ImagingResultArgument } from "../presentation/imaging_result/ImagingResultArgument";
 import { LabResultDetailScreenArgument } from "../presentation/lab_result_detail/LabResultDetailScreenArgument";
+import type { LoginScreenArguments } from "../presentation/login/LoginScreenArguments";
 import { LoginOrRegisterScreenArguments } from "../presentation/login_or_register/LoginOrRegisterScreenArguments";
 import { MyAccountArguments } from "../presentation/my_account/MyAccountArguments";
 import { PackageListScreenArgument } from "../presentation/package_list/PackageListScreenArgument";
@@ -176,7 +177,8 @@ describe("route table", () => {
     expectTypeOf<ArgumentOf<"PasscodeScreen">>().toEqualTypeOf<PassCodeArgument>();
     expectTypeOf<ArgumentOf<"PackageListScreen">>().toEqualTypeOf<PackageListScreenArgument>();
     expectTypeOf<ArgumentOf<"SmartAssistantScreen">>().toEqualTypeOf<SmartAssistantArgument | undefined>();
-    expectTypeOf<ArgumentOf<"LoginScreen">>().toEqualTypeOf<undefined>();
+    expectTypeOf<ArgumentOf<"LoginScreen">>().toEqualTypeOf<LoginScreenArguments | undefined>();
+    expectTypeOf<ArgumentOf<"RegisterScreen">>().toEqualTypeOf<undefined>();
   });
 });
 

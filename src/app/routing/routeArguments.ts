@@ -4,8 +4,10 @@ import { CumulativeLabResultRouteScreenArgument } from "../../presentation/cumul
 import { HSeriesReportRouteScreenArgument } from "../../presentation/h_series_report/HSeriesReportRouteScreenArgument";
 import { ImagingResultArgument } from "../../presentation/imaging_result/ImagingResultArgument";
 import { LabResultDetailScreenArgument } from "../../presentation/lab_result_detail/LabResultDetailScreenArgument";
+import { LoginScreenArguments } from "../../presentation/login/LoginScreenArguments";
 import { LoginOrRegisterScreenArguments } from "../../presentation/login_or_register/LoginOrRegisterScreenArguments";
 import { MyAccountArguments } from "../../presentation/my_account/MyAccountArguments";
+import { OtpArgument } from "../../presentation/otp/OtpArgument";
 import { PackageListScreenArgument } from "../../presentation/package_list/PackageListScreenArgument";
 import { PassCodeArgument } from "../../presentation/passcode/PassCodeArgument";
 import { SmartAssistantArgument } from "../../presentation/smart_assistant/SmartAssistantArgument";
@@ -45,6 +47,9 @@ const rules = {
   BindingTncScreen: required(BindingTncScreenArgument),
   PasscodeScreen: required(PassCodeArgument),
   LoginOrRegisterScreen: required(LoginOrRegisterScreenArguments),
+  // Opened by name after a forced sign-out or from registration, without an argument.
+  LoginScreen: optional(LoginScreenArguments, () => undefined),
+  OtpScreen: required(OtpArgument),
   // Several home links open the list without an argument: it then starts from its default filter.
   PackageListScreen: optional(PackageListScreenArgument, () => new PackageListScreenArgument()),
   // The page never reads its argument and opens without one.

@@ -17,11 +17,11 @@ const placeholder = () => import("./PlaceholderScreen");
  */
 export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = {
   // sign-in, registration and passcode
-  LoginScreen: placeholder,
-  LoginOrRegisterScreen: placeholder,
+  LoginScreen: () => import("../../presentation/login/LoginRoute"),
+  LoginOrRegisterScreen: () => import("../../presentation/login_or_register/LoginOrRegisterRoute"),
   RegisterScreen: placeholder,
   RegistrationCompleteScreen: placeholder,
-  OtpScreen: placeholder,
+  OtpScreen: () => import("../../presentation/otp/OtpRoute"),
   PasscodeScreen: placeholder,
   GetTempPasscodeScreen: placeholder,
   LanguageSelectionScreen: placeholder,

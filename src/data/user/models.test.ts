@@ -140,6 +140,7 @@ describe("account requests and responses", () => {
       "message",
       "reasonCode",
       "data",
+      "access_token",
     ]);
     expect(TncListResponse.fromJson({ data: [{ id: 1.0, type: "register" }] }).data).toStrictEqual([
       { id: 1, type: "register" },

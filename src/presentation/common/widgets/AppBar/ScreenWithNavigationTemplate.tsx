@@ -21,7 +21,8 @@ export function ScreenWithNavigationTemplate({ title, pageView }: ScreenWithNavi
     <IonPage>
       <IonHeader className="ion-no-border themed-bar">
         <IonToolbar style={{ "--background": background } as CSSProperties}>
-          <BackBarButton color={black} onPress={() => navigator.pop()} />
+          {/* A back request, as the system's back is: the screen's guards may keep it. */}
+          <BackBarButton color={black} onPress={() => void navigator.maybePop()} />
           <IonTitle className="themed-bar__title" style={{ color: black }}>
             <h1 className="themed-bar__heading">{title}</h1>
           </IonTitle>

@@ -1,0 +1,311 @@
+import { useEffect, useMemo, useRef, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { getLogger } from "../../../base/logger";
+import { useBloc, useBlocListener } from "../../../core/bloc/bindings";
+import { match } from "../../../core/bloc/match";
+import { locator } from "../../../core/di/locator";
+import { useNavigator, useWillPop } from "../../../core/navigation/RouteContext";
+import { SessionUtils } from "../../../data/session/SessionUtils";
+import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { EventBus } from "../../../event/EventBus";
+import { FirebaseTimeoutEvent, UpdateCartItemCountEvent } from "../../../event/events";
+import { useEventBus } from "../../../event/useEventBus";
+import type { TextInputFormatter } from "../../../utils/formatters";
+import { MixPanelHelper } from "../../../utils/MixPanelHelper";
+import { PhoneUtils } from "../../../utils/PhoneUtils";
+import { useBaseState } from "../../base_state/useBaseState";
+import { type SocialLoginModel, SocialPlatform } from "../../common/models/SocialLoginModel";
+import { Utils } from "../../common/Utils";
+import { ScreenWithNavigationTemplate } from "../../common/widgets/AppBar/ScreenWithNavigationTemplate";
+import { AppTextField, FocusNode, TextEditingController } from "../../common/widgets/AppTextField";
+import { CountryCodePicker } from "../../common/widgets/CountryCodePicker/CountryCodePicker";
+import { GroupButton } from "../../common/widgets/GroupButton";
+import { OtpCodeField, ResendCodeButton, useResendCountdown } from "../../common/widgets/OtpCodeField";
+import { SocialLogin } from "../../common/widgets/SocialLogin";
+import { LoginBloc } from "../bloc/LoginBloc";
+import {
+  EmailVerificationRequestLoginEvent,
+  FirebaseRequestTimeOutEvent,
+  OnMobileConfirmedEvent,
+  OnOTPConfirmEvent,
+  OnResendOtpEvent,
+  OnSocialLoginSuccess,
+} from "../bloc/LoginEvent";
+import type { LoginState } from "../bloc/LoginState";
+import { SIGN_IN_METHODS } from "../bloc/SignInMethod";
+import type { LoginScreenArguments } from "../LoginScreenArguments";
+import { closeOpenDialog } from "./closeOpenDialog";
+import { showEmailSentDialog } from "./EmailSentDialog";
+import "./signIn.css";
+
+const log = getLogger("LoginScreen");
+
+const SOCIAL = [SocialPlatform.APPLE, SocialPlatform.LINE] as const;
+const CODE_ERROR_ID = "login-code-error";
+
+export interface LoginScreenProps {
+  arguments?: LoginScreenArguments;
+}
+
+/**
+ * Signs an existing user in, in two pages: the number (with the way the code
+ * should come, and the LINE and Apple buttons), then the code.
+ */
+export function LoginScreen({ arguments: args }: LoginScreenProps) {
+  useBaseState();
+  const { t } = useTranslation();
+  const bloc = useBloc(LoginBloc);
+  const navigator = useNavigator();
+
+  const [page, setPage] = useState<0 | 1>(0);
+  const [dialCode, setDialCode] = useState("+66");
+  const [countryCode, setCountryCode] = useState("TH");
+  const [methodIndex, setMethodIndex] = useState(0);
+  const [numberValid, setNumberValid] = useState(false);
+  const [codeComplete, setCodeComplete] = useState(false);
+  const [codeError, setCodeError] = useState(false);
+  const number = useMemo(() => new TextEditingController(), []);
+  const code = useMemo(() => new TextEditingController(), []);
+  const codeFocus = useMemo(() => new FocusNode(), []);
+  const countdown = useResendCountdown({ startRunning: false });
+  const [numberText, setNumberText] = useState("");
+
+  // Each time the code page comes up: a full countdown, and an empty, focused code field.
+  const restartCountdown = useRef(countdown.restart);
+  restartCountdown.current = countdown.restart;
+  useEffect(() => {
+    if (page !== 1) return;
+    restartCountdown.current();
+    code.clear();
+    setCodeComplete(false);
+    codeFocus.requestFocus();
+  }, [page, code, codeFocus]);
+
+  useEventBus(FirebaseTimeoutEvent, () => bloc.add(new FirebaseRequestTimeOutEvent()), locator.get(EventBus));
+
+  useWillPop(() => {
+    if (page === 0) return true;
+    Utils.hideKeyboard();
+    setCodeError(false);
+    setPage(0);
+    return false;
+  });
+
+  const onSuccess = async () => {
+    locator.get(EventBus).fire(new UpdateCartItemCountEvent());
+    if (SessionUtils.getHomeOnBoardingInd() !== true) await navigator.pushNamed("HomeOnboardingScreen");
+    if (args?.popOnSuccess === true) {
+      for (let step = 0; step < 2; step++) if (navigator.canPop()) navigator.pop();
+      return;
+    }
+    await navigator.pushNamedAndRemoveUntil("NavigationScreen", () => false);
+  };
+
+  const showError = (response: CustomResponse) => {
+    Utils.afterBuild(() => {
+      if (response.error) Utils.showErrorDialog(navigator, { apiException: response.error });
+      else Utils.showErrorDialog(navigator, { error: response.message ?? "" });
+    });
+  };
+
+  useBlocListener(bloc, (state: LoginState) => {
+    if (state.kind !== "loading") closeOpenDialog(navigator);
+    match(state, {
+      init: () => {},
+      loading: () => Utils.showLoading(),
+      redirectToOtpPage: () => {
+        setPage(1);
+        MixPanelHelper.trackRequestOTPSignIn(PhoneUtils.maskPhoneNumber(number.text));
+      },
+      updateOtpScreen: () => {
+        setCodeError(false);
+        code.clear();
+        setCodeComplete(false);
+      },
+      showCodeError: () => setCodeError(true),
+      promptEmailVerification: (prompt) =>
+        Utils.afterBuild(() => {
+          void Utils.showConfirmation(
+            navigator,
+            prompt.title,
+            prompt.message,
+            t("alert_cancel_btn_title"),
+            t("get_email_btn_title"),
+            () => closeOpenDialog(navigator),
+            () => {
+              closeOpenDialog(navigator);
+              bloc.add(new EmailVerificationRequestLoginEvent(number.text, dialCode));
+            },
+            { cancelKey: "cancel_btn", okKey: "get_email_btn" },
+          );
+        }),
+      submittedEmailVerification: () => Utils.afterBuild(() => void showEmailSentDialog(navigator)),
+      promptAccountNotRegisterWithEmail: (prompt) =>
+        Utils.afterBuild(() => {
+          void Utils.showConfirmation(
+            navigator,
+            prompt.title,
+            prompt.message,
+            t("alert_cancel_btn_title"),
+            t("alert_contact_us_btn_title"),
+            () => closeOpenDialog(navigator),
+            () => {
+              closeOpenDialog(navigator);
+              void navigator.pushNamed("ReportProblemScreen");
+            },
+            { cancelKey: "cancel_btn", okKey: "contact_us_btn" },
+          );
+        }),
+      redirectToRegisterPage: () => {
+        void Utils.showConfirmation(
+          navigator,
+          t("mobile_not_found_lb_title"),
+          t("mobile_not_found_detail_lb_title"),
+          t("alert_cancel_btn_title"),
+          t("alert_register_btn_title"),
+          () => closeOpenDialog(navigator),
+          () => {
+            closeOpenDialog(navigator);
+            void navigator.pushNamed("RegisterScreen");
+          },
+          { cancelKey: "cancel_btn", okKey: "register_btn" },
+        );
+      },
+      redirectToHome: () => {
+        onSuccess().catch((error: unknown) => log.error("the way on after signing in failed", error));
+      },
+      error: (failure) => showError(failure.response),
+      invalid: (failure) => showError(CustomResponse.warning(failure.response.message)),
+    });
+  });
+
+  const onSocialResult = (model: SocialLoginModel) => {
+    if (model.isSuccess) bloc.add(new OnSocialLoginSuccess(model));
+  };
+
+  const method = SIGN_IN_METHODS[methodIndex] ?? SIGN_IN_METHODS[0]!;
+  const showNumberError = numberText !== "" && !numberValid;
+
+  const numberPage = (
+    <div className="sign-in-page">
+      <h2 className="sign-in-page__title">{t("enter_mobile_no_lb_title")}</h2>
+      <p className="sign-in-page__hint">{t("login_enter_mobile_no_detail_lb_title")}</p>
+      <div className="sign-in-page__row">
+        <CountryCodePicker
+          initialSelection={countryCode}
+          label={t("code_lb_title")}
+          onChanged={(entry) => {
+            setDialCode(entry.dialCode);
+            setCountryCode(entry.code);
+          }}
+        />
+        <AppTextField
+          labelText={t("mobile_no_title")}
+          controller={number}
+          keyboardType="number"
+          textFieldKey="mobile_no_textfield"
+          inputFormatters={DIGITS_ONLY}
+          errorText={showNumberError ? t("alert_invalid_field_sign_up_desc") : null}
+          onTextChanged={(text) => {
+            setNumberText(text);
+            setNumberValid(PhoneUtils.checkPhoneNumber(dialCode, text));
+          }}
+        />
+      </div>
+      <h3 className="sign-in-page__heading" id="login-method-heading">
+        {t("receive_otp_via_lb_title")}
+      </h3>
+      <div data-testid="gb_login_method">
+        <GroupButton
+          buttons={[t("mobile_no_title"), t("email")]}
+          selectedButtons={[t("mobile_no_title")]}
+          label={t("receive_otp_via_lb_title")}
+          onSelected={(index) => setMethodIndex(index)}
+        />
+      </div>
+      {methodIndex === 1 && <p className="sign-in-page__note">{t("identity_verification_desc_lb")}</p>}
+      <button
+        type="button"
+        className="sign-in-button"
+        data-testid="next_btn"
+        disabled={!numberValid}
+        onClick={() => bloc.add(new OnMobileConfirmedEvent(dialCode, number.text, method))}
+      >
+        {t("next_btn_title")}
+      </button>
+      <SocialLogin platforms={SOCIAL} caption={t("or_continue_with_lb_title")} onResult={onSocialResult} />
+    </div>
+  );
+
+  const codePage = (
+    <div className="sign-in-page">
+      <h2 className="sign-in-page__title">{t("enter_otp_lb_title")}</h2>
+      <p className="sign-in-page__hint">{t("please_ensure_otp_title")}</p>
+      <OtpCodeField
+        controller={code}
+        focusNode={codeFocus}
+        label={t("enter_otp_lb_title")}
+        testId="otp_pin"
+        invalid={codeError}
+        errorId={CODE_ERROR_ID}
+        onChanged={(text) => setCodeComplete(text.length === 6)}
+      />
+      {codeError && (
+        <p className="sign-in-page__error" id={CODE_ERROR_ID} role="alert">
+          {t("sign_up_error_invalid_otp")}
+        </p>
+      )}
+      <p className="sign-in-page__note">{t("otp_valid_lb_title")}</p>
+      <ResendCodeButton
+        countdown={countdown}
+        label={t("otp_request_btn_title")}
+        testId="otp_request_btn"
+        onResend={() => bloc.add(new OnResendOtpEvent())}
+      />
+      <button
+        type="button"
+        className="sign-in-button"
+        data-testid="confirm_otp_btn"
+        disabled={!codeComplete}
+        onClick={() => {
+          Utils.hideKeyboard();
+          bloc.add(new OnOTPConfirmEvent(code.text));
+        }}
+      >
+        {t("otp_confirm_btn_title")}
+      </button>
+    </div>
+  );
+
+  return (
+    <ScreenWithNavigationTemplate
+      title={t("sign_in_lb_title")}
+      pageView={
+        <div className="sign-in-pager">
+          <div
+            className="sign-in-pager__track"
+            style={{ transform: `translateX(${page === 0 ? "0" : "-50%"})` }}
+          >
+            <div className="sign-in-pager__page" inert={page !== 0}>
+              {numberPage}
+            </div>
+            <div className="sign-in-pager__page" inert={page !== 1}>
+              {codePage}
+            </div>
+          </div>
+        </div>
+      }
+    />
+  );
+}
+
+const DIGITS_ONLY: readonly TextInputFormatter[] = [
+  {
+    formatEditUpdate: (_old, value) => {
+      const text = value.text.replace(/\D/g, "");
+      if (text === value.text) return value;
+      const caret = Math.min(text.length, value.selectionStart);
+      return { text, selectionStart: caret, selectionEnd: caret };
+    },
+  },
+];
