@@ -16,9 +16,10 @@ import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulati
 import { HSeriesReportRouteScreenArgument } from "../presentation/h_series_report/HSeriesReportRouteScreenArgument";
 import { ImagingResultArgument } from "../presentation/imaging_result/ImagingResultArgument";
 import { LabResultDetailScreenArgument } from "../presentation/lab_result_detail/LabResultDetailScreenArgument";
-import type { LoginScreenArguments } from "../presentation/login/LoginScreenArguments";
+import { LoginScreenArguments } from "../presentation/login/LoginScreenArguments";
 import { LoginOrRegisterScreenArguments } from "../presentation/login_or_register/LoginOrRegisterScreenArguments";
 import { MyAccountArguments } from "../presentation/my_account/MyAccountArguments";
+import { OtpArgument } from "../presentation/otp/OtpArgument";
 import { PackageListScreenArgument } from "../presentation/package_list/PackageListScreenArgument";
 import { PassCodeArgument, PassCodeMode } from "../presentation/passcode/PassCodeArgument";
 import { SmartAssistantArgument } from "../presentation/smart_assistant/SmartAssistantArgument";
@@ -106,6 +107,8 @@ const ARGUMENTS: [string, object][] = [
   ["BindingTncScreen", new BindingTncScreenArgument({ hospitals: [hospital], phoneNumber: "+66812345678" })],
   ["PasscodeScreen", new PassCodeArgument({ mode: PassCodeMode.ENTER, title: "Enter passcode" })],
   ["LoginOrRegisterScreen", new LoginOrRegisterScreenArguments(true)],
+  ["LoginScreen", new LoginScreenArguments(true)],
+  ["OtpScreen", new OtpArgument("+66812345678")],
   ["PackageListScreen", new PackageListScreenArgument({ departmentIds: [7] })],
   ["SmartAssistantScreen", new SmartAssistantArgument(false)],
   ["MyAccountScreen", new MyAccountArguments(false)],
