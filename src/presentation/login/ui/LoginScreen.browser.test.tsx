@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act, cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
@@ -19,7 +19,10 @@ beforeEach(async () => {
   SessionUtils.saveHomeOnBoardingInd();
 });
 
-afterEach(() => tearDownTestSession());
+afterEach(() => {
+  cleanup();
+  tearDownTestSession();
+});
 
 function open(popOnSuccess?: boolean) {
   return openPage(

@@ -81,7 +81,7 @@ export function LoginScreen({ arguments: args }: LoginScreenProps) {
     codeFocus.requestFocus();
   }, [page, code, codeFocus]);
 
-  useEventBus(FirebaseTimeoutEvent, () => bloc.add(new FirebaseRequestTimeOutEvent()), locator.get(EventBus));
+  useEventBus(FirebaseTimeoutEvent, () => bloc.add(new FirebaseRequestTimeOutEvent()));
 
   useWillPop(() => {
     if (page === 0) return true;

@@ -1,3 +1,4 @@
+import { cleanup } from "@testing-library/react";
 import i18next from "i18next";
 import { afterEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
@@ -16,6 +17,7 @@ import { LoginOrRegisterScreenArguments } from "../LoginOrRegisterScreenArgument
 withDemoWorker();
 
 afterEach(async () => {
+  cleanup();
   tearDownTestSession();
   await i18next.changeLanguage("th");
 });

@@ -38,7 +38,7 @@ export function LoginOrRegisterScreen({ arguments: args }: LoginOrRegisterScreen
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  useEventBus(LanguageChangedEvent, redraw, locator.get(EventBus));
+  useEventBus(LanguageChangedEvent, redraw);
 
   useBlocListener(bloc, (state: LoginOrRegisterState) =>
     match(state, {

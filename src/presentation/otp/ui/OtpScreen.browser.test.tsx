@@ -1,3 +1,4 @@
+import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
@@ -33,7 +34,10 @@ beforeEach(async () => {
   await signInPatient();
 });
 
-afterEach(() => tearDownTestSession());
+afterEach(() => {
+  cleanup();
+  tearDownTestSession();
+});
 
 const open = (number: string) =>
   openPage<boolean>("OtpScreen", new OtpArgument(number), (settings) => OtpRoute.route({ settings }));

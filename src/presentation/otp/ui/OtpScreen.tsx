@@ -47,7 +47,7 @@ export function OtpScreen({ argument }: OtpScreenProps) {
     bloc.add(new LoadOtpEvent(argument.phoneNumber));
   }, [bloc, argument]);
 
-  useEventBus(FirebaseTimeoutEvent, () => bloc.add(new FirebaseRequestTimeOutEvent()), locator.get(EventBus));
+  useEventBus(FirebaseTimeoutEvent, () => bloc.add(new FirebaseRequestTimeOutEvent()));
 
   const backOnce = () => {
     if (navigator.canPop()) navigator.pop();
