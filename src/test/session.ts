@@ -2,16 +2,16 @@
  * The registry and stores a data-layer test starts from: the development
  * flavour, an empty in-memory preference store registered as the app's one,
  * an in-memory secure store and, when asked, the network and repository
- * stages over them with the app's session hooks. Pair with `tearDownTestSession`
- * in `afterEach`.
+ * stages over them with the anonymous sign-in hook. Pair with
+ * `tearDownTestSession` in `afterEach`.
  */
 
 import { registerNetworkComponents } from "../app/di/registerNetworkComponents";
 import { registerRepository } from "../app/di/registerRepository";
-import { installSessionHooks } from "../app/sessionWiring";
 import { AppConfig } from "../base/AppConfig";
 import { locator } from "../core/di/locator";
-import { resetSessionHooks } from "../data/utils/interceptors/sessionHooks";
+import { UserRepo } from "../data/user/UserRepo";
+import { resetSessionHooks, setSessionHooks } from "../data/utils/interceptors/sessionHooks";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
 import { EventBus } from "../event/EventBus";
 import { MemorySecureStorage, setSecureStorage } from "../platform/secureStorage";
@@ -42,8 +42,9 @@ export async function setUpTestSession(options: TestSessionOptions = {}): Promis
   if (options.registry) {
     await registerNetworkComponents(locator);
     await registerRepository(locator);
-    // As start-up does: the HTTP layer's session hooks, the anonymous sign-in among them.
-    installSessionHooks();
+    // The one session hook the data layer's tests meet, as start-up's wiring fills it; the rest of
+    // that wiring pulls in the whole route table, which these tests have no use for.
+    setSessionHooks({ loginAnonymous: async () => locator.get(UserRepo).loginAnonymous() });
   }
   return prefs;
 }
