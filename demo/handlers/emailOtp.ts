@@ -15,7 +15,7 @@ import {
   sendMail,
   verificationSent,
 } from "../accounts";
-import { CODE_LIMITS, filled, normalPhone, query } from "../helpers";
+import { CODE_LIMITS, filled, normalPhone, query, randomHex } from "../helpers";
 import { API, answer, done, langOf, refuse, say, sessionOf, type TextKey, tooMany } from "../mainApi";
 import type { DemoStore } from "../model";
 
@@ -85,9 +85,10 @@ export function emailOtpHandlers(store: DemoStore): RequestHandler[] {
       }
       const account = redeemed ? users.accounts[redeemed.uid] : undefined;
       if (!redeemed || !account) return refuse(406, lang, "codeWrong", 40604);
-      // The session that asked for the code is now the account's.
-      users.tokens[session.token] = redeemed.uid;
-      return done(lang, "signedIn", { data: profileJson(account, lang) });
+      // A session of the account's own: the guest's token that asked for the code never becomes the account's.
+      const token = `demo-session-${randomHex(16)}`;
+      users.tokens[token] = redeemed.uid;
+      return done(lang, "signedIn", { data: profileJson(account, lang), access_token: token });
     }),
   ];
 }

@@ -3,7 +3,12 @@ import { UserApi } from "../../src/data/user/UserApi";
 import { ApiException } from "../../src/data/utils/ApiException";
 import { createHttpClient } from "../../src/data/utils/httpClients";
 import { LoginError } from "../../src/data/utils/models";
-import { blankFirebaseAccount, DEMO_PATIENT } from "../fixtures/users";
+import {
+  blankFirebaseAccount,
+  DEMO_PATIENT,
+  NO_EMAIL_PATIENT,
+  UNVERIFIED_EMAIL_PATIENT,
+} from "../fixtures/users";
 import { DEMO_HOSTS } from "../hosts";
 import { withDemoServer } from "../node";
 import { callToolkit, provePhone, refreshIdToken, toolkitError } from "../toolkitCalls";
@@ -188,6 +193,14 @@ describe("e-mail OTP sign-in", () => {
     ["no account has the number", "+66899999999", undefined, 404, "10101"],
     ["the account has no address", PHONE, { email: undefined }, 422, "10102"],
     ["the address is not verified", PHONE, { emailVerify: false }, 422, "10103"],
+    ["the seeded patient without an address", NO_EMAIL_PATIENT.phone, undefined, 422, "10102"],
+    [
+      "the seeded patient whose address waits for its check",
+      UNVERIFIED_EMAIL_PATIENT.phone,
+      undefined,
+      422,
+      "10103",
+    ],
   ])("%s: reason %s", async (_, phone, change, status, reason) => {
     const account = demo.store().users.accounts[UID];
     if (account && change) Object.assign(account.profile, change);
@@ -200,7 +213,7 @@ describe("e-mail OTP sign-in", () => {
     });
   });
 
-  it("signs the asking session in with the mailed code", async () => {
+  it("signs in with the mailed code only the session that asked, handing it a session of the account's own", async () => {
     demo.store().outbox.fixedCode = null;
     const api = anonymous();
     const sent = await api.requestEmailOtp("+660861234567", "en");
@@ -215,8 +228,11 @@ describe("e-mail OTP sign-in", () => {
       success: true,
       data: { uid: UID, firstName: "Natthida" },
     });
-    // The same session now acts for the account.
-    expect((await api.getProfile("th", { uid: UID })).data.data?.firstName).toBe("ณัฐธิดา");
+    // The answer's token acts for the account; the guest's token that asked stays a guest's.
+    const token = (signedIn.data as { accessToken?: string }).accessToken ?? "";
+    expect(token).not.toBe("");
+    expect((await apiAs(token, UID).getProfile("th", { uid: UID })).data.data?.firstName).toBe("ณัฐธิดา");
+    expect((await refused(api.getProfile("th", { uid: UID }))).httpStatus).toBeGreaterThanOrEqual(400);
   });
 
   it("sends the verification mail of the number's account", async () => {

@@ -121,11 +121,9 @@ describe("LoginScreen", () => {
   });
 
   describe("the e-mail prompts", () => {
-    const patient = () => demo.store().users.accounts[DEMO_PATIENT.uid]!.profile;
-
-    async function askByEmail() {
+    async function askByEmail(number = "0861234567") {
       await page.getByRole("radio", { name: "อีเมล" }).click();
-      await typeNumber("0861234567");
+      await typeNumber(number);
     }
 
     it("signs in with the e-mailed code", async () => {
@@ -134,16 +132,19 @@ describe("LoginScreen", () => {
       await expect.element(codeField()).toHaveFocus();
       const mailed = demo.store().outbox.mails.at(-1);
       expect(mailed?.to).toBe(DEMO_PATIENT.email);
+      const guestToken = SessionUtils.getAccessToken();
       await codeField().fill(mailed?.code ?? "");
       await confirm().click();
       await expect.poll(() => routeNames(navigator)).toEqual(["HomeScreen"]);
       expect(SessionUtils.getUserId()).toBe(DEMO_PATIENT.uid);
+      // The account's own session replaces the guest's.
+      expect(SessionUtils.getAccessToken()).not.toBe(guestToken);
+      expect(demo.store().users.tokens[SessionUtils.getAccessToken() ?? ""]).toBe(DEMO_PATIENT.uid);
     });
 
     it("an address not verified yet offers the verification mail, then says it was sent", async () => {
-      patient().emailVerify = false;
       open(true);
-      await askByEmail();
+      await askByEmail("0835678901");
       await page.getByTestId("get_email_btn").click();
       const sent = page.getByRole("alertdialog", { name: "ส่งอีเมลยืนยันแล้ว" });
       await expect.element(sent).toBeVisible();
@@ -153,9 +154,8 @@ describe("LoginScreen", () => {
     });
 
     it("an account without an address offers to contact the group", async () => {
-      patient().email = undefined;
       const { navigator } = open(true);
-      await askByEmail();
+      await askByEmail("0824567890");
       await page.getByTestId("contact_us_btn").click();
       await expect
         .poll(() => routeNames(navigator))
