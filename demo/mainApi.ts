@@ -159,6 +159,21 @@ export function accountSessionOf(
   return { ...session, account };
 }
 
+/** The signed-in account of the bearer token (whom `claimed`, when given, must name), or the refusal. */
+export function accountIdOf(
+  store: DemoStore,
+  request: Request,
+  lang: Lang,
+  claimed?: unknown,
+): string | Response {
+  const session = sessionOf(store, request, lang);
+  if (session instanceof Response) return session;
+  if (!store.users.accounts[session.uid]) return refuse(401, lang, "signInFirst", 40101);
+  const named = text(claimed)?.trim();
+  if (named && named !== session.uid) return refuse(403, lang, "notYourAccount", 20001);
+  return session.uid;
+}
+
 /** The signed-in account id of the bearer token, for answers that differ for a member but need no session. */
 export function signedInUid(store: DemoStore, request: Request): string | undefined {
   const uid = tokenUid(store, bearerToken(request));

@@ -620,6 +620,45 @@ export interface PatientSlice {
   nextUserDocumentId: number;
 }
 
+// --- vaccination care: side-effect assessments, coupons -----------------------------------------
+
+export interface DemoAssessmentOption {
+  value: string;
+  text: Text;
+}
+
+export interface DemoAssessmentQuestion {
+  id: string;
+  title: Text;
+  options: DemoAssessmentOption[];
+}
+
+export type DemoAssessmentStatus = "NEW" | "EDITED" | "SUBMITTED";
+
+/** One side-effect assessment of a dose, due some days after it. */
+export interface DemoAssessment {
+  id: string;
+  /** The dose's "visit_id". */
+  visitId: string;
+  personalId: string;
+  /** UTC, "yyyy-MM-dd'T'HH:mm:ss.SSS'Z'". */
+  dueAt: string;
+  optional: boolean;
+  description: Text;
+  status: DemoAssessmentStatus;
+  /** The chosen option's value, by question id. */
+  answers: Record<string, string>;
+}
+
+export interface VaccinationCareSlice {
+  /** The one questionnaire every assessment asks. */
+  questionnaireId: string;
+  questions: DemoAssessmentQuestion[];
+  assessments: DemoAssessment[];
+  /** National IDs of the patients a vaccination coupon waits for. */
+  couponHolders: string[];
+}
+
 /** An education document's file address handed out: whose and which document it opens. */
 export interface DocumentTicket {
   uid: string;
@@ -658,4 +697,6 @@ export interface DemoStore {
   patients: PatientSlice;
   /** Education document addresses handed out, by their ticket. */
   documentTickets: Record<string, DocumentTicket>;
+  /** Side-effect assessments of the doses, and the vaccination coupons. */
+  vaccinationCare: VaccinationCareSlice;
 }

@@ -14,9 +14,11 @@ import { seedPatients, syncProfileBindings } from "./fixtures/patients";
 import { seedSystem } from "./fixtures/system";
 import { seedTerms } from "./fixtures/terms";
 import { BOUND_PATIENT, DEMO_PATIENT, seedOutbox, seedUsers } from "./fixtures/users";
+import { seedVaccinationCare } from "./fixtures/vaccinationCare";
 import type { DemoStore } from "./model";
 
 export function createStore(): DemoStore {
+  const patients = seedPatients({ natthida: DEMO_PATIENT.uid, thanakorn: BOUND_PATIENT.uid });
   const store: DemoStore = {
     system: seedSystem(),
     organizations: seedOrganizations(),
@@ -31,8 +33,9 @@ export function createStore(): DemoStore {
     line: seedLine(),
     apple: seedApple(),
     limits: {},
-    patients: seedPatients({ natthida: DEMO_PATIENT.uid, thanakorn: BOUND_PATIENT.uid }),
+    patients,
     documentTickets: {},
+    vaccinationCare: seedVaccinationCare(patients.vaccinations),
   };
   for (const uid of Object.keys(store.users.accounts)) syncProfileBindings(store, uid);
   return store;

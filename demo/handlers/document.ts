@@ -12,20 +12,10 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import type { JsonObject } from "../../src/core/json";
 import { DocumentDetailsResponse } from "../../src/data/document/models";
-import { jsonBody, nowText, query, text } from "../helpers";
-import { API, done, langOf, refuse, sessionOf } from "../mainApi";
-import type { DemoEducation, DemoStore, DemoVisit, Lang } from "../model";
+import { jsonBody, nowText, query } from "../helpers";
+import { API, accountIdOf, done, langOf, refuse } from "../mainApi";
+import type { DemoEducation, DemoStore, DemoVisit } from "../model";
 import { makePdf } from "../pdf";
-
-/** The signed-in account of the bearer token (whom `claimed`, when given, must name), or the refusal. */
-function accountOf(store: DemoStore, request: Request, lang: Lang, claimed?: unknown): string | Response {
-  const session = sessionOf(store, request, lang);
-  if (session instanceof Response) return session;
-  if (!store.users.accounts[session.uid]) return refuse(401, lang, "signInFirst", 40101);
-  const named = text(claimed)?.trim();
-  if (named && named !== session.uid) return refuse(403, lang, "notYourAccount", 20001);
-  return session.uid;
-}
 
 /** The account's education document of this reference and code, with its visit. */
 function educationOf(
@@ -50,7 +40,7 @@ export function documentHandlers(store: DemoStore): RequestHandler[] {
   return [
     http.get(`${API}/api/v3/getDocumentFile`, ({ request }) => {
       const lang = langOf(query(request, "lang"));
-      const uid = accountOf(store, request, lang);
+      const uid = accountIdOf(store, request, lang);
       if (uid instanceof Response) return uid;
       const referenceuid = query(request, "referenceuid") ?? "";
       const valuecode = query(request, "valuecode") ?? "";
@@ -100,7 +90,7 @@ export function documentHandlers(store: DemoStore): RequestHandler[] {
       const lang = langOf(query(request, "lang"));
       const body = await jsonBody(request);
       if (!body) return refuse(400, lang, "badRequest", 40000);
-      const uid = accountOf(store, request, lang, body.uid);
+      const uid = accountIdOf(store, request, lang, body.uid);
       if (uid instanceof Response) return uid;
       const documentId = typeof body.document_id === "string" ? body.document_id.trim() : "";
       if (documentId === "") return refuse(400, lang, "badRequest", 40000);
@@ -123,7 +113,7 @@ export function documentHandlers(store: DemoStore): RequestHandler[] {
 
     http.get(`${API}/api/v1/user-documents`, ({ request }) => {
       const lang = langOf(query(request, "lang"));
-      const uid = accountOf(store, request, lang, query(request, "uid"));
+      const uid = accountIdOf(store, request, lang, query(request, "uid"));
       if (uid instanceof Response) return uid;
       return HttpResponse.json({
         data: store.patients.userDocuments

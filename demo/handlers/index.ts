@@ -11,9 +11,11 @@ import { lineHandlers } from "./line";
 import { organizationHandlers } from "./organization";
 import { passcodeHandlers } from "./passcode";
 import { patientHandlers } from "./patient";
+import { satisfactionHandlers } from "./satisfaction";
 import { systemHandlers } from "./system";
 import { termsHandlers } from "./terms";
 import { userHandlers } from "./user";
+import { vaccinationHandlers } from "./vaccination";
 
 /**
  * Every handler of the demo back end, over one store.
@@ -42,5 +44,7 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...appleHandlers(store),
     ...patientHandlers(store),
     ...documentHandlers(store),
+    ...satisfactionHandlers(store),
+    ...vaccinationHandlers(store),
   ];
 }

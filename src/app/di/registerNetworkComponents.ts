@@ -1,10 +1,13 @@
 import { AppConfig } from "../../base/AppConfig";
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { CouponApi } from "../../data/coupon/CouponApi";
+import { CovidVaccinationApi } from "../../data/covid_vaccination/CovidVaccinationApi";
 import { DocumentApi } from "../../data/document/DocumentApi";
 import { FeatureApi } from "../../data/feature/FeatureApi";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { PatientApi } from "../../data/patient/PatientApi";
+import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
 import { SystemApi } from "../../data/system/SystemApi";
 import { UserApi } from "../../data/user/UserApi";
 import { UserDocumentApi } from "../../data/user_document/UserDocumentApi";
@@ -31,11 +34,16 @@ const httpClients: Registration = (locator) => {
  */
 export const networkComponents: readonly Registration[] = [
   httpClients,
+  (locator) =>
+    locator.registerSingleton(CovidVaccinationApi, new CovidVaccinationApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(CouponApi, new CouponApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(SystemApi, new SystemApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(UserApi, new UserApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(OrganizationApi, new OrganizationApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(FeatureApi, new FeatureApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(PatientApi, new PatientApi(locator.get(CompositeHttpClient))),
+  (locator) =>
+    locator.registerSingleton(SatisfactionFormApi, new SatisfactionFormApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(DocumentApi, new DocumentApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(UserDocumentApi, new UserDocumentApi(locator.get(HttpClient))),
 ];

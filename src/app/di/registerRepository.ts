@@ -1,5 +1,12 @@
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { CouponApi } from "../../data/coupon/CouponApi";
+import { CouponRepo, CouponRepoImpl } from "../../data/coupon/CouponRepo";
+import { CovidVaccinationApi } from "../../data/covid_vaccination/CovidVaccinationApi";
+import {
+  CovidVaccinationRepo,
+  CovidVaccinationRepoImpl,
+} from "../../data/covid_vaccination/CovidVaccinationRepo";
 import { DocumentApi } from "../../data/document/DocumentApi";
 import { DocumentRepo, DocumentRepoImpl } from "../../data/document/DocumentRepo";
 import { FeatureApi } from "../../data/feature/FeatureApi";
@@ -8,6 +15,8 @@ import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { OrganizationRepo, OrganizationRepoImpl } from "../../data/organization/OrganizationRepo";
 import { PatientApi } from "../../data/patient/PatientApi";
 import { PatientRepo, PatientRepoImpl } from "../../data/patient/PatientRepo";
+import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
+import { SatisfactionFormRepo, SatisfactionFormRepoImpl } from "../../data/satisfaction/SatisfactionFormRepo";
 import { SystemApi } from "../../data/system/SystemApi";
 import { SystemRepo, SystemRepoImpl } from "../../data/system/SystemRepo";
 import { UserApi } from "../../data/user/UserApi";
@@ -51,6 +60,17 @@ export const repositories: readonly Registration[] = [
   (locator) => locator.registerFactory(DocumentRepo, () => new DocumentRepoImpl(locator.get(DocumentApi))),
   (locator) =>
     locator.registerFactory(UserDocumentRepo, () => new UserDocumentRepoImpl(locator.get(UserDocumentApi))),
+  (locator) =>
+    locator.registerFactory(
+      SatisfactionFormRepo,
+      () => new SatisfactionFormRepoImpl(locator.get(SatisfactionFormApi)),
+    ),
+  (locator) =>
+    locator.registerFactory(
+      CovidVaccinationRepo,
+      () => new CovidVaccinationRepoImpl(locator.get(CovidVaccinationApi)),
+    ),
+  (locator) => locator.registerFactory(CouponRepo, () => new CouponRepoImpl(locator.get(CouponApi))),
 ];
 
 export async function registerRepository(locator: ServiceLocator): Promise<void> {

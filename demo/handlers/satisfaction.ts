@@ -1,0 +1,36 @@
+/**
+ * The satisfaction surveys of the main API: the survey page of a hospital
+ * for a kind of visit. Only a signed-in account is answered; a hospital the
+ * group does not have is not found, and a kind of visit it runs no survey
+ * for answers without a page.
+ */
+import { http, type RequestHandler } from "msw";
+import { SatisfactionFormData } from "../../src/data/satisfaction/models";
+import { query } from "../helpers";
+import { API, accountIdOf, done, refuse } from "../mainApi";
+import type { DemoStore } from "../model";
+
+/** The kinds of visit the hospitals ask about, as the visits name them. */
+const SURVEYED = ["OPD", "IPD", "ER", "TELEMED"];
+
+/** Where the group's survey pages would be. */
+export function surveyAddress(codename: string, type: string): string {
+  return `https://survey.saengdao.example/${encodeURIComponent(codename)}/${encodeURIComponent(type.toLowerCase())}`;
+}
+
+export function satisfactionHandlers(store: DemoStore): RequestHandler[] {
+  return [
+    http.get(`${API}/api/v3/getSatisfactionForm`, ({ request }) => {
+      const uid = accountIdOf(store, request, "th");
+      if (uid instanceof Response) return uid;
+      const codename = query(request, "org_codename")?.trim() ?? "";
+      const type = query(request, "type")?.trim() ?? "";
+      if (!store.organizations.some((hospital) => hospital.codename === codename)) {
+        return refuse(404, "th", "notFound", 40400);
+      }
+      const surveyed = SURVEYED.includes(type.toUpperCase());
+      const data = SatisfactionFormData.toJson({ url: surveyed ? surveyAddress(codename, type) : undefined });
+      return done("th", "done", { data });
+    }),
+  ];
+}
