@@ -50,7 +50,8 @@ class FakeAnalytics extends AnalyticsClient {
 
 const ORG = "SDH";
 const USER = "u-1";
-const NAME = "สมชาย  ใจดี";
+/** The stored user's name ("สมชาย  ใจดี") as events carry it. */
+const MASKED_NAME = "ส***  ใ***";
 
 let prefs: SharedPreferencesManager;
 let analytics: FakeAnalytics;
@@ -85,12 +86,12 @@ afterEach(() => setLogSink(null));
 
 const pkg = { id: 42, title: "ตรวจสุขภาพ" };
 
-// Each operation, its event name and its properties in order. ORG, USER and NAME are what
+// Each operation, its event name and its properties in order. ORG, USER and MASKED_NAME are what
 // the session holds; "a".."e" are the arguments in order.
 // biome-ignore format: one row per operation reads as a table
 const EVENTS: [string, () => void, string, [string, AnalyticsValue][] | undefined][] = [
   ["trackStartBinding", () => M.trackStartBinding(), "StartBinding", [["codename", ORG]]],
-  ["trackRequestOTPBinding", () => M.trackRequestOTPBinding("a", "b"), "RequestOTPBinding", [["codename", "a"], ["phoneNumber", "b"]]],
+  ["trackRequestOTPBinding", () => M.trackRequestOTPBinding("a", "b"), "RequestOTPBinding", [["codename", "a"], ["phoneNumber", "***"]]],
   ["trackBindingSuccess", () => M.trackBindingSuccess(["a", "b"]), "BindingSuccess", [["codename", ["a", "b"]]]],
   ["trackBindingNotSuccess", () => M.trackBindingNotSuccess(), "BindingNotSuccess", [["codename", ORG], ["reason", "NoHavePhoneNumber"]]],
   ["trackUnbinding", () => M.trackUnbinding("a"), "Unbinding", [["codename", ORG], ["org", "a"]]],
@@ -99,28 +100,28 @@ const EVENTS: [string, () => void, string, [string, AnalyticsValue][] | undefine
   ["trackDialToHospital", () => M.trackDialToHospital("a", "b", "c"), "DialToHospital", [["codename", "a"], ["HospitalName", "b"], ["reason", "c"]]],
   ["trackContactHospital", () => M.trackContactHospital(), "ContactHospital", [["codename", ORG], ["HospitalName", "Saengdao Hospital"]]],
   ["trackStartSignIn", () => M.trackStartSignIn("a"), "StartSignIn", [["codename", ORG], ["type", "a"]]],
-  ["trackRequestOTPSignIn", () => M.trackRequestOTPSignIn("a"), "RequestOTPSignIn", [["codename", ORG], ["phoneNumber", "a"]]],
+  ["trackRequestOTPSignIn", () => M.trackRequestOTPSignIn("a"), "RequestOTPSignIn", [["codename", ORG], ["phoneNumber", "***"]]],
   ["trackStartSignUp", () => M.trackStartSignUp(), "StartSignUp", [["codename", ORG]]],
-  ["trackRequestOtpSignUp", () => M.trackRequestOtpSignUp("a"), "RequestOTPSignUp", [["codename", ORG], ["phoneNumber", "a"]]],
+  ["trackRequestOtpSignUp", () => M.trackRequestOtpSignUp("a"), "RequestOTPSignUp", [["codename", ORG], ["phoneNumber", "***"]]],
   ["trackTNC", () => M.trackTNC(), "T&C", [["codename", ORG]]],
   ["trackCreatePasscode", () => M.trackCreatePasscode(), "CreatePasscode", [["codename", ORG]]],
   ["trackChangePasscode", () => M.trackChangePasscode(), "ChangePasscode", [["codename", ORG]]],
   ["trackChangeLanguage", () => M.trackChangeLanguage("a"), "ChangeLanguage", [["codename", ORG], ["lang", "a"]]],
-  ["trackLINEConnection", () => M.trackLINEConnection("a"), "LineConnectionStatus", [["codename", ORG], ["uid", USER], ["cusName", NAME], ["lineConnectionStatus", "a"]]],
+  ["trackLINEConnection", () => M.trackLINEConnection("a"), "LineConnectionStatus", [["codename", ORG], ["uid", USER], ["cusName", MASKED_NAME], ["lineConnectionStatus", "a"]]],
   ["trackEditProfile", () => M.trackEditProfile(), "EditProfile", [["codename", ORG]]],
   ["trackEditProfileSuccess", () => M.trackEditProfileSuccess(), "EditProfileSuccess", [["codename", ORG]]],
   ["trackProfile", () => M.trackProfile(), "Profile", [["codename", ORG]]],
-  ["trackSettingApp", () => M.trackSettingApp("a", "b"), "SettingApp", [["codename", ORG], ["uid", "a"], ["cusName", "b"]]],
-  ["trackMyAccount", () => M.trackMyAccount("a"), "MyAccount", [["codename", ORG], ["uid", USER], ["cusName", "a"]]],
-  ["trackCardMenu", () => M.trackCardMenu("a"), "MyCardMenu", [["codename", ORG], ["uid", USER], ["cusName", "a"]]],
-  ["trackTransactionHistoryMenu", () => M.trackTransactionHistoryMenu("a"), "TransactionHistoryMenu", [["codename", ORG], ["uid", USER], ["cusName", "a"]]],
-  ["trackMyPackageMenu", () => M.trackMyPackageMenu("a"), "MyPackageMenu", [["codename", ORG], ["uid", USER], ["cusName", "a"]]],
-  ["trackMyCouponMenu", () => M.trackMyCouponMenu("a"), "MyCouponMenu", [["codename", ORG], ["uid", USER], ["cusName", "a"]]],
+  ["trackSettingApp", () => M.trackSettingApp("a", "b"), "SettingApp", [["codename", ORG], ["uid", "a"], ["cusName", "b***"]]],
+  ["trackMyAccount", () => M.trackMyAccount("a"), "MyAccount", [["codename", ORG], ["uid", USER], ["cusName", "a***"]]],
+  ["trackCardMenu", () => M.trackCardMenu("a"), "MyCardMenu", [["codename", ORG], ["uid", USER], ["cusName", "a***"]]],
+  ["trackTransactionHistoryMenu", () => M.trackTransactionHistoryMenu("a"), "TransactionHistoryMenu", [["codename", ORG], ["uid", USER], ["cusName", "a***"]]],
+  ["trackMyPackageMenu", () => M.trackMyPackageMenu("a"), "MyPackageMenu", [["codename", ORG], ["uid", USER], ["cusName", "a***"]]],
+  ["trackMyCouponMenu", () => M.trackMyCouponMenu("a"), "MyCouponMenu", [["codename", ORG], ["uid", USER], ["cusName", "a***"]]],
   ["trackConfirmDeleteAccount", () => M.trackConfirmDeleteAccount("a", "b", "c"), "confirmDeleteAccount", [["codename", ORG], ["uid", USER], ["deleteAccountSuccess", "a"], ["deleteAccountFail", "b"], ["reason", "c"]]],
   ["trackDeleteAccountAcknowledged", () => M.trackDeleteAccountAcknowledged(), "deleteAccountAcknowledged", [["codename", ORG], ["uid", USER]]],
-  ["trackHome", () => M.trackHome(), "Home", [["codename", ORG], ["uid", USER], ["cusName", NAME]]],
-  ["trackSideMenu", () => M.trackSideMenu(), "SideMenu", [["codename", ORG], ["uid", USER], ["cusName", NAME]]],
-  ["trackSmartAssistant", () => M.trackSmartAssistant(), "SmartAssistant", [["codename", ORG], ["uid", USER], ["cusName", NAME]]],
+  ["trackHome", () => M.trackHome(), "Home", [["codename", ORG], ["uid", USER], ["cusName", MASKED_NAME]]],
+  ["trackSideMenu", () => M.trackSideMenu(), "SideMenu", [["codename", ORG], ["uid", USER], ["cusName", MASKED_NAME]]],
+  ["trackSmartAssistant", () => M.trackSmartAssistant(), "SmartAssistant", [["codename", ORG], ["uid", USER], ["cusName", MASKED_NAME]]],
   ["trackGoToAppointment", () => M.trackGoToAppointment(), "GoToAppointment", [["codename", ORG]]],
   ["trackBannerClicked", () => M.trackBannerClicked("a", "b", "c"), "onClickBanner", [["contentType", "a"], ["contentId", "b"], ["name", "c"], ["codename", ORG]]],
   ["trackQuickLink", () => M.trackQuickLink("a", "b"), "Quicklink", [["codename", ORG], ["routeType", "a"], ["title", "b"]]],
@@ -137,7 +138,7 @@ const EVENTS: [string, () => void, string, [string, AnalyticsValue][] | undefine
   ["trackRemoveDoctor", () => M.trackRemoveDoctor("a", "b"), "RemoveDoctor", [["codename", ORG], ["id", "a"], ["title", "b"]]],
   ["trackAppointmentDetails", () => M.trackAppointmentDetails("a", "b", "c"), "AppointmentDetail", [["codename", "a"], ["id", "b"], ["doctorName", "c"]]],
   ["trackDialAppointment", () => M.trackDialAppointment("a"), "DialAppointment", [["codename", "a"]]],
-  ["trackPatient", () => M.trackPatient("a"), "Patient", [["codename", ORG], ["uid", USER], ["cusName", NAME], ["id", "a"]]],
+  ["trackPatient", () => M.trackPatient("a"), "Patient", [["codename", ORG], ["uid", USER], ["cusName", MASKED_NAME], ["id", "a"]]],
   ["trackImageResult", () => M.trackImageResult("a", "b", "c"), "ImageResultAction", [["org_codename", "a"], ["visituid", "b"], ["referencuid", "c"]]],
   ["trackImageResultScreen", () => M.trackImageResultScreen("a", "b", "c", "d"), "ImageResultScreen", [["org_codename", "a"], ["visituid", "b"], ["referencuid", "c"], ["uid", "d"]]],
   ["trackDownloadImageResultPDF", () => M.trackDownloadImageResultPDF("a", "b", "c", "d"), "DownloadImageResultPDFAction", [["org_codename", "a"], ["visituid", "b"], ["referencuid", "c"], ["uid", "d"]]],
@@ -146,7 +147,7 @@ const EVENTS: [string, () => void, string, [string, AnalyticsValue][] | undefine
   ["trackPatientEducation", () => M.trackPatientEducation("a", "b", "c", "d"), "PatientEductionAction", [["documentid", "a"], ["org_codename", "b"], ["visituid", "c"], ["valueCode", "d"]]],
   ["trackVaccinationCertification", () => M.trackVaccinationCertification("true"), "ViewVaccinationCertification", [["codename", ORG], ["is_have_certification", "true"]]],
   ["trackSideEffectAssessmentSubmission", () => M.trackSideEffectAssessmentSubmission(), "SideEffectAssessmentSubmission ", [["codename", ORG]]],
-  ["trackMemberShipScreen", () => M.trackMemberShipScreen("a"), "Shop", [["codename", ORG], ["uid", USER], ["cusName", "a"]]],
+  ["trackMemberShipScreen", () => M.trackMemberShipScreen("a"), "Shop", [["codename", ORG], ["uid", USER], ["cusName", "a***"]]],
   ["trackMemberCardDetailsViewed", () => M.trackMemberCardDetailsViewed(), "MemberCardDetailView", undefined],
   ["trackPackageList", () => M.trackPackageList(), "PackageList", [["codename", ORG]]],
   ["trackPackageDetails", () => M.trackPackageDetails("a", "b", "false"), "PackageDetail", [["codename", ORG], ["id", "a"], ["title", "b"], ["isPromotion", "false"]]],
@@ -168,8 +169,8 @@ const EVENTS: [string, () => void, string, [string, AnalyticsValue][] | undefine
   ["trackPendingPaymentDetails", () => M.trackPendingPaymentDetails("a", "b"), "PendingPaymentDetail", [["order_name", "a"], ["order_id", "b"]]],
   ["trackPendingPaymentDetailsAction", () => M.trackPendingPaymentDetailsAction("a", "b", "report_problem"), "PendingPaymentDetailAction", [["order_name", "a"], ["order_id", "b"], ["action", "report_problem"]]],
   ["trackRedeemCoupon", () => M.trackRedeemCoupon("a", "b"), "RedeemCoupon", [["codename", ORG], ["id", "a"], ["title", "b"]]],
-  ["trackMyCardList", () => M.trackMyCardList(), "MyCardList", [["codename", ORG], ["uid", USER], ["cusName", NAME]]],
-  ["trackMyCardDetails", () => M.trackMyCardDetails(), "MyCardDetail", [["codename", ORG], ["uid", USER], ["cusName", NAME]]],
+  ["trackMyCardList", () => M.trackMyCardList(), "MyCardList", [["codename", ORG], ["uid", USER], ["cusName", MASKED_NAME]]],
+  ["trackMyCardDetails", () => M.trackMyCardDetails(), "MyCardDetail", [["codename", ORG], ["uid", USER], ["cusName", MASKED_NAME]]],
 ];
 
 describe("tracked events", () => {
@@ -184,6 +185,7 @@ describe("tracked events", () => {
 
   it.each(EVENTS)("%s sends %j with its properties in order", async (_operation, call, event, properties) => {
     await signIn();
+    SessionUtils.saveAnalyticsConsent(true);
     await selectOrganization();
     call();
     const tracked = analytics.lastEvent();
@@ -195,9 +197,25 @@ describe("tracked events", () => {
 
   it("sends no organisation and nobody signed in as a kept key with no value, one blank and the empty text", () => {
     M.trackHome();
-    expect(analytics.lastEvent()?.properties).toEqual({ codename: null, uid: " ", cusName: "" });
+    expect(analytics.lastEvent()?.properties).toEqual({ codename: null, uid: null, cusName: "" });
     M.trackContactHospital();
     expect(analytics.lastEvent()?.properties).toEqual({ codename: null, HospitalName: null });
+  });
+
+  it.each([
+    ["before the user agreed to analytics", false, null],
+    ["after", true, USER],
+  ])("masks the name and phone number, and sends the account id only %s", async (_, agreed, uid) => {
+    await signIn();
+    SessionUtils.saveAnalyticsConsent(agreed);
+    M.trackHome();
+    expect(analytics.lastEvent()?.properties).toEqual({ codename: null, uid, cusName: MASKED_NAME });
+    M.trackRequestOTPSignIn("+66 86 123 4567");
+    expect(analytics.lastEvent()).toMatchObject({
+      event: "RequestOTPSignIn",
+      properties: { codename: null, phoneNumber: "***567" },
+    });
+    expect(JSON.stringify(analytics.calls)).not.toMatch(/สมชาย|123 4567/);
   });
 
   it("sends absent arguments as no value, except the appointment call's code name", () => {
@@ -337,7 +355,8 @@ describe("the people profile", () => {
     idCard: "1101700203451",
   };
 
-  it("identifies by uid, sets the nine properties in order, and completes only after the flush", async () => {
+  it("identifies by uid, sets the nine properties masked and in order, and completes only after the flush", async () => {
+    SessionUtils.saveAnalyticsConsent(true);
     let release!: () => void;
     analytics.flushed = new Promise((resolve) => {
       release = resolve;
@@ -350,11 +369,11 @@ describe("the people profile", () => {
     expect(analytics.calls).toEqual([
       { kind: "identify", id: USER },
       { kind: "people", key: "$uid", value: USER },
-      { kind: "people", key: "$name", value: "สมชาย " },
-      { kind: "people", key: "$email", value: "somchai@example.com" },
-      { kind: "people", key: "$phoneNumber", value: "+66812345678" },
+      { kind: "people", key: "$name", value: "ส*** " },
+      { kind: "people", key: "$email", value: "s***@example.com" },
+      { kind: "people", key: "$phoneNumber", value: "***678" },
       { kind: "people", key: "$province", value: null },
-      { kind: "people", key: "$birthdate", value: "1990-04-01" },
+      { kind: "people", key: "$birthdate", value: "1990" },
       { kind: "people", key: "$sex", value: "M" },
       { kind: "people", key: "$codename", value: "" },
       { kind: "people", key: "$language", value: "TH" },
@@ -364,6 +383,13 @@ describe("the people profile", () => {
     release();
     await saving;
     expect(JSON.stringify(analytics.calls)).not.toContain("1101700203451");
+  });
+
+  it("identifies no one and keeps no profile before the user agreed to analytics", async () => {
+    await saveMixPanelIdentity(profile, { codename: ORG }, { value: "TH" });
+    SessionUtils.saveAnalyticsConsent(false);
+    await saveMixPanelIdentity(profile, { codename: ORG }, { value: "TH" });
+    expect(analytics.calls).toEqual([]);
   });
 
   it("logs and returns for a profile without uid, sending nothing", async () => {

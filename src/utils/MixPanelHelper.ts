@@ -87,6 +87,40 @@ const v = (value: Text): string | null => value ?? null;
  */
 const freeText = (value: Text): string | null => (value == null ? null : redactText(value));
 
+/** A name as analytics receives it: each word's first letter, the rest hidden ("ส***  ใ***"). */
+export function maskName(name: string): string {
+  return name.replace(/\S+/gu, (word) => `${[...word][0]}***`);
+}
+
+/** A phone number as analytics receives it: only its last three digits. */
+export function maskPhone(phone: string): string {
+  const digits = phone.replace(/\D/g, "");
+  return digits.length <= 3 ? "***" : `***${digits.slice(-3)}`;
+}
+
+/** An e-mail address as analytics receives it: the first letter and the domain. */
+export function maskEmail(email: string): string {
+  const at = email.lastIndexOf("@");
+  return at <= 0 ? "***" : `${[...email][0]}***${email.slice(at)}`;
+}
+
+/**
+ * The event's properties with what identifies the user masked, under the
+ * same keys: names and phone numbers always, the account id until the user
+ * has agreed to analytics.
+ */
+function personalMasked(properties: AnalyticsProperties): AnalyticsProperties {
+  const out: Record<string, AnalyticsValue> = { ...properties };
+  const text = (key: string, mask: (value: string) => string) => {
+    const value = out[key];
+    if (typeof value === "string") out[key] = mask(value);
+  };
+  text(K.cusName, maskName);
+  text(K.phoneNumber, maskPhone);
+  if (K.uid in out && !SessionUtils.hasAnalyticsConsent()) out[K.uid] = null;
+  return out;
+}
+
 /** The selected organisation's code name at this moment; no value without one. */
 const org = (): string | null => SessionUtils.getSelectedOrganization()?.codename ?? null;
 const user = (): string => SessionUtils.getUserId();
@@ -106,7 +140,7 @@ function errorText(error: unknown): string {
 function guarded(label: string, eventName: string, properties?: () => AnalyticsProperties): void {
   try {
     const analytics = locator.get(AnalyticsClient);
-    if (properties) analytics.track(eventName, properties());
+    if (properties) analytics.track(eventName, personalMasked(properties()));
     else analytics.track(eventName);
   } catch (error) {
     log.error(label, errorText(error));
@@ -679,14 +713,19 @@ export async function saveMixPanelIdentity(
     const analytics = locator.get(AnalyticsClient);
     const { uid } = profile;
     if (uid === undefined) throw new Error("the profile has no uid");
+    // Until the user has agreed, the events stay anonymous and no profile is kept of them.
+    if (!SessionUtils.hasAnalyticsConsent()) return;
     analytics.identify(uid);
+    const masked = <T>(value: T | undefined, mask: (value: T) => string) =>
+      value === undefined ? null : mask(value);
     const people: [string, AnalyticsValue][] = [
       ["$uid", uid],
-      ["$name", `${profile.firstName ?? ""} ${profile.lastName ?? ""}`],
-      ["$email", profile.email ?? null],
-      ["$phoneNumber", profile.phoneNumber ?? null],
+      ["$name", maskName(`${profile.firstName ?? ""} ${profile.lastName ?? ""}`)],
+      ["$email", masked(profile.email, maskEmail)],
+      ["$phoneNumber", masked(profile.phoneNumber, maskPhone)],
       ["$province", profile.province ?? null],
-      ["$birthdate", profile.birthDate ?? null],
+      // The year is enough for an age group.
+      ["$birthdate", masked(profile.birthDate, (date) => date.slice(0, 4))],
       ["$sex", profile.sex ?? null],
       ["$codename", organization?.codename ?? ""],
       ["$language", language.value ?? null],

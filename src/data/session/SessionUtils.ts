@@ -45,6 +45,8 @@ export const SessionKeys = {
   isFirstLocationRequested: "key_is_first_location_requested",
   isFirstStorageRequested: "key_is_first_storage_requested",
   isOneSignalInit: "key_is_one_signal_init",
+  /** The user's answer to the analytics consent of the terms ("analytic_agreed"). */
+  analyticAgreed: "key_analytic_agreed",
   initAppTimeTracking: "key_init_app_time_tracking",
   versionNumber: "key_version_number",
   buildNumber: "key_build_number",
@@ -419,6 +421,16 @@ export class SessionUtils {
     return prefs().getBool(SessionKeys.localAuthEnable);
   }
 
+  /** Keeps the user's analytics consent, given or withdrawn with the terms. */
+  static saveAnalyticsConsent(agreed: boolean): void {
+    SessionUtils.putFlag(SessionKeys.analyticAgreed, agreed);
+  }
+
+  /** Whether the signed-in user agreed to analytics; false until they said so. */
+  static hasAnalyticsConsent(): boolean {
+    return prefs().getBool(SessionKeys.analyticAgreed) === true;
+  }
+
   // --- passcode and activity ------------------------------------------------------------------
 
   /** Only a signed-in user has a passcode: signed out, nothing is written. */
@@ -494,6 +506,8 @@ export class SessionUtils {
     await prefs().remove(SessionKeys.userProfile);
     SessionUtils.putFlag(SessionKeys.bioAuthInd, false);
     await prefs().remove(SessionKeys.isPasscodeSet);
+    // The consent was the last user's; the next one gives their own.
+    await prefs().remove(SessionKeys.analyticAgreed);
     // A signed-out device must not keep the last user's credential or record.
     await secureStorage().delete(SessionKeys.accessToken);
     await prefs().remove(SessionKeys.generalInfo);

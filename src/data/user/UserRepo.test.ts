@@ -840,3 +840,16 @@ describe("LINE and Apple", () => {
     expect(firebase.currentUser?.uid).toBe(credential.user.uid);
   });
 });
+
+describe("the analytics consent", () => {
+  it("is kept as the user answered it with the terms, and goes with the sign-out", async () => {
+    signIn();
+    recordRequests();
+    await repo.acceptTnc(1, "register");
+    expect(SessionUtils.hasAnalyticsConsent()).toBe(false);
+    await repo.acceptTnc(1, "register", { analytic: true });
+    expect(SessionUtils.hasAnalyticsConsent()).toBe(true);
+    await SessionUtils.clearUserData();
+    expect(SessionUtils.hasAnalyticsConsent()).toBe(false);
+  });
+});

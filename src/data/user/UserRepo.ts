@@ -365,8 +365,8 @@ export class UserRepoImpl extends UserRepo {
   }
 
   acceptTnc(tncId: number, type: string, options: AcceptTncOptions = {}): Promise<ApiResult<CommonResponse>> {
-    return common(() =>
-      this.api.acceptTnc({
+    return common(async () => {
+      const result = await this.api.acceptTnc({
         orgCodename: options.orgCode ?? organizationCodename() ?? "",
         type,
         lang: language(),
@@ -375,8 +375,11 @@ export class UserRepoImpl extends UserRepo {
         tncId,
         analyticAgreed: options.analytic,
         marketingAgreed: options.marketing,
-      }),
-    );
+      });
+      // The analytics helper sends nothing that identifies the user until they have agreed.
+      if (options.analytic !== undefined) SessionUtils.saveAnalyticsConsent(options.analytic);
+      return result;
+    });
   }
 
   // --- profile and device -------------------------------------------------------------------
