@@ -135,6 +135,10 @@ describe("custom-token sign-in", () => {
 
 describe("Apple sign-in", () => {
   it("makes an account for a new Apple identity and finds it again on the next sign-in", async () => {
+    // The seeded patient who signs in with the demo's Apple ID gives it up, so it is new here.
+    for (const account of Object.values(demo.store().users.firebase)) {
+      account.providers = account.providers.filter((provider) => provider.providerId !== "apple.com");
+    }
     const rawNonce = "n0nce-4d1f6a";
     const idToken = await appleIdentityToken(rawNonce);
     const first = await newService().signInWithCredential(
