@@ -92,7 +92,7 @@ describe("routes in the app", () => {
     expect(loader).toHaveBeenCalledOnce();
   });
 
-  it("builds a route fetched ahead from that download", async () => {
+  it("builds a route fetched ahead from that download, at once", async () => {
     const chunk = deferred<ScreenModule<undefined>>();
     const ahead = vi.spyOn(screenLoaders, "DepartmentListScreen").mockReturnValue(chunk.promise);
     preloadRoute("DepartmentListScreen");
@@ -100,6 +100,9 @@ describe("routes in the app", () => {
     await act(async () => chunk.resolve({ default: () => <h2>Departments, fetched ahead</h2> }));
     const navigator = show("HomeScreen");
     act(() => void navigator.pushNamed("DepartmentListScreen"));
+    // Drawn in the push's own commit: no loading view first, which React would hold on screen a while.
+    expect(page.getByRole("heading", { name: "Departments, fetched ahead" }).elements()).toHaveLength(1);
+    expect(page.getByRole("progressbar").elements()).toHaveLength(0);
     await expect.element(page.getByRole("heading", { name: "Departments, fetched ahead" })).toBeVisible();
     expect(ahead).toHaveBeenCalledOnce();
   });

@@ -116,7 +116,14 @@ export function setLogSink(next: LogSink | null): void {
   sink = next ?? consoleSink;
 }
 
+// A release build writes nothing to the console: the lines are for developers,
+// and shaping them (requests and answers included) costs a phone's start-up
+// time. A sink that tests or crash reporting install still gets every line.
+// Read where no bundler defines it too (the end-to-end flows load this module in Node).
+const RELEASE_BUILD = import.meta.env?.PROD === true;
+
 function write(level: Level, tag: string, parts: unknown[]): void {
+  if (RELEASE_BUILD && sink === consoleSink) return;
   try {
     sink(
       level,

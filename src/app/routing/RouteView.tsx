@@ -7,6 +7,7 @@ import {
   lazy,
   type ReactNode,
   Suspense,
+  useMemo,
   useState,
 } from "react";
 import { useTranslation } from "react-i18next";
@@ -20,16 +21,30 @@ import { screenLoaders } from "./screens";
 const log = getLogger("AppRouting");
 
 // `never` props: any screen's view fits; the table's types already matched each view to its argument.
-type LazyScreen = LazyExoticComponent<ComponentType<RouteScreenProps<never>>>;
+type ScreenView = ComponentType<RouteScreenProps<never>>;
+type LazyScreen = LazyExoticComponent<ScreenView>;
 
 const lazyScreens = new Map<RouteName, LazyScreen>();
+// Screens whose chunk has arrived. A route built after that shows its screen at
+// once: through the lazy view it would first show the loading view, and React
+// holds back what replaces a loading view shown moments before.
+const loadedScreens = new Map<RouteName, ScreenView>();
+
+function load(name: RouteName): Promise<{ default: ScreenView }> {
+  const loading = (screenLoaders[name] as ScreenLoader<never>)();
+  loading.then(
+    (module) => loadedScreens.set(name, module.default),
+    () => undefined,
+  );
+  return loading;
+}
 
 /** One lazy view per route name, so a second push of a name reuses the loaded chunk. */
 function lazyScreen(name: RouteName): LazyScreen {
   let screen = lazyScreens.get(name);
   if (!screen) {
     // The table is read when the chunk is first needed, not when this view is created.
-    screen = lazy(() => (screenLoaders[name] as ScreenLoader<never>)());
+    screen = lazy(() => load(name));
     lazyScreens.set(name, screen);
   }
   return screen;
@@ -42,7 +57,7 @@ function lazyScreen(name: RouteName): LazyScreen {
  */
 export function preloadRoute(name: RouteName): void {
   if (lazyScreens.has(name)) return;
-  const loading = (screenLoaders[name] as ScreenLoader<never>)();
+  const loading = load(name);
   loading.catch(() => undefined);
   lazyScreens.set(
     name,
@@ -59,7 +74,9 @@ export interface RouteViewProps {
 /** A route's screen, loaded on first use, with a loading view meanwhile and a way out when it fails. */
 export function RouteView({ name, settings, argument }: RouteViewProps) {
   const [attempt, setAttempt] = useState(0);
-  const Screen = lazyScreen(name);
+  // Chosen once per attempt: a view that changed from lazy to loaded would start the screen afresh.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry chooses again.
+  const Screen = useMemo(() => loadedScreens.get(name) ?? lazyScreen(name), [name, attempt]);
   const retry = () => {
     // A failed load stays failed in its lazy view; a fresh one asks for the chunk again.
     lazyScreens.delete(name);
