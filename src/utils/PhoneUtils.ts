@@ -71,15 +71,7 @@ async function getNationNumber(number: string): Promise<string> {
   return parse(number).nationalNumber;
 }
 
-/** A number as analytics may see it: every digit but the last four replaced by "x". */
-function maskPhoneNumber(number: string): string {
-  const digits = number.replace(/\D/g, "");
-  const kept = Math.min(4, digits.length);
-  return "x".repeat(digits.length - kept) + digits.slice(digits.length - kept);
-}
-
 export const PhoneUtils = {
-  maskPhoneNumber,
   validThaiNumber,
   getThaiNumber,
   removeCountryPrefix,

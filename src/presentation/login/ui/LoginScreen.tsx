@@ -115,7 +115,7 @@ export function LoginScreen({ arguments: args }: LoginScreenProps) {
       loading: () => Utils.showLoading(),
       redirectToOtpPage: () => {
         setPage(1);
-        MixPanelHelper.trackRequestOTPSignIn(PhoneUtils.maskPhoneNumber(number.text));
+        MixPanelHelper.trackRequestOTPSignIn(number.text);
       },
       updateOtpScreen: () => {
         setCodeError(false);
