@@ -56,7 +56,7 @@ describe("AppTextField", () => {
     const lineHeight = Number.parseFloat(getComputedStyle(element).lineHeight) || 16;
     expect(element.clientHeight).toBeLessThanOrEqual(lineHeight * 10 + 1);
     const label = getComputedStyle(document.querySelector("label")!).color;
-    expect(label).toBe("rgb(229, 57, 53)");
+    expect(label).toBe("rgb(206, 52, 25)");
     await expect.element(page.getByRole("textbox")).toHaveAttribute("aria-invalid", "true");
   });
 
