@@ -667,6 +667,54 @@ export interface DocumentTicket {
   lang: string;
 }
 
+// --- the shop ---------------------------------------------------------------------------------
+
+export interface Bilingual {
+  th: string;
+  en: string;
+}
+
+/** One choice of a GROUP package; prices are decimal texts, as the back end keeps money. */
+export interface DemoSubPackage {
+  id: number;
+  price: string;
+  fullPrice: string;
+  discount: number;
+  title: Bilingual;
+  description: Bilingual;
+  thumbnail: string;
+}
+
+/** A package of one hospital's shop. */
+export interface DemoPackage {
+  id: number;
+  /** The hospital's code name. */
+  hospital: string;
+  type: "SINGLE" | "GROUP";
+  title: Bilingual;
+  shortTitle: Bilingual;
+  /** HTML. */
+  description: Bilingual;
+  price: string;
+  normalPrice: string;
+  discount: number;
+  /** Stock left. */
+  quantity: number;
+  highlight: boolean;
+  /** Department and medical-centre ids the package belongs to. */
+  departments: number[];
+  /** 0: no longer for sale. */
+  isForSales: number;
+  /** 0: offered; anything else: withdrawn (not listed, its detail says so). */
+  status: number;
+  validityStart: string;
+  validityEnd: string;
+  thumbnail: string;
+  cover: string;
+  subPackages: DemoSubPackage[];
+  paymentMethods: string[];
+}
+
 // --- the whole store -------------------------------------------------------------------------
 
 export interface DemoStore {
@@ -699,4 +747,6 @@ export interface DemoStore {
   documentTickets: Record<string, DocumentTicket>;
   /** Side-effect assessments of the doses, and the vaccination coupons. */
   vaccinationCare: VaccinationCareSlice;
+  /** The shop's packages of every hospital. */
+  packages: DemoPackage[];
 }

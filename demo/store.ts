@@ -10,6 +10,7 @@ import { seedClinics, seedDepartments } from "./fixtures/departments";
 import { seedFeatureSets } from "./fixtures/features";
 import { seedLine } from "./fixtures/line";
 import { seedOrganizations } from "./fixtures/organizations";
+import { seedPackages } from "./fixtures/packages";
 import { seedPatients, syncProfileBindings } from "./fixtures/patients";
 import { seedSystem } from "./fixtures/system";
 import { seedTerms } from "./fixtures/terms";
@@ -36,6 +37,7 @@ export function createStore(): DemoStore {
     patients,
     documentTickets: {},
     vaccinationCare: seedVaccinationCare(patients.vaccinations),
+    packages: seedPackages(),
   };
   for (const uid of Object.keys(store.users.accounts)) syncProfileBindings(store, uid);
   return store;

@@ -9,6 +9,7 @@ import { firebaseBridgeHandlers } from "./firebaseBridge";
 import { identityToolkitHandlers } from "./identityToolkit";
 import { lineHandlers } from "./line";
 import { organizationHandlers } from "./organization";
+import { packageHandlers } from "./package";
 import { passcodeHandlers } from "./passcode";
 import { patientHandlers } from "./patient";
 import { satisfactionHandlers } from "./satisfaction";
@@ -46,5 +47,6 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...documentHandlers(store),
     ...satisfactionHandlers(store),
     ...vaccinationHandlers(store),
+    ...packageHandlers(store),
   ];
 }

@@ -6,6 +6,7 @@ import { CovidVaccinationApi } from "../../data/covid_vaccination/CovidVaccinati
 import { DocumentApi } from "../../data/document/DocumentApi";
 import { FeatureApi } from "../../data/feature/FeatureApi";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
+import { PackageApi } from "../../data/package/PackageApi";
 import { PatientApi } from "../../data/patient/PatientApi";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
 import { SystemApi } from "../../data/system/SystemApi";
@@ -46,6 +47,7 @@ export const networkComponents: readonly Registration[] = [
     locator.registerSingleton(SatisfactionFormApi, new SatisfactionFormApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(DocumentApi, new DocumentApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(UserDocumentApi, new UserDocumentApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(PackageApi, new PackageApi(locator.get(HttpClient))),
 ];
 
 export async function registerNetworkComponents(locator: ServiceLocator): Promise<void> {

@@ -13,6 +13,8 @@ import { FeatureApi } from "../../data/feature/FeatureApi";
 import { FeatureRepo, FeatureRepoImpl } from "../../data/feature/FeatureRepo";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { OrganizationRepo, OrganizationRepoImpl } from "../../data/organization/OrganizationRepo";
+import { PackageApi } from "../../data/package/PackageApi";
+import { PackageRepo, PackageRepoImpl } from "../../data/package/PackageRepo";
 import { PatientApi } from "../../data/patient/PatientApi";
 import { PatientRepo, PatientRepoImpl } from "../../data/patient/PatientRepo";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
@@ -71,6 +73,7 @@ export const repositories: readonly Registration[] = [
       () => new CovidVaccinationRepoImpl(locator.get(CovidVaccinationApi)),
     ),
   (locator) => locator.registerFactory(CouponRepo, () => new CouponRepoImpl(locator.get(CouponApi))),
+  (locator) => locator.registerFactory(PackageRepo, () => new PackageRepoImpl(locator.get(PackageApi))),
 ];
 
 export async function registerRepository(locator: ServiceLocator): Promise<void> {
