@@ -715,6 +715,22 @@ export interface DemoPackage {
   paymentMethods: string[];
 }
 
+/** One row of an account's cart at one hospital. */
+export interface DemoCartRow {
+  id: number;
+  hospital: string;
+  packageId: number;
+  /** 0 for a SINGLE package. */
+  subPackageId: number;
+  quantity: number;
+}
+
+export interface CartSlice {
+  /** By account id. */
+  rows: Record<string, DemoCartRow[]>;
+  nextId: number;
+}
+
 // --- the whole store -------------------------------------------------------------------------
 
 export interface DemoStore {
@@ -749,4 +765,6 @@ export interface DemoStore {
   vaccinationCare: VaccinationCareSlice;
   /** The shop's packages of every hospital. */
   packages: DemoPackage[];
+  /** Every account's cart rows. */
+  cart: CartSlice;
 }

@@ -6,6 +6,7 @@
  * `model.ts`, their seeds in `fixtures/`.
  */
 import { seedApple } from "./fixtures/apple";
+import { seedCart } from "./fixtures/cart";
 import { seedClinics, seedDepartments } from "./fixtures/departments";
 import { seedFeatureSets } from "./fixtures/features";
 import { seedLine } from "./fixtures/line";
@@ -38,6 +39,7 @@ export function createStore(): DemoStore {
     documentTickets: {},
     vaccinationCare: seedVaccinationCare(patients.vaccinations),
     packages: seedPackages(),
+    cart: seedCart(),
   };
   for (const uid of Object.keys(store.users.accounts)) syncProfileBindings(store, uid);
   return store;

@@ -2,6 +2,7 @@ import type { RequestHandler } from "msw";
 import type { DemoStore } from "../model";
 import { analyticsHandlers } from "./analytics";
 import { appleHandlers } from "./apple";
+import { cartHandlers } from "./cart";
 import { documentHandlers } from "./document";
 import { emailOtpHandlers } from "./emailOtp";
 import { featureHandlers } from "./feature";
@@ -48,5 +49,6 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...satisfactionHandlers(store),
     ...vaccinationHandlers(store),
     ...packageHandlers(store),
+    ...cartHandlers(store),
   ];
 }

@@ -1,6 +1,7 @@
 import { AppConfig } from "../../base/AppConfig";
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { CartApi } from "../../data/cart/CartApi";
 import { CouponApi } from "../../data/coupon/CouponApi";
 import { CovidVaccinationApi } from "../../data/covid_vaccination/CovidVaccinationApi";
 import { DocumentApi } from "../../data/document/DocumentApi";
@@ -48,6 +49,7 @@ export const networkComponents: readonly Registration[] = [
   (locator) => locator.registerSingleton(DocumentApi, new DocumentApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(UserDocumentApi, new UserDocumentApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(PackageApi, new PackageApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(CartApi, new CartApi(locator.get(HttpClient))),
 ];
 
 export async function registerNetworkComponents(locator: ServiceLocator): Promise<void> {

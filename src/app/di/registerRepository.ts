@@ -1,5 +1,7 @@
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { CartApi } from "../../data/cart/CartApi";
+import { CartRepo, CartRepoImpl } from "../../data/cart/CartRepo";
 import { CouponApi } from "../../data/coupon/CouponApi";
 import { CouponRepo, CouponRepoImpl } from "../../data/coupon/CouponRepo";
 import { CovidVaccinationApi } from "../../data/covid_vaccination/CovidVaccinationApi";
@@ -74,6 +76,7 @@ export const repositories: readonly Registration[] = [
     ),
   (locator) => locator.registerFactory(CouponRepo, () => new CouponRepoImpl(locator.get(CouponApi))),
   (locator) => locator.registerFactory(PackageRepo, () => new PackageRepoImpl(locator.get(PackageApi))),
+  (locator) => locator.registerFactory(CartRepo, () => new CartRepoImpl(locator.get(CartApi))),
 ];
 
 export async function registerRepository(locator: ServiceLocator): Promise<void> {

@@ -10,6 +10,7 @@ import { MyAccountArguments } from "../../presentation/my_account/MyAccountArgum
 import { OtpArgument } from "../../presentation/otp/OtpArgument";
 import { PackageListScreenArgument } from "../../presentation/package_list/PackageListScreenArgument";
 import { PassCodeArgument } from "../../presentation/passcode/PassCodeArgument";
+import { PaymentSummaryArgument } from "../../presentation/payment_summary/PaymentSummaryArgument";
 import { SmartAssistantArgument } from "../../presentation/smart_assistant/SmartAssistantArgument";
 import type { RouteName } from "./routeNames";
 
@@ -52,6 +53,8 @@ const rules = {
   OtpScreen: required(OtpArgument),
   // Several home links open the list without an argument: it then starts from its default filter.
   PackageListScreen: optional(PackageListScreenArgument, () => new PackageListScreenArgument()),
+  // Opened from the cart's checkout and a package's buy-now with what is to be paid.
+  PaymentSummaryScreen: required(PaymentSummaryArgument),
   // The page never reads its argument and opens without one.
   SmartAssistantScreen: optional(SmartAssistantArgument, () => undefined),
   MyAccountScreen: required(MyAccountArguments),

@@ -93,9 +93,9 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   AppointmentSummaryScreen: placeholder,
   AppointmentDoneScreen: placeholder,
   // health packages, membership and cart
-  PackageListScreen: placeholder,
+  PackageListScreen: () => import("../../presentation/package_list/PackageListRoute"),
   // The shop's package detail; a purchased package's detail is pushed as a view, never by this name.
-  PackageDetailScreen: placeholder,
+  PackageDetailScreen: () => import("../../presentation/package_detail/PackageDetailRoute"),
   MyCartScreen: placeholder,
   MembershipScreen: placeholder,
   TermOfServiceScreen: placeholder,

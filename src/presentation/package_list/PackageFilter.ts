@@ -24,3 +24,25 @@ export enum SortValue {
  * insertion order is the order they built it in.
  */
 export type PackageFilterMap = Map<PackageFilter, number | OrderByValue | SortValue | null>;
+
+/** The filter every list starts with: no flag set, no order, no sort. */
+export function defaultPackageFilterMap(highlight = 0): PackageFilterMap {
+  return new Map<PackageFilter, number | OrderByValue | SortValue | null>([
+    [PackageFilter.DISCOUNT, 0],
+    [PackageFilter.ALMOST_GONE, 0],
+    [PackageFilter.HIGHLIGHT, highlight],
+    [PackageFilter.ORDER_BY, null],
+    [PackageFilter.SORT, null],
+  ]);
+}
+
+/** Clears the filter in place: every flag to 0, every other entry to nothing, no department. */
+export function clearAdvanceFilter(filterMap: PackageFilterMap, departmentIds: number[]): void {
+  for (const [key, value] of filterMap) filterMap.set(key, typeof value === "number" ? 0 : null);
+  departmentIds.length = 0;
+}
+
+/** Whether any flag is on or any department chosen (the filter button shows it). */
+export function isFilterActive(filterMap: PackageFilterMap, departmentIds: readonly number[]): boolean {
+  return departmentIds.length > 0 || [...filterMap.values()].some((value) => value === 1);
+}

@@ -1,0 +1,145 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { withDemoWorker } from "../../../../demo/browserTest";
+import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
+import { AppRouting } from "../../../app/AppRouting";
+import { locator } from "../../../core/di/locator";
+import { Navigator, NavigatorView, PageRoute, setRootNavigator } from "../../../core/navigation";
+import { Organization } from "../../../data/organization/models";
+import { SessionUtils } from "../../../data/session/SessionUtils";
+import { EventBus } from "../../../event/EventBus";
+import { UpdateCartItemCountEvent } from "../../../event/events";
+import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
+import { FakeAnalytics } from "../../../test/FakeAnalytics";
+import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { PackageListRoute } from "../../package_list/PackageListRoute";
+import { PackageListScreenArgument } from "../../package_list/PackageListScreenArgument";
+import { PackageDetailArgument } from "../PackageDetailArgument";
+import { PackageDetailRoute } from "../PackageDetailRoute";
+
+const demo = withDemoWorker();
+let cartEvents: number;
+
+beforeEach(async () => {
+  await setUpTestSession({ registry: true, eventBus: true });
+  SessionUtils.saveUserProfile({ uid: DEMO_PATIENT.uid, phoneNumber: DEMO_PATIENT.phone });
+  SessionUtils.saveAccessToken(DEMO_PATIENT.token);
+  const hospital = demo.store().organizations.find((entry) => entry.codename === "kbq")!;
+  SessionUtils.saveSelectedOrganization(Organization.fromJson({ ...hospital }));
+  locator.registerSingleton(AnalyticsClient, new FakeAnalytics());
+  cartEvents = 0;
+  locator.get(EventBus).on(UpdateCartItemCountEvent, () => {
+    cartEvents += 1;
+  });
+});
+
+afterEach(() => {
+  setRootNavigator(null);
+  tearDownTestSession();
+});
+
+function show(first: PageRoute) {
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) =>
+      settings.name === "Home"
+        ? new PageRoute({ settings, builder: () => <h1>Home</h1> })
+        : AppRouting.generateRoute(settings),
+    initialRoute: "Home",
+  });
+  setRootNavigator(navigator);
+  render(<NavigatorView navigator={navigator} />);
+  act(() => void navigator.push(first));
+  return navigator;
+}
+
+const listPage = (argument = new PackageListScreenArgument()) =>
+  new PageRoute({
+    settings: { name: "PackageListScreen" },
+    builder: () => PackageListRoute.getRoute({ argument }),
+  });
+
+const names = (navigator: Navigator) => navigator.routes.map((route) => route.settings.name);
+const card = (title: string) => page.getByRole("button", { name: new RegExp(`^${title}`) });
+const rows = () => demo.store().cart.rows[DEMO_PATIENT.uid] ?? [];
+
+describe("the package list", () => {
+  it("shows prices exactly, narrows by the filter, and clears it", async () => {
+    show(listPage());
+    await expect.element(card("ตรวจสุขภาพพื้นฐาน")).toHaveTextContent("฿1,990ราคาปกติ ฿2,500");
+    await expect.element(card("ตรวจสุขภาพผู้บริหาร")).toHaveTextContent("฿8,900 - ฿9,500");
+    await expect.element(card("ขูดหินปูนและขัดฟัน")).toHaveTextContent("฿890.50");
+    const filter = page.getByRole("button", { name: "ตัวกรอง" });
+    await expect.element(filter).toHaveAttribute("aria-pressed", "false");
+
+    await filter.click();
+    await page.getByRole("button", { name: "ส่วนลด" }).click();
+    await page.getByRole("button", { name: "ตกลง" }).click();
+    await expect.element(filter).toHaveAttribute("aria-pressed", "true");
+    await expect.element(card("ตรวจคัดกรองโรคหัวใจ")).not.toBeInTheDocument();
+    await expect.element(card("ขูดหินปูนและขัดฟัน")).toBeVisible();
+
+    await filter.click();
+    await page.getByRole("button", { name: "ล้างตัวกรอง" }).click();
+    await expect.element(card("ตรวจคัดกรองโรคหัวใจ")).toBeVisible();
+    await expect.element(filter).toHaveAttribute("aria-pressed", "false");
+  });
+
+  it("opened for one medical centre shows only its packages", async () => {
+    show(listPage(new PackageListScreenArgument({ departmentIds: [25] })));
+    await expect.element(card("ขูดหินปูนและขัดฟัน")).toBeVisible();
+    await expect.element(page.getByTestId("package_grid_item_1")).not.toBeInTheDocument();
+    await expect
+      .element(page.getByRole("button", { name: "ตัวกรอง" }))
+      .toHaveAttribute("aria-pressed", "true");
+  });
+});
+
+describe("the package detail", () => {
+  it("adds to the cart with a toast and the badge event, then says so at the limit", async () => {
+    const navigator = show(listPage());
+    await card("ตรวจคัดกรองโรคหัวใจ").click();
+    await expect.element(page.getByRole("heading", { name: "ตรวจคัดกรองโรคหัวใจ" })).toBeVisible();
+    await expect.element(page.getByText("โรงพยาบาลแสงดาว กรุงเทพ")).toBeVisible();
+    await page.getByTestId("btn_add_cart_package").click();
+    await expect.element(page.getByRole("status")).toHaveTextContent("เพิ่มลงในตะกร้าแล้ว");
+    await expect.poll(() => cartEvents).toBe(1);
+    expect(rows().map((row) => [row.packageId, row.quantity])).toContainEqual([103, 1]);
+
+    rows().find((row) => row.packageId === 103)!.quantity = 99;
+    await page.getByTestId("btn_add_cart_package").click();
+    const limit = page.getByRole("alertdialog", { name: "จำนวนสินค้าถึงขีดจำกัด" });
+    await expect.element(limit).toHaveTextContent("021234500");
+    await page.getByTestId("btn_close_max_limit").click();
+    await expect.element(limit).not.toBeInTheDocument();
+
+    await page.getByTestId("btn_buy_package").click();
+    await expect
+      .poll(() => names(navigator))
+      .toEqual(["Home", "PackageListScreen", "PackageDetailScreen", "PaymentSummaryScreen"]);
+  });
+
+  it("sells a group package through the sheet of the tapped sub-package", async () => {
+    const navigator = show(PackageDetailRoute.page(new PackageDetailArgument(102)));
+    await page.getByTestId("โปรแกรมสำหรับผู้หญิง_btn_1").click();
+    await page.getByTestId("btn_add_cart_sub_package").click();
+    await expect.poll(() => rows().map((row) => row.subPackageId)).toContain(1022);
+    await page.getByTestId("btn_buy_sub_package").click();
+    await expect.poll(() => names(navigator).at(-1)).toBe("PaymentSummaryScreen");
+  });
+
+  it("sends a guest to sign in", async () => {
+    SessionUtils.saveUserProfile({});
+    const navigator = show(PackageDetailRoute.page(new PackageDetailArgument(101)));
+    await page.getByTestId("btn_add_cart_package").click();
+    await expect.poll(() => names(navigator).at(-1)).toBe("LoginOrRegisterScreen");
+    expect(rows()).toHaveLength(2);
+  });
+
+  it("shows a withdrawn package as gone, and leaves one opened by a link to the list", async () => {
+    const navigator = show(PackageDetailRoute.page(new PackageDetailArgument(116, true)));
+    await expect.element(page.getByText("แพ็กเกจนี้ไม่มีให้บริการแล้ว")).toBeVisible();
+    await page.getByRole("button", { name: "ย้อนกลับ" }).click();
+    await expect.poll(() => names(navigator)).toEqual(["Home", "PackageListScreen"]);
+  });
+});

@@ -1,0 +1,61 @@
+import { useTranslation } from "react-i18next";
+import { isPackageType, type Package, PackageType } from "../../../data/package/models";
+import { MyColors } from "../../../res/MyColors";
+import { formatBaht, isAboveZero, isDecimalText, sameAmount } from "../../../utils/money";
+
+/** A price with the currency sign, and the price before the discount struck through when there is one. */
+export function PriceWithDiscount({
+  price,
+  before,
+  discounted,
+}: {
+  price: string | undefined;
+  before: string | undefined;
+  discounted: boolean;
+}) {
+  const { t } = useTranslation();
+  const sign = t("bhat_sign");
+  // A price that is not there is not struck through.
+  const struck = discounted && isDecimalText(before);
+  return (
+    <span className="package-price">
+      <span className="package-price__now">
+        {sign}
+        {formatBaht(price ?? "")}
+      </span>
+      {struck && (
+        <s className="package-price__before" style={{ color: MyColors.typographySecondary_dark.css }}>
+          <span className="package-price__hidden">{t("price_before_discount_lb")} </span>
+          {sign}
+          {formatBaht(before)}
+        </s>
+      )}
+    </span>
+  );
+}
+
+/** The price line of a package card: a group's range, a single package's price, or nothing. */
+export function PackagePrice({ pkg }: { pkg: Package }) {
+  const { t } = useTranslation();
+  const sign = t("bhat_sign");
+  if (isPackageType(pkg, PackageType.GROUP)) {
+    const { minPrice, maxPrice } = pkg;
+    if (!isAboveZero(minPrice) && !isAboveZero(maxPrice)) {
+      return <span className="package-price">{t("coming_soon_lb_title")}</span>;
+    }
+    const range =
+      isDecimalText(minPrice) && !sameAmount(minPrice, maxPrice)
+        ? `${sign}${formatBaht(minPrice)} - ${sign}${formatBaht(maxPrice)}`
+        : `${sign}${formatBaht(maxPrice ?? minPrice)}`;
+    return (
+      <span className="package-price">
+        <span className="package-price__now">{range}</span>
+      </span>
+    );
+  }
+  if (isPackageType(pkg, PackageType.SINGLE)) {
+    // An absent discount counts as a discount, as the list has always shown it.
+    return <PriceWithDiscount price={pkg.price} before={pkg.normalPrice} discounted={pkg.discount !== 0} />;
+  }
+  return null;
+}
