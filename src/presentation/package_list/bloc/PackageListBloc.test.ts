@@ -67,7 +67,7 @@ describe("PackageListBloc", () => {
       "LoadedMorePackageListState",
       "NoMorePackageListState",
     ]);
-    const last = more[1] as { packages: { id: number }[] };
+    const last = more[1] as unknown as { packages: { id: number }[] };
     expect(last.packages.map((pkg) => pkg.id)).toEqual([10, 11, 20, 21, 30, 31]);
     expect(getPackageList).toHaveBeenCalledTimes(3);
   });

@@ -1,21 +1,25 @@
 import type { PackageFilterMap } from "../PackageFilter";
 
-export class LoadDepartmentEvent {}
+export abstract class PackageListEvent {}
+
+export class LoadDepartmentEvent extends PackageListEvent {}
 
 /** A fresh first page for the filter and departments as they stand. */
-export class LoadPackageListEvent {
+export class LoadPackageListEvent extends PackageListEvent {
   constructor(
     readonly filterMap: PackageFilterMap,
     readonly departmentIds: readonly number[],
-  ) {}
+  ) {
+    super();
+  }
 }
 
 /** The page after the last one asked for. */
-export class LoadMorePackageListEvent {
+export class LoadMorePackageListEvent extends PackageListEvent {
   constructor(
     readonly filterMap: PackageFilterMap,
     readonly departmentIds: readonly number[],
-  ) {}
+  ) {
+    super();
+  }
 }
-
-export type PackageListEvent = LoadDepartmentEvent | LoadPackageListEvent | LoadMorePackageListEvent;
