@@ -22,6 +22,7 @@ import { MyAccountArguments } from "../presentation/my_account/MyAccountArgument
 import { OtpArgument } from "../presentation/otp/OtpArgument";
 import { PackageListScreenArgument } from "../presentation/package_list/PackageListScreenArgument";
 import { PassCodeArgument, PassCodeMode } from "../presentation/passcode/PassCodeArgument";
+import { PaymentSummaryArgument } from "../presentation/payment_summary/PaymentSummaryArgument";
 import { SmartAssistantArgument } from "../presentation/smart_assistant/SmartAssistantArgument";
 import {
   AppRouting,
@@ -110,6 +111,7 @@ const ARGUMENTS: [string, object][] = [
   ["LoginScreen", new LoginScreenArguments(true)],
   ["OtpScreen", new OtpArgument("+66812345678")],
   ["PackageListScreen", new PackageListScreenArgument({ departmentIds: [7] })],
+  ["PaymentSummaryScreen", PaymentSummaryArgument.buyNow({ data: { id: 7 } })],
   ["SmartAssistantScreen", new SmartAssistantArgument(false)],
   ["MyAccountScreen", new MyAccountArguments(false)],
 ];
