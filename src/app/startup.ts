@@ -117,12 +117,12 @@ async function configurationChain(
     await steps.setupLocator();
     // The translation step lists the back end's files whatever the chain does after the registry,
     // and nothing the chain does changes that answer: it is asked now, and taken in its turn.
-    ahead.translations = prefetchTranslations(languagesInUse(), steps.httpTranslationLoader);
     try {
+      ahead.translations = prefetchTranslations(languagesInUse(), steps.httpTranslationLoader);
       steps.preloadFirstRoute?.();
     } catch (error) {
-      // Only a head start: the route is fetched when it is built.
-      log.warn("the first route could not be fetched ahead", failureText(error));
+      // Only a head start, never a failure of the chain: each step asks for itself when it runs.
+      log.warn("start-up could not ask ahead", failureText(error));
     }
     SessionUtils.removeTimeTacking();
     unawaited(steps.initLine, "the LINE set-up");
