@@ -1,0 +1,8 @@
+export class LoadSideEffectAssessmentEvent {
+  constructor(
+    readonly visitId: string,
+    readonly visitDate: string,
+  ) {}
+}
+
+export type SideEffectAssessmentEvent = LoadSideEffectAssessmentEvent;
