@@ -123,7 +123,9 @@ describe("SatisfactionListBloc", () => {
     ["a failed request", new ApiException(new Error("lost"))],
     ["an answer that does not read", new TypeError("bad")],
   ])("ends in an error for %s", async (_, failure) => {
-    const states = await statesOf(setup(failure).bloc, (it) => it.add(new LoadSatisfactionListEvent(7)));
+    const states: SatisfactionListState[] = await statesOf(setup(failure).bloc, (it) =>
+      it.add(new LoadSatisfactionListEvent(7)),
+    );
     expect(states.map((state) => state.kind)).toEqual(["loading", "error"]);
   });
 

@@ -7,6 +7,7 @@ import { LoadSideEffectAssessmentEvent } from "./SideEffectAssessmentEvent";
 import {
   LoadedSideEffectAssessmentState,
   LoadingSideEffectAssessmentState,
+  type SideEffectAssessmentState,
 } from "./SideEffectAssessmentState";
 
 const LIST = { data: { main: [{ id: "A1", status: "NEW" }] } };
@@ -38,7 +39,7 @@ describe("SideEffectAssessmentBloc", () => {
     ["a failed request", new ApiException(new Error("lost"))],
     ["an answer that does not read", new TypeError("bad")],
   ])("ends in an error for %s", async (_, failure) => {
-    const states = await statesOf(bloc(failure).bloc, (it) =>
+    const states: SideEffectAssessmentState[] = await statesOf(bloc(failure).bloc, (it) =>
       it.add(new LoadSideEffectAssessmentEvent("V1", "x")),
     );
     expect(states.map((state) => state.kind)).toEqual(["loading", "error"]);

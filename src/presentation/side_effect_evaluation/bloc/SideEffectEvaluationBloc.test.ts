@@ -49,7 +49,10 @@ function setup(detail: AssessmentDetailResponse | Error, saves: (CommonResponse 
   return { bloc, repo, trackSubmission };
 }
 
-async function loadThenSubmit(bloc: SideEffectEvaluationBloc, times = 1) {
+async function loadThenSubmit(
+  bloc: SideEffectEvaluationBloc,
+  times = 1,
+): Promise<SideEffectEvaluationState[]> {
   return statesOf(bloc, async (it) => {
     it.add(new LoadSideEffectEvaluationEvent("A1"));
     await it.idle();
@@ -93,7 +96,7 @@ describe("SideEffectEvaluationBloc", () => {
   });
 
   it("reports a failed load as the general error", async () => {
-    const states = await statesOf(setup(new TypeError("bad")).bloc, (it) =>
+    const states: SideEffectEvaluationState[] = await statesOf(setup(new TypeError("bad")).bloc, (it) =>
       it.add(new LoadSideEffectEvaluationEvent("A1")),
     );
     expect(states).toEqual([expect.objectContaining({ kind: "loading" }), expect.any(InvalidState)]);
