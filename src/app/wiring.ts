@@ -5,6 +5,7 @@
  * wiring it installs. Services themselves are reached through the registry,
  * looked up when they are needed.
  */
+import { setGenericPromptRoute } from "../presentation/generic_prompt/genericPromptRoute";
 import { GlobalRoute } from "../presentation/global/GlobalRoute";
 import { AppRouting, setGlobalCheckWrapper } from "./AppRouting";
 import { openOutsideApp, routeNotificationTap, storePageUrl } from "./links";
@@ -19,6 +20,8 @@ export function installAppWiring(): void {
       outdatedTermsRoute: (argument) => AppRouting.screenRoute("UpdateTncScreen", argument),
     }),
   );
+  // Features that ask for a permission push the prompt's page with its argument.
+  setGenericPromptRoute((argument) => AppRouting.screenRoute("GenericPromptScreen", argument));
   // Installed before the push service starts, so a tap that opened the app is not lost.
   setNotificationTapRouter((data) => routeNotificationTap(data));
   // The HTTP layer's session rules navigate, toast and sign in anonymously through the app's own parts.

@@ -1,13 +1,34 @@
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { CovidVaccinationRepo } from "../../data/covid_vaccination/CovidVaccinationRepo";
+import { OrganizationRepo } from "../../data/organization/OrganizationRepo";
+import { PatientRepo } from "../../data/patient/PatientRepo";
+import { SatisfactionFormRepo } from "../../data/satisfaction/SatisfactionFormRepo";
 import { SystemRepo } from "../../data/system/SystemRepo";
 import { UserRepo } from "../../data/user/UserRepo";
 import { GlobalBloc } from "../../presentation/global/bloc/GlobalBloc";
+import { SatisfactionListBloc } from "../../presentation/satisfaction_list/bloc/SatisfactionListBloc";
+import { SideEffectAssessmentBloc } from "../../presentation/side_effect_assessment/bloc/SideEffectAssessmentBloc";
 
 /** Stage 4: the screen logic components as factories, in registration order. */
 export const blocs: readonly Registration[] = [
   (locator) =>
     locator.registerFactory(GlobalBloc, () => new GlobalBloc(locator.get(SystemRepo), locator.get(UserRepo))),
+  (locator) =>
+    locator.registerFactory(
+      SatisfactionListBloc,
+      () =>
+        new SatisfactionListBloc(
+          locator.get(OrganizationRepo),
+          locator.get(PatientRepo),
+          locator.get(SatisfactionFormRepo),
+        ),
+    ),
+  (locator) =>
+    locator.registerFactory(
+      SideEffectAssessmentBloc,
+      () => new SideEffectAssessmentBloc(locator.get(CovidVaccinationRepo)),
+    ),
 ];
 
 export async function registerBloc(locator: ServiceLocator): Promise<void> {

@@ -59,12 +59,14 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   CumulativeLabResultVisualsScreen: placeholder,
   XRayScreen: placeholder,
   HseriesReportScreen: placeholder,
-  CovidVaccineDetailsScreen: placeholder,
-  VaccineTncScreen: placeholder,
-  VaccineAppointmentScreen: placeholder,
-  SideEffectAssessmentScreen: placeholder,
-  SideEffectEvaluationScreen: placeholder,
-  SatisfactionListScreen: placeholder,
+  CovidVaccineDetailsScreen: () => import("../../presentation/vaccine_details/VaccineDetailsRoute"),
+  VaccineTncScreen: () => import("../../presentation/vaccine_tnc/VaccineTncRoute"),
+  VaccineAppointmentScreen: () => import("../../presentation/vaccine_appointment/VaccineAppointmentRoute"),
+  SideEffectAssessmentScreen: () =>
+    import("../../presentation/side_effect_assessment/SideEffectAssessmentRoute"),
+  SideEffectEvaluationScreen: () =>
+    import("../../presentation/side_effect_evaluation/SideEffectEvaluationRoute"),
+  SatisfactionListScreen: () => import("../../presentation/satisfaction_list/SatisfactionListRoute"),
   // navigation shell, home and content
   NavigationScreen: placeholder,
   HomeScreen: placeholder,

@@ -51,20 +51,25 @@ export class FileWeb extends WebPlugin implements FilePlugin {
     let name = safeFileName(fileName);
     if (kind && !/\.[A-Za-z0-9]{2,5}$/.test(name)) name += kind.extension;
 
-    const url = URL.createObjectURL(new Blob([bytes], { type: kind?.type ?? "application/octet-stream" }));
-    const link = document.createElement("a");
-    link.href = url;
-    link.download = name;
-    link.rel = "noopener";
-    link.style.display = "none";
-    document.body.append(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-      setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME_MS);
-    }
+    downloadInBrowser(bytes, name, kind?.type ?? "application/octet-stream");
     return { value: true };
+  }
+}
+
+/** Hands the bytes to the browser as a download named `name` (already a safe file name). */
+export function downloadInBrowser(bytes: Uint8Array<ArrayBuffer>, name: string, type: string): void {
+  const url = URL.createObjectURL(new Blob([bytes], { type }));
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = name;
+  link.rel = "noopener";
+  link.style.display = "none";
+  document.body.append(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+    setTimeout(() => URL.revokeObjectURL(url), OBJECT_URL_LIFETIME_MS);
   }
 }
 

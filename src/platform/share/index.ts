@@ -1,0 +1,1 @@
+export { getImageSharer, type ImageSharer, setImageSharer } from "./shareImage";

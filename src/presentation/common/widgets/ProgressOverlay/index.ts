@@ -1,0 +1,1 @@
+export { ProgressOverlay } from "./ProgressOverlay";

@@ -1,0 +1,172 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import i18next from "i18next";
+import { close } from "ionicons/icons";
+import { useRef } from "react";
+import { useTranslation } from "react-i18next";
+import { getLogger } from "../../../base/logger";
+import { type Navigator, PageRoute, useNavigator } from "../../../core/navigation";
+import type { VaccineCourse } from "../../../data/patient/results";
+import { SessionUtils } from "../../../data/session/SessionUtils";
+import { getStoragePermission } from "../../../platform/permissions/storagePermission";
+import { getImageSharer } from "../../../platform/share";
+import { MyColors } from "../../../res/MyColors";
+import { showAlertDialog, showConfirmation } from "../../../utils/dialogs";
+import { FileUtils } from "../../../utils/FileUtils";
+import { AppTheme } from "../../common/widgets/AppBar/AppTheme";
+import { AssetIcon, assetImage } from "../../common/widgets/AssetImage";
+import { GenericPromptArgument } from "../../generic_prompt/GenericPromptArgument";
+import { genericPromptRoute } from "../../generic_prompt/genericPromptRoute";
+import { capturePng } from "./captureCard";
+import { DoseCard } from "./DoseCard";
+import { type StorageStepDependencies, storagePermissionStep } from "./storagePermissionStep";
+
+const log = getLogger("VaccineCertificate");
+
+/** The file name the "file" channel saves the card under. */
+export const CARD_FILE_NAME = "vaccine_cert";
+
+/** A shared card's file: the local date and time, then "_image.png". */
+export function sharedFileName(now: Date = new Date()): string {
+  const pad = (value: number, length = 2) => String(value).padStart(length, "0");
+  const date = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+  const time = `${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}.${pad(now.getMilliseconds(), 3)}`;
+  return `${date} ${time}_image.png`;
+}
+
+function permissionSteps(navigator: Navigator): StorageStepDependencies {
+  const t = i18next.t.bind(i18next);
+  const permission = getStoragePermission();
+  return {
+    permission,
+    isFirstStorageRequested: () => SessionUtils.isFirstStorageRequested(),
+    saveFirstStorageRequest: () => SessionUtils.saveFirstStorageRequest(),
+    showExplainer: async (allow) => {
+      const picture = <img src={assetImage("image_storage")} width={260} height={260} alt="" />;
+      const argument = new GenericPromptArgument(
+        picture,
+        t("generic_prompt_title_allow_storage"),
+        t("generic_prompt_desc_allow_storage"),
+        t("generic_prompt_open_setting"),
+        () => void allow().finally(() => navigator.pop()),
+        () => navigator.pop(),
+        t("alert_cancel_btn_title"),
+      );
+      const route = genericPromptRoute(argument);
+      // Without the prompt's page the system's own question is all there is.
+      if (!route) return allow();
+      await navigator.push(route);
+    },
+    showSettingsDialog: () =>
+      showConfirmation(
+        navigator,
+        t("permission_require"),
+        t("require_storage_permission_to_proceed_desc_title"),
+        t("storage_permission_cancel_lb_title"),
+        t("storage_permission_setting_title"),
+        () => navigator.pop(),
+        () => {
+          void permission.openAppSettings();
+          navigator.pop();
+        },
+      ),
+  };
+}
+
+export interface VaccineCertificateDialogProps {
+  doses: readonly VaccineCourse[];
+}
+
+/** The printable vaccination card, full screen, with saving and sharing for a signed-in user. */
+export function VaccineCertificateDialog({ doses }: VaccineCertificateDialogProps) {
+  const { t } = useTranslation();
+  const navigator = useNavigator();
+  const card = useRef<HTMLDivElement>(null);
+  const busy = useRef(false);
+  const signedIn = SessionUtils.isUserLoggedIn();
+
+  const once = (action: () => Promise<void>) => () => {
+    if (busy.current) return;
+    busy.current = true;
+    action()
+      .catch((error: unknown) => log.error("the card action failed", error))
+      .finally(() => {
+        busy.current = false;
+      });
+  };
+
+  const download = once(async () => {
+    if (!(await storagePermissionStep(permissionSteps(navigator)))) return;
+    const bytes = await capturePng(card.current);
+    if (!bytes) return;
+    const saved = await FileUtils.SaveImage(bytes, CARD_FILE_NAME);
+    const message = t(saved ? "image_save_lb_title" : "image_failed_to_save_lb_title");
+    await showAlertDialog(navigator, "", message, t("ok_btn_lb"), true, () => navigator.pop());
+  });
+
+  const share = once(async () => {
+    const bytes = await capturePng(card.current);
+    if (!bytes) return;
+    if (!(await storagePermissionStep(permissionSteps(navigator)))) return;
+    await getImageSharer().sharePng(bytes, sharedFileName());
+  });
+
+  const organization = SessionUtils.getSelectedOrganization();
+  return (
+    <IonPage data-testid="vaccine_certificate_dialog" aria-label={t("vaccine_card_dialog_label")}>
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="vaccine-card__bar">
+          <IonButtons slot="end">
+            {signedIn && (
+              <IonButton aria-label={t("vaccine_card_download_lb")} onClick={download}>
+                <AssetIcon name="download" color={MyColors.colorThemeBlue_dark.css} size={24} />
+              </IonButton>
+            )}
+            {signedIn && (
+              <IonButton aria-label={t("vaccine_card_share_lb")} onClick={share}>
+                <AssetIcon name="ic_share" color={MyColors.colorThemeBlue_dark.css} size={24} />
+              </IonButton>
+            )}
+            <IonButton aria-label={t("vaccine_card_close_lb")} onClick={() => void navigator.maybePop()}>
+              <IonIcon slot="icon-only" icon={close} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <div className="vaccine-card" ref={card} data-testid="vaccine_card">
+          <div className="vaccine-card__band" style={new AppTheme().getThemedGradient()}>
+            {organization?.imageUrl && (
+              <img
+                className="vaccine-card__logo"
+                src={organization.imageUrl}
+                alt={t("vaccine_card_logo_lb")}
+              />
+            )}
+          </div>
+          <div className="vaccine-card__panel">
+            <h2 className="vaccine-card__heading">{t("vaccination_lb_title")}</h2>
+            <p className="vaccine-card__name">{SessionUtils.getFullName()}</p>
+            {doses.map((dose, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: doses have no id of their own; their order is fixed.
+              <DoseCard key={index} dose={dose} />
+            ))}
+            <img
+              className="vaccine-card__watermark"
+              src={assetImage("bg_watermark")}
+              alt=""
+              aria-hidden="true"
+            />
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+/** The card as a full-screen page over the record; back or the cross closes it. */
+export function vaccineCertificateRoute(doses: readonly VaccineCourse[]): PageRoute {
+  return new PageRoute({
+    settings: { name: "VaccineCertificateDialog" },
+    builder: () => <VaccineCertificateDialog doses={doses} />,
+  });
+}
