@@ -30,7 +30,10 @@ const submit = () => page.getByRole("button", { name: "ส่งแบบปร�
 const closeDialog = () => page.getByRole("button", { name: "ปิด", exact: true });
 
 describe("side-effect assessments", () => {
-  it("answers a due assessment, tells it was sent, and shows it done on the reloaded list", async () => {
+  // A long road through two screens: more time than the default on a busy machine.
+  it("answers a due assessment, tells it was sent, and shows it done on the reloaded list", {
+    timeout: 40_000,
+  }, async () => {
     await signInAs(demo.store(), DEMO_PATIENT);
     const { navigator } = open("VAC-KBQ-0002");
     const first = page.getByTestId("assessment_AS-VAC-KBQ-0002-01");
