@@ -38,6 +38,7 @@ export default defineConfig({
       "i18next",
       "ionicons/icons",
       "libphonenumber-js",
+      "libphonenumber-js/min",
       "mixpanel-browser/dist/mixpanel-core.cjs.js",
       "msw",
       "msw/browser",

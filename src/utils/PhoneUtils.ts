@@ -53,7 +53,10 @@ function checkPhoneNumber(dialCode: string, number: string): boolean {
 }
 
 // The parsing library carries its numbering plans; it loads only when a number is parsed.
-const loadParser = () => import("libphonenumber-js").then((module) => module.parsePhoneNumberWithError);
+// Its "min" entry is the same build as the package's main one; loading the main one here,
+// while the country picker imports it, made a loop in the chunk graph that kept the bundler
+// from folding shared modules, and the first page then preloaded dozens of chunks.
+const loadParser = () => import("libphonenumber-js/min").then((module) => module.parsePhoneNumberWithError);
 
 /** "+" and the calling code of an international number; "" when it cannot be read. */
 async function getCountryCodePrefixWithNumber(number: string): Promise<string> {
