@@ -958,6 +958,9 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
         (entry) => series.startsWith(`${entry.patientuid}-`) && isBoundTo(caller, entry.orgCodename),
       );
       if (!registration) return notFound("th");
+      // Each hospital's system holds its own series: asked at another hospital, there is none.
+      const orgcode = textOf(body.orgcode);
+      if (orgcode !== "" && orgcode !== registration.orgCodename) return notFound("th");
       const testId = series.slice(registration.patientuid.length + 1);
       const points: { at: string; value: DemoLabValue }[] = [];
       for (const visit of boundVisits(store, caller)) {

@@ -13,6 +13,8 @@ import { HospitalModel } from "../data/common/models";
 import { BindingTncScreenArgument } from "../presentation/binding_tnc/BindingTncScreenArgument";
 import { ConnectedHospitalSummaryArgument } from "../presentation/connected_hospital_summary/ConnectedHospitalSummaryArgument";
 import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
+import { CumulativeLabResultDetailArgument } from "../presentation/cumulative_lab_result_detail/CumulativeLabResultDetailArgument";
+import { CumulativeLabResultVisualsArgument } from "../presentation/cumulative_lab_result_visuals/CumulativeLabResultVisualsArgument";
 import { HSeriesReportRouteScreenArgument } from "../presentation/h_series_report/HSeriesReportRouteScreenArgument";
 import { ImagingResultArgument } from "../presentation/imaging_result/ImagingResultArgument";
 import { LabResultDetailScreenArgument } from "../presentation/lab_result_detail/LabResultDetailScreenArgument";
@@ -81,6 +83,8 @@ const hospital = HospitalModel.create({ orgCodename: "sdh01", nameEn: "Saengdao 
 const ARGUMENTS: [string, object][] = [
   ["HseriesReportScreen", new HSeriesReportRouteScreenArgument([{ orgCodename: "kbq" }])],
   ["CumulativeLabResultScreen", new CumulativeLabResultRouteScreenArgument([])],
+  ["CumulativeLabResultDetailScreen", new CumulativeLabResultDetailArgument("Lipid Profile", [], "kbq")],
+  ["CumulativeLabResultVisualsScreen", new CumulativeLabResultVisualsArgument("S1", "NUMERIC", "kbq")],
   [
     "LabResultDetailScreen",
     new LabResultDetailScreenArgument({

@@ -100,6 +100,7 @@ const PALETTE = {
   colorThemeBlue_dark: "#2671B4",
   danger_red_dark: "#CE3419",
   gs_secondary_dark: "#626B9F",
+  lab_result_safe_blue_dark: "#0276AB",
   typographySecondary_dark: "#6D6E78",
 } as const;
 

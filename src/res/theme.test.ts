@@ -34,7 +34,7 @@ describe("MyColors", () => {
     expect(MyColors.colorThemeBlue.value).toBe(0xff3489d4);
     expect(MyColors.dotSelectedColor.value).toBe(MyColors.colorThemeBlue.value);
     expect(MyColors.background.value).toBe(MyColors.appBgColor.value);
-    expect(Object.keys(MyColors)).toHaveLength(95);
+    expect(Object.keys(MyColors)).toHaveLength(96);
     expect(() => {
       (MyColors as Record<string, unknown>).brand = null;
     }).toThrow(TypeError);
@@ -111,6 +111,7 @@ describe("contrast", () => {
       ["colorThemeBlue", "colorThemeBlue_dark"],
       ["danger_red", "danger_red_dark"],
       ["gs_secondary", "gs_secondary_dark"],
+      ["lab_result_safe_blue", "lab_result_safe_blue_dark"],
       ["typographySecondary", "typographySecondary_dark"],
     ];
     const hue = ({ red, green, blue }: Color) => {

@@ -18,7 +18,8 @@ import type { FakeClock } from "./fakeClock";
 
 // biome-ignore lint/suspicious/noExplicitAny: any event and state type of a logic component.
 type AnyBloc = Bloc<any, any>;
-type StateOfBloc<B> = B extends Bloc<object, infer S> ? S : never;
+// Inferred on both sides: a component whose events carry fields is no `Bloc<object, S>`.
+type StateOfBloc<B> = B extends Bloc<infer _E extends object, infer S> ? S : never;
 
 export interface StatesOptions {
   /** A fake clock to run while the handlers wait on timers. */

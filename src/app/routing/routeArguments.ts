@@ -1,6 +1,8 @@
 import { BindingTncScreenArgument } from "../../presentation/binding_tnc/BindingTncScreenArgument";
 import { ConnectedHospitalSummaryArgument } from "../../presentation/connected_hospital_summary/ConnectedHospitalSummaryArgument";
 import { CumulativeLabResultRouteScreenArgument } from "../../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
+import { CumulativeLabResultDetailArgument } from "../../presentation/cumulative_lab_result_detail/CumulativeLabResultDetailArgument";
+import { CumulativeLabResultVisualsArgument } from "../../presentation/cumulative_lab_result_visuals/CumulativeLabResultVisualsArgument";
 import { HSeriesReportRouteScreenArgument } from "../../presentation/h_series_report/HSeriesReportRouteScreenArgument";
 import { ImagingResultArgument } from "../../presentation/imaging_result/ImagingResultArgument";
 import { LabResultDetailScreenArgument } from "../../presentation/lab_result_detail/LabResultDetailScreenArgument";
@@ -42,6 +44,9 @@ const optional = <A, D extends A | undefined>(
 const rules = {
   HseriesReportScreen: required(HSeriesReportRouteScreenArgument),
   CumulativeLabResultScreen: required(CumulativeLabResultRouteScreenArgument),
+  // Opened by the list and the result cards with what they show, each its own chunk through this table.
+  CumulativeLabResultDetailScreen: required(CumulativeLabResultDetailArgument),
+  CumulativeLabResultVisualsScreen: required(CumulativeLabResultVisualsArgument),
   LabResultDetailScreen: required(LabResultDetailScreenArgument),
   XRayScreen: required(ImagingResultArgument),
   ConnectedHospitalSummaryScreen: required(ConnectedHospitalSummaryArgument),

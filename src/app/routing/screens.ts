@@ -54,9 +54,12 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   VisitDetailsScreen: placeholder,
   // results, reports, vaccinations and surveys
   LabResultDetailScreen: placeholder,
-  CumulativeLabResultScreen: placeholder,
-  CumulativeLabResultDetailScreen: placeholder,
-  CumulativeLabResultVisualsScreen: placeholder,
+  CumulativeLabResultScreen: () =>
+    import("../../presentation/cumulative_lab_result/CumulativeLabResultRoute"),
+  CumulativeLabResultDetailScreen: () =>
+    import("../../presentation/cumulative_lab_result_detail/CumulativeLabResultDetailRoute"),
+  CumulativeLabResultVisualsScreen: () =>
+    import("../../presentation/cumulative_lab_result_visuals/CumulativeLabResultVisualsRoute"),
   XRayScreen: placeholder,
   HseriesReportScreen: placeholder,
   CovidVaccineDetailsScreen: () => import("../../presentation/vaccine_details/VaccineDetailsRoute"),

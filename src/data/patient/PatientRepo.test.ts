@@ -216,7 +216,7 @@ describe("the patient record API", () => {
           body: { org_codename: "", personalid: id, uid },
         },
         ({ data }: Awaited<ReturnType<PatientRepo["getVisitHistoryList"]>>) => {
-          expect(data).toMatchObject({ total: 13, currentPage: 2, lastPage: 3 });
+          expect(data).toMatchObject({ total: 19, currentPage: 2, lastPage: 4 });
           expect(data.visits).toHaveLength(5);
           expect(data.visits?.[0]?.date).toBeInstanceOf(Date);
         },
@@ -441,6 +441,10 @@ describe("the session values the repository fills in", () => {
       ],
       [() => repo().getLatestLabResult("", ""), { body: { page: "", limit: "", uid: " ", orgcode: null } }],
       [() => repo().getLabResults("S1"), { body: { orderresultitemuid: "S1", uid: " ", orgcode: "" } }],
+      [
+        () => repo().getLabResults("S1", "sdc"),
+        { body: { orderresultitemuid: "S1", uid: " ", orgcode: "sdc" } },
+      ],
     ];
     for (const [call, expected] of calls) {
       sent = [];

@@ -99,7 +99,11 @@ export abstract class PatientRepo {
     limit: string,
     orgcode?: string | null,
   ): Promise<LatestLabResultResponse>;
-  abstract getLabResults(orderresultitemuid: string): Promise<CumulativeGetLabResultsResponse>;
+  /** One test's history, from the hospital `orgcode` names, or the selected one when none is named. */
+  abstract getLabResults(
+    orderresultitemuid: string,
+    orgcode?: string | null,
+  ): Promise<CumulativeGetLabResultsResponse>;
   abstract getOutlabAttachment(
     labattachmentuid: string,
     orguid: string,
@@ -265,10 +269,14 @@ export class PatientRepoImpl extends PatientRepo {
     });
   }
 
-  getLabResults(orderresultitemuid: string) {
+  getLabResults(orderresultitemuid: string, orgcode?: string | null) {
     return converting(() =>
       dataOf(
-        this.api.getLabResults({ orderresultitemuid, uid: signedInUid(), orgcode: chosenCodename() ?? "" }),
+        this.api.getLabResults({
+          orderresultitemuid,
+          uid: signedInUid(),
+          orgcode: orgcode || (chosenCodename() ?? ""),
+        }),
       ),
     );
   }
