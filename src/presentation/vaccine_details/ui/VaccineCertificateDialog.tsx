@@ -127,7 +127,7 @@ export function VaccineCertificateDialog({ doses }: VaccineCertificateDialogProp
               </IonButton>
             )}
             <IonButton aria-label={t("vaccine_card_close_lb")} onClick={() => void navigator.maybePop()}>
-              <IonIcon slot="icon-only" icon={close} />
+              <IonIcon slot="icon-only" icon={close} aria-hidden="true" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -77,12 +77,18 @@ export function VaccineDetailsScreen() {
             failed: false,
             hasFullyVaccinated: record.hasFullyVaccinated,
             certificateUrl: record.certificateUrl,
-            appointments: [...before.appointments, ...record.appointments],
-            doses: [...before.doses, ...record.doses],
+            // A record comes only after a failure or at the start, when nothing is shown yet.
+            appointments: record.appointments,
+            doses: record.doses,
           })),
       }),
     { includeCurrent: true },
   );
+
+  // Started once the listener above is in place, so no state of the start is missed.
+  useEffect(() => {
+    bloc.add(new OnInit());
+  }, [bloc]);
 
   const showingRecord = shown.loaded && !shown.failed;
   useEffect(() => {
@@ -159,7 +165,7 @@ export function VaccineDetailsScreen() {
                   className="vaccine-details__share"
                   onClick={() => push(navigator.push(vaccineCertificateRoute(shown.doses)))}
                 >
-                  <AssetIcon name="ic_share" color={MyColors.colorThemeBlue_dark.css} size={16} />
+                  <AssetIcon name="ic_share" color="#1f5f99" size={16} />
                   {t("vaccine_share_lb_title")}
                 </button>
               )}

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
@@ -81,6 +81,11 @@ export function VaccineTncScreen() {
       }),
     { includeCurrent: true },
   );
+
+  // Started once the listener above is in place.
+  useEffect(() => {
+    bloc.add(new OnInit());
+  }, [bloc]);
 
   const address = documentAddress(content);
   return (
