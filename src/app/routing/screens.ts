@@ -88,7 +88,7 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   HospitalDetaillsScreen: placeholder,
   DepartmentListScreen: placeholder,
   DepartmentDetailsScreen: placeholder,
-  ClinicListScreen: placeholder,
+  ClinicListScreen: () => import("../../presentation/clinic_list/ClinicListRoute"),
   DoctorListScreen: placeholder,
   DoctorDetailsScreen: placeholder,
   AppointmentScreen: placeholder,
@@ -101,7 +101,7 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   PackageListScreen: () => import("../../presentation/package_list/PackageListRoute"),
   // The shop's package detail; a purchased package's detail is pushed as a view, never by this name.
   PackageDetailScreen: () => import("../../presentation/package_detail/PackageDetailRoute"),
-  MyCartScreen: placeholder,
+  MyCartScreen: () => import("../../presentation/my_cart/MyCartRoute"),
   MembershipScreen: placeholder,
   TermOfServiceScreen: placeholder,
   CardDetailScreen: placeholder,

@@ -1,0 +1,3 @@
+export abstract class ClinicListEvent {}
+
+export class OnInit extends ClinicListEvent {}

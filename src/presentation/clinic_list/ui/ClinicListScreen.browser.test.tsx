@@ -1,0 +1,85 @@
+import { act, render } from "@testing-library/react";
+import { HttpResponse, http } from "msw";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { withDemoWorker } from "../../../../demo/browserTest";
+import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
+import { DEMO_HOSTS } from "../../../../demo/hosts";
+import { AppRouting } from "../../../app/AppRouting";
+import { locator } from "../../../core/di/locator";
+import { Navigator, NavigatorView, PageRoute, setRootNavigator } from "../../../core/navigation";
+import { Organization } from "../../../data/organization/models";
+import { SessionUtils } from "../../../data/session/SessionUtils";
+import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
+import { FakeAnalytics } from "../../../test/FakeAnalytics";
+import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { assetImage } from "../../common/widgets/AssetImage/assetImages";
+import { ClinicListRoute } from "../ClinicListRoute";
+
+const demo = withDemoWorker();
+
+beforeEach(async () => {
+  await setUpTestSession({ registry: true, eventBus: true });
+  locator.registerSingleton(AnalyticsClient, new FakeAnalytics());
+  SessionUtils.saveAccessToken(DEMO_PATIENT.token);
+  const hospital = demo.store().organizations.find((entry) => entry.codename === "kbq")!;
+  SessionUtils.saveSelectedOrganization(Organization.fromJson({ ...hospital }));
+});
+
+afterEach(() => {
+  setRootNavigator(null);
+  tearDownTestSession();
+});
+
+function showClinics() {
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) =>
+      settings.name === "Home"
+        ? new PageRoute({ settings, builder: () => <h1>Home</h1> })
+        : AppRouting.generateRoute(settings),
+    initialRoute: "Home",
+  });
+  setRootNavigator(navigator);
+  render(<NavigatorView navigator={navigator} />);
+  act(
+    () =>
+      void navigator.push(
+        new PageRoute({ settings: { name: "ClinicListScreen" }, builder: () => ClinicListRoute.route() }),
+      ),
+  );
+  return navigator;
+}
+
+describe("the clinic list", () => {
+  it("opens the packages of the tapped centre", async () => {
+    const navigator = showClinics();
+    await expect.element(page.getByRole("heading", { name: "ศูนย์การแพทย์" })).toBeVisible();
+    await page.getByTestId("btn_clinic_2").click();
+    await expect.poll(() => navigator.routes.at(-1)?.settings.name).toBe("PackageListScreen");
+    await expect.element(page.getByRole("button", { name: /^ตรวจสุขภาพพื้นฐาน/ })).toBeVisible();
+    await expect.element(page.getByRole("button", { name: /^ตรวจคัดกรองโรคหัวใจ/ })).not.toBeInTheDocument();
+  });
+
+  it("says so when the hospital has no centres", async () => {
+    demo.store().clinics.splice(0);
+    showClinics();
+    await expect.element(page.getByText("ยังไม่มีศูนย์การแพทย์ให้เลือก")).toBeVisible();
+  });
+
+  it("shows the default icon for a centre without one", async () => {
+    demo.worker.use(
+      http.get(`${DEMO_HOSTS.mainApi}/api/v3/department/available`, () =>
+        HttpResponse.json({
+          total: 1,
+          current_page: 1,
+          last_page: 1,
+          data: [{ id: 12, title: "ศูนย์ตรวจสุขภาพ" }],
+        }),
+      ),
+    );
+    showClinics();
+    await expect.element(page.getByTestId("btn_clinic_1")).toBeVisible();
+    const icon = page.getByTestId("btn_clinic_1").element().querySelector("img");
+    await expect.poll(() => icon?.getAttribute("src") ?? "").toBe(assetImage("department_list_default_icon"));
+  });
+});

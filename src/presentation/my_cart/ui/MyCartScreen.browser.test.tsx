@@ -1,0 +1,134 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { withDemoWorker } from "../../../../demo/browserTest";
+import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
+import { AppRouting } from "../../../app/AppRouting";
+import { locator } from "../../../core/di/locator";
+import { Navigator, NavigatorView, PageRoute, setRootNavigator } from "../../../core/navigation";
+import { Organization } from "../../../data/organization/models";
+import { SessionUtils } from "../../../data/session/SessionUtils";
+import { EventBus } from "../../../event/EventBus";
+import { UpdateCartItemCountEvent } from "../../../event/events";
+import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
+import { FakeAnalytics } from "../../../test/FakeAnalytics";
+import { useFakeClock } from "../../../test/fakeClock";
+import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { MyCartRoute } from "../MyCartRoute";
+import { UPDATE_DELAY_MS } from "./MyCartScreen";
+
+const demo = withDemoWorker();
+let cartEvents: number;
+
+beforeEach(async () => {
+  await setUpTestSession({ registry: true, eventBus: true });
+  locator.registerSingleton(AnalyticsClient, new FakeAnalytics());
+  SessionUtils.saveUserProfile({ uid: DEMO_PATIENT.uid, phoneNumber: DEMO_PATIENT.phone });
+  SessionUtils.saveAccessToken(DEMO_PATIENT.token);
+  const hospital = demo.store().organizations.find((entry) => entry.codename === "kbq")!;
+  SessionUtils.saveSelectedOrganization(Organization.fromJson({ ...hospital }));
+  cartEvents = 0;
+  locator.get(EventBus).on(UpdateCartItemCountEvent, () => {
+    cartEvents += 1;
+  });
+});
+
+afterEach(() => {
+  setRootNavigator(null);
+  tearDownTestSession();
+});
+
+function showCart() {
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) =>
+      settings.name === "Home"
+        ? new PageRoute({ settings, builder: () => <h1>Home</h1> })
+        : AppRouting.generateRoute(settings),
+    initialRoute: "Home",
+  });
+  setRootNavigator(navigator);
+  render(<NavigatorView navigator={navigator} />);
+  act(
+    () =>
+      void navigator.push(
+        new PageRoute({ settings: { name: "MyCartScreen" }, builder: () => MyCartRoute.route() }),
+      ),
+  );
+  return navigator;
+}
+
+const rows = () => demo.store().cart.rows[DEMO_PATIENT.uid] ?? [];
+const quantities = () => rows().map((row) => row.quantity);
+const plus = (title: string) => page.getByRole("button", { name: `เพิ่มจำนวน ${title}` });
+const minus = (title: string) => page.getByRole("button", { name: `ลดจำนวน ${title}` });
+const field = (title: string) => page.getByRole("textbox", { name: `จำนวน ${title}` });
+const total = () => page.getByTestId("cart_total");
+const CHECKUP = "ตรวจสุขภาพพื้นฐาน";
+const FLU = "วัคซีนไข้หวัดใหญ่";
+
+describe("the cart", () => {
+  const clock = useFakeClock(Date.now(), ["setTimeout", "clearTimeout"]);
+
+  it("keeps both rows' changes made one after the other, and totals the rows", async () => {
+    showCart();
+    await expect.element(total()).toHaveTextContent("2,640 บาท");
+    await plus(CHECKUP).click();
+    await plus(FLU).click();
+    await plus(FLU).click();
+    await expect.element(total()).toHaveTextContent("กำลังคำนวณ...");
+    await clock.advance(UPDATE_DELAY_MS);
+    await expect.poll(quantities).toEqual([2, 3]);
+    await expect.element(total()).toHaveTextContent("5,930 บาท");
+    await expect.element(field(CHECKUP)).toHaveValue("2");
+    await expect.element(field(FLU)).toHaveValue("3");
+  });
+
+  it("stores a typed quantity, refuses 100 with the limit message and lets the fields be used again", async () => {
+    showCart();
+    await field(CHECKUP).fill("7");
+    await clock.advance(UPDATE_DELAY_MS);
+    await expect.poll(quantities).toEqual([7, 1]);
+    await field(CHECKUP).fill("150");
+    await expect.element(page.getByRole("alertdialog", { name: "จำนวนสินค้าถึงขีดจำกัด" })).toBeVisible();
+    await page.getByTestId("btn_close_max_limit").click();
+    await expect.element(field(CHECKUP)).toHaveValue("7");
+    await expect.element(field(CHECKUP)).toBeEnabled();
+    await clock.advance(UPDATE_DELAY_MS);
+    expect(quantities()).toEqual([7, 1]);
+  });
+
+  it("asks before removing at 0: keep stores 1, remove takes the row out", async () => {
+    showCart();
+    await minus(CHECKUP).click();
+    const question = page.getByRole("alertdialog", { name: "ลบสินค้า" });
+    await page.getByRole("button", { name: "เก็บไว้" }).click();
+    await expect.element(question).not.toBeInTheDocument();
+    await clock.advance(UPDATE_DELAY_MS);
+    expect(quantities()).toEqual([1, 1]);
+    await minus(FLU).click();
+    await page.getByRole("button", { name: "ลบ", exact: true }).click();
+    await expect.poll(() => rows().map((row) => row.packageId)).toEqual([101]);
+    await expect.element(total()).toHaveTextContent("1,990 บาท");
+  });
+
+  it("shows rows no longer sold apart, pays only for the others, and refreshes the badge on leaving", async () => {
+    rows().push({ id: 7, hospital: "kbq", packageId: 115, subPackageId: 0, quantity: 2 });
+    const navigator = showCart();
+    await expect.element(page.getByText("สินค้าไม่พร้อมจำหน่าย")).toBeVisible();
+    await expect.element(total()).toHaveTextContent("2,640 บาท");
+    await page.getByRole("button", { name: "ชำระเงิน" }).click();
+    await expect.poll(() => navigator.routes.at(-1)?.settings.name).toBe("PaymentSummaryScreen");
+    await act(async () => void navigator.pop());
+    await act(async () => void (await navigator.maybePop()));
+    await expect.poll(() => cartEvents).toBe(1);
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["Home"]);
+  });
+
+  it("shows an empty cart with the hospital and no footer", async () => {
+    demo.store().cart.rows[DEMO_PATIENT.uid] = [];
+    showCart();
+    await expect.element(page.getByText("ยังไม่มีสินค้าในตะกร้า")).toBeVisible();
+    await expect.element(page.getByText("โรงพยาบาลแสงดาว กรุงเทพ")).toBeVisible();
+    await expect.element(page.getByRole("button", { name: "ชำระเงิน" })).not.toBeInTheDocument();
+  });
+});
