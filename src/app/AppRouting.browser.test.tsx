@@ -128,17 +128,17 @@ describe("routes in the app", () => {
   it("offers a retry when a screen's chunk cannot be fetched", async () => {
     setLogSink(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const real = screenLoaders.ClinicListScreen;
+    const real = screenLoaders.ReportProblemScreen;
     const loader = vi
-      .spyOn(screenLoaders, "ClinicListScreen")
+      .spyOn(screenLoaders, "ReportProblemScreen")
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockImplementation(real);
     const navigator = show("HomeScreen");
-    act(() => void navigator.pushNamed("ClinicListScreen"));
+    act(() => void navigator.pushNamed("ReportProblemScreen"));
 
     await expect.element(page.getByText("ไม่สามารถเปิดหน้านี้ได้", { exact: false })).toBeVisible();
     await page.getByRole("button", { name: "ลองอีกครั้ง" }).click();
-    await expect.element(page.getByRole("heading", { name: "ClinicListScreen" })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "ReportProblemScreen" })).toBeVisible();
     expect(loader).toHaveBeenCalledTimes(2);
   });
 });
