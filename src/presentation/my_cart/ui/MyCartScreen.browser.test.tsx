@@ -18,6 +18,8 @@ import { MyCartRoute } from "../MyCartRoute";
 import { UPDATE_DELAY_MS } from "./MyCartScreen";
 
 const demo = withDemoWorker();
+// Each test edits the cart over the demo back end and waits for its reads: more time than the default on a busy machine.
+const SLOW = { timeout: 40_000 };
 let cartEvents: number;
 
 beforeEach(async () => {
@@ -69,7 +71,7 @@ const FLU = "วัคซีนไข้หวัดใหญ่";
 describe("the cart", () => {
   const clock = useFakeClock(Date.now(), ["setTimeout", "clearTimeout"]);
 
-  it("keeps both rows' changes made one after the other, and totals the rows", async () => {
+  it("keeps both rows' changes made one after the other, and totals the rows", SLOW, async () => {
     showCart();
     await expect.element(total()).toHaveTextContent("2,640 บาท");
     await plus(CHECKUP).click();
@@ -83,21 +85,25 @@ describe("the cart", () => {
     await expect.element(field(FLU)).toHaveValue("3");
   });
 
-  it("stores a typed quantity, refuses 100 with the limit message and lets the fields be used again", async () => {
-    showCart();
-    await field(CHECKUP).fill("7");
-    await clock.advance(UPDATE_DELAY_MS);
-    await expect.poll(quantities).toEqual([7, 1]);
-    await field(CHECKUP).fill("150");
-    await expect.element(page.getByRole("alertdialog", { name: "จำนวนสินค้าถึงขีดจำกัด" })).toBeVisible();
-    await page.getByTestId("btn_close_max_limit").click();
-    await expect.element(field(CHECKUP)).toHaveValue("7");
-    await expect.element(field(CHECKUP)).toBeEnabled();
-    await clock.advance(UPDATE_DELAY_MS);
-    expect(quantities()).toEqual([7, 1]);
-  });
+  it(
+    "stores a typed quantity, refuses 100 with the limit message and lets the fields be used again",
+    SLOW,
+    async () => {
+      showCart();
+      await field(CHECKUP).fill("7");
+      await clock.advance(UPDATE_DELAY_MS);
+      await expect.poll(quantities).toEqual([7, 1]);
+      await field(CHECKUP).fill("150");
+      await expect.element(page.getByRole("alertdialog", { name: "จำนวนสินค้าถึงขีดจำกัด" })).toBeVisible();
+      await page.getByTestId("btn_close_max_limit").click();
+      await expect.element(field(CHECKUP)).toHaveValue("7");
+      await expect.element(field(CHECKUP)).toBeEnabled();
+      await clock.advance(UPDATE_DELAY_MS);
+      expect(quantities()).toEqual([7, 1]);
+    },
+  );
 
-  it("asks before removing at 0: keep stores 1, remove takes the row out", async () => {
+  it("asks before removing at 0: keep stores 1, remove takes the row out", SLOW, async () => {
     showCart();
     await minus(CHECKUP).click();
     const question = page.getByRole("alertdialog", { name: "ลบสินค้า" });
@@ -111,20 +117,24 @@ describe("the cart", () => {
     await expect.element(total()).toHaveTextContent("1,990 บาท");
   });
 
-  it("shows rows no longer sold apart, pays only for the others, and refreshes the badge on leaving", async () => {
-    rows().push({ id: 7, hospital: "kbq", packageId: 115, subPackageId: 0, quantity: 2 });
-    const navigator = showCart();
-    await expect.element(page.getByText("สินค้าไม่พร้อมจำหน่าย")).toBeVisible();
-    await expect.element(total()).toHaveTextContent("2,640 บาท");
-    await page.getByRole("button", { name: "ชำระเงิน" }).click();
-    await expect.poll(() => navigator.routes.at(-1)?.settings.name).toBe("PaymentSummaryScreen");
-    await act(async () => void navigator.pop());
-    await act(async () => void (await navigator.maybePop()));
-    await expect.poll(() => cartEvents).toBe(1);
-    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["Home"]);
-  });
+  it(
+    "shows rows no longer sold apart, pays only for the others, and refreshes the badge on leaving",
+    SLOW,
+    async () => {
+      rows().push({ id: 7, hospital: "kbq", packageId: 115, subPackageId: 0, quantity: 2 });
+      const navigator = showCart();
+      await expect.element(page.getByText("สินค้าไม่พร้อมจำหน่าย")).toBeVisible();
+      await expect.element(total()).toHaveTextContent("2,640 บาท");
+      await page.getByRole("button", { name: "ชำระเงิน" }).click();
+      await expect.poll(() => navigator.routes.at(-1)?.settings.name).toBe("PaymentSummaryScreen");
+      await act(async () => void navigator.pop());
+      await act(async () => void (await navigator.maybePop()));
+      await expect.poll(() => cartEvents).toBe(1);
+      expect(navigator.routes.map((route) => route.settings.name)).toEqual(["Home"]);
+    },
+  );
 
-  it("shows an empty cart with the hospital and no footer", async () => {
+  it("shows an empty cart with the hospital and no footer", SLOW, async () => {
     demo.store().cart.rows[DEMO_PATIENT.uid] = [];
     showCart();
     await expect.element(page.getByText("ยังไม่มีสินค้าในตะกร้า")).toBeVisible();

@@ -19,6 +19,8 @@ import { PackageDetailArgument } from "../PackageDetailArgument";
 import { PackageDetailRoute } from "../PackageDetailRoute";
 
 const demo = withDemoWorker();
+// Roads through more than one screen: more time than the default on a busy machine.
+const SLOW = { timeout: 40_000 };
 let cartEvents: number;
 
 beforeEach(async () => {
@@ -64,11 +66,16 @@ const card = (title: string) => page.getByRole("button", { name: new RegExp(`^${
 const rows = () => demo.store().cart.rows[DEMO_PATIENT.uid] ?? [];
 
 describe("the package list", () => {
-  it("shows prices exactly, narrows by the filter, and clears it", async () => {
+  it("shows prices exactly", async () => {
     show(listPage());
     await expect.element(card("ตรวจสุขภาพพื้นฐาน")).toHaveTextContent("฿1,990ราคาปกติ ฿2,500");
     await expect.element(card("ตรวจสุขภาพผู้บริหาร")).toHaveTextContent("฿8,900 - ฿9,500");
     await expect.element(card("ขูดหินปูนและขัดฟัน")).toHaveTextContent("฿890.50");
+  });
+
+  it("narrows by the filter, and clears it", SLOW, async () => {
+    show(listPage());
+    await expect.element(card("ตรวจสุขภาพพื้นฐาน")).toBeVisible();
     const filter = page.getByRole("button", { name: "ตัวกรอง" });
     await expect.element(filter).toHaveAttribute("aria-pressed", "false");
 
@@ -85,6 +92,31 @@ describe("the package list", () => {
     await expect.element(filter).toHaveAttribute("aria-pressed", "false");
   });
 
+  it("loads the later pages as the list is scrolled, and page 1 again on a pull", SLOW, async () => {
+    show(listPage());
+    await expect.element(page.getByTestId("package_grid_item_5")).toBeInTheDocument();
+    // The list's end asks for the next pages, as the user scrolls to it.
+    const scroller = document.querySelector<HTMLElement>(".package-list__grid")!;
+    await expect
+      .poll(() => {
+        scroller.scrollTop = scroller.scrollHeight;
+        return document.querySelector('[data-testid="package_grid_item_14"]')?.textContent ?? "";
+      })
+      .toContain("โปรโมชันหน้าร้อน");
+    await expect.element(card("ตรวจคัดกรองมะเร็ง")).toHaveTextContent("เร็ว ๆ นี้");
+    scroller.scrollTop = 0;
+    demo.store().packages.find((pkg) => pkg.id === 101)!.title.th = "ตรวจสุขภาพพื้นฐาน ฉบับใหม่";
+    const refresher = document.querySelector("ion-refresher")!;
+    let completed = false;
+    act(() => {
+      refresher.dispatchEvent(
+        new CustomEvent("ionRefresh", { detail: { complete: () => (completed = true) } }),
+      );
+    });
+    await expect.element(card("ตรวจสุขภาพพื้นฐาน ฉบับใหม่")).toBeVisible();
+    await expect.poll(() => completed).toBe(true);
+  });
+
   it("opened for one medical centre shows only its packages", async () => {
     show(listPage(new PackageListScreenArgument({ departmentIds: [25] })));
     await expect.element(card("ขูดหินปูนและขัดฟัน")).toBeVisible();
@@ -96,7 +128,7 @@ describe("the package list", () => {
 });
 
 describe("the package detail", () => {
-  it("adds to the cart with a toast and the badge event, then says so at the limit", async () => {
+  it("adds to the cart with a toast and the badge event, then says so at the limit", SLOW, async () => {
     const navigator = show(listPage());
     await card("ตรวจคัดกรองโรคหัวใจ").click();
     await expect.element(page.getByRole("heading", { name: "ตรวจคัดกรองโรคหัวใจ" })).toBeVisible();
@@ -119,7 +151,7 @@ describe("the package detail", () => {
       .toEqual(["Home", "PackageListScreen", "PackageDetailScreen", "PaymentSummaryScreen"]);
   });
 
-  it("sells a group package through the sheet of the tapped sub-package", async () => {
+  it("sells a group package through the sheet of the tapped sub-package", SLOW, async () => {
     const navigator = show(PackageDetailRoute.page(new PackageDetailArgument(102)));
     await page.getByTestId("โปรแกรมสำหรับผู้หญิง_btn_1").click();
     await page.getByTestId("btn_add_cart_sub_package").click();
