@@ -2,6 +2,7 @@ import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { ionicComponentChunks } from "./scripts/ionicComponentChunks";
 
 export const FLAVORS = ["development", "qa", "staging", "uat", "production"] as const;
 
@@ -58,7 +59,7 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Unknown flavour "${mode}"; use one of ${FLAVORS.join(", ")}`);
   }
   return {
-    plugins: [react(), dropDemoWorker(mode), preloadStartupPluginChunks()],
+    plugins: [ionicComponentChunks(), react(), dropDemoWorker(mode), preloadStartupPluginChunks()],
     build: {
       outDir: mode === "production" ? "dist" : `dist-${mode}`,
       target: "es2022",

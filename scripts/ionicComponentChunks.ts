@@ -1,0 +1,102 @@
+// Ionic's React bindings are one module, and a module lands whole in one chunk:
+// the wrapper of every ion-* element that any screen imports sits in the entry
+// chunk, and with it the element's code, even when only a lazily loaded screen
+// shows it. This plugin lifts each plain element wrapper out of that module into
+// a small module of its own, which the bundler then places beside the screens
+// that use it. Screens keep importing from "@ionic/react"; nothing changes for
+// them, nor in development and tests, where nothing is bundled.
+import type { Plugin } from "vite";
+
+const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+const PREFIX = "\0ionic-react-element:";
+
+// `const IonX = /*@__PURE__*/ createComponent({ … });` as the bindings generate it.
+const WRAPPER = /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/gm;
+const IMPORT = /^import \{ ([^}]*) \} from '(@ionic\/core\/components\/ion-[\w-]+\.js)';$/gm;
+
+// The bindings' other top-level wrappers, which the bundler would keep, and the
+// elements they define with them, though nothing uses them: calls it cannot
+// see into are marked pure, and the base of a class is no longer read off the
+// React namespace (a property read it cannot prove harmless).
+const PURE_CALL =
+  /^(const \w+ = )(createForwardRef\(|createReactComponent\(|React\.memo\(|React\.createContext\()/gm;
+const REACT_BASE = /^(class \w+ extends )React\.(Component|PureComponent) \{/gm;
+const REACT_BASES =
+  "import { Component as ReactBase$Component, PureComponent as ReactBase$PureComponent } from 'react';\n";
+
+/** The bindings' top-level wrappers made visibly free of side effects. */
+export function markWrappersPure(source: string): string {
+  const code = source.replace(PURE_CALL, "$1/*@__PURE__*/ $2").replace(REACT_BASE, "$1ReactBase$$$2 {");
+  return code === source ? source : REACT_BASES + code;
+}
+
+interface Lifted {
+  name: string;
+  code: string;
+}
+
+/** The wrappers lifted out of the bindings' module, with the rewritten module. */
+export function liftElementWrappers(source: string): { code: string; lifted: Lifted[] } | undefined {
+  // Each element import, by the local names it binds.
+  const importOf = new Map<string, string>();
+  for (const [line, names = ""] of source.matchAll(IMPORT)) {
+    for (const binding of names.split(",")) {
+      const local = binding
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (local) importOf.set(local, line);
+    }
+  }
+  const lifted: Lifted[] = [];
+  const code = source.replace(WRAPPER, (block, name: string) => {
+    const element = /elementClass: ([\w$]+),/.exec(block)?.[1];
+    const define = /defineCustomElement: ([\w$]+)\n/.exec(block)?.[1];
+    const elementImport = element && importOf.get(element);
+    if (!define || !elementImport || elementImport !== importOf.get(define)) return block;
+    lifted.push({
+      name,
+      code: [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        elementImport,
+        `export ${block}`,
+      ].join("\n"),
+    });
+    return "";
+  });
+  // Should a new release of the bindings be written differently, nothing is
+  // lifted and the build stays as it was, only larger.
+  if (lifted.length === 0) return undefined;
+  const imports = lifted.map(({ name }) => `import { ${name} } from '${PREFIX}${name}';\n`).join("");
+  return { code: imports + code, lifted };
+}
+
+export function ionicComponentChunks(): Plugin {
+  const modules = new Map<string, string>();
+  let bindings = "";
+  return {
+    name: "ionic-component-chunks",
+    apply: "build",
+    enforce: "pre",
+    async resolveId(id, importer, options) {
+      if (id.startsWith(PREFIX)) return { id, moduleSideEffects: false };
+      // A lifted wrapper's own imports resolve as they did from the bindings.
+      if (importer?.startsWith(PREFIX)) return this.resolve(id, bindings, { ...options, skipSelf: true });
+      return null;
+    },
+    load(id) {
+      if (!id.startsWith(PREFIX)) return null;
+      return modules.get(id.slice(PREFIX.length)) ?? null;
+    },
+    transform(source, id) {
+      if (!IONIC_REACT.test(id)) return null;
+      const pure = markWrappersPure(source);
+      const result = liftElementWrappers(pure);
+      if (!result) return pure === source ? null : { code: pure, map: null };
+      bindings = id;
+      for (const { name, code } of result.lifted) modules.set(name, code);
+      return { code: result.code, map: null };
+    },
+  };
+}
