@@ -65,13 +65,14 @@ export function ScrollableFilterDialog<K extends string>({
     setCollapsed((collapsed) => !collapsed);
   };
 
-  const redeemGrey = MyColors.redeemGrey.css;
+  // The theme greys and blue are too light for text: their darker shades read at 4.5:1.
+  const textGrey = MyColors.typographySecondary_dark.css;
   const subtitleColor = MyColors.package_filter_title_label.css;
 
   return (
     <div className="advanced-filter">
       <div className="advanced-filter__surface">
-        <h2 id={titleId} className="advanced-filter__title" style={{ color: redeemGrey }}>
+        <h2 id={titleId} className="advanced-filter__title" style={{ color: textGrey }}>
           {t("advanced_filter_lb_title")}
         </h2>
         <div
@@ -104,7 +105,7 @@ export function ScrollableFilterDialog<K extends string>({
             <h3 className="advanced-filter__subtitle" style={{ color: subtitleColor }}>
               {t("advanced_filter_medical_center_lb_subtitle")}
             </h3>
-            <span className="advanced-filter__note" style={{ color: MyColors.default_hint_color.css }}>
+            <span className="advanced-filter__note" style={{ color: MyColors.typographySecondary_dark.css }}>
               {t("up_to_three_selection_lb")}
             </span>
           </div>
@@ -122,7 +123,7 @@ export function ScrollableFilterDialog<K extends string>({
         <button
           type="button"
           className="advanced-filter__toggle"
-          style={{ color: redeemGrey }}
+          style={{ color: textGrey }}
           aria-expanded={!isCollapsed}
           onClick={showListButton}
         >
@@ -134,7 +135,7 @@ export function ScrollableFilterDialog<K extends string>({
           <button
             type="button"
             className="advanced-filter__text-button advanced-filter__clear"
-            style={{ color: MyColors.colorThemeBlue.css }}
+            style={{ color: MyColors.colorThemeBlue_dark.css }}
             onClick={onClear}
           >
             {t("clear_filter_lb")}
@@ -151,7 +152,7 @@ export function ScrollableFilterDialog<K extends string>({
             <button
               type="button"
               className="advanced-filter__ok"
-              style={{ background: MyColors.colorThemeBlue.css, color: MyColors.white.css }}
+              style={{ background: MyColors.colorThemeBlue_dark.css, color: MyColors.white.css }}
               onClick={onApply}
             >
               {t("ok_btn_lb")}
