@@ -98,10 +98,14 @@ describe("the package list", () => {
     // The list's end asks for the next pages, as the user scrolls to it.
     const scroller = document.querySelector<HTMLElement>(".package-list__grid")!;
     await expect
-      .poll(() => {
-        scroller.scrollTop = scroller.scrollHeight;
-        return document.querySelector('[data-testid="package_grid_item_14"]')?.textContent ?? "";
-      })
+      .poll(
+        () => {
+          scroller.scrollTop = scroller.scrollHeight;
+          return document.querySelector('[data-testid="package_grid_item_14"]')?.textContent ?? "";
+        },
+        // Two more pages come one after the other, each over the demo back end.
+        { timeout: 20_000, interval: 100 },
+      )
       .toContain("โปรโมชันหน้าร้อน");
     await expect.element(card("ตรวจคัดกรองมะเร็ง")).toHaveTextContent("เร็ว ๆ นี้");
     scroller.scrollTop = 0;
