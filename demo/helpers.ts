@@ -65,6 +65,22 @@ export function e164(value: unknown): string | null {
   return parsed?.isValid() ? parsed.number : null;
 }
 
+/**
+ * One page of `entries` as the list endpoints answer it, page and limit as the
+ * query asks ("page" from 1, "limit" 20 when not given, 200 at most).
+ */
+export function listPage<T>(request: Request, entries: readonly T[]) {
+  const query = new URL(request.url).searchParams;
+  const number = Math.max(1, Number.parseInt(query.get("page") ?? "1", 10) || 1);
+  const limit = Math.min(200, Math.max(1, Number.parseInt(query.get("limit") ?? "20", 10) || 20));
+  return {
+    total: entries.length,
+    current_page: number,
+    last_page: Math.max(1, Math.ceil(entries.length / limit)),
+    data: entries.slice((number - 1) * limit, number * limit),
+  };
+}
+
 // --- time --------------------------------------------------------------------------------
 
 export function nowText(): string {

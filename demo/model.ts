@@ -731,6 +731,60 @@ export interface CartSlice {
   nextId: number;
 }
 
+// --- news and notifications -----------------------------------------------------------------
+
+export interface DemoNewsCategory {
+  id: number;
+  name: Bilingual;
+  /** Code names of the hospitals that list the category. */
+  hospitals: string[];
+}
+
+export interface DemoNewsItem {
+  id: number;
+  categoryId: number;
+  /** Code names of the hospitals that publish the item. */
+  hospitals: string[];
+  /** Picture names under the demo's news pictures. */
+  thumbnail: string;
+  banner: string;
+  title: Bilingual;
+  short: Bilingual;
+  /** The article body as HTML. */
+  body: Bilingual;
+  department: Bilingual;
+  /** When it was published (ISO 8601); lists show the newest first. */
+  publishedAt: string;
+}
+
+export interface DemoNotification {
+  id: number;
+  /** The one account it was sent to; null for every user of its hospitals. */
+  uid: string | null;
+  title: Bilingual;
+  /** HTML. */
+  descriptions: Bilingual;
+  notificationType: string | null;
+  content_id: number | null;
+  browser_url: string | null;
+  /** A picture name under the demo's news pictures, or none. */
+  image: string | null;
+  section_id: number | null;
+  apply_orgs: string[];
+  date: string;
+}
+
+export interface NewsSlice {
+  categories: DemoNewsCategory[];
+  items: DemoNewsItem[];
+}
+
+export interface NotificationSlice {
+  items: DemoNotification[];
+  /** The notification ids each account has read. */
+  read: Record<string, number[]>;
+}
+
 // --- the whole store -------------------------------------------------------------------------
 
 export interface DemoStore {
@@ -761,6 +815,10 @@ export interface DemoStore {
   patients: PatientSlice;
   /** Education document addresses handed out, by their ticket. */
   documentTickets: Record<string, DocumentTicket>;
+  /** The hospitals' news: categories and articles. */
+  news: NewsSlice;
+  /** The inbox's notifications and who has read which. */
+  notifications: NotificationSlice;
   /** Side-effect assessments of the doses, and the vaccination coupons. */
   vaccinationCare: VaccinationCareSlice;
   /** The shop's packages of every hospital. */

@@ -4,7 +4,7 @@
  * still there. Only the browser's demo keeps it (see `browser.ts`); tests and
  * Node start from a fresh store and keep it in memory.
  *
- * The operator's configuration (update rule, translations, hospitals, menus,
+ * The operator's configuration (update rule, translations, hospitals, menus, news,
  * terms documents) is seeded at every start instead, so that the demo
  * switches of the address apply afresh and new seeds reach a kept store.
  */
@@ -13,7 +13,7 @@ import { createStore } from "./store";
 
 export const DEMO_STORE_KEY = "saengdao-demo-store";
 
-const SEEDED_EVERY_START = ["system", "organizations", "features", "terms"] as const;
+const SEEDED_EVERY_START = ["system", "organizations", "features", "terms", "news"] as const;
 
 type KeptStorage = Pick<Storage, "getItem" | "setItem" | "removeItem">;
 

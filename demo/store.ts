@@ -10,6 +10,8 @@ import { seedCart } from "./fixtures/cart";
 import { seedClinics, seedDepartments } from "./fixtures/departments";
 import { seedFeatureSets } from "./fixtures/features";
 import { seedLine } from "./fixtures/line";
+import { seedNews } from "./fixtures/news";
+import { seedNotifications } from "./fixtures/notifications";
 import { seedOrganizations } from "./fixtures/organizations";
 import { seedPackages } from "./fixtures/packages";
 import { seedPatients, syncProfileBindings } from "./fixtures/patients";
@@ -17,6 +19,7 @@ import { seedSystem } from "./fixtures/system";
 import { seedTerms } from "./fixtures/terms";
 import { BOUND_PATIENT, DEMO_PATIENT, seedOutbox, seedUsers } from "./fixtures/users";
 import { seedVaccinationCare } from "./fixtures/vaccinationCare";
+import { DEMO_HOSTS } from "./hosts";
 import type { DemoStore } from "./model";
 
 export function createStore(): DemoStore {
@@ -40,6 +43,8 @@ export function createStore(): DemoStore {
     vaccinationCare: seedVaccinationCare(patients.vaccinations),
     packages: seedPackages(),
     cart: seedCart(),
+    news: seedNews(DEMO_HOSTS.mainApi),
+    notifications: seedNotifications(DEMO_PATIENT.uid),
   };
   for (const uid of Object.keys(store.users.accounts)) syncProfileBindings(store, uid);
   return store;

@@ -6,9 +6,11 @@ import { cartHandlers } from "./cart";
 import { documentHandlers } from "./document";
 import { emailOtpHandlers } from "./emailOtp";
 import { featureHandlers } from "./feature";
+import { feedHandlers } from "./feed";
 import { firebaseBridgeHandlers } from "./firebaseBridge";
 import { identityToolkitHandlers } from "./identityToolkit";
 import { lineHandlers } from "./line";
+import { notificationHandlers } from "./notification";
 import { organizationHandlers } from "./organization";
 import { packageHandlers } from "./package";
 import { passcodeHandlers } from "./passcode";
@@ -50,5 +52,7 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...vaccinationHandlers(store),
     ...packageHandlers(store),
     ...cartHandlers(store),
+    ...feedHandlers(store),
+    ...notificationHandlers(store),
   ];
 }

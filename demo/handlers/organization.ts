@@ -5,6 +5,7 @@ import khonKaen from "../assets/logos/sdk.svg?raw";
 import phuket from "../assets/logos/sdp.svg?raw";
 import { iconUrl } from "../fixtures/departments";
 import { hospitalSystem } from "../fixtures/patients";
+import { listPage } from "../helpers";
 import { DEMO_HOSTS } from "../hosts";
 import type { DemoClinic, DemoDepartment, DemoStore, Lang } from "../model";
 
@@ -43,19 +44,6 @@ function departmentJson(entry: DemoDepartment, lang: Lang, codename: string) {
       title: repeater.title[lang],
       description: repeater.description[lang],
     })),
-  };
-}
-
-/** One page of `entries` as the list endpoints answer it; page and limit as the query asks. */
-function page<T>(request: Request, entries: T[]) {
-  const query = new URL(request.url).searchParams;
-  const number = Math.max(1, Number.parseInt(query.get("page") ?? "1", 10) || 1);
-  const limit = Math.min(200, Math.max(1, Number.parseInt(query.get("limit") ?? "20", 10) || 20));
-  return {
-    total: entries.length,
-    current_page: number,
-    last_page: Math.max(1, Math.ceil(entries.length / limit)),
-    data: entries.slice((number - 1) * limit, number * limit),
   };
 }
 
@@ -108,7 +96,7 @@ export function organizationHandlers(store: DemoStore) {
       const codename = new URL(request.url).searchParams.get("org_codename") ?? "";
       const clinics = store.clinics.filter((entry) => entry.hospitals.includes(codename));
       return HttpResponse.json(
-        page(
+        listPage(
           request,
           clinics.map((entry) => clinicJson(entry, lang)),
         ),
@@ -119,7 +107,7 @@ export function organizationHandlers(store: DemoStore) {
       const codename = new URL(request.url).searchParams.get("org_codename") ?? "";
       const departments = store.departments.filter((entry) => entry.hospitals.includes(codename));
       return HttpResponse.json(
-        page(
+        listPage(
           request,
           departments.map((entry) => departmentJson(entry, lang, codename)),
         ),

@@ -6,6 +6,8 @@ import { CouponApi } from "../../data/coupon/CouponApi";
 import { CovidVaccinationApi } from "../../data/covid_vaccination/CovidVaccinationApi";
 import { DocumentApi } from "../../data/document/DocumentApi";
 import { FeatureApi } from "../../data/feature/FeatureApi";
+import { FeedApi } from "../../data/feed/FeedApi";
+import { NotificationApi } from "../../data/notification/NotificationApi";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { PackageApi } from "../../data/package/PackageApi";
 import { PatientApi } from "../../data/patient/PatientApi";
@@ -38,11 +40,13 @@ export const networkComponents: readonly Registration[] = [
   httpClients,
   (locator) =>
     locator.registerSingleton(CovidVaccinationApi, new CovidVaccinationApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(NotificationApi, new NotificationApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(CouponApi, new CouponApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(SystemApi, new SystemApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(UserApi, new UserApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(OrganizationApi, new OrganizationApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(FeatureApi, new FeatureApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(FeedApi, new FeedApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(PatientApi, new PatientApi(locator.get(CompositeHttpClient))),
   (locator) =>
     locator.registerSingleton(SatisfactionFormApi, new SatisfactionFormApi(locator.get(HttpClient))),

@@ -13,6 +13,15 @@ import { DocumentApi } from "../../data/document/DocumentApi";
 import { DocumentRepo, DocumentRepoImpl } from "../../data/document/DocumentRepo";
 import { FeatureApi } from "../../data/feature/FeatureApi";
 import { FeatureRepo, FeatureRepoImpl } from "../../data/feature/FeatureRepo";
+import { FeedApi } from "../../data/feed/FeedApi";
+import { FeedRepo, FeedRepoImpl } from "../../data/feed/FeedRepo";
+import { NotificationApi } from "../../data/notification/NotificationApi";
+import { NotificationBadge } from "../../data/notification/NotificationBadge";
+import {
+  NotificationRepo,
+  NotificationRepoImpl,
+  notificationSession,
+} from "../../data/notification/NotificationRepo";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { OrganizationRepo, OrganizationRepoImpl } from "../../data/organization/OrganizationRepo";
 import { PackageApi } from "../../data/package/PackageApi";
@@ -21,6 +30,7 @@ import { PatientApi } from "../../data/patient/PatientApi";
 import { PatientRepo, PatientRepoImpl } from "../../data/patient/PatientRepo";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
 import { SatisfactionFormRepo, SatisfactionFormRepoImpl } from "../../data/satisfaction/SatisfactionFormRepo";
+import { SessionUtils } from "../../data/session/SessionUtils";
 import { SystemApi } from "../../data/system/SystemApi";
 import { SystemRepo, SystemRepoImpl } from "../../data/system/SystemRepo";
 import { UserApi } from "../../data/user/UserApi";
@@ -77,6 +87,19 @@ export const repositories: readonly Registration[] = [
   (locator) => locator.registerFactory(CouponRepo, () => new CouponRepoImpl(locator.get(CouponApi))),
   (locator) => locator.registerFactory(PackageRepo, () => new PackageRepoImpl(locator.get(PackageApi))),
   (locator) => locator.registerFactory(CartRepo, () => new CartRepoImpl(locator.get(CartApi))),
+  (locator) => locator.registerFactory(FeedRepo, () => new FeedRepoImpl(locator.get(FeedApi))),
+  (locator) =>
+    locator.registerFactory(NotificationRepo, () => new NotificationRepoImpl(locator.get(NotificationApi))),
+  // The bell's count is one for the app, shared by the app bar and the inbox.
+  (locator) =>
+    locator.registerSingleton(
+      NotificationBadge,
+      new NotificationBadge(
+        () => locator.get(NotificationRepo),
+        notificationSession,
+        () => SessionUtils.isUserLoggedIn(),
+      ),
+    ),
 ];
 
 export async function registerRepository(locator: ServiceLocator): Promise<void> {
