@@ -52,7 +52,7 @@ export function NoRecordView({ title, subtitle, onTap }: NoRecordViewProps) {
       <Text
         {...tap}
         className="empty-state__record-subtitle"
-        style={{ color: MyColors.typographySecondary.css, fontFamily: APP_FONT_STACK }}
+        style={{ color: MyColors.typographySecondary_dark.css, fontFamily: APP_FONT_STACK }}
       >
         {subtitle}
       </Text>

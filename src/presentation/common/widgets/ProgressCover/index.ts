@@ -1,0 +1,1 @@
+export { ProgressCover, type ProgressCoverProps } from "./ProgressCover";
