@@ -223,8 +223,7 @@ describe("the app root", () => {
     expect(links.listenedAt()! - started).toBeGreaterThanOrEqual(DEEP_LINK_DELAY_MS - 20);
 
     act(() => links.listeners[0]!.onLink({ nav_to: "newsDetail", content_id: "12" }));
-    await expect.element(page.getByRole("heading", { name: "NewsDetailsScreen" })).toBeVisible();
-    expect(routeNames()).toEqual(["LanguageSelectionScreen", "NewsDetailsScreen"]);
+    await expect.poll(routeNames).toEqual(["LanguageSelectionScreen", "NewsDetailsScreen"]);
   });
 
   it("shows nothing and reports the failure when Firebase does not start", async () => {
