@@ -47,11 +47,13 @@ test("the update prompt shows when the back end asks for an update, and can be p
 });
 
 test("a link the page was opened with opens its screen once the link listener starts", async ({ page }) => {
-  await page.goto("/?nav_to=newsDetail&content_id=12");
+  await page.goto("/?nav_to=newsDetail&content_id=101");
   await expect(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
   await expect(page).not.toHaveURL(/nav_to/);
   await expectAccessible(page);
-  await expect(page.getByRole("heading", { name: "NewsDetailsScreen" })).toBeVisible({ timeout: 5_000 });
+  const article = page.getByTestId("news_details_screen");
+  await expect(article.getByRole("heading", { name: "รายละเอียดข่าว" })).toBeVisible({ timeout: 5_000 });
+  await expect(article.getByRole("heading", { name: "เปิดให้บริการอาคารผู้ป่วยนอกแห่งใหม่" })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole("button", { name: "ย้อนกลับ" }).click();
   await expect(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
