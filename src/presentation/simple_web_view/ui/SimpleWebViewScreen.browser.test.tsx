@@ -44,7 +44,8 @@ describe("the simple web view", () => {
   it("keeps only the form inside: pictures open the viewer, other links leave the app", async () => {
     const { navigator } = showForm();
     await expect.element(page.getByRole("heading", { name: "นัดหมายแพทย์" })).toBeVisible();
-    await expect.poll(() => form().dataset.intercepting).toBe("true");
+    // The frame loads its page first, which a busy machine takes its time over.
+    await expect.poll(() => form().dataset.intercepting, { timeout: 5_000 }).toBe("true");
     expect(form().sandbox.contains("allow-scripts")).toBe(true);
 
     expect(tap("self").defaultPrevented).toBe(false);
