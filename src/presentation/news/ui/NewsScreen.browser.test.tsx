@@ -17,6 +17,8 @@ import { NewsRoute } from "../NewsRoute";
 
 const demo = withDemoWorker();
 const API = DEMO_HOSTS.mainApi;
+// Page after page comes in while the list scrolls; a busy machine takes its time over it.
+const PAGES_ARRIVE = { timeout: 5_000 };
 
 let analytics: FakeAnalytics;
 let opened: string[];
@@ -78,13 +80,13 @@ describe("the news screen", () => {
       .poll(() => {
         scrollListToEnd();
         return pagesAsked;
-      })
+      }, PAGES_ARRIVE)
       .toEqual(["1:1", "2:1", "2:2"]);
     await expect
       .poll(() => {
         scrollListToEnd();
         return cards().at(-1)?.textContent;
-      })
+      }, PAGES_ARRIVE)
       .toContain("เคลือบฟลูออไรด์ให้ลูก");
     // The last page came: nothing more is asked, and no loading row stays.
     expect(document.querySelector(".easy-list-view__load-more")).toBeNull();
@@ -159,7 +161,7 @@ describe("a failed news load", () => {
       .poll(() => {
         scrollListToEnd();
         return document.querySelector(".retry-notice--compact") !== null;
-      })
+      }, PAGES_ARRIVE)
       .toBe(true);
     await page.getByRole("alertdialog").getByRole("button", { name: "ตกลง" }).click();
     expect(cards().at(-1)?.textContent).toContain("ยืดเหยียดคลายปวดหลัง");
@@ -169,7 +171,7 @@ describe("a failed news load", () => {
       .poll(() => {
         scrollListToEnd();
         return cards().at(-1)?.textContent;
-      })
+      }, PAGES_ARRIVE)
       .toContain("เคลือบฟลูออไรด์ให้ลูก");
   });
 

@@ -7,6 +7,9 @@ import { locator } from "../../../../core/di/locator";
 import { Navigator } from "../../../../core/navigation/Navigator";
 import { NavigatorView } from "../../../../core/navigation/NavigatorView";
 import { PageRoute, type RouteSettings } from "../../../../core/navigation/Route";
+import type { Notification } from "../../../../data/notification/models";
+import { NotificationBadge } from "../../../../data/notification/NotificationBadge";
+import type { NotificationRepo } from "../../../../data/notification/NotificationRepo";
 import { Organization } from "../../../../data/organization/models";
 import { SessionUtils } from "../../../../data/session/SessionUtils";
 import { UserProfile } from "../../../../data/user/models";
@@ -15,7 +18,13 @@ import {
   SharedPreferencesManager,
 } from "../../../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../../../event/EventBus";
-import { LanguageChangedEvent, RefreshScreenEvent, UpdateCartItemCountEvent } from "../../../../event/events";
+import {
+  LanguageChangedEvent,
+  OrganizationChangedEvent,
+  RefreshScreenEvent,
+  UpdateCartItemCountEvent,
+  UserLoggedOutEvent,
+} from "../../../../event/events";
 import { AnalyticsClient } from "../../../../platform/analytics/AnalyticsClient";
 import { MemorySecureStorage, setSecureStorage } from "../../../../platform/secureStorage";
 import { bindAppBarSession, resetAppBarSession, useAppSessionForAppBar } from "./appBarSession";
@@ -194,6 +203,41 @@ describe("ThemeAppBar", () => {
     await act(() => i18next.changeLanguage("en"));
     bus.fire(new LanguageChangedEvent());
     await expect.element(page.getByRole("heading", { name: "Saengdao Care" })).toBeVisible();
+  });
+});
+
+describe("the bell", () => {
+  /** A bell over an inbox whose one page holds `unread` unread notifications of the selected hospital. */
+  function bell(unread: () => number) {
+    const notifications = (): Notification[] =>
+      Array.from({ length: unread() }, (_, i) => ({ id: i, applyOrgs: ["kbq"], isread: false }));
+    const repo = {
+      getNotificationList: async () => ({ currentPage: 1, lastPage: 1, results: notifications() }),
+    } as unknown as NotificationRepo;
+    const badge = new NotificationBadge(
+      () => repo,
+      { orgCodename: () => "kbq", uid: () => "patient-1", lang: () => "th" },
+      () => true,
+    );
+    locator.registerSingleton(NotificationBadge, badge);
+    return badge;
+  }
+
+  it("shows how many notifications are unread, and follows the inbox, a new count and a sign-out", async () => {
+    let unread = 5;
+    const badge = bell(() => unread);
+    signIn();
+    renderShell();
+    await expect.element(page.getByTestId("menu_notification_badge")).toHaveTextContent("5");
+    await expect.element(page.getByRole("button", { name: "การแจ้งเตือน ยังไม่ได้อ่าน 5 รายการ" })).toBeVisible();
+    act(() => badge.markedRead());
+    await expect.element(page.getByTestId("menu_notification_badge")).toHaveTextContent("4");
+    unread = 120;
+    bus.fire(new OrganizationChangedEvent());
+    await expect.element(page.getByTestId("menu_notification_badge")).toHaveTextContent("99+");
+    bus.fire(new UserLoggedOutEvent());
+    await expect.element(page.getByTestId("menu_notification_badge")).not.toBeInTheDocument();
+    await expect.element(page.getByRole("button", { name: "การแจ้งเตือน", exact: true })).toBeVisible();
   });
 });
 

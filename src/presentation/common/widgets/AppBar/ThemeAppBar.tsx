@@ -13,6 +13,7 @@ import { AssetIcon } from "../AssetImage/AssetIcon";
 import { themedToolbarStyle } from "./AppTheme";
 import { appBarSession, selectedBranch } from "./appBarSession";
 import { itemCountBadgeText } from "./badge";
+import { useUnreadNotifications } from "./useUnreadNotifications";
 import "./AppBar.css";
 
 const log = getLogger("ThemeAppBar");
@@ -41,6 +42,7 @@ export function ThemeAppBar({ titleKey, logoUrl, cartItemCount }: ThemeAppBarPro
   // signed-in check and the title are made again.
   useEventBus<object>(REDRAW_ON, redraw);
   const signedIn = appBarSession().isUserLoggedIn();
+  const unread = useUnreadNotifications(signedIn);
   const white = MyColors.white.css;
 
   const push = (name: string): Promise<unknown> | null => {
@@ -99,10 +101,26 @@ export function ThemeAppBar({ titleKey, logoUrl, cartItemCount }: ThemeAppBarPro
           {signedIn && (
             <IonButton
               data-testid="menu_notification_btn"
-              aria-label={t("menu_notification_btn_label")}
+              aria-label={
+                unread === 0
+                  ? t("menu_notification_btn_label")
+                  : t("menu_notification_unread_label", { text: itemCountBadgeText(unread) })
+              }
               onClick={() => void push("NotificationListScreen")}
             >
-              <AssetIcon name="ic_notification" color={white} size={24} />
+              <span className="theme-app-bar__badged">
+                <AssetIcon name="ic_notification" color={white} size={24} />
+                {unread !== 0 && (
+                  <span
+                    className="theme-app-bar__badge"
+                    data-testid="menu_notification_badge"
+                    style={{ background: MyColors.red.css, color: white }}
+                    aria-hidden="true"
+                  >
+                    {itemCountBadgeText(unread)}
+                  </span>
+                )}
+              </span>
             </IonButton>
           )}
           {signedIn && (
