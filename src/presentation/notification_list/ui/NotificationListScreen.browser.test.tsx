@@ -46,6 +46,7 @@ describe("the inbox", () => {
     expect(first.element().textContent).toContain("25/12/2569");
     expect(first.element().textContent).toContain("ยังไม่ได้อ่าน");
     expect(weightOf(first.element())).toBe("700");
+    await expect.element(row(/เวลาทำการช่วงวันหยุดปีใหม่/)).toBeInTheDocument();
     const read = row(/เวลาทำการช่วงวันหยุดปีใหม่/).element();
     expect(read.textContent).not.toContain("ยังไม่ได้อ่าน");
     expect(weightOf(read)).toBe("500");
@@ -92,6 +93,7 @@ describe("the inbox", () => {
 
     await detail.getByRole("button", { name: "ย้อนกลับ" }).click();
     await expect.element(detail).not.toBeInTheDocument();
+    await expect.element(row(/ผลตรวจทางห้องปฏิบัติการพร้อมแล้ว/)).toBeInTheDocument();
     const again = row(/ผลตรวจทางห้องปฏิบัติการพร้อมแล้ว/).element();
     expect(again.textContent).not.toContain("ยังไม่ได้อ่าน");
     expect(weightOf(again)).toBe("500");
