@@ -33,6 +33,9 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === "development") {
     const { startDemoBackend } = await import("../demo/browser");
     await startDemoBackend();
+    // Scripted browsers open screens by name while the app's own ways to them are not built.
+    const { installDevRouteOpener } = await import("./app/devRoutes");
+    installDevRouteOpener();
   }
   await runStartup({
     // Credentials are read synchronously once the chain runs; opening never fails.

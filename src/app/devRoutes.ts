@@ -1,0 +1,49 @@
+/**
+ * Development flavour only: a scripted browser (the end-to-end flows) opens
+ * a screen by name on the root navigator, as the app's own links and
+ * shortcuts will once they reach it. Arguments arrive as JSON and are read
+ * into the route's argument class here; a route without a reader opens
+ * without one. Start-up installs it in the development flavour alone.
+ */
+import { getLogger } from "../base/logger";
+import { getRootNavigator } from "../core/navigation";
+import { OrganizationInfo } from "../data/patient/models";
+import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
+import { isRouteName, type RouteName } from "./routing/routeNames";
+
+const log = getLogger("DevRoutes");
+
+type JsonArgument = Record<string, unknown> | undefined;
+
+const readers: Partial<Record<RouteName, (json: JsonArgument) => unknown>> = {
+  CumulativeLabResultScreen: (json) =>
+    new CumulativeLabResultRouteScreenArgument(
+      (Array.isArray(json?.organizations) ? json.organizations : []).map((entry) =>
+        OrganizationInfo.fromJson(entry),
+      ),
+    ),
+};
+
+declare global {
+  interface Window {
+    /** Development flavour only. */
+    saengdaoOpenRoute?: (name: string, argument?: JsonArgument) => boolean;
+  }
+}
+
+export function installDevRouteOpener(win: Window = window): void {
+  win.saengdaoOpenRoute = (name, argument) => {
+    const navigator = getRootNavigator();
+    if (!navigator || !isRouteName(name)) return false;
+    const read = readers[name];
+    try {
+      navigator.pushNamed(name, read ? read(argument) : undefined).catch((error: unknown) => {
+        log.warn(`"${name}" did not open`, error);
+      });
+      return true;
+    } catch (error) {
+      log.warn(`"${name}" did not open`, error);
+      return false;
+    }
+  };
+}
