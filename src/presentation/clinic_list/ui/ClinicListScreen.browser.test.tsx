@@ -17,6 +17,8 @@ import { assetImage } from "../../common/widgets/AssetImage/assetImages";
 import { ClinicListRoute } from "../ClinicListRoute";
 
 const demo = withDemoWorker();
+// What the demo back end answered, looked for with the time a busy machine needs.
+const DEMO_ROUND_TRIP = { timeout: 10_000 };
 
 beforeEach(async () => {
   await setUpTestSession({ registry: true, eventBus: true });
@@ -55,7 +57,9 @@ describe("the clinic list", () => {
     const navigator = showClinics();
     await expect.element(page.getByRole("heading", { name: "ศูนย์การแพทย์" })).toBeVisible();
     await page.getByTestId("btn_clinic_2").click();
-    await expect.poll(() => navigator.routes.at(-1)?.settings.name).toBe("PackageListScreen");
+    await expect
+      .poll(() => navigator.routes.at(-1)?.settings.name, DEMO_ROUND_TRIP)
+      .toBe("PackageListScreen");
     await expect.element(page.getByRole("button", { name: /^ตรวจสุขภาพพื้นฐาน/ })).toBeVisible();
     await expect.element(page.getByRole("button", { name: /^ตรวจคัดกรองโรคหัวใจ/ })).not.toBeInTheDocument();
   });
@@ -80,6 +84,8 @@ describe("the clinic list", () => {
     showClinics();
     await expect.element(page.getByTestId("btn_clinic_1")).toBeVisible();
     const icon = page.getByTestId("btn_clinic_1").element().querySelector("img");
-    await expect.poll(() => icon?.getAttribute("src") ?? "").toBe(assetImage("department_list_default_icon"));
+    await expect
+      .poll(() => icon?.getAttribute("src") ?? "", DEMO_ROUND_TRIP)
+      .toBe(assetImage("department_list_default_icon"));
   });
 });

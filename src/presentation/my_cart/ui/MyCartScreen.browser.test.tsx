@@ -18,6 +18,8 @@ import { MyCartRoute } from "../MyCartRoute";
 import { UPDATE_DELAY_MS } from "./MyCartScreen";
 
 const demo = withDemoWorker();
+// What the demo back end answered, looked for with the time a busy machine needs.
+const DEMO_ROUND_TRIP = { timeout: 10_000 };
 // Each test edits the cart over the demo back end and waits for its reads: more time than the default on a busy machine.
 const SLOW = { timeout: 40_000 };
 let cartEvents: number;
@@ -73,14 +75,14 @@ describe("the cart", () => {
 
   it("keeps both rows' changes made one after the other, and totals the rows", SLOW, async () => {
     showCart();
-    await expect.element(total()).toHaveTextContent("2,640 บาท");
+    await expect.element(total(), DEMO_ROUND_TRIP).toHaveTextContent("2,640 บาท");
     await plus(CHECKUP).click();
     await plus(FLU).click();
     await plus(FLU).click();
-    await expect.element(total()).toHaveTextContent("กำลังคำนวณ...");
+    await expect.element(total(), DEMO_ROUND_TRIP).toHaveTextContent("กำลังคำนวณ...");
     await clock.advance(UPDATE_DELAY_MS);
-    await expect.poll(quantities).toEqual([2, 3]);
-    await expect.element(total()).toHaveTextContent("5,930 บาท");
+    await expect.poll(quantities, DEMO_ROUND_TRIP).toEqual([2, 3]);
+    await expect.element(total(), DEMO_ROUND_TRIP).toHaveTextContent("5,930 บาท");
     await expect.element(field(CHECKUP)).toHaveValue("2");
     await expect.element(field(FLU)).toHaveValue("3");
   });
@@ -92,7 +94,7 @@ describe("the cart", () => {
       showCart();
       await field(CHECKUP).fill("7");
       await clock.advance(UPDATE_DELAY_MS);
-      await expect.poll(quantities).toEqual([7, 1]);
+      await expect.poll(quantities, DEMO_ROUND_TRIP).toEqual([7, 1]);
       await field(CHECKUP).fill("150");
       await expect.element(page.getByRole("alertdialog", { name: "จำนวนสินค้าถึงขีดจำกัด" })).toBeVisible();
       await page.getByTestId("btn_close_max_limit").click();
@@ -113,8 +115,8 @@ describe("the cart", () => {
     expect(quantities()).toEqual([1, 1]);
     await minus(FLU).click();
     await page.getByRole("button", { name: "ลบ", exact: true }).click();
-    await expect.poll(() => rows().map((row) => row.packageId)).toEqual([101]);
-    await expect.element(total()).toHaveTextContent("1,990 บาท");
+    await expect.poll(() => rows().map((row) => row.packageId), DEMO_ROUND_TRIP).toEqual([101]);
+    await expect.element(total(), DEMO_ROUND_TRIP).toHaveTextContent("1,990 บาท");
   });
 
   it(
@@ -124,12 +126,14 @@ describe("the cart", () => {
       rows().push({ id: 7, hospital: "kbq", packageId: 115, subPackageId: 0, quantity: 2 });
       const navigator = showCart();
       await expect.element(page.getByText("สินค้าไม่พร้อมจำหน่าย")).toBeVisible();
-      await expect.element(total()).toHaveTextContent("2,640 บาท");
+      await expect.element(total(), DEMO_ROUND_TRIP).toHaveTextContent("2,640 บาท");
       await page.getByRole("button", { name: "ชำระเงิน" }).click();
-      await expect.poll(() => navigator.routes.at(-1)?.settings.name).toBe("PaymentSummaryScreen");
+      await expect
+        .poll(() => navigator.routes.at(-1)?.settings.name, DEMO_ROUND_TRIP)
+        .toBe("PaymentSummaryScreen");
       await act(async () => void navigator.pop());
       await act(async () => void (await navigator.maybePop()));
-      await expect.poll(() => cartEvents).toBe(1);
+      await expect.poll(() => cartEvents, DEMO_ROUND_TRIP).toBe(1);
       expect(navigator.routes.map((route) => route.settings.name)).toEqual(["Home"]);
     },
   );

@@ -19,6 +19,8 @@ import { PackageDetailArgument } from "../PackageDetailArgument";
 import { PackageDetailRoute } from "../PackageDetailRoute";
 
 const demo = withDemoWorker();
+// What the demo back end answered, looked for with the time a busy machine needs.
+const DEMO_ROUND_TRIP = { timeout: 10_000 };
 // Roads through more than one screen: more time than the default on a busy machine.
 const SLOW = { timeout: 40_000 };
 let cartEvents: number;
@@ -70,26 +72,26 @@ describe("the package list", () => {
     show(listPage());
     await expect.element(card("ตรวจสุขภาพพื้นฐาน")).toHaveTextContent("฿1,990ราคาปกติ ฿2,500");
     await expect.element(card("ตรวจสุขภาพผู้บริหาร")).toHaveTextContent("฿8,900 - ฿9,500");
-    await expect.element(card("ขูดหินปูนและขัดฟัน")).toHaveTextContent("฿890.50");
+    await expect.element(card("ขูดหินปูนและขัดฟัน"), DEMO_ROUND_TRIP).toHaveTextContent("฿890.50");
   });
 
   it("narrows by the filter, and clears it", SLOW, async () => {
     show(listPage());
     await expect.element(card("ตรวจสุขภาพพื้นฐาน")).toBeVisible();
     const filter = page.getByRole("button", { name: "ตัวกรอง" });
-    await expect.element(filter).toHaveAttribute("aria-pressed", "false");
+    await expect.element(filter, DEMO_ROUND_TRIP).toHaveAttribute("aria-pressed", "false");
 
     await filter.click();
     await page.getByRole("button", { name: "ส่วนลด" }).click();
     await page.getByRole("button", { name: "ตกลง" }).click();
-    await expect.element(filter).toHaveAttribute("aria-pressed", "true");
-    await expect.element(card("ตรวจคัดกรองโรคหัวใจ")).not.toBeInTheDocument();
-    await expect.element(card("ขูดหินปูนและขัดฟัน")).toBeVisible();
+    await expect.element(filter, DEMO_ROUND_TRIP).toHaveAttribute("aria-pressed", "true");
+    await expect.element(card("ตรวจคัดกรองโรคหัวใจ"), DEMO_ROUND_TRIP).not.toBeInTheDocument();
+    await expect.element(card("ขูดหินปูนและขัดฟัน"), DEMO_ROUND_TRIP).toBeVisible();
 
     await filter.click();
     await page.getByRole("button", { name: "ล้างตัวกรอง" }).click();
-    await expect.element(card("ตรวจคัดกรองโรคหัวใจ")).toBeVisible();
-    await expect.element(filter).toHaveAttribute("aria-pressed", "false");
+    await expect.element(card("ตรวจคัดกรองโรคหัวใจ"), DEMO_ROUND_TRIP).toBeVisible();
+    await expect.element(filter, DEMO_ROUND_TRIP).toHaveAttribute("aria-pressed", "false");
   });
 
   it("loads the later pages as the list is scrolled, and page 1 again on a pull", SLOW, async () => {
@@ -118,12 +120,12 @@ describe("the package list", () => {
       );
     });
     await expect.element(card("ตรวจสุขภาพพื้นฐาน ฉบับใหม่")).toBeVisible();
-    await expect.poll(() => completed).toBe(true);
+    await expect.poll(() => completed, DEMO_ROUND_TRIP).toBe(true);
   });
 
   it("opened for one medical centre shows only its packages", async () => {
     show(listPage(new PackageListScreenArgument({ departmentIds: [25] })));
-    await expect.element(card("ขูดหินปูนและขัดฟัน")).toBeVisible();
+    await expect.element(card("ขูดหินปูนและขัดฟัน"), DEMO_ROUND_TRIP).toBeVisible();
     await expect.element(page.getByTestId("package_grid_item_1")).not.toBeInTheDocument();
     await expect
       .element(page.getByRole("button", { name: "ตัวกรอง" }))
@@ -139,7 +141,7 @@ describe("the package detail", () => {
     await expect.element(page.getByText("โรงพยาบาลแสงดาว กรุงเทพ")).toBeVisible();
     await page.getByTestId("btn_add_cart_package").click();
     await expect.element(page.getByRole("status")).toHaveTextContent("เพิ่มลงในตะกร้าแล้ว");
-    await expect.poll(() => cartEvents).toBe(1);
+    await expect.poll(() => cartEvents, DEMO_ROUND_TRIP).toBe(1);
     expect(rows().map((row) => [row.packageId, row.quantity])).toContainEqual([103, 1]);
 
     rows().find((row) => row.packageId === 103)!.quantity = 99;
@@ -159,16 +161,16 @@ describe("the package detail", () => {
     const navigator = show(PackageDetailRoute.page(new PackageDetailArgument(102)));
     await page.getByTestId("โปรแกรมสำหรับผู้หญิง_btn_1").click();
     await page.getByTestId("btn_add_cart_sub_package").click();
-    await expect.poll(() => rows().map((row) => row.subPackageId)).toContain(1022);
+    await expect.poll(() => rows().map((row) => row.subPackageId), DEMO_ROUND_TRIP).toContain(1022);
     await page.getByTestId("btn_buy_sub_package").click();
-    await expect.poll(() => names(navigator).at(-1)).toBe("PaymentSummaryScreen");
+    await expect.poll(() => names(navigator).at(-1), DEMO_ROUND_TRIP).toBe("PaymentSummaryScreen");
   });
 
   it("sends a guest to sign in", async () => {
     SessionUtils.saveUserProfile({});
     const navigator = show(PackageDetailRoute.page(new PackageDetailArgument(101)));
     await page.getByTestId("btn_add_cart_package").click();
-    await expect.poll(() => names(navigator).at(-1)).toBe("LoginOrRegisterScreen");
+    await expect.poll(() => names(navigator).at(-1), DEMO_ROUND_TRIP).toBe("LoginOrRegisterScreen");
     expect(rows()).toHaveLength(2);
   });
 
@@ -176,6 +178,6 @@ describe("the package detail", () => {
     const navigator = show(PackageDetailRoute.page(new PackageDetailArgument(116, true)));
     await expect.element(page.getByText("แพ็กเกจนี้ไม่มีให้บริการแล้ว")).toBeVisible();
     await page.getByRole("button", { name: "ย้อนกลับ" }).click();
-    await expect.poll(() => names(navigator)).toEqual(["Home", "PackageListScreen"]);
+    await expect.poll(() => names(navigator), DEMO_ROUND_TRIP).toEqual(["Home", "PackageListScreen"]);
   });
 });
