@@ -45,10 +45,15 @@ describe("the inbox", () => {
     expect(first.element().textContent).toContain("นัดพบ นพ.ธีรวัฒน์ ใจดี แผนกอายุรกรรม");
     expect(first.element().textContent).toContain("25/12/2569");
     expect(first.element().textContent).toContain("ยังไม่ได้อ่าน");
+    // The dot is drawn, red, centred 8 in from the row's start.
+    const dot = first.element().querySelector("[data-testid=unread_dot]")!.getBoundingClientRect();
+    expect([dot.width, dot.height]).toEqual([7, 7]);
+    expect(dot.left + dot.width / 2 - first.element().getBoundingClientRect().left).toBe(8);
     expect(weightOf(first.element())).toBe("700");
     await expect.element(row(/เวลาทำการช่วงวันหยุดปีใหม่/)).toBeInTheDocument();
     const read = row(/เวลาทำการช่วงวันหยุดปีใหม่/).element();
     expect(read.textContent).not.toContain("ยังไม่ได้อ่าน");
+    expect(read.querySelector("[data-testid=unread_dot]")).toBeNull();
     expect(weightOf(read)).toBe("500");
     // Chiang Mai's own never shows for Bangkok.
     expect(document.body.textContent).not.toContain("ถึงเวลารับยาต่อเนื่อง");
