@@ -1,10 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
 import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
+import { signInDemoPatient } from "./support/signIn";
 
-// The demo patient of the README, with the demo's fixed code.
-const PATIENT_NUMBER = "861234567";
-const FIXED_CODE = "123456";
 const HOSPITALS = [
   { org_codename: "kbq", name_en: "Saengdao Hospital Bangkok" },
   { org_codename: "sdc", name_en: "Saengdao Hospital Chiang Mai" },
@@ -43,16 +41,6 @@ const languages = [
   },
 ];
 
-/** Signs the demo patient in on the sign-in screen, by the SMS code. */
-async function signIn(page: Page) {
-  await page.evaluate(() => window.saengdaoOpenRoute?.("LoginScreen"));
-  await page.getByTestId("mobile_no_textfield").fill(PATIENT_NUMBER);
-  await page.getByTestId("next_btn").click();
-  await page.getByTestId("otp_pin").fill(FIXED_CODE);
-  await page.getByTestId("confirm_otp_btn").click();
-  await expect(page.getByTestId("otp_pin")).toBeHidden();
-}
-
 /** What the date range under the chart says it shows. */
 const shownRange = (page: Page) => page.getByTestId("lab_graph_range").textContent();
 
@@ -72,7 +60,7 @@ for (const language of languages) {
       "data-route",
       "NavigationScreen",
     );
-    await signIn(page);
+    await signInDemoPatient(page);
 
     // The patient tab's shortcut opens the list with the hospitals the record is bound to.
     await page.evaluate(

@@ -1,0 +1,16 @@
+import type { Page } from "@playwright/test";
+import { expect } from "./axe";
+
+// The demo patient of the README, with the demo's fixed code.
+export const PATIENT_NUMBER = "861234567";
+export const FIXED_CODE = "123456";
+
+/** Signs the demo patient in on the sign-in screen, by the SMS code. */
+export async function signInDemoPatient(page: Page): Promise<void> {
+  await page.evaluate(() => window.saengdaoOpenRoute?.("LoginScreen"));
+  await page.getByTestId("mobile_no_textfield").fill(PATIENT_NUMBER);
+  await page.getByTestId("next_btn").click();
+  await page.getByTestId("otp_pin").fill(FIXED_CODE);
+  await page.getByTestId("confirm_otp_btn").click();
+  await expect(page.getByTestId("otp_pin")).toBeHidden();
+}
