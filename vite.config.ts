@@ -2,7 +2,7 @@ import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
-import { ionicComponentChunks } from "./scripts/ionicComponentChunks";
+import { ionicComponentChunks } from "./scripts/ionicComponentChunks.mjs";
 
 export const FLAVORS = ["development", "qa", "staging", "uat", "production"] as const;
 
@@ -59,6 +59,12 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Unknown flavour "${mode}"; use one of ${FLAVORS.join(", ")}`);
   }
   return {
+    // Screens import Ionic's components from "@ionic/react" as usual: in the release build
+    // ionicComponentChunks() gives each component's wrapper its own module, so a component
+    // only lazily loaded screens show stays out of the first download. Importing from
+    // "@ionic/core/components/*" by hand is not needed; what a screen in the first chunk
+    // (the app root, routing, the shared app bars) imports stays there, so keep additions to
+    // those few files small and check `npm run build && npm run size`.
     plugins: [ionicComponentChunks(), react(), dropDemoWorker(mode), preloadStartupPluginChunks()],
     build: {
       outDir: mode === "production" ? "dist" : `dist-${mode}`,

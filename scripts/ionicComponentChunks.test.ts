@@ -1,6 +1,6 @@
 import { build, type Plugin, type Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
-import { ionicComponentChunks } from "./ionicComponentChunks";
+import { ionicComponentChunks } from "./ionicComponentChunks.mjs";
 
 // A first screen that shows a button, and a screen loaded later that shows a searchbar.
 const SOURCES: Record<string, string> = {

@@ -5,7 +5,6 @@
 // a small module of its own, which the bundler then places beside the screens
 // that use it. Screens keep importing from "@ionic/react"; nothing changes for
 // them, nor in development and tests, where nothing is bundled.
-import type { Plugin } from "vite";
 
 const IONIC_REACT = /[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
 const PREFIX = "\0ionic-react-element:";
@@ -24,21 +23,23 @@ const REACT_BASE = /^(class \w+ extends )React\.(Component|PureComponent) \{/gm;
 const REACT_BASES =
   "import { Component as ReactBase$Component, PureComponent as ReactBase$PureComponent } from 'react';\n";
 
-/** The bindings' top-level wrappers made visibly free of side effects. */
-export function markWrappersPure(source: string): string {
+/**
+ * The bindings' top-level wrappers made visibly free of side effects.
+ * @param {string} source
+ */
+function markWrappersPure(source) {
   const code = source.replace(PURE_CALL, "$1/*@__PURE__*/ $2").replace(REACT_BASE, "$1ReactBase$$$2 {");
   return code === source ? source : REACT_BASES + code;
 }
 
-interface Lifted {
-  name: string;
-  code: string;
-}
-
-/** The wrappers lifted out of the bindings' module, with the rewritten module. */
-export function liftElementWrappers(source: string): { code: string; lifted: Lifted[] } | undefined {
+/**
+ * The wrappers lifted out of the bindings' module, with the rewritten module.
+ * @param {string} source
+ * @returns {{ code: string, lifted: { name: string, code: string }[] } | undefined}
+ */
+function liftElementWrappers(source) {
   // Each element import, by the local names it binds.
-  const importOf = new Map<string, string>();
+  const importOf = new Map();
   for (const [line, names = ""] of source.matchAll(IMPORT)) {
     for (const binding of names.split(",")) {
       const local = binding
@@ -48,8 +49,8 @@ export function liftElementWrappers(source: string): { code: string; lifted: Lif
       if (local) importOf.set(local, line);
     }
   }
-  const lifted: Lifted[] = [];
-  const code = source.replace(WRAPPER, (block, name: string) => {
+  const lifted = [];
+  const code = source.replace(WRAPPER, (block, name) => {
     const element = /elementClass: ([\w$]+),/.exec(block)?.[1];
     const define = /defineCustomElement: ([\w$]+)\n/.exec(block)?.[1];
     const elementImport = element && importOf.get(element);
@@ -72,8 +73,9 @@ export function liftElementWrappers(source: string): { code: string; lifted: Lif
   return { code: imports + code, lifted };
 }
 
-export function ionicComponentChunks(): Plugin {
-  const modules = new Map<string, string>();
+/** @returns {import("vite").Plugin} */
+export function ionicComponentChunks() {
+  const modules = new Map();
   let bindings = "";
   return {
     name: "ionic-component-chunks",
