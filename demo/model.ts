@@ -825,4 +825,61 @@ export interface DemoStore {
   packages: DemoPackage[];
   /** Every account's cart rows. */
   cart: CartSlice;
+  /** The telemedicine server: doctors, calls, visits, socket logins and the tokens it handed out. */
+  telemedicine: TelemedicineSlice;
+}
+
+/** A doctor's name part, in English and in the local script. */
+export interface TelemedicineName {
+  en: string;
+  local: string;
+}
+
+export interface TelemedicineDoctor {
+  id: string;
+  prefix: TelemedicineName;
+  firstName: TelemedicineName;
+  lastName: TelemedicineName;
+  pictureUrl: string | null;
+}
+
+/** A doctor's call to a patient; times in milliseconds since the epoch. */
+export interface TelemedicineCall {
+  _id: string;
+  /** The patient's account id on the main API. */
+  uid: string;
+  doctorId: string;
+  status: string;
+  createdAt: number;
+  visitId: string | null;
+  callKitId: string | null;
+  acceptedAt: number | null;
+  endedAt: number | null;
+}
+
+export interface TelemedicineVisit {
+  _id: string;
+  createdAt: number;
+  createdBy: string;
+  providers: string[];
+  consumers: string[];
+  chats: { _id: string; at: number; from: string; msg: string }[];
+}
+
+export interface TelemedicineSlice {
+  doctors: Record<string, TelemedicineDoctor>;
+  calls: TelemedicineCall[];
+  visits: Record<string, TelemedicineVisit>;
+  /** Signed tokens handed out by the main API, each good for one socket login until it expires (seconds). */
+  issuedJwts: Record<string, number>;
+  /** Socket login tokens: token -> patient uid and expiry (ms). */
+  logins: Record<string, { uid: string; expires: number }>;
+  /** Room tokens by call id. */
+  roomTokens: Record<string, string>;
+  /** Push tokens the app registered, by patient uid. */
+  pushTokens: Record<string, { fcm?: string; voip?: string; bundleId?: string }>;
+  /** Pictures the app sent, by patient uid. */
+  pictures: Record<string, string>;
+  /** The patient who logged in over the socket last: the scripted doctor calls them by default. */
+  lastUid: string | null;
 }

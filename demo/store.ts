@@ -16,6 +16,7 @@ import { seedOrganizations } from "./fixtures/organizations";
 import { seedPackages } from "./fixtures/packages";
 import { seedPatients, syncProfileBindings } from "./fixtures/patients";
 import { seedSystem } from "./fixtures/system";
+import { seedTelemedicine } from "./fixtures/telemedicine";
 import { seedTerms } from "./fixtures/terms";
 import { BOUND_PATIENT, DEMO_PATIENT, seedOutbox, seedUsers } from "./fixtures/users";
 import { seedVaccinationCare } from "./fixtures/vaccinationCare";
@@ -45,6 +46,7 @@ export function createStore(): DemoStore {
     cart: seedCart(),
     news: seedNews(DEMO_HOSTS.mainApi),
     notifications: seedNotifications(DEMO_PATIENT.uid),
+    telemedicine: seedTelemedicine(),
   };
   for (const uid of Object.keys(store.users.accounts)) syncProfileBindings(store, uid);
   return store;

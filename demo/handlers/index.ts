@@ -17,6 +17,7 @@ import { passcodeHandlers } from "./passcode";
 import { patientHandlers } from "./patient";
 import { satisfactionHandlers } from "./satisfaction";
 import { systemHandlers } from "./system";
+import { telemedicineHandlers } from "./telemedicine";
 import { termsHandlers } from "./terms";
 import { userHandlers } from "./user";
 import { vaccinationHandlers } from "./vaccination";
@@ -54,5 +55,6 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...cartHandlers(store),
     ...feedHandlers(store),
     ...notificationHandlers(store),
+    ...telemedicineHandlers(store),
   ];
 }

@@ -41,6 +41,7 @@ import {
   type TextKey,
 } from "../mainApi";
 import type { DemoAccount, DemoStore } from "../model";
+import { rememberIssuedJwt } from "../telemedicineServer";
 import { revokeFirebaseSession } from "./identityToolkit";
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
@@ -277,10 +278,10 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       const org = filled(query(request, "org_codename"));
       if (org === null) return refuse(422, "th", "orgRequired", 42209);
       const issued = nowSeconds();
-      return answer({
-        signedJwt: unsignedJwt({ sub: session.uid, org_codename: org, iat: issued, exp: issued + 3600 }),
-        zvqApiKey: users.telemedicineApiKey,
-      });
+      const signedJwt = unsignedJwt({ sub: session.uid, org_codename: org, iat: issued, exp: issued + 3600 });
+      // The telemedicine socket takes only tokens handed out here.
+      rememberIssuedJwt(store, signedJwt, issued + 3600);
+      return answer({ signedJwt, zvqApiKey: users.telemedicineApiKey });
     }),
     // --- sign-in and registration ---
     // Whether a number has an account, asked before signing in (203: it has none) and registering (203: taken).
