@@ -392,6 +392,18 @@ export class TelemedicineServer {
     return { id: telemedicineUserId(uid), token, tokenExpires: new Date(expires) };
   }
 
+  /** Every socket login of the patient ends; their documents leave the sockets. */
+  endLogins(uid: string): void {
+    for (const [token, login] of Object.entries(this.slice.logins))
+      if (login.uid === uid) delete this.slice.logins[token];
+    for (const session of this.sessions) {
+      if (session.uid !== uid) continue;
+      session.uid = null;
+      session.token = null;
+    }
+    this.publishAll();
+  }
+
   // --- the scripted doctor ---
 
   /** A doctor calls a patient; the call rings on every socket where the patient is logged in. */
@@ -415,7 +427,8 @@ export class TelemedicineServer {
       status: "pending",
       createdAt: Date.now(),
       visitId,
-      callKitId: null,
+      // The id the phone's call screen knows the call by, also on the web.
+      callKitId: crypto.randomUUID(),
       acceptedAt: null,
       endedAt: null,
     };

@@ -14,9 +14,11 @@ import { installAppWiring } from "./app/wiring";
 import { AppConfig } from "./base/AppConfig";
 import { logger } from "./base/logger";
 import { locator } from "./core/di/locator";
+import { attachAppStateObserver } from "./data/telemedicine/appState";
 import { SharedPreferencesManager } from "./data/utils/SharedPreferencesManager";
 import { prepareFirebase } from "./platform/firebaseAuth";
 import { Flavor } from "./platform/flavor/FlavorPlugin";
+import { appLifecycle } from "./platform/lifecycle/AppLifecycle";
 import { LineLogin } from "./platform/line";
 import { answerLineCallback } from "./platform/line/lineCallback";
 import { openSecureStorage } from "./platform/secureStorage";
@@ -55,8 +57,10 @@ async function main(): Promise<void> {
     routeUiErrors,
     lockPortrait,
     styleStatusBar,
-    // The telemedicine client, once built, follows the app's lifecycle from here.
-    attachLifecycleObserver: () => {},
+    // The telemedicine overlay reads the app's lifecycle from here on.
+    attachLifecycleObserver: () => {
+      attachAppStateObserver(appLifecycle(), document.hidden ? "paused" : "resumed");
+    },
     preloadFirstRoute: () => preloadRoute(initialRouteFromSession()),
     startApp: () =>
       // React reports what it cannot recover from as a window error, which the routing takes.

@@ -36,16 +36,32 @@ export function telemedicineHandlers(store: DemoStore): RequestHandler[] {
       client.addEventListener("close", () => server.closed(session));
     }) as unknown as RequestHandler,
 
-    // Body: {uid} or {phone}, else the patient who logged in last; {doctorId}, {withVisit: false}.
+    // Body: {uid} or {phone}, else the patient who logged in last; {doctorId}, {withVisit: false}, {whenOnline}.
     http.post(`${TELEMEDICINE_DEMO}/calls`, async ({ request }) => {
       const body = (await jsonBody(request)) ?? {};
       const uid = uidOf(body);
       if (uid === null) return HttpResponse.json({ error: "no such patient" }, { status: 404 });
+      // {whenOnline: true}: only once the patient is logged in over a socket, so a flow can wait for it.
+      if (body.whenOnline === true && ![...server.sessions].some((session) => session.uid === uid)) {
+        return HttpResponse.json({ error: "the patient is not online" }, { status: 409 });
+      }
       const doctorId = text(body.doctorId) ?? undefined;
       if (doctorId && !store.telemedicine.doctors[doctorId]) {
         return HttpResponse.json({ error: "no such doctor" }, { status: 404 });
       }
-      return HttpResponse.json(server.call(uid, doctorId, body.withVisit !== false));
+      const call = server.call(uid, doctorId, body.withVisit !== false);
+      // How many sockets the call rings on: a flow checks that a signed-out patient's never does.
+      const ringsOn = [...server.sessions].filter((session) => session.uid === uid).length;
+      return HttpResponse.json({ ...call, ringsOn });
+    }),
+
+    // The account is removed on another device: its sessions are refused and its socket logins end.
+    http.post(`${TELEMEDICINE_DEMO}/patients/:uid/removed`, ({ params }) => {
+      const uid = String(params.uid);
+      if (!store.users.accounts[uid]) return HttpResponse.json({ error: "no such patient" }, { status: 404 });
+      if (!store.users.removed.includes(uid)) store.users.removed.push(uid);
+      server.endLogins(uid);
+      return HttpResponse.json({ uid });
     }),
 
     // The newest call, for a flow to follow what the app did with it.

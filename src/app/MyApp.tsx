@@ -33,6 +33,7 @@ import { listenDeepLinkData, runWaitingLinkActions } from "./links";
 import { markFirstScreenReadyWhenShown } from "./performance";
 import { ScreenViewObserver } from "./ScreenViewObserver";
 import { reportInitFailure } from "./startupLog";
+import { TelemedicineHost } from "./telemedicine/TelemedicineHost";
 
 const log = getLogger("MyApp");
 
@@ -197,6 +198,7 @@ function MyAwesomeApp() {
     // Adds no box: the stack fills the app as if this element were not there.
     <div ref={stack} style={{ display: "contents" }}>
       <NavigatorView navigator={navigator} />
+      <TelemedicineHost />
     </div>
   );
 }

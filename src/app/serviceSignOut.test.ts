@@ -33,6 +33,7 @@ beforeEach(async () => {
     analytics: () => ({ reset: () => signedOut.push("analytics") }) as unknown as AnalyticsClient,
     line: () => service("line", "logout") as unknown as LineLogin,
     firebase: () => service("firebase", "signOut") as unknown as FirebaseAuthService,
+    telemedicine: () => service("telemedicine", "logout").logout!(),
   });
   SessionUtils.saveUserProfile({ uid: "u-1", firstName: "Somchai" });
   SessionUtils.saveAccessToken("token-1");
@@ -46,7 +47,7 @@ afterEach(() => {
   setLogSink(null);
 });
 
-const ALL = ["analytics", "firebase", "line", "push"];
+const ALL = ["analytics", "firebase", "line", "push", "telemedicine"];
 
 describe("ending the session on this device", () => {
   it.each<[string, () => Promise<void>]>([
@@ -55,7 +56,7 @@ describe("ending the session on this device", () => {
       "a session the back end no longer takes",
       async () => {
         new TokenInterceptor(() => axios).killSession();
-        await vi.waitFor(() => expect(signedOut).toHaveLength(4));
+        await vi.waitFor(() => expect(signedOut).toHaveLength(ALL.length));
       },
     ],
   ])("%s signs out of every outside service too", async (_, end) => {

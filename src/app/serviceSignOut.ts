@@ -14,6 +14,7 @@ import { AnalyticsClient } from "../platform/analytics/AnalyticsClient";
 import { type FirebaseAuthService, getFirebaseAuthService } from "../platform/firebaseAuth";
 import { LineLogin } from "../platform/line";
 import { OneSignalClient } from "../platform/oneSignal/OneSignalClient";
+import { signOutOfTelemedicine } from "./telemedicine/TelemedicineHost";
 
 const log = getLogger("ServiceSignOut");
 
@@ -22,6 +23,8 @@ export interface SignedInServices {
   analytics(): AnalyticsClient | undefined;
   line(): LineLogin | undefined;
   firebase(): FirebaseAuthService;
+  /** Logs the telemedicine socket out and forgets every call, so the next user never hears the last one's. */
+  telemedicine(): Promise<void>;
 }
 
 const registered = <T>(key: ServiceKey<T>): T | undefined =>
@@ -32,6 +35,7 @@ const appServices: SignedInServices = {
   analytics: () => registered(AnalyticsClient),
   line: () => registered(LineLogin),
   firebase: getFirebaseAuthService,
+  telemedicine: signOutOfTelemedicine,
 };
 
 /** Signs out of each service; one that fails is logged and does not stop the others. */
@@ -51,6 +55,7 @@ export async function signOutOfServices(services: SignedInServices = appServices
       },
     ],
     ["Firebase", () => services.firebase().signOut()],
+    ["the telemedicine server", () => services.telemedicine()],
   ];
   await Promise.all(
     steps.map(async ([name, step]) => {

@@ -1,0 +1,58 @@
+/**
+ * The telemedicine connection of the process: made once the first screen
+ * shows (it has no part in start-up), connected to the flavour's socket, with
+ * the call state's start-up configuration, and registered for every
+ * telemedicine view. Signing out ends its login and forgets every call.
+ */
+import { AppConfig } from "../../base/AppConfig";
+import { getLogger } from "../../base/logger";
+import { locator } from "../../core/di/locator";
+import { DdpClient } from "../../core/telemedicine/DdpClient";
+import { onTelemedicineLoggedIn } from "../../data/telemedicine/callSetup";
+import { TelemedicineServices } from "../../data/telemedicine/telemedicineServices";
+import { onForegroundMessage } from "../../platform/callkit/callMessages";
+import { callKit } from "../../platform/callkit/WebCallKit";
+import { platformConnectivity } from "../../platform/network/connectivity";
+import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
+import { appName } from "../../presentation/telemedicine/runtime";
+
+const log = getLogger("Telemedicine");
+
+const BUNDLE_ID = "org.saengdao.patient";
+
+export function startTelemedicineConnection(): void {
+  if (locator.isRegistered(DdpClient)) return;
+  const client = new DdpClient();
+  client.connect(AppConfig.getInstance().telemedicineSocketUrl);
+  const services = new TelemedicineServices(client);
+  services.startUp(platformConnectivity, () =>
+    onTelemedicineLoggedIn({ client, callKit: callKit(), bundleId: BUNDLE_ID, appName }),
+  );
+  locator.registerSingleton(DdpClient, client);
+  locator.registerSingleton(TelemedicineServices, services);
+  if (locator.isRegistered(OneSignalClient)) {
+    locator.get(OneSignalClient).addForegroundWillDisplayListener((event) => {
+      onForegroundMessage(event.notification.additionalData, callKit(), appName()).catch((error: unknown) =>
+        log.warn("a call message could not be handled", error),
+      );
+    });
+  }
+}
+
+/**
+ * Leaves the telemedicine server with the app's session: the call list and
+ * the current call are forgotten first, so nothing of the last user rings.
+ */
+export async function signOutOfTelemedicine(): Promise<void> {
+  if (!locator.isRegistered(DdpClient)) return;
+  locator.get(TelemedicineServices).clear();
+  callKit().clearMissedCalls();
+  const client = locator.get(DdpClient);
+  if (client.userId !== null || client.loginStatus.value !== "loggedOut") await client.logout();
+}
+
+/** The hospital switch: the overlay signs in again for the new hospital by itself. */
+export async function logoutTelemedicine(): Promise<void> {
+  if (!locator.isRegistered(DdpClient)) return;
+  await locator.get(DdpClient).logout();
+}
