@@ -68,7 +68,7 @@ describe("ending the session on this device", () => {
   it("signs out of the others when one service fails, and still ends the session", async () => {
     failing = "firebase";
     await SessionUtils.clearUserData();
-    expect([...signedOut].sort()).toEqual(["analytics", "line", "push"]);
+    expect([...signedOut].sort()).toEqual(ALL.filter((name) => name !== "firebase"));
     expect(SessionUtils.getAccessToken()).toBeUndefined();
   });
 });

@@ -25,9 +25,9 @@ export function startTelemedicineConnection(): void {
   const client = new DdpClient();
   client.connect(AppConfig.getInstance().telemedicineSocketUrl);
   const services = new TelemedicineServices(client);
-  services.startUp(platformConnectivity, () =>
-    onTelemedicineLoggedIn({ client, callKit: callKit(), bundleId: BUNDLE_ID, appName }),
-  );
+  services.startUp(platformConnectivity, () => {
+    void onTelemedicineLoggedIn({ client, callKit: callKit(), bundleId: BUNDLE_ID, appName });
+  });
   locator.registerSingleton(DdpClient, client);
   locator.registerSingleton(TelemedicineServices, services);
   if (locator.isRegistered(OneSignalClient)) {

@@ -62,7 +62,9 @@ export function listeningToCallkitIncomingEvent(deps: CallSetupDeps): void {
 }
 
 /** At every logged-in state: the tokens every time, the event listener once. */
-export function onTelemedicineLoggedIn(deps: CallSetupDeps): void {
-  configureNotification(deps).catch((error: unknown) => log.warn("the push set-up did not finish", error));
+export function onTelemedicineLoggedIn(deps: CallSetupDeps): Promise<void> {
   listeningToCallkitIncomingEvent(deps);
+  return configureNotification(deps).catch((error: unknown) =>
+    log.warn("the push set-up did not finish", error),
+  );
 }

@@ -35,6 +35,7 @@ export class TelemedicineSignIn {
   private signingIn: Promise<void> | undefined;
   private stops: (() => void)[] = [];
   private stopForeground: (() => void) | undefined;
+  private readonly running = new Set<Promise<void>>();
 
   constructor(private readonly deps: TelemedicineSignInDeps) {
     this.isUserLoggedIn = deps.isUserLoggedIn();
@@ -68,7 +69,7 @@ export class TelemedicineSignIn {
     if (change.isUserLoggedIn !== undefined) this.isUserLoggedIn = change.isUserLoggedIn;
     if (change.hasUserZvq !== undefined) this.hasUserZvq = change.hasUserZvq;
     if (change.appState !== undefined) this.appStateValue = change.appState;
-    if (becameZvq) void this.updateProfilePicture();
+    if (becameZvq) this.track(this.updateProfilePicture());
     if (changed) this.rule();
   }
 
@@ -82,10 +83,20 @@ export class TelemedicineSignIn {
     );
     this.stopForeground?.();
     this.stopForeground = this.deps.lifecycle.subscribe((next) => {
-      if (next === "resumed" && !this.hasUserZvq && this.isUserLoggedIn) void this.signIn();
+      if (next === "resumed" && !this.hasUserZvq && this.isUserLoggedIn) this.track(this.signIn());
     });
-    if (state === "resumed" && !this.hasUserZvq && this.isUserLoggedIn) void this.signIn();
-    if (this.hasUserZvq && !this.isUserLoggedIn) void this.logout();
+    if (state === "resumed" && !this.hasUserZvq && this.isUserLoggedIn) this.track(this.signIn());
+    if (this.hasUserZvq && !this.isUserLoggedIn) this.track(this.logout());
+  }
+
+  private track(work: Promise<void>): void {
+    this.running.add(work);
+    void work.finally(() => this.running.delete(work));
+  }
+
+  /** Settles when every attempt started so far (and what they started) has finished. */
+  async idle(): Promise<void> {
+    while (this.running.size > 0) await Promise.all([...this.running]);
   }
 
   /** One attempt at a time: a foreground event during a running attempt joins it. */
