@@ -14,6 +14,7 @@ import { onForegroundMessage } from "../../platform/callkit/callMessages";
 import { callKit } from "../../platform/callkit/WebCallKit";
 import { platformConnectivity } from "../../platform/network/connectivity";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
+import { telemedicineConnection } from "../../presentation/telemedicine/connection";
 import { appName } from "../../presentation/telemedicine/runtime";
 
 const log = getLogger("Telemedicine");
@@ -30,6 +31,7 @@ export function startTelemedicineConnection(): void {
   });
   locator.registerSingleton(DdpClient, client);
   locator.registerSingleton(TelemedicineServices, services);
+  telemedicineConnection.add(client);
   if (locator.isRegistered(OneSignalClient)) {
     locator.get(OneSignalClient).addForegroundWillDisplayListener((event) => {
       onForegroundMessage(event.notification.additionalData, callKit(), appName()).catch((error: unknown) =>
