@@ -1,0 +1,103 @@
+import { act, cleanup, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { page } from "vitest/browser";
+import { withDemoWorker } from "../../../../demo/browserTest";
+import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
+import { unsignedJwt } from "../../../../demo/helpers";
+import { DEMO_HOSTS } from "../../../../demo/hosts";
+import { rememberIssuedJwt, telemedicineServerOf } from "../../../../demo/telemedicineServer";
+import { locator } from "../../../core/di/locator";
+import { DdpClient } from "../../../core/telemedicine/DdpClient";
+import { SessionUtils } from "../../../data/session/SessionUtils";
+import { appState } from "../../../data/telemedicine/appState";
+import { TelemedicineServices } from "../../../data/telemedicine/telemedicineServices";
+import { MemorySecureStorage, secureStorage } from "../../../platform/secureStorage";
+import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { resetTelemedicineProviders, videoConferenceProvider } from "../runtime";
+import { Telemedicine } from "./Telemedicine";
+
+const demo = withDemoWorker();
+let client: DdpClient;
+let services: TelemedicineServices;
+
+/** A socket logged in as the demo patient, as the overlay's sign-in leaves it. */
+async function loggedInSocket() {
+  client = new DdpClient();
+  services = new TelemedicineServices(client);
+  services.startUp({ onChange: () => () => {} }, () => {});
+  client.connect(DEMO_HOSTS.telemedicineSocket);
+  const exp = Math.floor(Date.now() / 1000) + 600;
+  const jwt = unsignedJwt({ sub: DEMO_PATIENT.uid, exp });
+  rememberIssuedJwt(demo.store(), jwt, exp);
+  await client.loginWith({ signedJWT: { apiKey: demo.store().users.telemedicineApiKey, signedJWT: jwt } });
+  locator.registerSingleton(DdpClient, client);
+  locator.registerSingleton(TelemedicineServices, services);
+}
+
+beforeEach(async () => {
+  await setUpTestSession({ secureStorage: new MemorySecureStorage() });
+  resetTelemedicineProviders();
+  SessionUtils.saveUserProfile({ uid: DEMO_PATIENT.uid, firstName: "Natthida" });
+  // The app is in the background: the overlay's own sign-in stays out of these tests.
+  appState.add("paused");
+  await loggedInSocket();
+});
+
+afterEach(() => {
+  cleanup();
+  client.close();
+  tearDownTestSession();
+});
+
+const server = () => telemedicineServerOf(demo.store());
+
+describe("the telemedicine overlay", () => {
+  it("rings for the doctor's call, and accepting keeps the room token under the call's key", async () => {
+    render(<Telemedicine />);
+    const { _id } = await act(() => server().call(DEMO_PATIENT.uid));
+    await expect.element(page.getByRole("heading", { name: "Dr. Pakorn Chaiyasit" })).toBeVisible();
+    await page.getByTestId("accept-call").click();
+    // No camera here: the consultation waits at its connecting view, with the end-call button.
+    await expect.element(page.getByText("กำลังเชื่อมต่อ ...")).toBeVisible();
+    await expect.element(page.getByTestId("end-call-button")).toBeVisible();
+    await expect
+      .poll(() => secureStorage().read(`room_access_token:${_id}`))
+      .toBe(demo.store().telemedicine.roomTokens[_id]);
+    expect(videoConferenceProvider().twilioSecureStorageKey).toBe(`room_access_token:${_id}`);
+  });
+
+  it("uses a token already stored for the call and does not accept it again", async () => {
+    render(<Telemedicine />);
+    const call = server().call(DEMO_PATIENT.uid);
+    await secureStorage().write(`room_access_token:${call._id}`, "kept-token");
+    await expect.element(page.getByTestId("accept-call")).toBeVisible();
+    await page.getByTestId("accept-call").click();
+    await expect
+      .poll(() => videoConferenceProvider().twilioSecureStorageKey)
+      .toBe(`room_access_token:${call._id}`);
+    // The server never saw an accept: the call still rings there.
+    expect(demo.store().telemedicine.calls[0]?.status).toBe("pending");
+  });
+
+  it("stops ringing when the doctor cancels or the server removes the call", async () => {
+    render(<Telemedicine />);
+    const first = server().call(DEMO_PATIENT.uid);
+    await expect.element(page.getByTestId("telemedicine-overlay")).toBeVisible();
+    server().setStatus(first._id, "cancel");
+    await expect.element(page.getByTestId("telemedicine-overlay")).not.toBeInTheDocument();
+
+    server().call(DEMO_PATIENT.uid);
+    await expect.element(page.getByTestId("telemedicine-overlay")).toBeVisible();
+    demo.store().telemedicine.calls = [];
+    server().publishAll();
+    await expect.element(page.getByTestId("telemedicine-overlay")).not.toBeInTheDocument();
+  });
+
+  it("declining rejects the call and leaves a missed-call notice", async () => {
+    render(<Telemedicine />);
+    const call = server().call(DEMO_PATIENT.uid);
+    await page.getByTestId("decline-call").click();
+    await expect.element(page.getByTestId("missed-call")).toBeVisible();
+    expect(demo.store().telemedicine.calls.find((it) => it._id === call._id)?.status).toBe("rejected");
+  });
+});
