@@ -23,7 +23,7 @@ import {
 import { CallIcon, DoctorAvatar, EndCallIcon } from "../../telemedicine/ui/icons";
 import { OverlayDialog } from "../../telemedicine/ui/OverlayDialog";
 import { useDoctor } from "../../telemedicine/useDoctor";
-import { getDoctorDisplayName, getDoctorImage } from "../doctorName";
+import { type DoctorDocument, getDoctorDisplayName, getDoctorImage } from "../doctorName";
 import "./IncomingCallScreen.css";
 
 const log = getLogger("ReceiveCall");
@@ -35,8 +35,7 @@ export function languageCode(): string {
   return SessionUtils.getSelectedLanguage()?.value?.toLowerCase() ?? "en";
 }
 
-export function DoctorInformation({ call }: { call: DirectCall }) {
-  const doctor = useDoctor(call);
+export function DoctorInformation({ doctor }: { doctor: DoctorDocument | null }) {
   if (!doctor) return <div className="incoming-call__doctor" />;
   const picture = getDoctorImage(doctor);
   return (
@@ -178,10 +177,44 @@ export function DeclineCall({ call }: { call: DirectCall }) {
   );
 }
 
+/** While the tab is hidden the ringing screen cannot be seen: a browser notification tells of the call. */
+function useHiddenTabNotification(call: DirectCall, doctor: DoctorDocument | null): void {
+  const { t } = useTranslation();
+  const name = doctor ? getDoctorDisplayName(doctor, languageCode()).trim() : "";
+  const id = call.callKitId ?? call.id ?? "";
+  useEffect(() => {
+    const kit = callKit();
+    let shown = false;
+    const notify = () => {
+      if (!document.hidden) return;
+      shown = true;
+      kit
+        .showIncomingCall({
+          id,
+          callerName: name || appName(),
+          appName: appName(),
+          avatar: null,
+          handle: t("telemedicine_incoming_call"),
+          duration: 60_000,
+        })
+        .catch(() => {});
+    };
+    notify();
+    document.addEventListener("visibilitychange", notify);
+    return () => {
+      document.removeEventListener("visibilitychange", notify);
+      // Only the notification this screen raised goes with it.
+      if (shown) kit.endCall(id).catch(() => {});
+    };
+  }, [id, name, t]);
+}
+
 export function TelemedicineDoctorIncomingCallScreen({ call }: { call: DirectCall }) {
+  const doctor = useDoctor(call);
+  useHiddenTabNotification(call, doctor);
   return (
     <div className="incoming-call">
-      <DoctorInformation call={call} />
+      <DoctorInformation doctor={doctor} />
       <div className="incoming-call__buttons">
         <DeclineCall call={call} />
         <ReceiveCall call={call} />
