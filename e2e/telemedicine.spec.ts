@@ -1,8 +1,28 @@
 import type { Page } from "@playwright/test";
+import { DEMO_PATIENT } from "../demo/fixtures/users";
 import { DEMO_HOSTS } from "../demo/hosts";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
 import { expect, expectAccessible, test } from "./support/axe";
-import { DEMO_PATIENT, storeReturningUser } from "./support/returningUser";
+import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
+import { signInDemoPatient } from "./support/signIn";
+
+const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
+
+/** The demo patient signs in on the sign-in screen; the overlay then logs in to the telemedicine server. */
+async function signedIn(page: Page, lang: "th" | "en") {
+  await storePreferences(page, {
+    key_selected_language: lang === "th" ? THAI : ENGLISH,
+    key_selectedOrganization: BANGKOK,
+    key_is_complete_on_boarding: true,
+    key_is_home_on_boarding_complete: true,
+  });
+  await page.goto("/");
+  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
+    "data-route",
+    "NavigationScreen",
+  );
+  await signInDemoPatient(page);
+}
 
 // Chromium's own camera and microphone stand in for the phone's.
 test.use({
@@ -90,8 +110,7 @@ for (const lang of ["th", "en"] as const) {
     page,
   }) => {
     await recordTracks(page);
-    await storeReturningUser(page, { lang });
-    await page.goto("/");
+    await signedIn(page, lang);
 
     await doctorCalls(page);
     const overlay = page.getByTestId("telemedicine-overlay");
@@ -124,8 +143,7 @@ for (const lang of ["th", "en"] as const) {
   test(`a declined call shows as missed, and after sign-out the old user's calls never ring (${lang})`, async ({
     page,
   }) => {
-    await storeReturningUser(page, { lang });
-    await page.goto("/");
+    await signedIn(page, lang);
     await doctorCalls(page);
     const overlay = page.getByTestId("telemedicine-overlay");
     await overlay.getByTestId("decline-call").click();
