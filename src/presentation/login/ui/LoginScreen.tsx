@@ -20,7 +20,7 @@ import { ScreenWithNavigationTemplate } from "../../common/widgets/AppBar/Screen
 import { AppTextField, FocusNode, TextEditingController } from "../../common/widgets/AppTextField";
 import { CountryCodePicker } from "../../common/widgets/CountryCodePicker/CountryCodePicker";
 import { GroupButton } from "../../common/widgets/GroupButton";
-import { OtpCodeField, ResendCodeButton, useResendCountdown } from "../../common/widgets/OtpCodeField";
+import { useResendCountdown } from "../../common/widgets/OtpCodeField";
 import { SocialLogin } from "../../common/widgets/SocialLogin";
 import { LoginBloc } from "../bloc/LoginBloc";
 import {
@@ -34,6 +34,7 @@ import {
 import type { LoginState } from "../bloc/LoginState";
 import { SIGN_IN_METHODS } from "../bloc/SignInMethod";
 import type { LoginScreenArguments } from "../LoginScreenArguments";
+import { CodeEntryPage } from "./CodeEntryPage";
 import { closeOpenDialog } from "./closeOpenDialog";
 import { showEmailSentDialog } from "./EmailSentDialog";
 import "./signIn.css";
@@ -238,43 +239,17 @@ export function LoginScreen({ arguments: args }: LoginScreenProps) {
   );
 
   const codePage = (
-    <div className="sign-in-page">
-      <h2 className="sign-in-page__title">{t("enter_otp_lb_title")}</h2>
-      <p className="sign-in-page__hint">{t("please_ensure_otp_title")}</p>
-      <OtpCodeField
-        controller={code}
-        focusNode={codeFocus}
-        label={t("enter_otp_lb_title")}
-        testId="otp_pin"
-        invalid={codeError}
-        errorId={CODE_ERROR_ID}
-        onChanged={(text) => setCodeComplete(text.length === 6)}
-      />
-      {codeError && (
-        <p className="sign-in-page__error" id={CODE_ERROR_ID} role="alert">
-          {t("sign_up_error_invalid_otp")}
-        </p>
-      )}
-      <p className="sign-in-page__note">{t("otp_valid_lb_title")}</p>
-      <ResendCodeButton
-        countdown={countdown}
-        label={t("otp_request_btn_title")}
-        testId="otp_request_btn"
-        onResend={() => bloc.add(new OnResendOtpEvent())}
-      />
-      <button
-        type="button"
-        className="sign-in-button"
-        data-testid="confirm_otp_btn"
-        disabled={!codeComplete}
-        onClick={() => {
-          Utils.hideKeyboard();
-          bloc.add(new OnOTPConfirmEvent(code.text));
-        }}
-      >
-        {t("otp_confirm_btn_title")}
-      </button>
-    </div>
+    <CodeEntryPage
+      code={code}
+      codeFocus={codeFocus}
+      countdown={countdown}
+      codeError={codeError}
+      codeComplete={codeComplete}
+      onCodeCompleteChanged={setCodeComplete}
+      errorId={CODE_ERROR_ID}
+      onResend={() => bloc.add(new OnResendOtpEvent())}
+      onConfirm={(entered) => bloc.add(new OnOTPConfirmEvent(entered))}
+    />
   );
 
   return (

@@ -3,16 +3,15 @@ import { useEffect, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { match } from "../../../core/bloc/match";
-import { locator } from "../../../core/di/locator";
 import { useNavigator } from "../../../core/navigation/RouteContext";
-import { EventBus } from "../../../event/EventBus";
 import { FirebaseTimeoutEvent } from "../../../event/events";
 import { useEventBus } from "../../../event/useEventBus";
 import { useBaseState } from "../../base_state/useBaseState";
 import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { FocusNode, TextEditingController } from "../../common/widgets/AppTextField";
-import { OtpCodeField, ResendCodeButton, useResendCountdown } from "../../common/widgets/OtpCodeField";
+import { useResendCountdown } from "../../common/widgets/OtpCodeField";
+import { CodeEntryPage } from "../../login/ui/CodeEntryPage";
 import { OtpBloc } from "../bloc/OtpBloc";
 import {
   FirebaseRequestTimeOutEvent,
@@ -101,43 +100,17 @@ export function OtpScreen({ argument }: OtpScreenProps) {
     <IonPage>
       <ThemeAppBarWithBackButton title={t("otp_verification_title")} />
       <IonContent>
-        <div className="sign-in-page">
-          <h2 className="sign-in-page__title">{t("enter_otp_lb_title")}</h2>
-          <p className="sign-in-page__hint">{t("please_ensure_otp_title")}</p>
-          <OtpCodeField
-            controller={code}
-            focusNode={codeFocus}
-            label={t("enter_otp_lb_title")}
-            testId="otp_pin"
-            invalid={codeError}
-            errorId={CODE_ERROR_ID}
-            onChanged={(text) => setCodeComplete(text.length === 6)}
-          />
-          {codeError && (
-            <p className="sign-in-page__error" id={CODE_ERROR_ID} role="alert">
-              {t("sign_up_error_invalid_otp")}
-            </p>
-          )}
-          <p className="sign-in-page__note">{t("otp_valid_lb_title")}</p>
-          <ResendCodeButton
-            countdown={countdown}
-            label={t("otp_request_btn_title")}
-            testId="otp_request_btn"
-            onResend={() => bloc.add(new OnResendOtpEvent(argument.phoneNumber))}
-          />
-          <button
-            type="button"
-            className="sign-in-button"
-            data-testid="confirm_otp_btn"
-            disabled={!codeComplete}
-            onClick={() => {
-              Utils.hideKeyboard();
-              bloc.add(new OnOTPConfirmEvent(code.text));
-            }}
-          >
-            {t("otp_confirm_btn_title")}
-          </button>
-        </div>
+        <CodeEntryPage
+          code={code}
+          codeFocus={codeFocus}
+          countdown={countdown}
+          codeError={codeError}
+          codeComplete={codeComplete}
+          onCodeCompleteChanged={setCodeComplete}
+          errorId={CODE_ERROR_ID}
+          onResend={() => bloc.add(new OnResendOtpEvent(argument.phoneNumber))}
+          onConfirm={(entered) => bloc.add(new OnOTPConfirmEvent(entered))}
+        />
         {loading && (
           <div className="sign-in-overlay" role="progressbar" aria-label={t("loading_dialog_label")}>
             <IonSpinner name="circular" />
