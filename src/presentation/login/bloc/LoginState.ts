@@ -1,5 +1,5 @@
 import { Equatable } from "../../../core/bloc/Equatable";
-import type { CustomResponse } from "../../../data/utils/CustomResponse";
+import { ErrorState, InvalidState } from "../../common/states/ResponseStates";
 
 // Value objects: the logic never emits a state equal to the one it holds.
 
@@ -95,27 +95,7 @@ export class RedirectToHome extends Equatable {
   }
 }
 
-/** A failure: status ERROR with the exception, or WARNING with the server's message. */
-export class ErrorState extends Equatable {
-  readonly kind = "error";
-  constructor(readonly response: CustomResponse) {
-    super();
-  }
-  get props() {
-    return [this.response];
-  }
-}
-
-/** A warning with a message. */
-export class InvalidState extends Equatable {
-  readonly kind = "invalid";
-  constructor(readonly response: CustomResponse) {
-    super();
-  }
-  get props() {
-    return [this.response];
-  }
-}
+export { ErrorState, InvalidState };
 
 export type LoginState =
   | InitLoginState

@@ -1,5 +1,5 @@
 import { Equatable } from "../../../core/bloc/Equatable";
-import type { CustomResponse } from "../../../data/utils/CustomResponse";
+import { ErrorState, InvalidState } from "../../common/states/ResponseStates";
 
 export class InitLoginOrRegisterState extends Equatable {
   readonly kind = "init";
@@ -32,25 +32,7 @@ export class RedirectToNavigationState extends Equatable {
   }
 }
 
-export class ErrorState extends Equatable {
-  readonly kind = "error";
-  constructor(readonly response: CustomResponse) {
-    super();
-  }
-  get props() {
-    return [this.response];
-  }
-}
-
-export class InvalidState extends Equatable {
-  readonly kind = "invalid";
-  constructor(readonly response: CustomResponse) {
-    super();
-  }
-  get props() {
-    return [this.response];
-  }
-}
+export { ErrorState, InvalidState };
 
 export type LoginOrRegisterState =
   | InitLoginOrRegisterState
