@@ -10,6 +10,7 @@ import { showErrorDialog } from "../../../utils/dialogs/helpers";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { assetImage } from "../../common/widgets/AssetImage/assetImages";
+import { ContentLoading } from "../../common/widgets/ContentLoading";
 import { EasyListView } from "../../common/widgets/EasyListView";
 import { PackageListScreenArgument } from "../../package_list/PackageListScreenArgument";
 import { packagePicture } from "../../package_list/ui/packagePicture";
@@ -116,11 +117,7 @@ export function ClinicListScreen() {
             )}
           </div>
         )}
-        {loading && (
-          <div className="clinic-list__loading" role="progressbar" aria-label={t("loading_dialog_label")}>
-            <span className="clinic-list__spinner" aria-hidden="true" />
-          </div>
-        )}
+        {loading && <ContentLoading />}
       </IonContent>
     </IonPage>
   );

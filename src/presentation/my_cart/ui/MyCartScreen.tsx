@@ -17,6 +17,7 @@ import { formatBaht } from "../../../utils/money";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AssetIcon } from "../../common/widgets/AssetImage/AssetIcon";
+import { ContentLoading } from "../../common/widgets/ContentLoading";
 import { EasyListView } from "../../common/widgets/EasyListView";
 import { NetworkImageWidget } from "../../common/widgets/NetworkImageWidget";
 import { showMaxLimitDialog } from "../../package_detail/ui/MaxLimitDialog";
@@ -366,11 +367,7 @@ export function MyCartScreen() {
             </>
           )}
         </div>
-        {loading && (
-          <div className="my-cart__loading" role="progressbar" aria-label={t("loading_dialog_label")}>
-            <span className="my-cart__spinner" aria-hidden="true" />
-          </div>
-        )}
+        {loading && <ContentLoading />}
       </IonContent>
     </IonPage>
   );

@@ -36,6 +36,7 @@ import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AssetIcon } from "../../common/widgets/AssetImage/AssetIcon";
+import { ContentLoading } from "../../common/widgets/ContentLoading";
 import { NoRecordView } from "../../common/widgets/EmptyStates";
 import { NetworkImageWidget } from "../../common/widgets/NetworkImageWidget";
 import { SafeHtml } from "../../common/widgets/SafeHtml";
@@ -390,11 +391,7 @@ export function PackageDetailScreen({ argument }: PackageDetailScreenProps) {
             )}
           </div>
         )}
-        {loading && (
-          <div className="package-detail__loading" role="progressbar" aria-label={t("loading_dialog_label")}>
-            <span className="package-detail__spinner" aria-hidden="true" />
-          </div>
-        )}
+        {loading && <ContentLoading />}
       </IonContent>
     </IonPage>
   );

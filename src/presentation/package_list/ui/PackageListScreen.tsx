@@ -18,6 +18,7 @@ import { useBaseState } from "../../base_state/useBaseState";
 import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AssetIcon } from "../../common/widgets/AssetImage/AssetIcon";
+import { ContentLoading } from "../../common/widgets/ContentLoading";
 import { PackageDetailArgument } from "../../package_detail/PackageDetailArgument";
 import { PackageDetailRoute } from "../../package_detail/PackageDetailRoute";
 import { PackageListBloc } from "../bloc/PackageListBloc";
@@ -181,11 +182,7 @@ export function PackageListScreen({ argument }: PackageListScreenProps) {
             )}
           </div>
         </div>
-        {loading && (
-          <div className="package-list__loading" role="progressbar" aria-label={t("loading_dialog_label")}>
-            <span className="package-list__spinner" aria-hidden="true" />
-          </div>
-        )}
+        {loading && <ContentLoading />}
       </IonContent>
     </IonPage>
   );
