@@ -1,18 +1,10 @@
-import { act, render } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
-import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
 import { DEMO_HOSTS } from "../../../../demo/hosts";
-import { AppRouting } from "../../../app/AppRouting";
-import { locator } from "../../../core/di/locator";
-import { Navigator, NavigatorView, PageRoute, setRootNavigator } from "../../../core/navigation";
-import { Organization } from "../../../data/organization/models";
-import { SessionUtils } from "../../../data/session/SessionUtils";
-import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
-import { FakeAnalytics } from "../../../test/FakeAnalytics";
-import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { PageRoute } from "../../../core/navigation";
+import { showOverAppRoutes, signInAtHospital, tearDownHospitalPages } from "../../../test/hospitalPages";
 import { assetImage } from "../../common/widgets/AssetImage/assetImages";
 import { ClinicListRoute } from "../ClinicListRoute";
 
@@ -20,37 +12,13 @@ const demo = withDemoWorker();
 // What the demo back end answered, looked for with the time a busy machine needs.
 const DEMO_ROUND_TRIP = { timeout: 10_000 };
 
-beforeEach(async () => {
-  await setUpTestSession({ registry: true, eventBus: true });
-  locator.registerSingleton(AnalyticsClient, new FakeAnalytics());
-  SessionUtils.saveAccessToken(DEMO_PATIENT.token);
-  const hospital = demo.store().organizations.find((entry) => entry.codename === "kbq")!;
-  SessionUtils.saveSelectedOrganization(Organization.fromJson({ ...hospital }));
-});
+beforeEach(() => signInAtHospital(demo.store()));
+afterEach(tearDownHospitalPages);
 
-afterEach(() => {
-  setRootNavigator(null);
-  tearDownTestSession();
-});
-
-function showClinics() {
-  const navigator = new Navigator({
-    onGenerateRoute: (settings) =>
-      settings.name === "Home"
-        ? new PageRoute({ settings, builder: () => <h1>Home</h1> })
-        : AppRouting.generateRoute(settings),
-    initialRoute: "Home",
-  });
-  setRootNavigator(navigator);
-  render(<NavigatorView navigator={navigator} />);
-  act(
-    () =>
-      void navigator.push(
-        new PageRoute({ settings: { name: "ClinicListScreen" }, builder: () => ClinicListRoute.route() }),
-      ),
+const showClinics = () =>
+  showOverAppRoutes(
+    new PageRoute({ settings: { name: "ClinicListScreen" }, builder: () => ClinicListRoute.route() }),
   );
-  return navigator;
-}
 
 describe("the clinic list", () => {
   it("opens the packages of the tapped centre", async () => {

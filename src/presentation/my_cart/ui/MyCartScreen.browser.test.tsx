@@ -1,19 +1,14 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
 import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
-import { AppRouting } from "../../../app/AppRouting";
 import { locator } from "../../../core/di/locator";
-import { Navigator, NavigatorView, PageRoute, setRootNavigator } from "../../../core/navigation";
-import { Organization } from "../../../data/organization/models";
-import { SessionUtils } from "../../../data/session/SessionUtils";
+import { PageRoute } from "../../../core/navigation";
 import { EventBus } from "../../../event/EventBus";
 import { UpdateCartItemCountEvent } from "../../../event/events";
-import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
-import { FakeAnalytics } from "../../../test/FakeAnalytics";
 import { useFakeClock } from "../../../test/fakeClock";
-import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { showOverAppRoutes, signInAtHospital, tearDownHospitalPages } from "../../../test/hospitalPages";
 import { MyCartRoute } from "../MyCartRoute";
 import { UPDATE_DELAY_MS } from "./MyCartScreen";
 
@@ -25,41 +20,19 @@ const SLOW = { timeout: 40_000 };
 let cartEvents: number;
 
 beforeEach(async () => {
-  await setUpTestSession({ registry: true, eventBus: true });
-  locator.registerSingleton(AnalyticsClient, new FakeAnalytics());
-  SessionUtils.saveUserProfile({ uid: DEMO_PATIENT.uid, phoneNumber: DEMO_PATIENT.phone });
-  SessionUtils.saveAccessToken(DEMO_PATIENT.token);
-  const hospital = demo.store().organizations.find((entry) => entry.codename === "kbq")!;
-  SessionUtils.saveSelectedOrganization(Organization.fromJson({ ...hospital }));
+  await signInAtHospital(demo.store(), { profile: true });
   cartEvents = 0;
   locator.get(EventBus).on(UpdateCartItemCountEvent, () => {
     cartEvents += 1;
   });
 });
 
-afterEach(() => {
-  setRootNavigator(null);
-  tearDownTestSession();
-});
+afterEach(tearDownHospitalPages);
 
-function showCart() {
-  const navigator = new Navigator({
-    onGenerateRoute: (settings) =>
-      settings.name === "Home"
-        ? new PageRoute({ settings, builder: () => <h1>Home</h1> })
-        : AppRouting.generateRoute(settings),
-    initialRoute: "Home",
-  });
-  setRootNavigator(navigator);
-  render(<NavigatorView navigator={navigator} />);
-  act(
-    () =>
-      void navigator.push(
-        new PageRoute({ settings: { name: "MyCartScreen" }, builder: () => MyCartRoute.route() }),
-      ),
+const showCart = () =>
+  showOverAppRoutes(
+    new PageRoute({ settings: { name: "MyCartScreen" }, builder: () => MyCartRoute.route() }),
   );
-  return navigator;
-}
 
 const rows = () => demo.store().cart.rows[DEMO_PATIENT.uid] ?? [];
 const quantities = () => rows().map((row) => row.quantity);

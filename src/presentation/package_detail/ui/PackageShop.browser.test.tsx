@@ -1,18 +1,14 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
 import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
-import { AppRouting } from "../../../app/AppRouting";
 import { locator } from "../../../core/di/locator";
-import { Navigator, NavigatorView, PageRoute, setRootNavigator } from "../../../core/navigation";
-import { Organization } from "../../../data/organization/models";
+import { type Navigator, PageRoute } from "../../../core/navigation";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { EventBus } from "../../../event/EventBus";
 import { UpdateCartItemCountEvent } from "../../../event/events";
-import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
-import { FakeAnalytics } from "../../../test/FakeAnalytics";
-import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { showOverAppRoutes, signInAtHospital, tearDownHospitalPages } from "../../../test/hospitalPages";
 import { PackageListRoute } from "../../package_list/PackageListRoute";
 import { PackageListScreenArgument } from "../../package_list/PackageListScreenArgument";
 import { PackageDetailArgument } from "../PackageDetailArgument";
@@ -26,36 +22,14 @@ const SLOW = { timeout: 40_000 };
 let cartEvents: number;
 
 beforeEach(async () => {
-  await setUpTestSession({ registry: true, eventBus: true });
-  SessionUtils.saveUserProfile({ uid: DEMO_PATIENT.uid, phoneNumber: DEMO_PATIENT.phone });
-  SessionUtils.saveAccessToken(DEMO_PATIENT.token);
-  const hospital = demo.store().organizations.find((entry) => entry.codename === "kbq")!;
-  SessionUtils.saveSelectedOrganization(Organization.fromJson({ ...hospital }));
-  locator.registerSingleton(AnalyticsClient, new FakeAnalytics());
+  await signInAtHospital(demo.store(), { profile: true });
   cartEvents = 0;
   locator.get(EventBus).on(UpdateCartItemCountEvent, () => {
     cartEvents += 1;
   });
 });
 
-afterEach(() => {
-  setRootNavigator(null);
-  tearDownTestSession();
-});
-
-function show(first: PageRoute) {
-  const navigator = new Navigator({
-    onGenerateRoute: (settings) =>
-      settings.name === "Home"
-        ? new PageRoute({ settings, builder: () => <h1>Home</h1> })
-        : AppRouting.generateRoute(settings),
-    initialRoute: "Home",
-  });
-  setRootNavigator(navigator);
-  render(<NavigatorView navigator={navigator} />);
-  act(() => void navigator.push(first));
-  return navigator;
-}
+afterEach(tearDownHospitalPages);
 
 const listPage = (argument = new PackageListScreenArgument()) =>
   new PageRoute({
@@ -69,14 +43,14 @@ const rows = () => demo.store().cart.rows[DEMO_PATIENT.uid] ?? [];
 
 describe("the package list", () => {
   it("shows prices exactly", async () => {
-    show(listPage());
+    showOverAppRoutes(listPage());
     await expect.element(card("ตรวจสุขภาพพื้นฐาน")).toHaveTextContent("฿1,990ราคาปกติ ฿2,500");
     await expect.element(card("ตรวจสุขภาพผู้บริหาร")).toHaveTextContent("฿8,900 - ฿9,500");
     await expect.element(card("ขูดหินปูนและขัดฟัน"), DEMO_ROUND_TRIP).toHaveTextContent("฿890.50");
   });
 
   it("narrows by the filter, and clears it", SLOW, async () => {
-    show(listPage());
+    showOverAppRoutes(listPage());
     await expect.element(card("ตรวจสุขภาพพื้นฐาน")).toBeVisible();
     const filter = page.getByRole("button", { name: "ตัวกรอง" });
     await expect.element(filter, DEMO_ROUND_TRIP).toHaveAttribute("aria-pressed", "false");
@@ -95,7 +69,7 @@ describe("the package list", () => {
   });
 
   it("loads the later pages as the list is scrolled, and page 1 again on a pull", SLOW, async () => {
-    show(listPage());
+    showOverAppRoutes(listPage());
     await expect.element(page.getByTestId("package_grid_item_5")).toBeInTheDocument();
     // The list's end asks for the next pages, as the user scrolls to it.
     const scroller = document.querySelector<HTMLElement>(".package-list__grid")!;
@@ -124,7 +98,7 @@ describe("the package list", () => {
   });
 
   it("opened for one medical centre shows only its packages", async () => {
-    show(listPage(new PackageListScreenArgument({ departmentIds: [25] })));
+    showOverAppRoutes(listPage(new PackageListScreenArgument({ departmentIds: [25] })));
     await expect.element(card("ขูดหินปูนและขัดฟัน"), DEMO_ROUND_TRIP).toBeVisible();
     await expect.element(page.getByTestId("package_grid_item_1")).not.toBeInTheDocument();
     await expect
@@ -135,7 +109,7 @@ describe("the package list", () => {
 
 describe("the package detail", () => {
   it("adds to the cart with a toast and the badge event, then says so at the limit", SLOW, async () => {
-    const navigator = show(listPage());
+    const navigator = showOverAppRoutes(listPage());
     await card("ตรวจคัดกรองโรคหัวใจ").click();
     await expect.element(page.getByRole("heading", { name: "ตรวจคัดกรองโรคหัวใจ" })).toBeVisible();
     await expect.element(page.getByText("โรงพยาบาลแสงดาว กรุงเทพ")).toBeVisible();
@@ -158,7 +132,7 @@ describe("the package detail", () => {
   });
 
   it("sells a group package through the sheet of the tapped sub-package", SLOW, async () => {
-    const navigator = show(PackageDetailRoute.page(new PackageDetailArgument(102)));
+    const navigator = showOverAppRoutes(PackageDetailRoute.page(new PackageDetailArgument(102)));
     await page.getByTestId("โปรแกรมสำหรับผู้หญิง_btn_1").click();
     await page.getByTestId("btn_add_cart_sub_package").click();
     await expect.poll(() => rows().map((row) => row.subPackageId), DEMO_ROUND_TRIP).toContain(1022);
@@ -168,14 +142,14 @@ describe("the package detail", () => {
 
   it("sends a guest to sign in", async () => {
     SessionUtils.saveUserProfile({});
-    const navigator = show(PackageDetailRoute.page(new PackageDetailArgument(101)));
+    const navigator = showOverAppRoutes(PackageDetailRoute.page(new PackageDetailArgument(101)));
     await page.getByTestId("btn_add_cart_package").click();
     await expect.poll(() => names(navigator).at(-1), DEMO_ROUND_TRIP).toBe("LoginOrRegisterScreen");
     expect(rows()).toHaveLength(2);
   });
 
   it("shows a withdrawn package as gone, and leaves one opened by a link to the list", async () => {
-    const navigator = show(PackageDetailRoute.page(new PackageDetailArgument(116, true)));
+    const navigator = showOverAppRoutes(PackageDetailRoute.page(new PackageDetailArgument(116, true)));
     await expect.element(page.getByText("แพ็กเกจนี้ไม่มีให้บริการแล้ว")).toBeVisible();
     await page.getByRole("button", { name: "ย้อนกลับ" }).click();
     await expect.poll(() => names(navigator), DEMO_ROUND_TRIP).toEqual(["Home", "PackageListScreen"]);
