@@ -4,6 +4,7 @@ import { BOUND_PATIENT, DEMO_PATIENT } from "../../../demo/fixtures/users";
 import { DEMO_HOSTS } from "../../../demo/hosts";
 import { withDemoServer } from "../../../demo/node";
 import { locator } from "../../core/di/locator";
+import { recordSentRequests, type SentRequest } from "../../test/sentRequests";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { CouponRepo } from "../coupon/CouponRepo";
 import { SatisfactionFormRepo } from "../satisfaction/SatisfactionFormRepo";
@@ -15,21 +16,11 @@ import { AssessmentDetailData } from "./models";
 const demo = withDemoServer();
 const API = DEMO_HOSTS.mainApi;
 
-let sent: { method: string; url: string; body: unknown }[];
+let sent: SentRequest[];
 
 beforeEach(async () => {
   await setUpTestSession({ registry: true, eventBus: true });
-  sent = [];
-  demo.server.use(
-    http.all(`${API}/api/*`, async ({ request }) => {
-      const text = await request.clone().text();
-      sent.push({
-        method: request.method,
-        url: request.url,
-        body: text === "" ? undefined : JSON.parse(text),
-      });
-    }),
-  );
+  sent = recordSentRequests(demo.server, API);
 });
 
 afterEach(() => tearDownTestSession());
