@@ -15,6 +15,7 @@ import type { OneSignalHelper } from "../../../utils/OneSignalHelper";
 import { PhoneUtils } from "../../../utils/PhoneUtils";
 import { type SocialLoginModel, SocialPlatform } from "../../common/models/SocialLoginModel";
 import { languageCodeOf, signInFailureOf } from "../../common/models/signInFailure";
+import { socialSignIn } from "../../common/models/socialSignIn";
 import {
   EmailVerificationRequestLoginEvent,
   FirebaseLoginCompleteEvent,
@@ -297,47 +298,14 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   private async socialLogin(model: SocialLoginModel, emit: Emitter<LoginState>): Promise<void> {
     emit(new LoadingState());
     try {
-      if (model.platform === SocialPlatform.LINE) await this.lineLogin(model, emit);
-      else await this.appleLogin(model, emit);
+      MixPanelHelper.trackStartSignIn(model.platform === SocialPlatform.LINE ? "line" : "apple");
+      const outcome = await socialSignIn(this.userRepo, model);
+      if (outcome.kind === "noAccount") emit(new RedirectToRegisterPage());
+      else if (outcome.kind === "unexpected") emit(unexpected());
+      else await this.loginWithVelmo(emit, outcome.uid);
     } catch (error) {
       this.emitFailure(error, emit);
     }
-  }
-
-  private async lineLogin(model: SocialLoginModel, emit: Emitter<LoginState>): Promise<void> {
-    MixPanelHelper.trackStartSignIn("line");
-    const verified = await this.userRepo.verifySocialLogin(null, model.userId);
-    if (verified.status === NO_ACCOUNT) {
-      emit(new RedirectToRegisterPage());
-      return;
-    }
-    const uid = verified.data?.uid ?? "";
-    await this.userRepo.VerifyLineToken(uid, model.accessToken ?? "");
-    const token = await this.userRepo.fireBaseCustomToken(uid);
-    const result = await this.userRepo.loginWithFireBaseCustomToken(token.token ?? "");
-    if (!result.user) {
-      emit(unexpected());
-      return;
-    }
-    SessionUtils.saveAccessToken(await result.user.getIdToken());
-    await this.loginWithVelmo(emit, uid);
-  }
-
-  private async appleLogin(model: SocialLoginModel, emit: Emitter<LoginState>): Promise<void> {
-    MixPanelHelper.trackStartSignIn("apple");
-    // The Firebase user the Apple credential signed in, not an account found by its e-mail address.
-    const uid = model.userId;
-    if (!uid || !model.accessToken) {
-      emit(unexpected());
-      return;
-    }
-    const verified = await this.userRepo.verifySocialLogin(uid, null);
-    if (verified.status === NO_ACCOUNT) {
-      emit(new RedirectToRegisterPage());
-      return;
-    }
-    SessionUtils.saveAccessToken(model.accessToken);
-    await this.loginWithVelmo(emit, uid);
   }
 
   /** Identity-service refusals as warnings with their text, the back end's as errors, the rest as unexpected. */

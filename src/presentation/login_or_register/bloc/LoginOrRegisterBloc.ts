@@ -7,8 +7,9 @@ import { CustomResponse } from "../../../data/utils/CustomResponse";
 import type { EventBus } from "../../../event/EventBus";
 import { UserLoggedInEvent } from "../../../event/events";
 import type { OneSignalHelper } from "../../../utils/OneSignalHelper";
-import { type SocialLoginModel, SocialPlatform } from "../../common/models/SocialLoginModel";
+import type { SocialLoginModel } from "../../common/models/SocialLoginModel";
 import { signInFailureOf } from "../../common/models/signInFailure";
+import { socialSignIn } from "../../common/models/socialSignIn";
 import { type LoginOrRegisterEvent, OnSocialLoginSuccess } from "./LoginOrRegisterEvent";
 import {
   AccNotRegister,
@@ -21,8 +22,6 @@ import {
 } from "./LoginOrRegisterState";
 
 const log = getLogger("LoginOrRegisterBloc");
-
-const NO_ACCOUNT = 203;
 
 const warning = (message: string | undefined) => new InvalidState(CustomResponse.warning(message ?? ""));
 
@@ -43,8 +42,10 @@ export class LoginOrRegisterBloc extends Bloc<LoginOrRegisterEvent, LoginOrRegis
   private async socialLogin(model: SocialLoginModel, emit: Emitter<LoginOrRegisterState>): Promise<void> {
     emit(new LoginRegisterLoadingState());
     try {
-      if (model.platform === SocialPlatform.LINE) await this.lineLogin(model, emit);
-      else await this.appleLogin(model, emit);
+      const outcome = await socialSignIn(this.userRepo, model);
+      if (outcome.kind === "noAccount") emit(new AccNotRegister());
+      else if (outcome.kind === "unexpected") emit(warning(unexpectedErrorText()));
+      else await this.loginWithVelmo(outcome.uid, emit);
     } catch (error) {
       const failure = signInFailureOf(error);
       if (failure.kind === "firebase") emit(warning(failure.message));
@@ -54,40 +55,6 @@ export class LoginOrRegisterBloc extends Bloc<LoginOrRegisterEvent, LoginOrRegis
         emit(warning(unexpectedErrorText()));
       }
     }
-  }
-
-  private async lineLogin(model: SocialLoginModel, emit: Emitter<LoginOrRegisterState>): Promise<void> {
-    const verified = await this.userRepo.verifySocialLogin(null, model.userId);
-    if (verified.status === NO_ACCOUNT) {
-      emit(new AccNotRegister());
-      return;
-    }
-    const uid = verified.data?.uid ?? "";
-    await this.userRepo.VerifyLineToken(uid, model.accessToken ?? "");
-    const token = await this.userRepo.fireBaseCustomToken(uid);
-    const result = await this.userRepo.loginWithFireBaseCustomToken(token.token ?? "");
-    if (!result.user) {
-      emit(warning(unexpectedErrorText()));
-      return;
-    }
-    SessionUtils.saveAccessToken(await result.user.getIdToken());
-    await this.loginWithVelmo(uid, emit);
-  }
-
-  private async appleLogin(model: SocialLoginModel, emit: Emitter<LoginOrRegisterState>): Promise<void> {
-    // The Firebase user the Apple credential signed in, not an account found by its e-mail address.
-    const uid = model.userId;
-    if (!uid || !model.accessToken) {
-      emit(warning(unexpectedErrorText()));
-      return;
-    }
-    const verified = await this.userRepo.verifySocialLogin(uid, null);
-    if (verified.status === NO_ACCOUNT) {
-      emit(new AccNotRegister());
-      return;
-    }
-    SessionUtils.saveAccessToken(model.accessToken);
-    await this.loginWithVelmo(uid, emit);
   }
 
   private async loginWithVelmo(uid: string, emit: Emitter<LoginOrRegisterState>): Promise<void> {
