@@ -6,6 +6,13 @@ import { DatabaseClient, type DatabaseFiles } from "../../data/utils/DatabaseCli
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../event/EventBus";
 import { AnalyticsClient } from "../../platform/analytics/AnalyticsClient";
+import { AppLinkSource, deepLinkSource } from "../../platform/deepLinks";
+import {
+  type AppLifecycle,
+  AppLifecycleService,
+  appLifecycle,
+  CapacitorAppLifecycle,
+} from "../../platform/lifecycle/AppLifecycle";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
 import { OneSignalHelper } from "../../utils/OneSignalHelper";
@@ -82,8 +89,24 @@ describe("the app components stage", () => {
     });
 
     await expect(setup).rejects.toBe(failure);
+    expect(appLifecycle(locator)).toBe(appLifecycle(locator));
+    expect(deepLinkSource(locator)).toBe(deepLinkSource(locator));
     expect(locator.isRegistered(SharedPreferencesManager)).toBe(true);
     expect(locator.isRegistered(DatabaseClient)).toBe(false);
     expect(locator.isRegistered(EventBus)).toBe(false);
+  });
+});
+
+describe("the lifecycle and the link source", () => {
+  it("are the registry's shared ones once stage 1 ran, and ones of their own while it has not", async () => {
+    const empty = new ServiceLocator();
+    expect(appLifecycle(empty)).toBeInstanceOf(CapacitorAppLifecycle);
+    expect(deepLinkSource(empty)).toBeInstanceOf(AppLinkSource);
+    expect(empty.isRegistered(AppLifecycleService)).toBe(false);
+
+    const locator = new ServiceLocator();
+    const lifecycle: AppLifecycle = { subscribe: () => () => {} };
+    locator.registerSingleton(AppLifecycleService, lifecycle);
+    expect(appLifecycle(locator)).toBe(lifecycle);
   });
 });

@@ -6,6 +6,8 @@ import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesMana
 import { EventBus } from "../../event/EventBus";
 import { AnalyticsClient } from "../../platform/analytics/AnalyticsClient";
 import { AppleSignIn, createAppleSignIn } from "../../platform/apple";
+import { AppLinkSource, DeepLinkService } from "../../platform/deepLinks";
+import { AppLifecycleService, CapacitorAppLifecycle } from "../../platform/lifecycle/AppLifecycle";
 import { createLineLogin, LineLogin } from "../../platform/line";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
@@ -43,7 +45,8 @@ export const platformAppComponents: AppComponentFactories = {
 };
 
 /**
- * Stage 1: the app components, single instances created while registering,
+ * Stage 1: the app components: the app's lifecycle and link source, each
+ * built on its first lookup; then single instances created while registering,
  * in this order: the preference store, the analytics client, the database,
  * the event bus, the push helper, the telemedicine client; then the sign-in
  * layers of LINE and Apple, each built on its first lookup. A failure stops
@@ -53,6 +56,9 @@ export async function registerAppComponents(
   locator: ServiceLocator,
   factories: AppComponentFactories = platformAppComponents,
 ): Promise<void> {
+  // First, so that a stage stopped by a component below still leaves the app its lifecycle and links.
+  locator.registerLazySingleton(AppLifecycleService, () => new CapacitorAppLifecycle());
+  locator.registerLazySingleton(DeepLinkService, () => new AppLinkSource());
   const preferences = await factories.openPreferences();
   locator.registerSingleton(SharedPreferencesManager, preferences);
   locator.registerSingleton(AnalyticsClient, await factories.analyticsClient());

@@ -1,6 +1,8 @@
 import { App } from "@capacitor/app";
 import { Capacitor, type PluginListenerHandle } from "@capacitor/core";
 import { getLogger } from "../../base/logger";
+import { locator } from "../../core/di/locator";
+import { type ServiceLocator, ServiceToken } from "../../core/di/ServiceLocator";
 
 const log = getLogger("AppLifecycle");
 
@@ -83,14 +85,16 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   }
 }
 
-let current: AppLifecycle = new CapacitorAppLifecycle();
+/** The registry's key for the app's lifecycle. */
+export const AppLifecycleService = new ServiceToken<AppLifecycle>("AppLifecycle");
 
-/** The lifecycle of this app. */
-export function appLifecycle(): AppLifecycle {
-  return current;
-}
-
-/** Tests drive the lifecycle themselves. */
-export function setAppLifecycle(lifecycle: AppLifecycle): void {
-  current = lifecycle;
+/**
+ * The lifecycle of this app, looked up in the registry when asked. Start-up
+ * may stop before the registry is filled and the app still shows; the page's
+ * own lifecycle serves then, so a screen never loses its inactivity lock.
+ */
+export function appLifecycle(registry: ServiceLocator = locator): AppLifecycle {
+  return registry.isRegistered(AppLifecycleService)
+    ? registry.get(AppLifecycleService)
+    : new CapacitorAppLifecycle();
 }
