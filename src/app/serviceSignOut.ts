@@ -11,7 +11,7 @@ import { locator } from "../core/di/locator";
 import type { ServiceKey } from "../core/di/ServiceLocator";
 import { SessionUtils } from "../data/session/SessionUtils";
 import { AnalyticsClient } from "../platform/analytics/AnalyticsClient";
-import { type FirebaseAuthService, getFirebaseAuthService } from "../platform/firebaseAuth";
+import { FirebaseAuthService } from "../platform/firebaseAuth";
 import { LineLogin } from "../platform/line";
 import { OneSignalClient } from "../platform/oneSignal/OneSignalClient";
 import { signOutOfTelemedicine } from "./telemedicine/TelemedicineHost";
@@ -22,7 +22,7 @@ export interface SignedInServices {
   push(): OneSignalClient | undefined;
   analytics(): AnalyticsClient | undefined;
   line(): LineLogin | undefined;
-  firebase(): FirebaseAuthService;
+  firebase(): FirebaseAuthService | undefined;
   /** Logs the telemedicine socket out and forgets every call, so the next user never hears the last one's. */
   telemedicine(): Promise<void>;
 }
@@ -34,7 +34,8 @@ const appServices: SignedInServices = {
   push: () => registered(OneSignalClient),
   analytics: () => registered(AnalyticsClient),
   line: () => registered(LineLogin),
-  firebase: getFirebaseAuthService,
+  // Registered in the first entries of the registry, before anything that can fail to open.
+  firebase: () => registered(FirebaseAuthService),
   telemedicine: signOutOfTelemedicine,
 };
 
@@ -54,7 +55,7 @@ export async function signOutOfServices(services: SignedInServices = appServices
           .catch((error: unknown) => log.warn("signing out of LINE failed", error));
       },
     ],
-    ["Firebase", () => services.firebase().signOut()],
+    ["Firebase", () => services.firebase()?.signOut()],
     ["the telemedicine server", () => services.telemedicine()],
   ];
   await Promise.all(

@@ -6,6 +6,7 @@
  * `tearDownTestSession` in `afterEach`.
  */
 
+import { registerPlatformServices } from "../app/di/registerAppComponents";
 import { registerNetworkComponents } from "../app/di/registerNetworkComponents";
 import { registerRepository } from "../app/di/registerRepository";
 import { AppConfig } from "../base/AppConfig";
@@ -40,6 +41,7 @@ export async function setUpTestSession(options: TestSessionOptions = {}): Promis
   setSecureStorage(options.secureStorage ?? new MemorySecureStorage());
   await options.beforeRegistry?.();
   if (options.registry) {
+    registerPlatformServices(locator);
     await registerNetworkComponents(locator);
     await registerRepository(locator);
     // The one session hook the data layer's tests meet, as start-up's wiring fills it; the rest of

@@ -7,6 +7,7 @@ import { EventBus } from "../../event/EventBus";
 import { AnalyticsClient } from "../../platform/analytics/AnalyticsClient";
 import { AppleSignIn, createAppleSignIn } from "../../platform/apple";
 import { AppLinkSource, DeepLinkService } from "../../platform/deepLinks";
+import { FirebaseAuthService, WebFirebaseAuthService } from "../../platform/firebaseAuth";
 import { AppLifecycleService, CapacitorAppLifecycle } from "../../platform/lifecycle/AppLifecycle";
 import { createLineLogin, LineLogin } from "../../platform/line";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
@@ -45,8 +46,18 @@ export const platformAppComponents: AppComponentFactories = {
 };
 
 /**
- * Stage 1: the app components: the app's lifecycle and link source, each
- * built on its first lookup; then single instances created while registering,
+ * The platform's services that open nothing while registering, each built on
+ * its first lookup: the app's lifecycle, its link source and the default
+ * Firebase app's authentication (one for the whole run).
+ */
+export function registerPlatformServices(locator: ServiceLocator): void {
+  locator.registerLazySingleton(AppLifecycleService, () => new CapacitorAppLifecycle());
+  locator.registerLazySingleton(DeepLinkService, () => new AppLinkSource());
+  locator.registerLazySingleton(FirebaseAuthService, () => new WebFirebaseAuthService());
+}
+
+/**
+ * Stage 1: the app components: the platform services above; then single instances created while registering,
  * in this order: the preference store, the analytics client, the database,
  * the event bus, the push helper, the telemedicine client; then the sign-in
  * layers of LINE and Apple, each built on its first lookup. A failure stops
@@ -56,9 +67,8 @@ export async function registerAppComponents(
   locator: ServiceLocator,
   factories: AppComponentFactories = platformAppComponents,
 ): Promise<void> {
-  // First, so that a stage stopped by a component below still leaves the app its lifecycle and links.
-  locator.registerLazySingleton(AppLifecycleService, () => new CapacitorAppLifecycle());
-  locator.registerLazySingleton(DeepLinkService, () => new AppLinkSource());
+  // First, so that a stage stopped by a component below still leaves the app these.
+  registerPlatformServices(locator);
   const preferences = await factories.openPreferences();
   locator.registerSingleton(SharedPreferencesManager, preferences);
   locator.registerSingleton(AnalyticsClient, await factories.analyticsClient());

@@ -39,19 +39,18 @@ import { UserDocumentApi } from "../../data/user_document/UserDocumentApi";
 import { UserDocumentRepo, UserDocumentRepoImpl } from "../../data/user_document/UserDocumentRepo";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { AppleSignIn } from "../../platform/apple";
-import { getFirebaseAuthService } from "../../platform/firebaseAuth";
+import { FirebaseAuthService } from "../../platform/firebaseAuth";
 import { LineLogin } from "../../platform/line";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 
 /**
  * The account repository's collaborators in the running app, all from the
- * registry except the default Firebase app's authentication. Each platform
- * layer is looked up only when an operation first needs it.
+ * registry. Each platform layer is looked up only when an operation first needs it.
  */
 export function platformUserRepoDependencies(locator: ServiceLocator): UserRepoDependencies {
   return {
     api: locator.get(UserApi),
-    firebaseAuth: getFirebaseAuthService,
+    firebaseAuth: () => locator.get(FirebaseAuthService),
     lineLogin: () => locator.get(LineLogin),
     appleSignIn: () => locator.get(AppleSignIn),
     pushTags: () => locator.get(OneSignalClient),

@@ -3,14 +3,16 @@ import { withDemoWorker } from "../../../demo/browserTest";
 import { DEMO_PATIENT } from "../../../demo/fixtures/users";
 import { readDemoIdToken } from "../../../demo/handlers/identityToolkit";
 import { DEMO_HOSTS } from "../../../demo/hosts";
+import { registerPlatformServices } from "../../app/di/registerAppComponents";
+import { ServiceLocator } from "../../core/di/ServiceLocator";
 import { fakeClock } from "../../test/fakeClock";
 import {
   type FirebaseAuthException,
+  FirebaseAuthService,
   isFirebaseAuthException,
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "./FirebaseAuthService";
-import { getFirebaseAuthService } from "./index";
 import { createFirebaseApp, initFirebase } from "./initFirebase";
 import { WebFirebaseAuthService } from "./WebFirebaseAuthService";
 
@@ -200,8 +202,10 @@ describe("the app's default Firebase app", () => {
     expect((await initFirebase()).app).toBe(first.app);
     expect(first.app.options.projectId).toBe("saengdao-care-dev");
 
-    const auth = getFirebaseAuthService();
-    expect(getFirebaseAuthService()).toBe(auth);
+    const registry = new ServiceLocator();
+    registerPlatformServices(registry);
+    const auth = registry.get(FirebaseAuthService);
+    expect(registry.get(FirebaseAuthService)).toBe(auth);
     const { user } = await auth.signInAnonymously();
     expect(readDemoIdToken(await user.getIdToken())?.uid).toBe(user.uid);
     await auth.signOut();
