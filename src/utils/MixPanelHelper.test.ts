@@ -318,7 +318,6 @@ describe("the start-up reports", () => {
     });
     expect(analytics.logging).toBe(true);
     expect(await M.getInstance()).toBe(analytics);
-    expect(SessionUtils.saveMixPanelIdentity).toBe(saveMixPanelIdentity);
 
     await M.trackInitFailed("ApiException: 10054 no connection");
     expect(analytics.lastEvent()?.properties).toEqual({ log: "ApiException: 10054 no connection" });

@@ -173,7 +173,6 @@ export class MixPanelHelper {
     });
     client = created;
     created.setLoggingEnabled(true);
-    SessionUtils.saveMixPanelIdentity = saveMixPanelIdentity;
     return created;
   }
 

@@ -1,5 +1,6 @@
 import { getLogger } from "../../base/logger";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { MixPanelIdentityService } from "../../data/session/SessionUtils";
 import { UserRepo } from "../../data/user/UserRepo";
 import { DatabaseClient } from "../../data/utils/DatabaseClient";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
@@ -12,7 +13,7 @@ import { AppLifecycleService, CapacitorAppLifecycle } from "../../platform/lifec
 import { createLineLogin, LineLogin } from "../../platform/line";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
-import { MixPanelHelper } from "../../utils/MixPanelHelper";
+import { MixPanelHelper, saveMixPanelIdentity } from "../../utils/MixPanelHelper";
 import { OneSignalHelper } from "../../utils/OneSignalHelper";
 import { afterFirstScreen } from "../performance";
 
@@ -58,7 +59,8 @@ export function registerPlatformServices(locator: ServiceLocator): void {
 
 /**
  * Stage 1: the app components: the platform services above; then single instances created while registering,
- * in this order: the preference store, the analytics client, the database,
+ * in this order: the preference store, the analytics client and the analytics
+ * identity, the database,
  * the event bus, the push helper, the telemedicine client; then the sign-in
  * layers of LINE and Apple, each built on its first lookup. A failure stops
  * the stage where it happens.
@@ -72,6 +74,8 @@ export async function registerAppComponents(
   const preferences = await factories.openPreferences();
   locator.registerSingleton(SharedPreferencesManager, preferences);
   locator.registerSingleton(AnalyticsClient, await factories.analyticsClient());
+  // Once there is a client to send it to, every saved profile refreshes the analytics identity.
+  locator.registerSingleton(MixPanelIdentityService, saveMixPanelIdentity);
   locator.registerSingleton(DatabaseClient, await factories.openDatabase());
   locator.registerSingleton(EventBus, factories.createEventBus());
   const push = factories.createPushService(preferences);

@@ -6,7 +6,7 @@ import type { Organization } from "../organization/models";
 import type { UserProfile } from "../user/models";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 import { selectedLanguage } from "./language";
-import { formatSessionDateTime, SessionKeys, SessionUtils } from "./SessionUtils";
+import { formatSessionDateTime, MixPanelIdentityService, SessionKeys, SessionUtils } from "./SessionUtils";
 
 let store: MemoryPreferenceStore;
 let prefs: SharedPreferencesManager;
@@ -129,7 +129,7 @@ describe("the profile", () => {
 
   it("is given to the analytics identity with the chosen hospital and language", async () => {
     const identity = vi.fn(async () => {});
-    SessionUtils.saveMixPanelIdentity = identity;
+    locator.registerSingleton(MixPanelIdentityService, identity);
     try {
       await SessionUtils.saveUserProfileAsync(PROFILE); // no language chosen: the identity waits
       expect(identity).not.toHaveBeenCalled();
@@ -139,7 +139,7 @@ describe("the profile", () => {
       expect(identity).toHaveBeenCalledWith(PROFILE, { codename: "BKK" }, { value: "EN" });
       expect(SessionUtils.getUserProfile()).toEqual(PROFILE);
     } finally {
-      SessionUtils.saveMixPanelIdentity = undefined;
+      locator.reset();
     }
   });
 

@@ -8,6 +8,7 @@ import { AppConfig } from "../../base/AppConfig";
 import { dayjs } from "../../base/dayjs";
 import { getLogger } from "../../base/logger";
 import { locator } from "../../core/di/locator";
+import { type ServiceKey, ServiceToken } from "../../core/di/ServiceLocator";
 import { parseIsoDateTime } from "../../core/json";
 import { secureStorage } from "../../platform/secureStorage";
 import { FeatureResponse } from "../feature/models";
@@ -144,27 +145,30 @@ export type MixPanelIdentity = (
   language: LanguageModel,
 ) => Promise<void>;
 
+/**
+ * Refreshes the analytics identity and people profile; the registry's first
+ * stage registers the analytics helper's. Called with every profile saved.
+ */
+export const MixPanelIdentityService = new ServiceToken<MixPanelIdentity>("MixPanelIdentity");
+
+/**
+ * Makes the next display of a picture URL fetch it again; a network-image
+ * cache registers it. Called when a profile with a picture is saved.
+ */
+export const NetworkImageEviction = new ServiceToken<(url: string) => void>("NetworkImageEviction");
+
+const registered = <T>(key: ServiceKey<T>): T | undefined =>
+  locator.isRegistered(key) ? locator.get(key) : undefined;
+
 /** The session store: static operations, no state of its own. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the session store is one named set of static operations.
 export class SessionUtils {
-  /**
-   * Refreshes the analytics identity and people profile; the analytics helper
-   * installs it. Called with every profile saved.
-   */
-  static saveMixPanelIdentity: MixPanelIdentity | undefined;
-
   /**
    * Signs out of the outside services the app signed in to (push, analytics,
    * LINE, Firebase); the composition root installs it. Every sign-out on
    * this device runs it.
    */
   static signOutOfServices: (() => Promise<void>) | undefined;
-
-  /**
-   * Makes the next display of a picture URL fetch it again; the network-image
-   * cache installs it. Called when a profile with a picture is saved.
-   */
-  static evictNetworkImage: ((url: string) => void) | undefined;
 
   // --- profile and identity -----------------------------------------------------
 
@@ -197,14 +201,14 @@ export class SessionUtils {
   /** Stores the profile and completes when it is persisted and the analytics identity is refreshed. */
   static async saveUserProfileAsync(profile: UserProfile): Promise<void> {
     try {
-      if (profile.profile) SessionUtils.evictNetworkImage?.(profile.profile);
+      if (profile.profile) registered(NetworkImageEviction)?.(profile.profile);
       // The profile carries the national ID, contacts and birth date: it is kept encrypted, in the
       // shape it always had, and without the e-mail verification token.
       const text = JSON.stringify(UserProfile.toStorableJson(profile));
       const writing = secureStorage().write(SessionKeys.userProfile, text);
       announce(prefs());
       await writing;
-      const identity = SessionUtils.saveMixPanelIdentity;
+      const identity = registered(MixPanelIdentityService);
       if (!identity) return;
       const language = SessionUtils.getSelectedLanguage();
       if (!language) throw new Error("no language is chosen for the analytics profile");
