@@ -186,7 +186,7 @@ describe("the app root", () => {
     setLogSink((_, tag, parts) => {
       if (tag === "ScreenView") views.push(...parts);
     });
-    const bannerChecks: string[] = [];
+    const bannerChecks: (string | undefined)[] = [];
     bus.on(CheckForHeroBannerEvent, (event) => bannerChecks.push(event.screenName));
     showApp({ strict: true });
     await expect.element(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();

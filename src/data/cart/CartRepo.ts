@@ -99,6 +99,7 @@ export class CartRepoImpl extends CartRepo {
       throw withHttpStatus(error);
 import { SessionUtils } from "../../utils/SessionUtils";
 import { Organization } from "../organization/models";
+import { SessionUtils } from "../session/SessionUtils";
 import { ApiException } from "../utils/ApiException";
 import { isClientFailure } from "../utils/apiRequest";
 import type { CartApi } from "./CartApi";

@@ -1,12 +1,13 @@
+import { getLogger } from "../../base/logger";
 import { locator } from "../../core/di/locator";
 import { FeatureRepo } from "../../data/feature/FeatureRepo";
 import type { FeatureResponse } from "../../data/feature/models";
 import type { Organization } from "../../data/organization/models";
-import { getLogger } from "../../data/utils/logger";
+
+import { formatSessionDateTime, SessionKeys, SessionUtils } from "../../data/session/SessionUtils";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { MixPanelHelper } from "../../utils/MixPanelHelper";
 import { OneSignalHelper } from "../../utils/OneSignalHelper";
-import { formatSessionDateTime, SessionKeys, SessionUtils } from "../../utils/SessionUtils";
 
 const log = getLogger("NavigationScreen");
 

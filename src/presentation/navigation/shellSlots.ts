@@ -4,8 +4,10 @@
  * by a sign-up link. Each is a slot that its feature fills at start-up; until
  * then the shell does without it.
  */
+
 import type { ComponentType } from "react";
-import { getLogger } from "../../data/utils/logger";
+import { getLogger } from "../../base/logger";
+
 import type { RegisterArgument } from "../register/RegisterArgument";
 
 const log = getLogger("NavigationScreen");

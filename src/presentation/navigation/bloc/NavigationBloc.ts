@@ -1,6 +1,7 @@
+import { getLogger } from "../../../base/logger";
 import { Bloc } from "../../../core/bloc/Bloc";
 import type { CartRepo } from "../../../data/cart/CartRepo";
-import { getLogger } from "../../../data/utils/logger";
+
 import { loadUserCartItemCount, type NavigationEvent } from "./NavigationEvent";
 import { InitNavigationState, LoadedUserCartItemCount, type NavigationState } from "./NavigationState";
 

@@ -2,11 +2,12 @@ import { menuController } from "@ionic/core/components";
 import { IonButton, IonContent, IonMenu, IonPage } from "@ionic/react";
 import { useEffect, useId, useMemo, useReducer, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocState } from "../../../core/bloc/bindings";
 import { locator } from "../../../core/di/locator";
 import { useNavigator, useWillPop } from "../../../core/navigation/RouteContext";
 import { OrganizationRepo } from "../../../data/organization/OrganizationRepo";
-import { getLogger } from "../../../data/utils/logger";
+
 import { EventBus } from "../../../event/EventBus";
 import {
   CheckForHeroBannerEvent,

@@ -9,7 +9,8 @@ import {
   useState,
 } from "react";
 import { useTranslation } from "react-i18next";
-import { getLogger } from "../../../data/utils/logger";
+import { getLogger } from "../../../base/logger";
+
 import type { TabPageLoader } from "../tabPages";
 
 const log = getLogger("NavigationScreen");

@@ -1,12 +1,14 @@
+import { getLogger } from "../../../../base/logger";
 import { Bloc } from "../../../../core/bloc/Bloc";
 import { locator } from "../../../../core/di/locator";
 import type { Organization, OrganizationListResponse } from "../../../../data/organization/models";
 import type { OrganizationRepo } from "../../../../data/organization/OrganizationRepo";
-import { getLogger } from "../../../../data/utils/logger";
+
+import { SessionUtils } from "../../../../data/session/SessionUtils";
 import { EventBus } from "../../../../event/EventBus";
 import { OrganizationChangedEvent } from "../../../../event/events";
 import { MixPanelHelper } from "../../../../utils/MixPanelHelper";
-import { SessionUtils } from "../../../../utils/SessionUtils";
+
 import {
   ConfirmOrganization,
   LoadOrganizationList,

@@ -3,8 +3,9 @@ import { type ReactNode, useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/bindings";
 import { Organization } from "../../../../data/organization/models";
+import { SessionUtils } from "../../../../data/session/SessionUtils";
 import { MyColors } from "../../../../res/MyColors";
-import { SessionUtils } from "../../../../utils/SessionUtils";
+
 import { assetImage } from "../../../common/widgets/AssetImage/assetImages";
 import { OrganizationSelectionBloc } from "../bloc/OrganizationSelectionBloc";
 import {

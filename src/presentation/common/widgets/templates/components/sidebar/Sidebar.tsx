@@ -2,11 +2,15 @@ import { IonIcon } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { AppConfig } from "../../../../../../app/AppConfig";
+import { AppConfig } from "../../../../../../base/AppConfig";
+
+import { getLogger } from "../../../../../../base/logger";
 import { useNavigator } from "../../../../../../core/navigation/RouteContext";
 import type { FeatureItem } from "../../../../../../data/feature/models";
 import { Organization } from "../../../../../../data/organization/models";
-import { getLogger } from "../../../../../../data/utils/logger";
+
+import { SessionUtils } from "../../../../../../data/session/SessionUtils";
+import { getAppName, getBuildNumber, getVersionNumber } from "../../../../../../data/session/versionInfo";
 import {
   OrganizationChangedEvent,
   ProfileUpdateEvent,
@@ -18,8 +22,7 @@ import { AppTextStyle } from "../../../../../../res/AppTextStyle";
 import { MyColors } from "../../../../../../res/MyColors";
 import { dialogNavigator, showConfirmation } from "../../../../../../utils/dialogs";
 import { getUserGeneralInfo } from "../../../../../../utils/profile";
-import { SessionUtils } from "../../../../../../utils/SessionUtils";
-import { getAppName, getBuildNumber, getVersionNumber } from "../../../../../../utils/versionInfo";
+
 import { LoginOrRegisterScreenArguments } from "../../../../../login_or_register/LoginOrRegisterScreenArguments";
 import { assetImage } from "../../../AssetImage/assetImages";
 import { DropdownBelow } from "../../../DropdownBelow";

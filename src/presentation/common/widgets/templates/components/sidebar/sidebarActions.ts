@@ -3,11 +3,14 @@
  * with its confirmation, the refresh of the stored flags, and the menu
  * entries' taps. Everything it reads or tells goes through `SidebarSession`.
  */
+
+import { getLogger } from "../../../../../../base/logger";
 import { locator } from "../../../../../../core/di/locator";
 import { FeatureRepo } from "../../../../../../data/feature/FeatureRepo";
 import type { FeatureItem, FeatureResponse } from "../../../../../../data/feature/models";
 import type { Organization } from "../../../../../../data/organization/models";
-import { getLogger } from "../../../../../../data/utils/logger";
+
+import { SessionUtils } from "../../../../../../data/session/SessionUtils";
 import { EventBus } from "../../../../../../event/EventBus";
 import {
   OrganizationChangedEvent,
@@ -16,7 +19,6 @@ import {
 } from "../../../../../../event/events";
 import { HomeTab } from "../../../../../../event/HomeTab";
 import { MixPanelHelper } from "../../../../../../utils/MixPanelHelper";
-import { SessionUtils } from "../../../../../../utils/SessionUtils";
 
 const log = getLogger("Sidebar");
 
