@@ -6,6 +6,7 @@
 import type { FeatureResponse } from "../../data/feature/models";
 import type { Organization } from "../../data/organization/models";
 import { HomeTab } from "../../event/HomeTab";
+import { allowedOrLogged, imageAddress } from "../../utils/addressPolicy";
 import { HOME_TABS, tabsFromFlags } from "./homeTabs";
 
 export interface ShellState {
@@ -46,7 +47,8 @@ export function logoFor(
   position: number,
   organization: Organization | undefined,
 ): string | undefined {
-  return tabs[position] === HomeTab.HOME ? (organization?.imageUrl ?? undefined) : undefined;
+  if (tabs[position] !== HomeTab.HOME || !organization?.imageUrl) return undefined;
+  return allowedOrLogged(imageAddress(organization.imageUrl), "hospital logo")?.href;
 }
 
 function showing(

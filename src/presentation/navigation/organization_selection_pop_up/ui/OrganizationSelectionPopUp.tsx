@@ -6,6 +6,7 @@ import { Organization } from "../../../../data/organization/models";
 import { SessionUtils } from "../../../../data/session/SessionUtils";
 import { MyColors } from "../../../../res/MyColors";
 
+import { allowedOrLogged, imageAddress } from "../../../../utils/addressPolicy";
 import { assetImage } from "../../../common/widgets/AssetImage/assetImages";
 import { OrganizationSelectionBloc } from "../bloc/OrganizationSelectionBloc";
 import {
@@ -142,10 +143,11 @@ export function OrganizationSelectionPopUp({
 
 function CardPicture({ url }: { url: string | undefined }) {
   const placeholder = assetImage("image_place_holder");
+  const picture = url ? allowedOrLogged(imageAddress(url), "hospital picture")?.href : undefined;
   return (
     <img
       className="organization-pop-up__picture"
-      src={url || placeholder}
+      src={picture || placeholder}
       alt=""
       onError={(event) => {
         if (placeholder && event.currentTarget.src !== placeholder) event.currentTarget.src = placeholder;

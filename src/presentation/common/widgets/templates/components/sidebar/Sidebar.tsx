@@ -20,6 +20,7 @@ import {
 import { useEventBus } from "../../../../../../event/useEventBus";
 import { AppTextStyle } from "../../../../../../res/AppTextStyle";
 import { MyColors } from "../../../../../../res/MyColors";
+import { allowedOrLogged, imageAddress } from "../../../../../../utils/addressPolicy";
 import { dialogNavigator, showConfirmation } from "../../../../../../utils/dialogs";
 import { getUserGeneralInfo } from "../../../../../../utils/profile";
 
@@ -198,10 +199,11 @@ function SidebarHeader({
 function ProfilePicture({ url }: { url: string | null | undefined }) {
   const [failed, setFailed] = useState(false);
   const fallback = assetImage("ic_default_profile");
+  const picture = url ? allowedOrLogged(imageAddress(url), "profile picture")?.href : undefined;
   return (
     <img
       className="sidebar__avatar sidebar__avatar--round"
-      src={url && !failed ? url : fallback}
+      src={picture && !failed ? picture : fallback}
       alt=""
       width={80}
       height={80}
@@ -213,6 +215,7 @@ function ProfilePicture({ url }: { url: string | null | undefined }) {
 function SidebarEntry({ entry, onTap }: { entry: FeatureItem; onTap(): void }) {
   const [failed, setFailed] = useState(false);
   const title = entry.title ?? "";
+  const icon = entry.icon ? allowedOrLogged(imageAddress(entry.icon), "menu icon")?.href : undefined;
   return (
     <li className="sidebar__entry-row">
       <button
@@ -221,8 +224,8 @@ function SidebarEntry({ entry, onTap }: { entry: FeatureItem; onTap(): void }) {
         data-testid={`sidebar_menu_${title.toLowerCase()}`}
         onClick={onTap}
       >
-        {entry.icon && !failed ? (
-          <img className="sidebar__entry-icon" src={entry.icon} alt="" onError={() => setFailed(true)} />
+        {icon && !failed ? (
+          <img className="sidebar__entry-icon" src={icon} alt="" onError={() => setFailed(true)} />
         ) : (
           <IonIcon
             className="sidebar__entry-icon"
