@@ -1,5 +1,5 @@
 import { IonApp } from "@ionic/react";
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import i18next from "i18next";
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
@@ -81,6 +81,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  cleanup();
   setRootNavigator(null);
   resetShellSlots();
   resetAppBarSession();

@@ -68,6 +68,13 @@ export interface NavigationScreenProps {
   createOrganizationSelection?: () => OrganizationSelectionBloc;
 }
 
+/** A hero-banner check for the tab now shown, on the bus where the banner handler hears it. */
+function askForHeroBanners(tab: HomeTab): void {
+  // A page change that lands after the app's registry was taken down (tests ending) asks nothing.
+  if (!locator.isRegistered(EventBus)) return;
+  locator.get(EventBus).fire(new CheckForHeroBannerEvent(HOME_TABS[tab].heroBannerScreen));
+}
+
 function closeDrawer(): void {
   menuController.close().catch((error: unknown) => log.warn("the side menu did not close", error));
 }
@@ -118,7 +125,7 @@ export function NavigationScreen({
     NavigationTabIndex.currentTabIndex = state.position;
     const tab = state.tabs[state.position];
     if (tab !== undefined) {
-      locator.get(EventBus).fire(new CheckForHeroBannerEvent(HOME_TABS[tab].heroBannerScreen));
+      askForHeroBanners(tab);
     }
   }, [state.position, state.tabs]);
 
@@ -141,7 +148,7 @@ export function NavigationScreen({
           if (ended) return;
           const tab = latest.current.tabs[NavigationTabIndex.currentTabIndex];
           if (tab !== undefined) {
-            locator.get(EventBus).fire(new CheckForHeroBannerEvent(HOME_TABS[tab].heroBannerScreen));
+            askForHeroBanners(tab);
           }
         });
     });
