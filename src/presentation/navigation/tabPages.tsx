@@ -5,9 +5,8 @@
  *   member: () => import("../home/HomeRoute").then((m) => ({ default: m.HomeTabPage })),
  * The page is drawn inside the shell, under its app bar and above its bottom
  * bar, so it brings no bar of its own; it starts at every visit of its tab and
- * ends when another tab is shown. The patient tab's guest page is the landing
- * page of the sign-in, embedded: its route builder with
- * `new LoginOrRegisterScreenArguments(false)`.
+ * ends when another tab is shown. The patient tab's guest page is the sign-in's
+ * landing page, embedded without its title bar.
  */
 import type { ComponentType } from "react";
 import { HomeTab } from "../../event/HomeTab";
@@ -31,7 +30,10 @@ export const tabPages: Readonly<Record<HomeTab, TabPages>> = {
   [HomeTab.HOME]: { member: placeholder("HomeScreen"), guest: placeholder("HomeScreen") },
   [HomeTab.PATIENT_PROFILE]: {
     member: placeholder("PatientTabScreen"),
-    guest: placeholder("LoginOrRegisterScreen"),
+    guest: () =>
+      import("../login_or_register/LoginOrRegisterRoute").then(({ LoginOrRegisterTabPage }) => ({
+        default: LoginOrRegisterTabPage,
+      })),
   },
   [HomeTab.SMART_ASSISTANT]: {
     member: placeholder("SmartAssistantScreen"),
