@@ -18,7 +18,7 @@ const TEXTS = {
   en: {
     home: "Home",
     patient: "Patient",
-    benefits: "Benefits",
+    benefits: "Member benefits",
     account: "My account",
     switchTitle: "Switch hospital?",
     switchConfirm: "Switch",

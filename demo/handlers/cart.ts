@@ -86,20 +86,15 @@ export function cartHandlers(store: DemoStore) {
       });
     }),
 
-import { API, accountSessionOf, badQuery, done, langOf, refuse } from "../mainApi";
-import type { DemoStore } from "../model";
-
-/**
- * The cart's item count at a hospital, for the signed-in account of the
- * bearer token only: its "uid" must name that account.
- */
-export function cartHandlers(store: DemoStore) {
-  return [
     http.get(`${API}/api/v1/user-cart-items/total-count`, ({ request }) => {
       const query = new URL(request.url).searchParams;
       const given = query.get("lang");
       if (given !== "th" && given !== "en") return badQuery("lang must be th or en");
       const lang = langOf(given);
+      if (store.cart.inactiveOrganizationOnce && request.headers.get("org_codename")) {
+        store.cart.inactiveOrganizationOnce = false;
+        return refuse(452, lang, "hospitalInactive", 45201);
+      }
       const session = accountSessionOf(store, request, lang, query.get("uid"));
       if (session instanceof Response) return session;
       const hospital = hospitalOf(store, query.get("org_codename"));
@@ -182,15 +177,6 @@ export function cartHandlers(store: DemoStore) {
       if (!Number.isInteger(id) || at < 0) return refuse(404, lang, "notFound", 40401);
       rows.splice(at, 1);
       return done(lang);
-    }),
-      if (store.cart.inactiveOrganizationOnce && request.headers.get("org_codename")) {
-        store.cart.inactiveOrganizationOnce = false;
-        return refuse(452, lang, "hospitalInactive", 45201);
-      }
-      const session = accountSessionOf(store, request, lang, query.get("uid"));
-      if (session instanceof Response) return session;
-      const count = store.cart.counts[session.uid]?.[query.get("org_codename") ?? ""] ?? 0;
-      return done(lang, "done", { data: count });
     }),
   ];
 }

@@ -1,16 +1,12 @@
 /** The cart endpoints of the main API: the rows, their count, a change and a removal. */
-/**
- * The cart endpoints of the main API. Only the item count is asked for so
- * far; the cart's lines and their changes join here with the cart screen.
- */
-import type { AxiosInstance, AxiosInstance } from "axios";
-import { ApiClient, ApiClient, type ApiResult, type ApiResult, apiPath, apiPath, recordBody, recordQuery, recordQuery } from "../utils/apiRequest";
+import type { AxiosInstance } from "axios";
+import { ApiClient, type ApiResult, apiPath, recordBody, recordQuery } from "../utils/apiRequest";
 import { CommonResponse } from "../utils/models";
-import {CartItemCountRequest, CartItemCountResponse, 
+import {
   UserCartItemCountResponse,
   UserCartItemListResponse,
   UserCartItemRequest,
-  UserCartItemsRequest
+  UserCartItemsRequest,
 } from "./models";
 
 export class CartApi {
@@ -56,12 +52,5 @@ export class CartApi {
       lang,
       id: Math.trunc(id),
     });
-  }
-  getUserCartItemCount(request: CartItemCountRequest): Promise<ApiResult<CartItemCountResponse>> {
-    return this.api.get(
-      apiPath`api/v1/user-cart-items/total-count`,
-      CartItemCountResponse,
-      recordQuery(CartItemCountRequest, request),
-    );
   }
 }

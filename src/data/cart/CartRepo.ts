@@ -97,57 +97,6 @@ export class CartRepoImpl extends CartRepo {
       return (await this.api.removeCartItem(languageOrThai(), id)).data;
     } catch (error) {
       throw withHttpStatus(error);
-import { SessionUtils } from "../../utils/SessionUtils";
-import { Organization } from "../organization/models";
-import { SessionUtils } from "../session/SessionUtils";
-import { ApiException } from "../utils/ApiException";
-import { isClientFailure } from "../utils/apiRequest";
-import type { CartApi } from "./CartApi";
-
-/** What the cart repository reads of the session. */
-export interface CartSession {
-  /** The selected language's value ("TH"/"EN"); undefined when none is stored. */
-  languageValue(): string | undefined;
-  selectedOrganization(): Organization | undefined;
-  userId(): string;
-}
-
-export const sessionForCart: CartSession = {
-  languageValue: () => SessionUtils.getSelectedLanguage()?.value ?? undefined,
-  selectedOrganization: () => SessionUtils.getSelectedOrganization(),
-  userId: () => SessionUtils.getUserId(),
-};
-
-export abstract class CartRepo {
-  /**
-   * The number of items in the signed-in user's cart at the selected
-   * hospital. Fails when no language is stored; a failed request is thrown
-   * as an `ApiException` carrying the HTTP status.
-   */
-  abstract getUserCartItemCount(): Promise<number>;
-}
-
-export class CartRepoImpl extends CartRepo {
-  constructor(
-    private readonly api: CartApi,
-    private readonly session: CartSession = sessionForCart,
-  ) {
-    super();
-  }
-
-  async getUserCartItemCount(): Promise<number> {
-    const language = this.session.languageValue();
-    if (language === undefined) throw new Error("The cart count needs a selected language");
-    const organization = this.session.selectedOrganization();
-    try {
-      const answer = await this.api.getUserCartItemCount({
-        lang: language.toLowerCase(),
-        orgCodename: organization ? Organization.getOrgCodename(organization) : "",
-        uid: this.session.userId(),
-      });
-      return answer.data.data ?? 0;
-    } catch (error) {
-      throw isClientFailure(error) ? new ApiException(error) : error;
     }
   }
 }

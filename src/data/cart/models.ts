@@ -61,25 +61,3 @@ export enum CartAction {
 
 /** The product type of every cart line. */
 export const CART_PRODUCT_TYPE = "PACKAGES";
-
-import { field, type RecordOf, record } from "../../core/json";
-
-/** The query of the cart count. */
-export const CartItemCountRequest = record("CartItemCountRequest", {
-  /** "th" or "en". */
-  lang: field.string("lang"),
-  /** The selected organisation's organisation code name, else its code name, else empty. */
-  orgCodename: field.string("org_codename"),
-  uid: field.string("uid"),
-});
-export type CartItemCountRequest = RecordOf<typeof CartItemCountRequest>;
-
-/** The answer of the cart count: the number of items under "data". */
-export const CartItemCountResponse = record("CartItemCountResponse", {
-  status: field.integer("status"),
-  success: field.boolean("success"),
-  message: field.string("message"),
-  reasonCode: field.integer("reasonCode"),
-  data: field.integer("data"),
-});
-export type CartItemCountResponse = RecordOf<typeof CartItemCountResponse>;

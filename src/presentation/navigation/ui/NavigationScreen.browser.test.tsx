@@ -180,7 +180,8 @@ describe("the event table", () => {
     await returning();
     showShell();
     await expect.element(page.getByTestId("menu_cart_badge")).toHaveTextContent("2");
-    demo.store().cart.counts[DEMO_PATIENT.uid]!.kbq = 5;
+    const rows = demo.store().cart.rows[DEMO_PATIENT.uid]!;
+    rows.push({ id: 99, hospital: "kbq", packageId: 101, subPackageId: 0, quantity: 3 });
     act(() => bus.fire(new UpdateCartItemCountEvent()));
     await expect.element(page.getByTestId("menu_cart_badge")).toHaveTextContent("5");
   });
