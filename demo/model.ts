@@ -729,6 +729,8 @@ export interface CartSlice {
   /** By account id. */
   rows: Record<string, DemoCartRow[]>;
   nextId: number;
+  /** Set by a demo switch: the next cart count is answered with HTTP 452, the hospital no longer active. */
+  inactiveOrganizationOnce?: boolean;
 }
 
 // --- news and notifications -----------------------------------------------------------------

@@ -48,6 +48,13 @@ export const DEMO_SWITCHES = {
     newer("register", nextId);
     newer("membership", nextId + 1);
   },
+  /**
+   * The selected hospital is reported no longer active once, on the cart
+   * count the main screen asks for: the app asks the user to choose another.
+   */
+  "inactive-hospital": (store: DemoStore) => {
+    store.cart.inactiveOrganizationOnce = true;
+  },
 } as const satisfies Record<string, (store: DemoStore) => void>;
 
 export type DemoSwitch = keyof typeof DEMO_SWITCHES;

@@ -91,6 +91,10 @@ export function cartHandlers(store: DemoStore) {
       const given = query.get("lang");
       if (given !== "th" && given !== "en") return badQuery("lang must be th or en");
       const lang = langOf(given);
+      if (store.cart.inactiveOrganizationOnce && request.headers.get("org_codename")) {
+        store.cart.inactiveOrganizationOnce = false;
+        return refuse(452, lang, "hospitalInactive", 45201);
+      }
       const session = accountSessionOf(store, request, lang, query.get("uid"));
       if (session instanceof Response) return session;
       const hospital = hospitalOf(store, query.get("org_codename"));

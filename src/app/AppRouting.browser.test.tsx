@@ -46,8 +46,8 @@ function PasscodeStandIn({ settings, argument: given }: RouteScreenProps<PassCod
 describe("routes in the app", () => {
   it("fetches the placeholder's chunk only when a route needs it, shows its name and goes back", async () => {
     expect(placeholderFetched()).toBe(false);
-    const navigator = show("NavigationScreen");
-    await expect.element(page.getByRole("heading", { name: "NavigationScreen" })).toBeVisible();
+    const navigator = show("SettingsScreen");
+    await expect.element(page.getByRole("heading", { name: "SettingsScreen" })).toBeVisible();
     expect(placeholderFetched()).toBe(true);
     // The first route has nothing below it to go back to.
     expect(page.getByRole("button", { name: "ย้อนกลับ" }).elements()).toHaveLength(0);
@@ -57,10 +57,8 @@ describe("routes in the app", () => {
     await expect.element(page.getByText("หน้านี้ยังไม่เปิดให้ใช้งาน").last()).toBeVisible();
     await page.getByRole("button", { name: "ย้อนกลับ" }).click();
 
-    await expect
-      .poll(() => navigator.routes.map((route) => route.settings.name))
-      .toEqual(["NavigationScreen"]);
-    await expect.element(page.getByRole("heading", { name: "NavigationScreen" })).toBeVisible();
+    await expect.poll(() => navigator.routes.map((route) => route.settings.name)).toEqual(["SettingsScreen"]);
+    await expect.element(page.getByRole("heading", { name: "SettingsScreen" })).toBeVisible();
   });
 
   it("shows a loading view until the screen's chunk arrives, then the screen with its argument", async () => {

@@ -27,6 +27,7 @@ import { MixPanelHelper } from "../utils/MixPanelHelper";
 import { getInitialRouteName, resetToNavigationScreen } from "./AppRouting";
 import { registerBloc } from "./di/registerBloc";
 import { DEEP_LINK_DELAY_MS, MyApp } from "./MyApp";
+import { screenLoaders } from "./routing/screens";
 import { installAppWiring } from "./wiring";
 
 setupIonicReact({ animated: false });
@@ -57,6 +58,8 @@ beforeEach(async () => {
   } as unknown as SystemRepo);
   locator.registerSingleton(UserRepo, {} as UserRepo);
   await registerBloc(locator);
+  // The root's choice of first route is tested here, not the shell: its route shows the stand-in page.
+  vi.spyOn(screenLoaders, "NavigationScreen").mockImplementation(() => import("./routing/PlaceholderScreen"));
 });
 
 afterEach(async () => {
@@ -186,7 +189,7 @@ describe("the app root", () => {
     setLogSink((_, tag, parts) => {
       if (tag === "ScreenView") views.push(...parts);
     });
-    const bannerChecks: string[] = [];
+    const bannerChecks: (string | undefined)[] = [];
     bus.on(CheckForHeroBannerEvent, (event) => bannerChecks.push(event.screenName));
     showApp({ strict: true });
     await expect.element(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();

@@ -172,7 +172,8 @@ function MyAwesomeApp() {
     observers.shown();
     setRootNavigator(navigator);
     runWaitingLinkActions();
-    const detachHistory = attachBrowserHistory(navigator);
+    // The browser's back on the last screen asks it too, as the phones' back button does.
+    const detachHistory = attachBrowserHistory(navigator, window, { guardLeaving: true });
     const detachBackButton = attachBackButton(navigator);
     return () => {
       detachBackButton();

@@ -11,28 +11,14 @@ import { getRootNavigator } from "../core/navigation";
 import { UserRepo } from "../data/user/UserRepo";
 import { setSessionHooks } from "../data/utils/interceptors/sessionHooks";
 import { LoginOrRegisterScreenArguments } from "../presentation/login_or_register/LoginOrRegisterScreenArguments";
+import { showShortToast } from "../utils/dialogs/toast";
 import { resetToLoginScreen, resetToNavigationScreen } from "./AppRouting";
 import { showSessionExpiredAlert } from "./SessionExpireDialog";
 import { installServiceSignOut } from "./serviceSignOut";
 
+export { SHORT_TOAST_MS, showShortToast } from "../utils/dialogs/toast";
+
 const log = getLogger("SessionWiring");
-
-/** How long the short toast stays. */
-export const SHORT_TOAST_MS = 2000;
-
-/** A short toast at the bottom; Ionic's toast element is loaded on first use, never with the first screen. */
-export async function showShortToast(message: string): Promise<void> {
-  const { defineCustomElement } = await import("@ionic/core/components/ion-toast.js");
-  defineCustomElement();
-  const toast = document.createElement("ion-toast");
-  toast.message = message;
-  toast.duration = SHORT_TOAST_MS;
-  toast.position = "bottom";
-  // It takes itself out of the page once it has gone.
-  toast.addEventListener("ionToastDidDismiss", () => toast.remove(), { once: true });
-  (document.querySelector("ion-app") ?? document.body).append(toast);
-  await toast.present();
-}
 
 function settled(navigation: Promise<unknown> | null, what: string): void {
   navigation?.catch((error: unknown) => log.error(`${what} failed`, error));

@@ -36,8 +36,8 @@ export class OnEnterForegroundEvent {}
 export class OnEnterBackgroundEvent {}
 
 export class CheckForHeroBannerEvent {
-  /** The route name of the screen to check for hero banners. */
-  constructor(readonly screenName: string) {}
+  /** The route name of the screen to check for hero banners; none selects no banners. */
+  constructor(readonly screenName?: string) {}
 }
 
 /** `Banner` is the hero-banner record of the content feature. */

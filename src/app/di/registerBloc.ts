@@ -1,5 +1,6 @@
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { CartRepo } from "../../data/cart/CartRepo";
 import { CovidVaccinationRepo } from "../../data/covid_vaccination/CovidVaccinationRepo";
 import { OrganizationRepo } from "../../data/organization/OrganizationRepo";
 import { PatientRepo } from "../../data/patient/PatientRepo";
@@ -7,6 +8,7 @@ import { SatisfactionFormRepo } from "../../data/satisfaction/SatisfactionFormRe
 import { SystemRepo } from "../../data/system/SystemRepo";
 import { UserRepo } from "../../data/user/UserRepo";
 import { GlobalBloc } from "../../presentation/global/bloc/GlobalBloc";
+import { NavigationBloc } from "../../presentation/navigation/bloc/NavigationBloc";
 import { SatisfactionListBloc } from "../../presentation/satisfaction_list/bloc/SatisfactionListBloc";
 import { SideEffectAssessmentBloc } from "../../presentation/side_effect_assessment/bloc/SideEffectAssessmentBloc";
 
@@ -29,6 +31,7 @@ export const blocs: readonly Registration[] = [
       SideEffectAssessmentBloc,
       () => new SideEffectAssessmentBloc(locator.get(CovidVaccinationRepo)),
     ),
+  (locator) => locator.registerFactory(NavigationBloc, () => new NavigationBloc(locator.get(CartRepo))),
 ];
 
 export async function registerBloc(locator: ServiceLocator): Promise<void> {

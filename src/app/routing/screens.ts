@@ -71,7 +71,7 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
     import("../../presentation/side_effect_evaluation/SideEffectEvaluationRoute"),
   SatisfactionListScreen: () => import("../../presentation/satisfaction_list/SatisfactionListRoute"),
   // navigation shell, home and content
-  NavigationScreen: placeholder,
+  NavigationScreen: () => import("../../presentation/navigation/NavigationRoute"),
   HomeScreen: placeholder,
   SmartAssistantScreen: placeholder,
   NewsScreen: () => import("../../presentation/news/NewsRoute"),

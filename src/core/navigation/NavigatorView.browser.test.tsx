@@ -1,7 +1,7 @@
 import { IonApp, IonContent, IonInput, IonPage } from "@ionic/react";
 import { act, render } from "@testing-library/react";
 import { useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
 import { attachBrowserHistory } from "./browserHistory";
 import { Navigator } from "./Navigator";
@@ -74,6 +74,17 @@ function DetailsScreen({ blockBack }: { blockBack: boolean }) {
       </IonContent>
     </IonPage>
   );
+}
+
+let lastRouteAsked = 0;
+
+/** A last route that keeps itself on the first back request and lets the second one go. */
+function LastScreen() {
+  useWillPop(() => {
+    lastRouteAsked += 1;
+    return lastRouteAsked > 1;
+  });
+  return <h1>Last</h1>;
 }
 
 const detachers: (() => void)[] = [];
@@ -225,5 +236,34 @@ describe("NavigatorView", () => {
     // A pop by the app itself steps the history back over the entry.
     await page.getByRole("button", { name: "Close" }).click();
     await expect.poll(depth).toBe(0);
+  });
+
+  it("asks the last route's guards on the browser's back when leaving is guarded, and leaves once they allow it", async () => {
+    lastRouteAsked = 0;
+    const asked = () => lastRouteAsked;
+    const navigator = new Navigator({
+      onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => <LastScreen /> }),
+      initialRoute: "Last",
+    });
+    render(<NavigatorView navigator={navigator} />);
+    detachers.push(attachBrowserHistory(navigator, window, { guardLeaving: true }));
+    await expect.element(page.getByRole("heading", { name: "Last" })).toBeVisible();
+    const depth = () => (history.state as { __navigator?: { depth: number } } | null)?.__navigator?.depth;
+    await expect.poll(depth).toBe(0);
+    const leave = vi.spyOn(history, "back").mockImplementation(() => {});
+    try {
+      // The user's own back presses, which the app's leaving must not be confused with.
+      history.go(-1);
+      await expect.poll(asked).toBe(1);
+      await expect.poll(depth).toBe(0);
+      expect(leave).not.toHaveBeenCalled();
+
+      history.go(-1);
+      await expect.poll(() => leave.mock.calls.length).toBe(1);
+      expect(asked()).toBe(2);
+      expect(navigator.routes).toHaveLength(1);
+    } finally {
+      leave.mockRestore();
+    }
   });
 });

@@ -6,7 +6,7 @@
  * false only when nothing is left to pop.
  */
 export { attachBackButton, type BackButtonSource } from "./backButton";
-export { attachBrowserHistory } from "./browserHistory";
+export { attachBrowserHistory, type BrowserHistoryOptions } from "./browserHistory";
 export {
   Navigator,
   type NavigatorObserver,

@@ -129,7 +129,7 @@ export function ThemeAppBar({ titleKey, logoUrl, cartItemCount }: ThemeAppBarPro
               aria-label={
                 cartItemCount === 0
                   ? t("menu_cart_btn_label")
-                  : `${t("menu_cart_btn_label")} (${itemCountBadgeText(cartItemCount)})`
+                  : `${t("menu_cart_btn_label")} ${itemCountBadgeText(cartItemCount)}`
               }
               onClick={openCart}
             >

@@ -1,0 +1,44 @@
+/**
+ * The page each main tab shows, for a signed-in user and for a guest. This
+ * table is where a tab's feature joins the shell: it replaces its tab's
+ * placeholder line with its own page, loaded as a chunk of its own, e.g.
+ *   member: () => import("../home/HomeRoute").then((m) => ({ default: m.HomeTabPage })),
+ * The page is drawn inside the shell, under its app bar and above its bottom
+ * bar, so it brings no bar of its own; it starts at every visit of its tab and
+ * ends when another tab is shown. The patient tab's guest page is the sign-in's
+ * landing page, embedded without its title bar.
+ */
+import type { ComponentType } from "react";
+import { HomeTab } from "../../event/HomeTab";
+
+export type TabPageLoader = () => Promise<{ default: ComponentType }>;
+
+export interface TabPages {
+  readonly member: TabPageLoader;
+  readonly guest: TabPageLoader;
+}
+
+/** A tab whose page is not part of the app yet: the page's name and a short note. */
+function placeholder(screenName: string): TabPageLoader {
+  return () =>
+    import("./ui/TabPlaceholder").then(({ TabPlaceholder }) => ({
+      default: () => <TabPlaceholder screenName={screenName} />,
+    }));
+}
+
+export const tabPages: Readonly<Record<HomeTab, TabPages>> = {
+  [HomeTab.HOME]: { member: placeholder("HomeScreen"), guest: placeholder("HomeScreen") },
+  [HomeTab.PATIENT_PROFILE]: {
+    member: placeholder("PatientTabScreen"),
+    guest: () =>
+      import("../login_or_register/LoginOrRegisterRoute").then(({ LoginOrRegisterTabPage }) => ({
+        default: LoginOrRegisterTabPage,
+      })),
+  },
+  [HomeTab.SMART_ASSISTANT]: {
+    member: placeholder("SmartAssistantScreen"),
+    guest: placeholder("SmartAssistantScreen"),
+  },
+  [HomeTab.SHOP]: { member: placeholder("MembershipScreen"), guest: placeholder("MembershipScreen") },
+  [HomeTab.MY_ACCOUNT]: { member: placeholder("MyAccountScreen"), guest: placeholder("MyAccountScreen") },
+};
