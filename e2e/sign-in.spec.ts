@@ -1,23 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
-
-// The web preference store: Capacitor Preferences keeps each key under "CapacitorStorage." in
-// local storage, and the app writes every value as JSON (a text value as a JSON string).
-const PREFERENCE_PREFIX = "CapacitorStorage.";
-
-const LANGUAGES = {
-  th: { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" },
-  en: { imgUrl: "assets/images/us_flag.png", title: "English", value: "EN" },
-} as const;
-
-const BANGKOK = {
-  codename: "kbq",
-  name: "saengdao-bangkok",
-  isActive: true,
-  name_en: "Saengdao Hospital Bangkok",
-  name_th: "โรงพยาบาลแสงดาว กรุงเทพ",
-  org_codename: "kbq",
-};
+import { BANGKOK, storePreferences } from "./support/preferences";
+import { LANGUAGES } from "./support/returningUser";
 
 const TEXTS = {
   th: {
@@ -51,13 +35,7 @@ async function startAsGuest(page: Page, lang: "th" | "en") {
     key_is_complete_on_boarding: true,
     key_is_home_on_boarding_complete: true,
   };
-  const entries = Object.entries(values).map(([key, value]) => [
-    PREFERENCE_PREFIX + key,
-    JSON.stringify(typeof value === "object" ? JSON.stringify(value) : value),
-  ]);
-  await page.addInitScript((pairs) => {
-    for (const [key, value] of pairs) window.localStorage.setItem(key!, value!);
-  }, entries);
+  await storePreferences(page, values);
   await page.goto("/");
   await page.getByRole("tablist").getByRole("tab", { name: TEXTS[lang].patientTab }).click();
   await expect(page.getByTestId("sign_in_btn")).toBeVisible();
