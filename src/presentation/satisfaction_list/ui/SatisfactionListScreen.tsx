@@ -15,7 +15,7 @@ import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { EasyListView } from "../../common/widgets/EasyListView";
 import { NetworkImageWidget } from "../../common/widgets/NetworkImageWidget";
-import { ProgressOverlay } from "../../common/widgets/ProgressOverlay";
+import { ProgressCover } from "../../common/widgets/ProgressCover";
 import type { SatisfactionDetail } from "../bloc/SatisfactionDetail";
 import { SatisfactionListBloc } from "../bloc/SatisfactionListBloc";
 import { GetSurveyUrlEvent, LoadSatisfactionListEvent } from "../bloc/SatisfactionListEvent";
@@ -79,7 +79,7 @@ export function SatisfactionListScreen({ argument }: { argument: SatisfactionLis
           }}
         />
       </IonContent>
-      <ProgressOverlay visible={loading} />
+      {loading && <ProgressCover />}
     </IonPage>
   );
 }

@@ -12,7 +12,7 @@ import { afterBuild, showErrorDialog } from "../../../utils/dialogs";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { assetImage } from "../../common/widgets/AssetImage";
-import { ProgressOverlay } from "../../common/widgets/ProgressOverlay";
+import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { SideEffectEvaluationArguments } from "../../side_effect_evaluation/SideEffectEvaluationArguments";
 import { SideEffectEvaluationRoute } from "../../side_effect_evaluation/SideEffectEvaluationRoute";
 import { SideEffectAssessmentBloc } from "../bloc/SideEffectAssessmentBloc";
@@ -112,7 +112,7 @@ export function SideEffectAssessmentScreen({
           </div>
         )}
       </IonContent>
-      <ProgressOverlay visible={state.kind === "loading"} />
+      {state.kind === "loading" && <ProgressCover />}
     </IonPage>
   );
 }

@@ -11,7 +11,7 @@ import { afterBuild, showAlertDialog, showErrorDialog } from "../../../utils/dia
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { GroupButton } from "../../common/widgets/GroupButton";
-import { ProgressOverlay } from "../../common/widgets/ProgressOverlay";
+import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { SideEffectEvaluationBloc } from "../bloc/SideEffectEvaluationBloc";
 import {
   LoadSideEffectEvaluationEvent,
@@ -128,7 +128,7 @@ export function SideEffectEvaluationScreen({
           {t("side_effect_evaluation_submit_button")}
         </button>
       </IonFooter>
-      <ProgressOverlay visible={loading} />
+      {loading && <ProgressCover />}
     </IonPage>
   );
 }

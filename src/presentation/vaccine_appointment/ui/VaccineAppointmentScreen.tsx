@@ -11,7 +11,7 @@ import { PhoneUtils } from "../../../utils/PhoneUtils";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { BasicDialogAlert } from "../../common/widgets/BasicDialogAlert";
-import { ProgressOverlay } from "../../common/widgets/ProgressOverlay";
+import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { VaccineAppointmentBloc } from "../bloc/VaccineAppointmentBloc";
 import { OnPhoneNumberTap, OnUserClickedMakeAppointment } from "../bloc/VaccineAppointmentEvent";
 import "./VaccineAppointment.css";
@@ -115,7 +115,7 @@ export function VaccineAppointmentScreen() {
           </button>
         </div>
       </IonContent>
-      <ProgressOverlay visible={loading} />
+      {loading && <ProgressCover />}
     </IonPage>
   );
 }

@@ -14,7 +14,7 @@ import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AssetIcon } from "../../common/widgets/AssetImage";
 import { ConnectionFailed } from "../../common/widgets/EmptyStates";
-import { ProgressOverlay } from "../../common/widgets/ProgressOverlay";
+import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { CouponListArgument } from "../../coupon_list/CouponListArgument";
 import { SideEffectAssessmentArguments } from "../../side_effect_assessment/SideEffectAssessmentArguments";
 import { SideEffectAssessmentRoute } from "../../side_effect_assessment/SideEffectAssessmentRoute";
@@ -201,7 +201,7 @@ export function VaccineDetailsScreen() {
           </div>
         )}
       </IonContent>
-      <ProgressOverlay visible={loading} />
+      {loading && <ProgressCover />}
     </IonPage>
   );
 }

@@ -15,7 +15,7 @@ import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { DocumentView } from "../../common/widgets/DocumentView";
 import { LabeledCheckbox } from "../../common/widgets/LabeledCheckbox";
-import { ProgressOverlay } from "../../common/widgets/ProgressOverlay";
+import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { VaccineTncBloc } from "../bloc/VaccineTncBloc";
 import { OnInit, OnTncConfirmed } from "../bloc/VaccineTncEvent";
 import "./VaccineTnc.css";
@@ -122,7 +122,7 @@ export function VaccineTncScreen() {
           </button>
         </div>
       </IonContent>
-      <ProgressOverlay visible={loading} />
+      {loading && <ProgressCover />}
     </IonPage>
   );
 }

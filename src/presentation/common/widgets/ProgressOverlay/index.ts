@@ -1,1 +1,0 @@
-export { ProgressOverlay } from "./ProgressOverlay";
