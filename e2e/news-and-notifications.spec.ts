@@ -61,6 +61,8 @@ for (const lang of ["th", "en"] as const) {
   const text = TEXTS[lang];
 
   test(`a patient reads the news and a notification (${lang})`, async ({ page }) => {
+    // Sign-in, five screens and their scans: on a busy machine this road takes about the default time itself.
+    test.slow();
     // A long road with several scans: more than the default time when the machine is busy.
     test.setTimeout(90_000);
     await storePreferences(page, {
