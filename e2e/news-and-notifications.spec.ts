@@ -61,8 +61,6 @@ for (const lang of ["th", "en"] as const) {
   const text = TEXTS[lang];
 
   test(`a patient reads the news and a notification (${lang})`, async ({ page }) => {
-    // Sign-in, five screens and their scans: on a busy machine this road takes about the default time itself.
-    test.slow();
     // A long road with several scans: more than the default time when the machine is busy.
     test.setTimeout(90_000);
     await storePreferences(page, {
@@ -79,8 +77,9 @@ for (const lang of ["th", "en"] as const) {
     );
     await signInDemoPatient(page);
 
-    // News, as the side menu's news entry opens it: another category, down to its second page, and an article.
-    await page.evaluate(() => window.saengdaoOpenRoute?.("NewsScreen"));
+    // News from the side menu: another category, down to its second page, and an article.
+    await page.getByTestId("menu_drawer_btn").click();
+    await page.getByTestId("sidebar").getByRole("button", { name: text.newsEntry }).click();
     const news = page.getByTestId("news_screen");
     await expect(news.getByRole("tab").first()).toHaveAttribute("aria-selected", "true");
     await expectAccessible(page, "NewsScreen");
@@ -108,9 +107,11 @@ for (const lang of ["th", "en"] as const) {
     await news.getByRole("button", { name: text.back }).click();
     await expect(news).toBeHidden();
 
-    // The inbox, as the bell of the main app bar opens it: an unread notification opens once it is read,
-    // and shows read on the way back.
-    await page.evaluate(() => window.saengdaoOpenRoute?.("NotificationListScreen"));
+    // The inbox from the bell of the main app bar: an unread notification opens once it is read,
+    // shows read on the way back, and the bell counts one fewer.
+    const bell = page.getByTestId("menu_notification_badge");
+    await expect(bell).toHaveText("5");
+    await page.getByTestId("menu_notification_btn").click();
     const inbox = page.getByTestId("notification_list_screen");
     const row = inbox.getByRole("button", { name: new RegExp(text.notification) });
     await expect(row).toContainText(text.unread);
@@ -124,5 +125,8 @@ for (const lang of ["th", "en"] as const) {
     await detail.getByRole("button", { name: text.back }).click();
     await expect(row).not.toContainText(text.unread);
     await expect(row.getByTestId("unread_dot")).toHaveCount(0);
+    await inbox.getByRole("button", { name: text.back }).click();
+    await expect(inbox).toBeHidden();
+    await expect(bell).toHaveText("4");
   });
 }

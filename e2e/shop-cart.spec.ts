@@ -20,6 +20,9 @@ const TEXTS = {
     code: "กรอกรหัส OTP",
     added: "เพิ่มลงในตะกร้าแล้ว",
     close: "ปิด",
+    more: (name: string) => `เพิ่มจำนวน ${name}`,
+    remove: "ลบ",
+    checkout: "ชำระเงิน",
   },
   en: {
     back: "Back",
@@ -33,6 +36,9 @@ const TEXTS = {
     code: "Enter the code",
     added: "Added to your cart",
     close: "Close",
+    more: (name: string) => `One more ${name}`,
+    remove: "Remove",
+    checkout: "Check out",
   },
 } as const;
 
@@ -41,7 +47,7 @@ const card = (page: Page, title: string) => page.getByRole("button", { name: new
 for (const lang of ["th", "en"] as const) {
   const text = TEXTS[lang];
 
-  test(`a guest finds packages by department, signs in and puts two in the cart (${lang})`, async ({
+  test(`a guest finds packages by department, signs in, fills the cart and checks out (${lang})`, async ({
     page,
   }) => {
     // Two screens of sign-in on the way: more time than a flow of one screen.
@@ -88,5 +94,41 @@ for (const lang of ["th", "en"] as const) {
     await expect(page.getByRole("status").last()).toHaveText(text.added);
     await page.getByRole("button", { name: text.close, exact: true }).click();
     await expect(page.getByTestId("btn_add_cart_sub_package")).toHaveCount(0);
+
+    // The cart from the shell's cart button: the two packages waiting there and the two just added.
+    // The link opened its package over a shell of its own, above the one start-up showed.
+    await page.getByRole("button", { name: text.back }).click();
+    await page.getByRole("button", { name: text.back }).click();
+    await page.locator('[data-route="NavigationScreen"]').last().getByTestId("menu_cart_btn").click();
+    const cart = page.getByTestId("my_cart_screen");
+    const total = cart.getByTestId("cart_total");
+    await expect(total).toContainText("8,890");
+    await expectAccessible(page);
+
+    // Two quick changes in a row are both kept.
+    await cart.getByRole("button", { name: text.more(text.bone) }).click();
+    await cart.getByRole("button", { name: text.more(text.basic) }).click();
+    await expect(total).toContainText("13,630");
+
+    // The flu vaccine swiped away, after the prompt.
+    const flu = cart.getByTestId("2");
+    const box = await flu.boundingBox();
+    if (!box) throw new Error("the flu vaccine row is not on screen");
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 10, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width - 60, y, { steps: 5 });
+    await page.mouse.move(box.x + box.width - 160, y, { steps: 5 });
+    await page.mouse.up();
+    await expectAccessible(page, "the remove prompt");
+    await page.getByRole("button", { name: text.remove, exact: true }).click();
+    await expect(flu).toHaveCount(0);
+    await expect(total).toContainText("12,980");
+
+    await cart.getByRole("button", { name: text.checkout }).click();
+    await expect(page.locator(".nav-stack > [data-route]").last()).toHaveAttribute(
+      "data-route",
+      "PaymentSummaryScreen",
+    );
   });
 }
