@@ -1,7 +1,8 @@
 import axios from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../base/logger";
-import { SessionUtils } from "../data/session/SessionUtils";
+import { locator } from "../core/di/locator";
+import { ServiceSignOut, SessionUtils } from "../data/session/SessionUtils";
 import { resetSessionHooks, setSessionHooks } from "../data/utils/interceptors/sessionHooks";
 import { TokenInterceptor } from "../data/utils/interceptors/TokenInterceptor";
 import type { AnalyticsClient } from "../platform/analytics/AnalyticsClient";
@@ -41,7 +42,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  SessionUtils.signOutOfServices = undefined;
+  locator.unregister(ServiceSignOut);
   resetSessionHooks();
   tearDownTestSession();
   setLogSink(null);

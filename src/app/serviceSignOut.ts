@@ -9,7 +9,7 @@
 import { getLogger } from "../base/logger";
 import { locator } from "../core/di/locator";
 import type { ServiceKey } from "../core/di/ServiceLocator";
-import { SessionUtils } from "../data/session/SessionUtils";
+import { ServiceSignOut } from "../data/session/SessionUtils";
 import { AnalyticsClient } from "../platform/analytics/AnalyticsClient";
 import { FirebaseAuthService } from "../platform/firebaseAuth";
 import { LineLogin } from "../platform/line";
@@ -71,5 +71,6 @@ export async function signOutOfServices(services: SignedInServices = appServices
 
 /** Lets every end of the session sign out of the services too. */
 export function installServiceSignOut(services: SignedInServices = appServices): void {
-  SessionUtils.signOutOfServices = () => signOutOfServices(services);
+  locator.unregister(ServiceSignOut);
+  locator.registerSingleton(ServiceSignOut, { signOut: () => signOutOfServices(services) });
 }

@@ -123,12 +123,11 @@ const signedIn = {
 
 beforeEach(async () => {
   AppConfig.getInstance({ flavorName: "development" });
-  const secure = new MemorySecureStorage();
-  setSecureStorage(secure);
   analytics = new FakeAnalytics();
   calls = [];
   featureQueries = [];
   locator.reset();
+  setSecureStorage(new MemorySecureStorage());
   demo.server.events.on("request:start", ({ request }) => {
     if (request.url.startsWith(FEATURE)) featureQueries.push(new URL(request.url).search);
   });

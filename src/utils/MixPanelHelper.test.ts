@@ -73,9 +73,9 @@ beforeEach(async () => {
   AppConfig.getInstance({ flavorName: "development" });
   prefs = new SharedPreferencesManager(new MemoryPreferenceStore());
   await prefs.init();
-  setSecureStorage(new MemorySecureStorage());
   analytics = new FakeAnalytics();
   locator.reset();
+  setSecureStorage(new MemorySecureStorage());
   locator.registerSingleton(SharedPreferencesManager, prefs);
   locator.registerSingleton(AnalyticsClient, analytics);
   logged = [];

@@ -1,24 +1,17 @@
 import "./routing.css";
-import { IonButton, IonContent, IonPage } from "@ionic/react";
-import {
-  Component,
-  type ComponentType,
-  type LazyExoticComponent,
-  lazy,
-  type ReactNode,
-  Suspense,
-  useMemo,
-  useState,
-} from "react";
-import { useTranslation } from "react-i18next";
-import { getLogger } from "../../base/logger";
+import { IonContent, IonPage } from "@ionic/react";
+import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useMemo } from "react";
 import type { RouteSettings } from "../../core/navigation";
 import { ThemeAppBarWithBackButton } from "../../presentation/common/widgets/AppBar";
+import {
+  ChunkErrorBoundary,
+  ChunkFailedNotice,
+  ChunkLoading,
+  useChunkRetry,
+} from "../../presentation/common/widgets/ChunkBoundary/ChunkBoundary";
 import type { RouteScreenProps, ScreenLoader } from "./RouteScreenProps";
 import type { RouteName } from "./routeNames";
 import { screenLoaders } from "./screens";
-
-const log = getLogger("AppRouting");
 
 // `never` props: any screen's view fits; the table's types already matched each view to its argument.
 type ScreenView = ComponentType<RouteScreenProps<never>>;
@@ -73,72 +66,27 @@ export interface RouteViewProps {
 
 /** A route's screen, loaded on first use, with a loading view meanwhile and a way out when it fails. */
 export function RouteView({ name, settings, argument }: RouteViewProps) {
-  const [attempt, setAttempt] = useState(0);
+  // A failed load stays failed in its lazy view; a fresh one asks for the chunk again.
+  const { attempt, retry } = useChunkRetry(() => lazyScreens.delete(name));
   // Chosen once per attempt: a view that changed from lazy to loaded would start the screen afresh.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry chooses again.
   const Screen = useMemo(() => loadedScreens.get(name) ?? lazyScreen(name), [name, attempt]);
-  const retry = () => {
-    // A failed load stays failed in its lazy view; a fresh one asks for the chunk again.
-    lazyScreens.delete(name);
-    setAttempt((n) => n + 1);
-  };
   return (
-    <RouteErrorBoundary key={attempt} name={name} onRetry={retry}>
-      <Suspense fallback={<RouteLoading />}>
+    <ChunkErrorBoundary key={attempt} what={`route "${name}"`} fallback={<RouteFailed onRetry={retry} />}>
+      <Suspense fallback={<ChunkLoading className="route-loading" />}>
         <Screen settings={settings} argument={argument as never} />
       </Suspense>
-    </RouteErrorBoundary>
+    </ChunkErrorBoundary>
   );
 }
 
-function RouteLoading() {
-  const { t } = useTranslation();
-  return (
-    <div className="route-loading" role="progressbar" aria-label={t("loading_dialog_label")}>
-      <span className="route-loading__spinner" aria-hidden="true" />
-    </div>
-  );
-}
-
-interface BoundaryProps {
-  name: RouteName;
-  onRetry: () => void;
-  children: ReactNode;
-}
-
-/**
- * A chunk that cannot be fetched (no connection, an app updated underneath)
- * or a screen that fails to draw leaves the user a page with a way back and
- * a retry, rather than a blank screen.
- */
-class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    log.error(`route "${this.props.name}" could not be shown`, error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? <RouteFailed onRetry={this.props.onRetry} /> : this.props.children;
-  }
-}
-
+/** A page of its own with a way back, as the route has no screen to show. */
 function RouteFailed({ onRetry }: { onRetry: () => void }) {
-  const { t } = useTranslation();
   return (
     <IonPage>
       <ThemeAppBarWithBackButton title="" />
       <IonContent className="ion-padding">
-        <div className="route-failed">
-          <p>{t("route_load_failed_lb")}</p>
-          <IonButton fill="outline" onClick={onRetry}>
-            {t("alert_try_btn_title")}
-          </IonButton>
-        </div>
+        <ChunkFailedNotice className="route-failed" onRetry={onRetry} />
       </IonContent>
     </IonPage>
   );

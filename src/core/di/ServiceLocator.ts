@@ -82,6 +82,11 @@ export class ServiceLocator {
     return this.entries.has(key);
   }
 
+  /** Forgets one registration; nothing when there is none. */
+  unregister(key: ServiceKey<unknown>): void {
+    this.entries.delete(key);
+  }
+
   /** Forgets every registration; for tests, which fill the registry per case. */
   reset(): void {
     this.entries.clear();

@@ -157,19 +157,21 @@ export const MixPanelIdentityService = new ServiceToken<MixPanelIdentity>("MixPa
  */
 export const NetworkImageEviction = new ServiceToken<(url: string) => void>("NetworkImageEviction");
 
+/**
+ * Signs out of the outside services the app signed in to (push, analytics,
+ * LINE, Firebase, telemedicine); the composition root registers it. Every
+ * sign-out on this device runs it.
+ */
+export abstract class ServiceSignOut {
+  abstract signOut(): Promise<void>;
+}
+
 const registered = <T>(key: ServiceKey<T>): T | undefined =>
   locator.isRegistered(key) ? locator.get(key) : undefined;
 
 /** The session store: static operations, no state of its own. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the session store is one named set of static operations.
 export class SessionUtils {
-  /**
-   * Signs out of the outside services the app signed in to (push, analytics,
-   * LINE, Firebase); the composition root installs it. Every sign-out on
-   * this device runs it.
-   */
-  static signOutOfServices: (() => Promise<void>) | undefined;
-
   // --- profile and identity -----------------------------------------------------
 
   /** The stored profile; undefined when absent or when it does not decode (logged). */
@@ -520,7 +522,7 @@ export class SessionUtils {
     if (organizations) SessionUtils.saveOrganizationList({ data: organizations });
     // The last user must not stay signed in to them either: the next user would act as them there.
     try {
-      await SessionUtils.signOutOfServices?.();
+      await registered(ServiceSignOut)?.signOut();
     } catch (error) {
       log.error("signing out of the outside services did not finish", error);
     }

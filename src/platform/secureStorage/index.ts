@@ -1,4 +1,6 @@
 import { getLogger } from "../../base/logger";
+import { locator } from "../../core/di/locator";
+import { ServiceToken } from "../../core/di/ServiceLocator";
 import { IndexedDbSecureBacking } from "./IndexedDbSecureBacking";
 import { MemorySecureStorage, type SecureStorage } from "./SecureStorage";
 import { WebSecureStorage } from "./WebSecureStorage";
@@ -13,8 +15,13 @@ export {
 
 const log = getLogger("SecureStorage");
 
-let current: SecureStorage | undefined;
+/** The opened store lives in the registry like every other shared service. */
+export const SecureStorageKey = new ServiceToken<SecureStorage>("SecureStorage");
+
 let opening: Promise<SecureStorage> | undefined;
+
+const opened = (): SecureStorage | undefined =>
+  locator.isRegistered(SecureStorageKey) ? locator.get(SecureStorageKey) : undefined;
 
 /**
  * The store of this platform. On phones the keychain (iOS) and keystore
@@ -33,28 +40,36 @@ function platformStorage(): SecureStorage {
  * only rather than anywhere unencrypted.
  */
 export function openSecureStorage(): Promise<SecureStorage> {
+  const ready = opened();
+  if (ready) return Promise.resolve(ready);
   opening ??= (async () => {
-    const storage = platformStorage();
+    let storage: SecureStorage = platformStorage();
     try {
       await storage.load();
-      current = storage;
     } catch (error) {
       log.error("the encrypted store did not open; credentials are kept for this run only", error);
-      current = new MemorySecureStorage();
+      storage = new MemorySecureStorage();
     }
-    return current;
+    opening = undefined;
+    // A store put in place while this one opened (tests) wins.
+    const meanwhile = opened();
+    if (meanwhile) return meanwhile;
+    locator.registerSingleton(SecureStorageKey, storage);
+    return storage;
   })();
   return opening;
 }
 
 /** The store opened at start-up; throws before `openSecureStorage` has finished. */
 export function secureStorage(): SecureStorage {
-  if (!current) throw new Error("The secure storage is used before openSecureStorage() has finished");
-  return current;
+  const storage = opened();
+  if (!storage) throw new Error("The secure storage is used before openSecureStorage() has finished");
+  return storage;
 }
 
 /** Tests put their own store in place (undefined closes it again). */
 export function setSecureStorage(storage: SecureStorage | undefined): void {
-  current = storage;
-  opening = storage ? Promise.resolve(storage) : undefined;
+  locator.unregister(SecureStorageKey);
+  opening = undefined;
+  if (storage) locator.registerSingleton(SecureStorageKey, storage);
 }

@@ -1,11 +1,14 @@
 /**
  * What the session rules of the HTTP layer need from parts of the app that
  * stand above it (the account repository, the route table, toasts). The HTTP
- * layer must not import those, so each is a hook that its owner fills in at
- * start-up; until then the defaults below apply.
+ * layer must not import those, so each is a hook that the composition root
+ * registers at start-up and that is looked up in the registry when used;
+ * until then the defaults below apply.
  */
 
 import { getLogger } from "../../../base/logger";
+import { locator } from "../../../core/di/locator";
+import { ServiceToken } from "../../../core/di/ServiceLocator";
 import { getRootNavigator } from "../../../core/navigation/rootNavigator";
 
 const log = getLogger("SessionHooks");
@@ -60,19 +63,25 @@ const defaults: SessionHooks = {
   resetToNavigationScreen: () => replaceStackWith("NavigationScreen"),
 };
 
-let current: SessionHooks = { ...defaults };
+/** The hooks the composition root filled in. */
+export const SessionHooksKey = new ServiceToken<Partial<SessionHooks>>("SessionHooks");
+
+const filled = (): Partial<SessionHooks> =>
+  locator.isRegistered(SessionHooksKey) ? locator.get(SessionHooksKey) : {};
 
 /** The hooks in force. */
 export function sessionHooks(): SessionHooks {
-  return current;
+  return { ...defaults, ...filled() };
 }
 
 /** Fills in some hooks; the others keep what they had. */
 export function setSessionHooks(hooks: Partial<SessionHooks>): void {
-  current = { ...current, ...hooks };
+  const merged = { ...filled(), ...hooks };
+  locator.unregister(SessionHooksKey);
+  locator.registerSingleton(SessionHooksKey, merged);
 }
 
 /** Back to the defaults (tests). */
 export function resetSessionHooks(): void {
-  current = { ...defaults };
+  locator.unregister(SessionHooksKey);
 }
