@@ -50,6 +50,8 @@ export default defineConfig({
     ],
   },
   test: {
+    // Several checkouts test at once on a shared machine: the landing script caps each run's workers.
+    ...(process.env.TEST_WORKERS ? { maxWorkers: Number(process.env.TEST_WORKERS) } : {}),
     projects: [
       {
         extends: true,
@@ -66,6 +68,8 @@ export default defineConfig({
         test: {
           name: "browser",
           include: ["src/**/*.browser.test.tsx", "src/**/*.browser.test.ts"],
+          // A guard against a hung screen, not a speed check: a loaded machine draws some screens slowly.
+          testTimeout: 45_000,
           setupFiles: ["src/test/setupBrowser.ts"],
           browser: {
             enabled: true,
