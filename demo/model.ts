@@ -733,6 +733,64 @@ export interface CartSlice {
   inactiveOrganizationOnce?: boolean;
 }
 
+/** A membership card the group offers. */
+export interface DemoMemberCard {
+  id: number;
+  name: Bilingual;
+  /** HTML. */
+  description: Bilingual;
+  image: string;
+  memberType: number;
+  /** How many may hold the card; the members count against it. */
+  quota: number;
+  /** Whether applications are taken. */
+  open: boolean;
+  /** The card's own end of validity (ISO 8601), or none. */
+  expireDate: string | null;
+}
+
+/** An account's membership of one card. */
+export interface DemoMembership {
+  cardId: number;
+  uid: string;
+  no: string;
+  since: string;
+  until: string;
+}
+
+export interface MembershipSlice {
+  cards: DemoMemberCard[];
+  members: DemoMembership[];
+  nextNo: number;
+}
+
+/** "NEW", "REDEEMED", "USED", "EXPIRED" or "REFUNDED". */
+export type DemoUserPackageStatus = "NEW" | "REDEEMED" | "USED" | "EXPIRED" | "REFUNDED";
+
+/** A package an account bought: redeemed once with its validation code, then used with the issued code. */
+export interface DemoUserPackage {
+  id: number;
+  uid: string;
+  packageId: number;
+  /** The sub-package bought of a GROUP package, or none. */
+  subPackageId: number | null;
+  hospital: string;
+  status: DemoUserPackageStatus;
+  /** What the service point's QR code carries, or the staff tell the patient. */
+  validationCode: string;
+  redemptionCode: string | null;
+  redeemedAt: string | null;
+  usedAt: string | null;
+  refundedAt: string | null;
+  validityStart: string;
+  validityEnd: string;
+  createdAt: string;
+}
+
+export interface UserPackageSlice {
+  packages: DemoUserPackage[];
+}
+
 // --- news and notifications -----------------------------------------------------------------
 
 export interface DemoNewsCategory {
@@ -827,6 +885,10 @@ export interface DemoStore {
   packages: DemoPackage[];
   /** Every account's cart rows. */
   cart: CartSlice;
+  /** The membership cards and who holds which. */
+  memberships: MembershipSlice;
+  /** The packages the accounts bought. */
+  userPackages: UserPackageSlice;
   /** The telemedicine server: doctors, calls, visits, socket logins and the tokens it handed out. */
   telemedicine: TelemedicineSlice;
 }

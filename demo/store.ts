@@ -10,6 +10,7 @@ import { seedCart } from "./fixtures/cart";
 import { seedClinics, seedDepartments } from "./fixtures/departments";
 import { seedFeatureSets } from "./fixtures/features";
 import { seedLine } from "./fixtures/line";
+import { seedMemberships, seedUserPackages } from "./fixtures/memberships";
 import { seedNews } from "./fixtures/news";
 import { seedNotifications } from "./fixtures/notifications";
 import { seedOrganizations } from "./fixtures/organizations";
@@ -44,6 +45,8 @@ export function createStore(): DemoStore {
     vaccinationCare: seedVaccinationCare(patients.vaccinations),
     packages: seedPackages(),
     cart: seedCart(),
+    memberships: seedMemberships(),
+    userPackages: seedUserPackages(),
     news: seedNews(DEMO_HOSTS.mainApi),
     notifications: seedNotifications(DEMO_PATIENT.uid),
     telemedicine: seedTelemedicine(),

@@ -15,11 +15,13 @@ import { organizationHandlers } from "./organization";
 import { packageHandlers } from "./package";
 import { passcodeHandlers } from "./passcode";
 import { patientHandlers } from "./patient";
+import { privilegeHandlers } from "./privilege";
 import { satisfactionHandlers } from "./satisfaction";
 import { systemHandlers } from "./system";
 import { telemedicineHandlers } from "./telemedicine";
 import { termsHandlers } from "./terms";
 import { userHandlers } from "./user";
+import { userPackageHandlers } from "./userPackage";
 import { vaccinationHandlers } from "./vaccination";
 
 /**
@@ -53,6 +55,8 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...vaccinationHandlers(store),
     ...packageHandlers(store),
     ...cartHandlers(store),
+    ...privilegeHandlers(store),
+    ...userPackageHandlers(store),
     ...feedHandlers(store),
     ...notificationHandlers(store),
     ...telemedicineHandlers(store),

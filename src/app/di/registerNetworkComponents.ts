@@ -11,7 +11,9 @@ import { NotificationApi } from "../../data/notification/NotificationApi";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { PackageApi } from "../../data/package/PackageApi";
 import { PatientApi } from "../../data/patient/PatientApi";
+import { PrivilegeApi } from "../../data/privilege/PrivilegeApi";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
+import { SubscriptionApi } from "../../data/subscription/SubscriptionApi";
 import { SystemApi } from "../../data/system/SystemApi";
 import { UserApi } from "../../data/user/UserApi";
 import { UserDocumentApi } from "../../data/user_document/UserDocumentApi";
@@ -54,6 +56,8 @@ export const networkComponents: readonly Registration[] = [
   (locator) => locator.registerSingleton(UserDocumentApi, new UserDocumentApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(PackageApi, new PackageApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(CartApi, new CartApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(PrivilegeApi, new PrivilegeApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(SubscriptionApi, new SubscriptionApi(locator.get(HttpClient))),
 ];
 
 export async function registerNetworkComponents(locator: ServiceLocator): Promise<void> {

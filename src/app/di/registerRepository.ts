@@ -28,9 +28,13 @@ import { PackageApi } from "../../data/package/PackageApi";
 import { PackageRepo, PackageRepoImpl } from "../../data/package/PackageRepo";
 import { PatientApi } from "../../data/patient/PatientApi";
 import { PatientRepo, PatientRepoImpl } from "../../data/patient/PatientRepo";
+import { PrivilegeApi } from "../../data/privilege/PrivilegeApi";
+import { PrivilegeRepo, PrivilegeRepoImpl } from "../../data/privilege/PrivilegeRepo";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
 import { SatisfactionFormRepo, SatisfactionFormRepoImpl } from "../../data/satisfaction/SatisfactionFormRepo";
 import { SessionUtils } from "../../data/session/SessionUtils";
+import { SubscriptionApi } from "../../data/subscription/SubscriptionApi";
+import { SubscriptionRepo, SubscriptionRepoImpl } from "../../data/subscription/SubscriptionRepo";
 import { SystemApi } from "../../data/system/SystemApi";
 import { SystemRepo, SystemRepoImpl } from "../../data/system/SystemRepo";
 import { UserApi } from "../../data/user/UserApi";
@@ -86,6 +90,9 @@ export const repositories: readonly Registration[] = [
   (locator) => locator.registerFactory(CouponRepo, () => new CouponRepoImpl(locator.get(CouponApi))),
   (locator) => locator.registerFactory(PackageRepo, () => new PackageRepoImpl(locator.get(PackageApi))),
   (locator) => locator.registerFactory(CartRepo, () => new CartRepoImpl(locator.get(CartApi))),
+  (locator) => locator.registerFactory(PrivilegeRepo, () => new PrivilegeRepoImpl(locator.get(PrivilegeApi))),
+  (locator) =>
+    locator.registerFactory(SubscriptionRepo, () => new SubscriptionRepoImpl(locator.get(SubscriptionApi))),
   (locator) => locator.registerFactory(FeedRepo, () => new FeedRepoImpl(locator.get(FeedApi))),
   (locator) =>
     locator.registerFactory(NotificationRepo, () => new NotificationRepoImpl(locator.get(NotificationApi))),

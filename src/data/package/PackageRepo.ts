@@ -6,8 +6,14 @@
 import { Organization } from "../organization/models";
 import { SessionUtils } from "../session/SessionUtils";
 import { ApiException } from "../utils/ApiException";
-import { isClientFailure, repositoryFailure } from "../utils/failures";
-import type { PackageDetailResponse, PackageListResponse } from "./models";
+import { isClientFailure, repositoryFailure, withFailures } from "../utils/failures";
+import type { CommonResponse } from "../utils/models";
+import type {
+  MyPackageDetailResponse,
+  MyPackageListResponse,
+  PackageDetailResponse,
+  PackageListResponse,
+} from "./models";
 import type { PackageApi } from "./PackageApi";
 
 /** The optional values of a list request; an unset one is sent as the bare key. */
@@ -36,6 +42,19 @@ export abstract class PackageRepo {
    * such package), or unset when no answer came.
    */
   abstract getPackageDetail(id: number, language: string): Promise<PackageDetailResponse>;
+
+  /** One page of the user's bought packages; `status` is a `PackageStatus` name. */
+  abstract getMyPackageList(
+    uid: string,
+    page: number,
+    limit: number,
+    status: string,
+  ): Promise<MyPackageListResponse>;
+  abstract getMyPackageDetail(id: number, uid: string): Promise<MyPackageDetailResponse>;
+  /** A refusal ("success" false or none) is answered, not thrown. */
+  abstract redeemPackage(id: number, uid: string, validationCode: string): Promise<CommonResponse>;
+  /** A refusal ("success" false or none) is answered, not thrown. */
+  abstract usePackage(id: number, uid: string, redemptionCode: string): Promise<CommonResponse>;
 }
 
 /** The selected language in lower case, "th" when none is chosen. */
@@ -97,5 +116,37 @@ export class PackageRepoImpl extends PackageRepo {
       failure.statusCode = failure.httpStatus;
       throw failure;
     }
+  }
+
+  async getMyPackageList(
+    uid: string,
+    page: number,
+    limit: number,
+    status: string,
+  ): Promise<MyPackageListResponse> {
+    const answer = await withFailures(() =>
+      this.api.getMyPackageList(uid, page, limit, status, languageOrThai()),
+    );
+    return answer.data;
+  }
+
+  async getMyPackageDetail(id: number, uid: string): Promise<MyPackageDetailResponse> {
+    const answer = await withFailures(() => this.api.getMyPackageDetail(id, uid, languageOrThai()));
+    return answer.data;
+  }
+
+  async redeemPackage(id: number, uid: string, validationCode: string): Promise<CommonResponse> {
+    const answer = await withFailures(() =>
+      this.api.redeemPackage(id, { uid, validationCode, lang: languageOrThai() }),
+    );
+    return answer.data;
+  }
+
+  async usePackage(id: number, uid: string, redemptionCode: string): Promise<CommonResponse> {
+    const answer = await withFailures(() =>
+      // biome-ignore lint/correctness/useHookAtTopLevel: the API's use step, not a React hook.
+      this.api.usePackage(id, { uid, redemptionCode, lang: languageOrThai() }),
+    );
+    return answer.data;
   }
 }
