@@ -102,7 +102,7 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   // The shop's package detail; a purchased package's detail is pushed as a view, never by this name.
   PackageDetailScreen: () => import("../../presentation/package_detail/PackageDetailRoute"),
   MyCartScreen: () => import("../../presentation/my_cart/MyCartRoute"),
-  MembershipScreen: placeholder,
+  MembershipScreen: () => import("../../presentation/membership/MembershipRoute"),
   TermOfServiceScreen: placeholder,
   CardDetailScreen: placeholder,
   MyPackageScreen: placeholder,

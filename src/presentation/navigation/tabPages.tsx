@@ -26,6 +26,10 @@ function placeholder(screenName: string): TabPageLoader {
     }));
 }
 
+/** The shop tab is the same page for a guest and a member. */
+const membershipPage: TabPageLoader = () =>
+  import("../membership/MembershipRoute").then(({ MembershipTabPage }) => ({ default: MembershipTabPage }));
+
 export const tabPages: Readonly<Record<HomeTab, TabPages>> = {
   [HomeTab.HOME]: { member: placeholder("HomeScreen"), guest: placeholder("HomeScreen") },
   [HomeTab.PATIENT_PROFILE]: {
@@ -39,6 +43,6 @@ export const tabPages: Readonly<Record<HomeTab, TabPages>> = {
     member: placeholder("SmartAssistantScreen"),
     guest: placeholder("SmartAssistantScreen"),
   },
-  [HomeTab.SHOP]: { member: placeholder("MembershipScreen"), guest: placeholder("MembershipScreen") },
+  [HomeTab.SHOP]: { member: membershipPage, guest: membershipPage },
   [HomeTab.MY_ACCOUNT]: { member: placeholder("MyAccountScreen"), guest: placeholder("MyAccountScreen") },
 };

@@ -135,7 +135,7 @@ describe("the bar", () => {
 
     await tab("tabbar_member_benefit_btn").click();
     await expect.element(title()).toHaveTextContent("สิทธิประโยชน์");
-    await expect.element(page.getByRole("heading", { name: "MembershipScreen" })).toBeVisible();
+    await expect.element(page.getByTestId("membership_screen")).toBeVisible();
     expect(NavigationTabIndex).toEqual({ currentTabIndex: 3, previousTabIndex: 0 });
   });
 

@@ -1,5 +1,6 @@
 import { useTranslation } from "react-i18next";
-import { isPackageType, type Package, PackageType } from "../../../data/package/models";
+import type { Package } from "../../../data/package/models";
+import { PackageType } from "../../../data/package/models";
 import { MyColors } from "../../../res/MyColors";
 import { formatBaht, isAboveZero, isDecimalText, sameAmount } from "../../../utils/money";
 
@@ -34,11 +35,17 @@ export function PriceWithDiscount({
   );
 }
 
+/** What the price line reads of a package, or of a shop section's item. */
+export type PriceFields = Pick<
+  Package,
+  "packageType" | "minPrice" | "maxPrice" | "price" | "normalPrice" | "discount"
+>;
+
 /** The price line of a package card: a group's range, a single package's price, or nothing. */
-export function PackagePrice({ pkg }: { pkg: Package }) {
+export function PackagePrice({ pkg }: { pkg: PriceFields }) {
   const { t } = useTranslation();
   const sign = t("bhat_sign");
-  if (isPackageType(pkg, PackageType.GROUP)) {
+  if (pkg.packageType === PackageType.GROUP) {
     const { minPrice, maxPrice } = pkg;
     if (!isAboveZero(minPrice) && !isAboveZero(maxPrice)) {
       return <span className="package-price">{t("coming_soon_lb_title")}</span>;
@@ -53,7 +60,7 @@ export function PackagePrice({ pkg }: { pkg: Package }) {
       </span>
     );
   }
-  if (isPackageType(pkg, PackageType.SINGLE)) {
+  if (pkg.packageType === PackageType.SINGLE) {
     // An absent discount counts as a discount, as the list has always shown it.
     return <PriceWithDiscount price={pkg.price} before={pkg.normalPrice} discounted={pkg.discount !== 0} />;
   }
