@@ -10,7 +10,6 @@ import { EventBus } from "../../../event/EventBus";
 import { FavDoctorEvent } from "../../../event/events";
 import { showOverAppRoutes, signInAtHospital, tearDownHospitalPages } from "../../../test/hospitalPages";
 import { routeNames } from "../../../test/openPage";
-import type { PackageListScreenArgument } from "../../package_list/PackageListScreenArgument";
 import { MembershipRoute } from "../MembershipRoute";
 
 const demo = withDemoWorker();
