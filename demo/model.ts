@@ -117,10 +117,11 @@ export interface DemoAccount {
   names: { th: PersonName; en: PersonName };
   passcode: StoredPasscode | null;
   /**
-   * An existing passcode is replaced only after the current one or a
-   * temporary one was accepted; the next create uses this up.
+   * An existing passcode is replaced only within ten minutes after the
+   * current one or a temporary one was accepted (until this time, in ms);
+   * the next create uses it up. 0: not allowed.
    */
-  mayChangePasscode: boolean;
+  mayChangePasscodeUntil: number;
   lineUserId: string | null;
   appleId: string | null;
   /** By device id. */

@@ -3,8 +3,8 @@
  * checking it, and the temporary passcode mailed when it was forgotten.
  *
  * Passcodes are kept as salted hashes and checked (406 when wrong); an
- * existing passcode is replaced only after it or a temporary one was
- * accepted. Five wrong passcodes in a row lock the account's passcode (429,
+ * existing passcode is replaced only within ten minutes after it or a
+ * temporary one was accepted (409 otherwise). Five wrong passcodes in a row lock the account's passcode (429,
  * even for the right one) for a while that doubles with every lock; setting a
  * new passcode after a temporary one ends the lock. Temporary passcodes are
  * one-time codes, limited as all of them. Passcodes and codes are never logged.
@@ -18,6 +18,8 @@ import type { DemoStore } from "../model";
 const WRONG_BEFORE_LOCK = 5;
 const FIRST_LOCK_MS = 5 * 60 * 1000;
 const LONGEST_LOCK_MS = 24 * 60 * 60 * 1000;
+/** How long an accepted passcode or temporary passcode allows setting a new one. */
+const CHANGE_WINDOW_MS = 10 * 60 * 1000;
 
 function hashPasscode(salt: string, passcode: string): Promise<string> {
   return sha256Hex(`${salt}:${passcode}`);
@@ -58,12 +60,12 @@ export function passcodeHandlers(store: DemoStore): RequestHandler[] {
       const { account } = session;
       const passcode = text(body.passcode);
       if (passcode === null || !/^\d{6}$/.test(passcode)) return refuse(422, "th", "passcodeFormat", 42201);
-      if (account.passcode !== null && !account.mayChangePasscode) {
+      if (account.passcode !== null && !(account.mayChangePasscodeUntil > Date.now())) {
         return refuse(409, "th", "passcodeConfirmFirst", 40901);
       }
       const salt = randomHex(6);
       account.passcode = { salt, hash: await hashPasscode(salt, passcode) };
-      account.mayChangePasscode = false;
+      account.mayChangePasscodeUntil = 0;
       delete store.users.passcodeLocks[session.uid];
       return done("th", "passcodeSet", { has_passcode: true });
     }),
@@ -81,7 +83,7 @@ export function passcodeHandlers(store: DemoStore): RequestHandler[] {
       if (hash !== account.passcode.hash) return countWrongPasscode(store, session.uid);
       const lock = store.users.passcodeLocks[session.uid];
       if (lock) lock.failures = 0;
-      account.mayChangePasscode = true;
+      account.mayChangePasscodeUntil = Date.now() + CHANGE_WINDOW_MS;
       return done("th", "passcodeAccepted", { has_passcode: true });
     }),
 
@@ -113,7 +115,7 @@ export function passcodeHandlers(store: DemoStore): RequestHandler[] {
         return tooMany("th", "tooManyAttempts", 42903, CODE_LIMITS.wrongGuesses.windowMs);
       }
       if (!redeemed) return refuse(406, "th", "codeWrong", 40603);
-      session.account.mayChangePasscode = true;
+      session.account.mayChangePasscodeUntil = Date.now() + CHANGE_WINDOW_MS;
       return done("th", "codeAccepted");
     }),
   ];

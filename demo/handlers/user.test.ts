@@ -161,6 +161,13 @@ describe("passcode", () => {
     expect((await patient().createPasscode({ uid: UID, passcode: "975310" })).response.status).toBe(200);
   });
 
+  it("an accepted temporary passcode allows a new passcode for ten minutes only", async () => {
+    await patient().forgetPasscode({ uid: UID });
+    await patient().forgetPasscodeConfirm({ uid: UID, refresh: "123456" });
+    vi.useFakeTimers({ now: Date.now() + 11 * 60 * 1000, toFake: ["Date"] });
+    expect((await refused(patient().createPasscode({ uid: UID, passcode: "975310" }))).httpStatus).toBe(409);
+  });
+
   it("takes the fixed demo code in place of the mailed one; an unverified address gets 406", async () => {
     await patient().forgetPasscode({ uid: UID });
     expect((await patient().forgetPasscodeConfirm({ uid: UID, refresh: "123456" })).response.status).toBe(

@@ -392,7 +392,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
         },
         names: { th: { ...name }, en: { ...name } },
         passcode: null,
-        mayChangePasscode: false,
+        mayChangePasscodeUntil: 0,
         lineUserId,
         appleId,
         devices: {},

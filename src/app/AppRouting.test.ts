@@ -23,6 +23,7 @@ import { LoginOrRegisterScreenArguments } from "../presentation/login_or_registe
 import { MyAccountArguments } from "../presentation/my_account/MyAccountArguments";
 import { OtpArgument } from "../presentation/otp/OtpArgument";
 import { PackageListScreenArgument } from "../presentation/package_list/PackageListScreenArgument";
+import { GetTempPasscodeArgument } from "../presentation/passcode/GetTempPasscodeArgument";
 import { PassCodeArgument, PassCodeMode } from "../presentation/passcode/PassCodeArgument";
 import { PaymentSummaryArgument } from "../presentation/payment_summary/PaymentSummaryArgument";
 import { SmartAssistantArgument } from "../presentation/smart_assistant/SmartAssistantArgument";
@@ -111,6 +112,7 @@ const ARGUMENTS: [string, object][] = [
   ["ConnectedHospitalSummaryScreen", new ConnectedHospitalSummaryArgument([hospital])],
   ["BindingTncScreen", new BindingTncScreenArgument({ hospitals: [hospital], phoneNumber: "+66812345678" })],
   ["PasscodeScreen", new PassCodeArgument({ mode: PassCodeMode.ENTER, title: "Enter passcode" })],
+  ["GetTempPasscodeScreen", new GetTempPasscodeArgument("+66812345678", true)],
   ["LoginOrRegisterScreen", new LoginOrRegisterScreenArguments(true)],
   ["LoginScreen", new LoginScreenArguments(true)],
   ["OtpScreen", new OtpArgument("+66812345678")],

@@ -11,6 +11,7 @@ import { LoginOrRegisterScreenArguments } from "../../presentation/login_or_regi
 import { MyAccountArguments } from "../../presentation/my_account/MyAccountArguments";
 import { OtpArgument } from "../../presentation/otp/OtpArgument";
 import { PackageListScreenArgument } from "../../presentation/package_list/PackageListScreenArgument";
+import { GetTempPasscodeArgument } from "../../presentation/passcode/GetTempPasscodeArgument";
 import { PassCodeArgument } from "../../presentation/passcode/PassCodeArgument";
 import { PaymentSummaryArgument } from "../../presentation/payment_summary/PaymentSummaryArgument";
 import { SmartAssistantArgument } from "../../presentation/smart_assistant/SmartAssistantArgument";
@@ -52,6 +53,8 @@ const rules = {
   ConnectedHospitalSummaryScreen: required(ConnectedHospitalSummaryArgument),
   BindingTncScreen: required(BindingTncScreenArgument),
   PasscodeScreen: required(PassCodeArgument),
+  // Opened by the passcode screen with the number and where the flow began.
+  GetTempPasscodeScreen: required(GetTempPasscodeArgument),
   LoginOrRegisterScreen: required(LoginOrRegisterScreenArguments),
   // Opened by name after a forced sign-out or from registration, without an argument.
   LoginScreen: optional(LoginScreenArguments, () => undefined),
