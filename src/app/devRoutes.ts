@@ -9,11 +9,19 @@ import { getLogger } from "../base/logger";
 import { getRootNavigator } from "../core/navigation";
 import { OrganizationInfo } from "../data/patient/models";
 import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
+import { PassCodeArgument, PassCodeMode } from "../presentation/passcode/PassCodeArgument";
 import { isRouteName, type RouteName } from "./routing/routeNames";
 
 const log = getLogger("DevRoutes");
 
 type JsonArgument = Record<string, unknown> | undefined;
+
+const PASSCODE_MODES: Record<string, PassCodeMode> = {
+  CREATE: PassCodeMode.CREATE,
+  RESET: PassCodeMode.RESET,
+  EDIT: PassCodeMode.EDIT,
+  ENTER: PassCodeMode.ENTER,
+};
 
 const readers: Partial<Record<RouteName, (json: JsonArgument) => unknown>> = {
   CumulativeLabResultScreen: (json) =>
@@ -22,6 +30,14 @@ const readers: Partial<Record<RouteName, (json: JsonArgument) => unknown>> = {
         OrganizationInfo.fromJson(entry),
       ),
     ),
+  // The mode by its name ("CREATE", "RESET", "EDIT", "ENTER"); callbacks cannot come as JSON.
+  PasscodeScreen: (json) =>
+    new PassCodeArgument({
+      mode: PASSCODE_MODES[String(json?.mode)] ?? PassCodeMode.ENTER,
+      title: typeof json?.title === "string" ? json.title : undefined,
+      biometricEnabled: json?.biometricEnabled === true,
+      isFromSetting: json?.isFromSetting === true,
+    }),
 };
 
 declare global {

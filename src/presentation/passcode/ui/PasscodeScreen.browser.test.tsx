@@ -117,7 +117,8 @@ describe("PasscodeScreen, entering", () => {
     await typeCode(DEMO_PATIENT.passcode);
     await expect.element(page.getByText("ลองหลายครั้งเกินไป กรุณาลองใหม่ภายหลัง")).toBeVisible();
     expect(SessionUtils.isBioAuthVerified()).toBe(false);
-  });
+    // Six round trips and six bounces of the dots: longer than one screen's usual road.
+  }, 40_000);
 
   it.each([
     [["fingerprint", "strong"], "fingerprint"],

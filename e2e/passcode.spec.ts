@@ -1,0 +1,154 @@
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./support/axe";
+import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
+import { FIXED_CODE, signInDemoPatient } from "./support/signIn";
+
+const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
+const PASSCODE = "135790";
+
+const languages = [
+  {
+    name: "Thai",
+    language: THAI,
+    texts: {
+      changeTitle: "เปลี่ยนรหัสผ่าน",
+      enter: "ใส่รหัสผ่านของคุณ",
+      create: "ตั้งรหัสผ่านใหม่",
+      confirm: "ยืนยันรหัสผ่านใหม่",
+      wrong: "รหัสผ่านไม่ถูกต้อง กรุณาลองอีกครั้ง",
+      changed: "บันทึกรหัสผ่านแล้ว",
+      ok: "ตกลง",
+      forgot: "ลืมรหัสผ่าน?",
+      temporary: "รับรหัสผ่านชั่วคราว",
+      yes: "ยืนยัน",
+      temporaryField: "ใส่รหัสผ่านชั่วคราว",
+      reset: "ตั้งรหัสผ่านใหม่ของคุณเรียบร้อยแล้ว",
+      clear: "ล้างทั้งหมด",
+      resetTitle: "ตั้งรหัสผ่าน",
+    },
+  },
+  {
+    name: "English",
+    language: ENGLISH,
+    texts: {
+      changeTitle: "Change passcode",
+      enter: "Enter your passcode",
+      create: "Create a new passcode",
+      confirm: "Confirm the new passcode",
+      wrong: "The passcode is not correct. Please try again.",
+      changed: "Passcode saved",
+      ok: "OK",
+      forgot: "Forgot passcode?",
+      temporary: "Get a temporary passcode",
+      yes: "Confirm",
+      temporaryField: "Enter the temporary passcode",
+      reset: "Your new passcode has been set.",
+      clear: "Clear all",
+      resetTitle: "Create passcode",
+    },
+  },
+];
+
+/** The passcode screen on top; the screens below it stay in the page. */
+const passcodeOnTop = (page: Page) => page.locator('.nav-stack > [data-route="PasscodeScreen"]').last();
+
+/** Types on the pad's keys, as a finger would. */
+async function tapCode(page: Page, code: string) {
+  const screen = passcodeOnTop(page);
+  await expect(screen.getByTestId("passcode_dots")).toHaveAttribute("aria-label", /^(0|กรอกแล้ว 0)/);
+  for (const digit of code) await screen.getByTestId(`passcode_key_${digit}`).click();
+}
+
+const heading = (page: Page, name: string) =>
+  passcodeOnTop(page).getByRole("heading", { level: 2, name, exact: true });
+
+function openPasscode(page: Page, argument: Record<string, unknown>) {
+  return page.evaluate((json) => window.saengdaoOpenRoute?.("PasscodeScreen", json), argument);
+}
+
+for (const { name, language, texts } of languages) {
+  test(`a patient changes the passcode, forgets it and resets it with a mailed code, in ${name}`, async ({
+    page,
+  }) => {
+    await storePreferences(page, {
+      key_selectedOrganization: BANGKOK,
+      key_is_complete_on_boarding: true,
+      key_is_home_on_boarding_complete: true,
+      key_selected_language: language,
+    });
+    await page.goto("/");
+    await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
+      "data-route",
+      "NavigationScreen",
+    );
+    await signInDemoPatient(page);
+
+    // The settings page's change: the current passcode first, then the new one twice.
+    await openPasscode(page, { mode: "EDIT", title: texts.changeTitle, isFromSetting: true });
+    await expect(heading(page, texts.enter)).toBeVisible();
+    await expectAccessible(page);
+    await tapCode(page, "000000");
+    await expect(passcodeOnTop(page).getByText(texts.wrong)).toBeVisible();
+    await tapCode(page, PASSCODE);
+    await expect(heading(page, texts.create)).toBeVisible();
+    await tapCode(page, "246810");
+    await expect(heading(page, texts.confirm)).toBeVisible();
+    await tapCode(page, "246810");
+    await expect(page.getByRole("alertdialog", { name: texts.changed })).toBeVisible();
+    await expectAccessible(page, "the success dialog");
+    await page.getByRole("button", { name: texts.ok }).click();
+    await expect(heading(page, texts.create)).toBeHidden();
+
+    // Forgotten: a temporary passcode by e-mail, then a new passcode.
+    await openPasscode(page, { mode: "EDIT", title: texts.changeTitle, isFromSetting: true });
+    await passcodeOnTop(page).getByRole("button", { name: texts.forgot }).click();
+    await expect(page.getByRole("alertdialog", { name: texts.temporary })).toBeVisible();
+    await expectAccessible(page, "the temporary passcode prompt");
+    await page.getByRole("button", { name: texts.yes }).click();
+    const field = page.getByRole("textbox", { name: texts.temporaryField });
+    await expect(field).toBeVisible();
+    await expectAccessible(page);
+    await field.fill(FIXED_CODE);
+    await page.getByTestId("otp_confirm_btn").click();
+    await expect(heading(page, texts.create)).toBeVisible();
+    // The keypad answers a physical keyboard too.
+    await page.keyboard.type("97531");
+    await passcodeOnTop(page).getByRole("button", { name: texts.clear }).click();
+    await tapCode(page, PASSCODE);
+    await tapCode(page, PASSCODE);
+    await expect(page.getByText(texts.reset)).toBeVisible();
+    await page.getByRole("button", { name: texts.ok }).click();
+    await expect(heading(page, texts.create)).toBeHidden();
+
+    // The passcode set last is the one in force.
+    await openPasscode(page, { mode: "EDIT", title: texts.changeTitle, isFromSetting: true });
+    await tapCode(page, "246810");
+    await expect(passcodeOnTop(page).getByText(texts.wrong)).toBeVisible();
+    await tapCode(page, PASSCODE);
+    await expect(heading(page, texts.create)).toBeVisible();
+  });
+
+  test(`a reset without an accepted temporary passcode is refused, in ${name}`, async ({ page }) => {
+    await storePreferences(page, {
+      key_selectedOrganization: BANGKOK,
+      key_is_complete_on_boarding: true,
+      key_is_home_on_boarding_complete: true,
+      key_selected_language: language,
+    });
+    await page.goto("/");
+    await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
+      "data-route",
+      "NavigationScreen",
+    );
+    await signInDemoPatient(page);
+    await openPasscode(page, { mode: "RESET", title: texts.resetTitle });
+    await tapCode(page, "111111");
+    await tapCode(page, "111111");
+    const refusal = page.getByRole("alertdialog");
+    await expect(refusal).toBeVisible();
+    await expectAccessible(page, "the refusal");
+    await refusal.getByRole("button", { name: texts.ok }).click();
+    // The screen stays usable, and the old passcode stays in force.
+    await expect(heading(page, texts.confirm)).toBeVisible();
+  });
+}
