@@ -7,8 +7,6 @@
  */
 import i18next, { type BackendModule, type ReadCallback } from "i18next";
 import { initReactI18next } from "react-i18next";
-import en from "../assets/translations/en.json";
-import th from "../assets/translations/th.json";
 import { getLogger } from "../base/logger";
 
 const log = getLogger("i18n");
@@ -19,8 +17,15 @@ export type LanguageCode = (typeof SUPPORTED_LANGUAGES)[number];
 /** A translation table: key to text. */
 export type TranslationTable = Record<string, unknown>;
 
-/** The tables shipped with the app; remote tables replace them when the back end offers some. */
-export const assetTables: Record<LanguageCode, Record<string, string>> = { th, en };
+/**
+ * The tables shipped with the app, each a chunk of its own: a user fetches only
+ * the language they read, and the tables do not weigh on the first script.
+ * Remote tables replace them when the back end offers some.
+ */
+const assetTables: Record<LanguageCode, () => Promise<{ default: Record<string, string> }>> = {
+  th: () => import("../assets/translations/th.json"),
+  en: () => import("../assets/translations/en.json"),
+};
 
 /** Where the asset loader's tables live, as a loader path. */
 export const ASSET_TRANSLATIONS_PATH = "assets/translations";
@@ -32,7 +37,7 @@ export interface TranslationLoader {
 
 /** The app's own tables ("th.json" and "en.json" of the asset folder). */
 export const assetLoader: TranslationLoader = {
-  load: async (_path, locale) => assetTables[locale],
+  load: async (_path, locale) => (await assetTables[locale]()).default,
 };
 
 /** The preference that remembers the translation service's language across starts. */

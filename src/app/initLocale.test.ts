@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { REMOTE_REWORDED, translationFileUrl } from "../../demo/fixtures/translations";
 import { DEMO_HOSTS } from "../../demo/hosts";
 import { withDemoServer } from "../../demo/node";
+import enTable from "../assets/translations/en.json";
+import thTable from "../assets/translations/th.json";
 import { locator } from "../core/di/locator";
 import { SessionKeys } from "../data/session/SessionUtils";
 import type { SharedPreferencesManager } from "../data/utils/SharedPreferencesManager";
@@ -13,7 +15,6 @@ import { MixPanelHelper } from "../utils/MixPanelHelper";
 import {
   ASSET_TRANSLATIONS_PATH,
   assetLoader,
-  assetTables,
   currentTranslationLoader,
   i18next,
   initTranslations,
@@ -23,7 +24,7 @@ import { HttpAssetLoader, initLocale, LocaleUtils } from "./initLocale";
 
 const demo = withDemoServer();
 const LOCALIZE = `${DEMO_HOSTS.mainApi}/api/v2/localize`;
-const ASSET_DESC = { th: assetTables.th.first_screen_desc, en: assetTables.en.first_screen_desc };
+const ASSET_DESC = { th: thTable.first_screen_desc, en: enTable.first_screen_desc };
 
 let analytics: FakeAnalytics;
 let prefs: SharedPreferencesManager;

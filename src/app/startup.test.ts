@@ -5,6 +5,7 @@ import { REMOTE_REWORDED } from "../../demo/fixtures/translations";
 import { DEMO_PATIENT } from "../../demo/fixtures/users";
 import { DEMO_HOSTS } from "../../demo/hosts";
 import { withDemoServer } from "../../demo/node";
+import thTable from "../assets/translations/th.json";
 import { AppConfig } from "../base/AppConfig";
 import { locator } from "../core/di/locator";
 import { SessionKeys, SessionUtils } from "../data/session/SessionUtils";
@@ -19,7 +20,6 @@ import { setupLocator } from "./di/setupLocator";
 import {
   ASSET_TRANSLATIONS_PATH,
   assetLoader,
-  assetTables,
   ensureTranslationsInitialized,
   i18next,
   setTranslationLoader,
@@ -290,7 +290,7 @@ describe("a start whose chain fails", () => {
     expect(featureQueries).toEqual([]);
     expect(prefs.getString(SessionKeys.versionNumber)).toBeUndefined();
     expect(locator.get(OneSignalClient).getSubscription().id).toBeUndefined();
-    expect(i18next.t("first_screen_desc")).toBe(assetTables.th.first_screen_desc);
+    expect(i18next.t("first_screen_desc")).toBe(thTable.first_screen_desc);
   });
 
   it("on a failed organisation list alone: no flags, version or push, but the back end's tables", async () => {
@@ -336,7 +336,7 @@ describe("a start whose chain fails", () => {
       "lifecycle",
       "app",
     ]);
-    expect(i18next.t("first_screen_desc")).toBe(assetTables.th.first_screen_desc);
+    expect(i18next.t("first_screen_desc")).toBe(thTable.first_screen_desc);
   });
 });
 

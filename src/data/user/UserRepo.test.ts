@@ -6,7 +6,8 @@ import { DEMO_FIXED_CODE, DEMO_PATIENT } from "../../../demo/fixtures/users";
 import { readDemoIdToken } from "../../../demo/handlers/identityToolkit";
 import { DEMO_HOSTS } from "../../../demo/hosts";
 import { withDemoServer } from "../../../demo/node";
-import { assetTables, initTranslations } from "../../app/i18n";
+import { initTranslations } from "../../app/i18n";
+import thTable from "../../assets/translations/th.json";
 import { AppConfig } from "../../base/AppConfig";
 import { locator } from "../../core/di/locator";
 import type { AppleIDCredentialRequest, AppleSignIn } from "../../platform/apple/AppleSignIn";
@@ -583,7 +584,7 @@ describe("failure kinds", () => {
     expect(error).toMatchObject({
       statusCode: 10054,
       code: "504",
-      message: assetTables.th.connection_failed_lb_title,
+      message: thTable.connection_failed_lb_title,
     });
   });
 

@@ -2,7 +2,12 @@ import axios, { AxiosError, type AxiosRequestConfig, type AxiosResponse } from "
 import { delay, HttpResponse, http, passthrough } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { assetTables, initTranslations } from "../../app/i18n";
+import { initTranslations } from "../../app/i18n";
+import enTable from "../../assets/translations/en.json";
+import thTable from "../../assets/translations/th.json";
+
+const assetTables: Record<"th" | "en", Record<string, string>> = { th: thTable, en: enTable };
+
 import { ApiException, type ClientErrorKind } from "./ApiException";
 import { CustomResponse, Status } from "./CustomResponse";
 import { CommonResponse, LoginError } from "./models";
