@@ -33,7 +33,6 @@ import { listenDeepLinkData, runWaitingLinkActions } from "./links";
 import { markFirstScreenReadyWhenShown } from "./performance";
 import { ScreenViewObserver } from "./ScreenViewObserver";
 import { reportInitFailure } from "./startupLog";
-import { TelemedicineHost } from "./telemedicine/TelemedicineHost";
 
 const log = getLogger("MyApp");
 
@@ -199,7 +198,6 @@ function MyAwesomeApp() {
     // Adds no box: the stack fills the app as if this element were not there.
     <div ref={stack} style={{ display: "contents" }}>
       <NavigatorView navigator={navigator} />
-      <TelemedicineHost />
     </div>
   );
 }

@@ -5,12 +5,16 @@
  * wiring it installs. Services themselves are reached through the registry,
  * looked up when they are needed.
  */
+import { getRootNavigator } from "../core/navigation";
+import { deepLinkSource } from "../platform/deepLinks";
 import { setGenericPromptRoute } from "../presentation/generic_prompt/genericPromptRoute";
 import { GlobalRoute } from "../presentation/global/GlobalRoute";
+import { setShellSlots } from "../presentation/navigation/shellSlots";
 import { AppRouting, setGlobalCheckWrapper } from "./AppRouting";
 import { openOutsideApp, routeNotificationTap, storePageUrl } from "./links";
 import { installSessionHooks } from "./sessionWiring";
 import { setNotificationTapRouter } from "./startupOneSignal";
+import { logoutTelemedicine, TelemedicineHost } from "./telemedicine/TelemedicineHost";
 
 export function installAppWiring(): void {
   // The first route's name, and every later route of that name, runs the start-up check.
@@ -26,4 +30,16 @@ export function installAppWiring(): void {
   setNotificationTapRouter((data) => routeNotificationTap(data));
   // The HTTP layer's session rules navigate, toast and sign in anonymously through the app's own parts.
   installSessionHooks();
+  // The shell hosts the telemedicine overlay, so it lives as long as the main screen and a hospital
+  // switch in its side menu logs the socket out; a sign-up link that started the app opens registration.
+  setShellSlots({
+    telemedicineOverlay: TelemedicineHost,
+    logoutTelemedicine,
+    initialAppLink: async () => deepLinkSource().initialLink?.(),
+    openRegistration: (argument) => {
+      getRootNavigator()
+        ?.pushNamed("RegisterScreen", argument)
+        .catch(() => {});
+    },
+  });
 }

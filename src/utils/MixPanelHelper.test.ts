@@ -96,7 +96,15 @@ const EVENTS: [string, () => void, string, [string, AnalyticsValue][] | undefine
   ["trackBindingNotSuccess", () => M.trackBindingNotSuccess(), "BindingNotSuccess", [["codename", ORG], ["reason", "NoHavePhoneNumber"]]],
   ["trackUnbinding", () => M.trackUnbinding("a"), "Unbinding", [["codename", ORG], ["org", "a"]]],
   ["trackFirstSelectHospital", () => M.trackFirstSelectHospital("a", "b"), "FirstSelectHospital", [["codename", "a"], ["HospitalName", "b"]]],
-  ["trackSelectHospital", () => M.trackSelectHospital("a"), "SelectHospital", [["codename", "a"]]],
+  [
+    "trackSelectHospital",
+    () => M.trackSelectHospital("a", "Saengdao Hospital Bangkok"),
+    "SelectHospital",
+    [
+      ["codename", "a"],
+      ["HospitalName", "Saengdao Hospital Bangkok"],
+    ],
+  ],
   ["trackDialToHospital", () => M.trackDialToHospital("a", "b", "c"), "DialToHospital", [["codename", "a"], ["HospitalName", "b"], ["reason", "c"]]],
   ["trackContactHospital", () => M.trackContactHospital(), "ContactHospital", [["codename", ORG], ["HospitalName", "Saengdao Hospital"]]],
   ["trackStartSignIn", () => M.trackStartSignIn("a"), "StartSignIn", [["codename", ORG], ["type", "a"]]],

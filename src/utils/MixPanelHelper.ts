@@ -236,8 +236,9 @@ export class MixPanelHelper {
     track("FirstSelectHospital", () => ({ [K.codename]: v(codeName), [K.hospitalName]: v(hospitalName) }));
   }
 
-  static trackSelectHospital(codeName: Text): void {
-    track("SelectHospital", () => ({ [K.codename]: v(codeName) }));
+  /** Carries the chosen hospital's English name, as the first choice and a call to a hospital do. */
+  static trackSelectHospital(codeName: Text, hospitalName: Text): void {
+    track("SelectHospital", () => ({ [K.codename]: v(codeName), [K.hospitalName]: v(hospitalName) }));
   }
 
   static trackDialToHospital(codeName: Text, hospitalName: Text, reason: Text): void {

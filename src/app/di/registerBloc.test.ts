@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { locator } from "../../core/di/locator";
+import { ClockView } from "../../presentation/common/widgets/Clock";
 import { GlobalBloc } from "../../presentation/global/bloc/GlobalBloc";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { registerBloc } from "./registerBloc";
@@ -16,5 +17,11 @@ describe("logic-component stage", () => {
     expect(second).not.toBe(first);
     first.close();
     second.close();
+  });
+
+  it("keeps one clock", async () => {
+    await setUpTestSession({ registry: true });
+    await registerBloc(locator);
+    expect(locator.get(ClockView)).toBe(locator.get(ClockView));
   });
 });

@@ -1,3 +1,4 @@
+import { createElement } from "react";
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
 import { CartRepo } from "../../data/cart/CartRepo";
@@ -7,12 +8,14 @@ import { PatientRepo } from "../../data/patient/PatientRepo";
 import { SatisfactionFormRepo } from "../../data/satisfaction/SatisfactionFormRepo";
 import { SystemRepo } from "../../data/system/SystemRepo";
 import { UserRepo } from "../../data/user/UserRepo";
+import { isTablet } from "../../platform/device/device";
+import { Clock, ClockView } from "../../presentation/common/widgets/Clock";
 import { GlobalBloc } from "../../presentation/global/bloc/GlobalBloc";
 import { NavigationBloc } from "../../presentation/navigation/bloc/NavigationBloc";
 import { SatisfactionListBloc } from "../../presentation/satisfaction_list/bloc/SatisfactionListBloc";
 import { SideEffectAssessmentBloc } from "../../presentation/side_effect_assessment/bloc/SideEffectAssessmentBloc";
 
-/** Stage 4: the screen logic components as factories, in registration order. */
+/** Stage 4: the screen logic components as factories, in registration order, and the clock. */
 export const blocs: readonly Registration[] = [
   (locator) =>
     locator.registerFactory(GlobalBloc, () => new GlobalBloc(locator.get(SystemRepo), locator.get(UserRepo))),
@@ -32,6 +35,8 @@ export const blocs: readonly Registration[] = [
       () => new SideEffectAssessmentBloc(locator.get(CovidVaccinationRepo)),
     ),
   (locator) => locator.registerFactory(NavigationBloc, () => new NavigationBloc(locator.get(CartRepo))),
+  // One clock for the app, made on first use; no screen shows it yet.
+  (locator) => locator.registerLazySingleton(ClockView, () => createElement(Clock, { tablet: isTablet() })),
 ];
 
 export async function registerBloc(locator: ServiceLocator): Promise<void> {

@@ -291,6 +291,27 @@ describe("Navigator: back requests (maybePop)", () => {
     expect(names(nav)).toEqual(["A", "B", "C"]);
   });
 
+  it("lets a view covering the stack take back requests while it wants them, before any guard is asked", async () => {
+    const nav = makeNavigator();
+    void nav.pushNamed("B");
+    let asked = 0;
+    nav.currentRoute!.addWillPopGuard(() => {
+      asked += 1;
+      return true;
+    });
+    let covering = true;
+    const release = nav.interceptBack(() => covering);
+    await expect(nav.maybePop()).resolves.toBe(true);
+    expect(names(nav)).toEqual(["A", "B"]);
+    expect(asked).toBe(0);
+    covering = false;
+    await nav.maybePop();
+    expect(names(nav)).toEqual(["A"]);
+    release();
+    nav.interceptBack(() => false);
+    await expect(nav.maybePop()).resolves.toBe(false);
+  });
+
   it("takes the guard given to the route", async () => {
     const dialog = new PopupRoute({ builder: () => null, willPop: () => false });
     const nav = makeNavigator();

@@ -50,6 +50,7 @@ export class Navigator {
   readonly #listeners = new Set<() => void>();
   readonly #queue: (() => void)[] = [];
   #flushing = false;
+  readonly #backInterceptors: (() => boolean)[] = [];
 
   constructor(options: NavigatorOptions) {
     this.#onGenerateRoute = options.onGenerateRoute;
@@ -177,6 +178,8 @@ export class Navigator {
    * pop, so the caller may leave the app.
    */
   async maybePop(result?: unknown): Promise<boolean> {
+    // Something drawn over the whole stack takes the request before the hidden routes are asked.
+    if (this.#backInterceptors.some((intercept) => intercept())) return true;
     const top = this.currentRoute;
     if (!top) return false;
     const allowed = await top.willPop();
@@ -185,6 +188,19 @@ export class Navigator {
     if (!this.canPop()) return false;
     this.pop(result);
     return true;
+  }
+
+  /**
+   * Lets a view that covers the whole stack (a call screen) take back
+   * requests while it shows: while `intercept` answers true, a back request
+   * is handled without asking or popping any route. Returns the removal.
+   */
+  interceptBack(intercept: () => boolean): () => void {
+    this.#backInterceptors.push(intercept);
+    return () => {
+      const index = this.#backInterceptors.indexOf(intercept);
+      if (index >= 0) this.#backInterceptors.splice(index, 1);
+    };
   }
 
   /** Takes `route` off the stack wherever it is; its `popped` settles with `undefined`. */

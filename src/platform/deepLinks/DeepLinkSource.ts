@@ -23,4 +23,9 @@ export interface DeepLinkSource {
    * opened with, if it has not been delivered yet. Returns the cancellation.
    */
   listen(listener: DeepLinkListener): () => void;
+  /**
+   * The whole address the app was started from (a sign-up link, say),
+   * whatever it names; undefined when nothing started it.
+   */
+  initialLink?(): Promise<string | undefined>;
 }

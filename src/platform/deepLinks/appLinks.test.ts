@@ -74,4 +74,11 @@ describe("the browser's link source", () => {
     expect(links).toEqual([]);
     expect(replaceState).not.toHaveBeenCalled();
   });
+
+  it("keeps the whole start address for the sign-up link, also after taking the link keys out", async () => {
+    const address = "http://x.test/signup?phonenumber=66812345678&uid=u1&nav_to=mainAssistant";
+    const source = new AppLinkSource(false, fakeWindow(address).win);
+    expect(await source.initialLink()).toBe(address);
+    expect(await source.initialLink()).toBe(address);
+  });
 });

@@ -68,12 +68,19 @@ function asError(error: unknown): DeepLinkError {
  */
 export class AppLinkSource implements DeepLinkSource {
   #launchLink: Promise<string | undefined>;
+  readonly #startAddress: Promise<string | undefined>;
 
   constructor(
     private readonly native: boolean = Capacitor.isNativePlatform(),
     win: Window | undefined = typeof window === "undefined" ? undefined : window,
   ) {
-    this.#launchLink = native ? this.#nativeLaunchUrl() : Promise.resolve(this.#pageLink(win));
+    // Read before the link keys are taken out of the address bar.
+    this.#startAddress = native ? this.#nativeLaunchUrl() : Promise.resolve(win?.location.href);
+    this.#launchLink = native ? this.#startAddress : Promise.resolve(this.#pageLink(win));
+  }
+
+  initialLink(): Promise<string | undefined> {
+    return this.#startAddress;
   }
 
   listen(listener: DeepLinkListener): () => void {

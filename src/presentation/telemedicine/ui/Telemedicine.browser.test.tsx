@@ -7,6 +7,7 @@ import { unsignedJwt } from "../../../../demo/helpers";
 import { DEMO_HOSTS } from "../../../../demo/hosts";
 import { rememberIssuedJwt, telemedicineServerOf } from "../../../../demo/telemedicineServer";
 import { locator } from "../../../core/di/locator";
+import { Navigator, PageRoute, setRootNavigator } from "../../../core/navigation";
 import { DdpClient } from "../../../core/telemedicine/DdpClient";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { appState } from "../../../data/telemedicine/appState";
@@ -91,6 +92,30 @@ describe("the telemedicine overlay", () => {
     demo.store().telemedicine.calls = [];
     server().publishAll();
     await expect.element(page.getByTestId("telemedicine-overlay")).not.toBeInTheDocument();
+  });
+
+  it("holds back requests while a call covers the app, so the pages under it stay", async () => {
+    const navigator = new Navigator({
+      onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }),
+      initialRoute: "NavigationScreen",
+    });
+    void navigator.pushNamed("PaymentInAppBrowserScreen");
+    setRootNavigator(navigator);
+    const names = () => navigator.routes.map((route) => route.settings.name);
+    try {
+      render(<Telemedicine />);
+      const call = server().call(DEMO_PATIENT.uid);
+      await expect.element(page.getByTestId("telemedicine-overlay")).toBeVisible();
+      await expect(navigator.maybePop()).resolves.toBe(true);
+      expect(names()).toEqual(["NavigationScreen", "PaymentInAppBrowserScreen"]);
+
+      server().setStatus(call._id, "cancel");
+      await expect.element(page.getByTestId("telemedicine-overlay")).not.toBeInTheDocument();
+      await navigator.maybePop();
+      expect(names()).toEqual(["NavigationScreen"]);
+    } finally {
+      setRootNavigator(null);
+    }
   });
 
   it("declining rejects the call and leaves a missed-call notice", async () => {

@@ -10,6 +10,7 @@ import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { locator } from "../../../core/di/locator";
+import { getRootNavigator } from "../../../core/navigation";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { appState } from "../../../data/telemedicine/appState";
 import type { ServiceRequestStatus } from "../../../data/telemedicine/documents";
@@ -32,6 +33,7 @@ import "./Telemedicine.css";
 const log = getLogger("Telemedicine");
 
 const RINGING: readonly ServiceRequestStatus[] = ["pending", "starting"];
+const CHAT_ROUTE = "TelemedicineChat";
 
 /** Keeps the screen on while a call rings; the platform may refuse, which changes nothing. */
 function useScreenWakeLock(on: boolean | undefined): void {
@@ -54,6 +56,19 @@ function useScreenWakeLock(on: boolean | undefined): void {
       void sentinel?.release().catch(() => {});
     };
   }, [on]);
+}
+
+/**
+ * While a call screen covers the app, the back button and the browser's back
+ * do nothing: the pages under the call must not close unseen. The chat page,
+ * opened over the call, still closes with back.
+ */
+function useBackHeldWhileShown(shown: boolean): void {
+  useEffect(() => {
+    const navigator = getRootNavigator();
+    if (!shown || !navigator) return;
+    return navigator.interceptBack(() => navigator.currentRoute?.settings.name !== CHAT_ROUTE);
+  }, [shown]);
 }
 
 function useSignInRule(): void {
@@ -130,6 +145,7 @@ export function Telemedicine() {
     screen = <TelemedicineConsultScreen call={call} />;
     label = t("telemedicine_consultation");
   }
+  useBackHeldWhileShown(screen !== null);
   return createPortal(
     <>
       {screen && (

@@ -10,7 +10,12 @@ import {
 import { ConfirmOrganization, LoadOrganizationList, SelectOrganization } from "./OrganizationSelectionEvent";
 import type { OrganizationSelectionState } from "./OrganizationSelectionState";
 
-const LIST = OrganizationListResponse.fromJson({ data: [{ codename: "kbq" }, { codename: "sdc" }] });
+const LIST = OrganizationListResponse.fromJson({
+  data: [
+    { codename: "kbq", name_en: "Saengdao Hospital Bangkok" },
+    { codename: "sdc", name_en: "Saengdao Hospital Chiang Mai" },
+  ],
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -37,7 +42,7 @@ function setUp(answers: (OrganizationListResponse | Error)[]) {
     },
     getOrganizationList: () => stored,
     saveSelectedOrganization: (organization) => calls.push(`save ${organization.codename}`),
-    trackSelectHospital: (codename) => calls.push(`track ${codename}`),
+    trackSelectHospital: (codename, name) => calls.push(`track ${codename} ${name}`),
     announceOrganizationChanged: () => calls.push("announce"),
   };
   const bloc = new OrganizationSelectionBloc(repo, session);
@@ -76,7 +81,7 @@ describe("OrganizationSelectionBloc", () => {
       "loaded kbq,sdc selected 1",
       "confirmed sdc",
     ]);
-    expect(calls).toEqual(["track sdc", "save sdc", "announce"]);
+    expect(calls).toEqual(["track sdc Saengdao Hospital Chiang Mai", "save sdc", "announce"]);
   });
 
   it.each<[string, (OrganizationListResponse | Error)[], string[]]>([

@@ -34,7 +34,8 @@ export interface OrganizationSelectionSession {
   /** The stored list; empty when none can be read. */
   getOrganizationList(): Organization[];
   saveSelectedOrganization(organization: Organization): void;
-  trackSelectHospital(codename: string): void;
+  /** The chosen hospital's code name and English name. */
+  trackSelectHospital(codename: string, hospitalName: string | undefined): void;
   announceOrganizationChanged(): void;
 }
 
@@ -48,7 +49,7 @@ export const appOrganizationSelectionSession: OrganizationSelectionSession = {
     }
   },
   saveSelectedOrganization: (organization) => SessionUtils.saveSelectedOrganization(organization),
-  trackSelectHospital: (codename) => MixPanelHelper.trackSelectHospital(codename),
+  trackSelectHospital: (codename, hospitalName) => MixPanelHelper.trackSelectHospital(codename, hospitalName),
   announceOrganizationChanged: () => locator.get(EventBus).fire(new OrganizationChangedEvent()),
 };
 
@@ -88,7 +89,7 @@ export class OrganizationSelectionBloc extends Bloc<OrganizationSelectionEvent, 
       const { state } = this;
       if (!(state instanceof OrganizationListLoaded) || state.selected === undefined) return;
       const organization = state.organizations[state.selected]!;
-      this.session.trackSelectHospital(organization.codename ?? "");
+      this.session.trackSelectHospital(organization.codename ?? "", organization.nameEn);
       this.session.saveSelectedOrganization(organization);
       this.session.announceOrganizationChanged();
       emit(new OrganizationSelectionConfirmed(organization));

@@ -4,14 +4,16 @@ import { FeatureItem, FeatureResponse } from "../../../../../../data/feature/mod
 import { Organization } from "../../../../../../data/organization/models";
 import { SidebarActions, type SidebarSession } from "./sidebarActions";
 
-const HOSPITALS = ["kbq", "sdc"].map((codename) => Organization.fromJson({ codename }));
+const HOSPITALS = ["kbq", "sdc"].map((codename) =>
+  Organization.fromJson({ codename, name_en: `Hospital ${codename}`, name_th: `โรงพยาบาล ${codename}` }),
+);
 
 function setUp(overrides: Partial<SidebarSession> = {}) {
   const calls: string[] = [];
   let selected: Organization | undefined = HOSPITALS[0];
   const session: SidebarSession = {
     trackSideMenu: () => calls.push("track SideMenu"),
-    trackSelectHospital: (codename) => calls.push(`track SelectHospital ${codename}`),
+    trackSelectHospital: (codename, name) => calls.push(`track SelectHospital ${codename} ${name}`),
     organizationList: () => HOSPITALS,
     drawers: () => [],
     selectedOrganization: () => selected,
@@ -45,7 +47,7 @@ describe("the hospital switch", () => {
       0,
       undefined,
       [
-        "track SelectHospital sdc",
+        "track SelectHospital sdc Hospital sdc",
         "save sdc",
         "fire OrganizationChangedEvent",
         "fire UpdateCartItemCountEvent",
@@ -58,7 +60,7 @@ describe("the hospital switch", () => {
       true,
       [
         "confirm",
-        "track SelectHospital sdc",
+        "track SelectHospital sdc Hospital sdc",
         "save sdc",
         "fire OrganizationChangedEvent",
         "fire UpdateCartItemCountEvent",
@@ -84,7 +86,7 @@ describe("the hospital switch", () => {
     const { actions, calls } = setUp();
     await actions.chooseHospital("kbq", 0, async () => {});
     expect(calls.slice(0, 3)).toEqual([
-      "track SelectHospital kbq",
+      "track SelectHospital kbq Hospital kbq",
       "save kbq",
       "fire OrganizationChangedEvent",
     ]);

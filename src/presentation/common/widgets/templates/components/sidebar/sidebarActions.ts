@@ -32,7 +32,8 @@ export const TAB_ROUTES: Readonly<Record<string, HomeTab>> = {
 
 export interface SidebarSession {
   trackSideMenu(): void;
-  trackSelectHospital(codename: string): void;
+  /** The chosen hospital's code name and English name. */
+  trackSelectHospital(codename: string, hospitalName: string | undefined): void;
   /** The stored hospitals; empty when none can be read. */
   organizationList(): Organization[];
   /** The stored flags' menu entries, in server order; empty when none. */
@@ -56,7 +57,8 @@ function fireOnBus(event: object): void {
 export function appSidebarSession(logoutTelemedicine: () => Promise<void>): SidebarSession {
   return {
     trackSideMenu: () => MixPanelHelper.trackSideMenu(),
-    trackSelectHospital: (codename) => MixPanelHelper.trackSelectHospital(codename),
+    trackSelectHospital: (codename, hospitalName) =>
+      MixPanelHelper.trackSelectHospital(codename, hospitalName),
     organizationList: () => {
       try {
         return SessionUtils.getOrganizationList() ?? [];
@@ -112,7 +114,7 @@ export class SidebarActions {
 
   /** Makes `organization` the selected hospital and tells the app. */
   changeOrganization(organization: Organization): void {
-    this.session.trackSelectHospital(organization.codename ?? "");
+    this.session.trackSelectHospital(organization.codename ?? "", organization.nameEn);
     this.session.saveSelectedOrganization(organization);
     this.session.fire(new OrganizationChangedEvent());
   }
