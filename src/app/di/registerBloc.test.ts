@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { locator } from "../../core/di/locator";
-import { ClockView } from "../../presentation/common/widgets/Clock";
+import { ClockView } from "../../presentation/common/widgets/Clock/ClockView";
 import { GlobalBloc } from "../../presentation/global/bloc/GlobalBloc";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { registerBloc } from "./registerBloc";

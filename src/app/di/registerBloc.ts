@@ -1,4 +1,4 @@
-import { createElement } from "react";
+import { createElement, lazy } from "react";
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
 import { CartRepo } from "../../data/cart/CartRepo";
@@ -9,7 +9,7 @@ import { SatisfactionFormRepo } from "../../data/satisfaction/SatisfactionFormRe
 import { SystemRepo } from "../../data/system/SystemRepo";
 import { UserRepo } from "../../data/user/UserRepo";
 import { isTablet } from "../../platform/device/device";
-import { Clock, ClockView } from "../../presentation/common/widgets/Clock";
+import { ClockView } from "../../presentation/common/widgets/Clock/ClockView";
 import { GlobalBloc } from "../../presentation/global/bloc/GlobalBloc";
 import { NavigationBloc } from "../../presentation/navigation/bloc/NavigationBloc";
 import { SatisfactionListBloc } from "../../presentation/satisfaction_list/bloc/SatisfactionListBloc";
@@ -35,8 +35,16 @@ export const blocs: readonly Registration[] = [
       () => new SideEffectAssessmentBloc(locator.get(CovidVaccinationRepo)),
     ),
   (locator) => locator.registerFactory(NavigationBloc, () => new NavigationBloc(locator.get(CartRepo))),
-  // One clock for the app, made on first use; no screen shows it yet.
-  (locator) => locator.registerLazySingleton(ClockView, () => createElement(Clock, { tablet: isTablet() })),
+  // One clock for the app, made on first use; no screen shows it yet, so its code stays off the first page.
+  (locator) =>
+    locator.registerLazySingleton(ClockView, () =>
+      createElement(
+        lazy(() =>
+          import("../../presentation/common/widgets/Clock/Clock").then((it) => ({ default: it.Clock })),
+        ),
+        { tablet: isTablet() },
+      ),
+    ),
 ];
 
 export async function registerBloc(locator: ServiceLocator): Promise<void> {

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { ServiceToken } from "../../../../core/di/ServiceLocator";
 import { AppTextStyle } from "../../../../res/AppTextStyle";
 import { clockText, startClockTicks } from "./clockTicks";
 import "./Clock.css";
@@ -23,6 +22,3 @@ export function Clock({ tablet }: ClockProps) {
     </time>
   );
 }
-
-/** The registry's one clock, made with the device's tablet flag. */
-export const ClockView = new ServiceToken<React.ReactElement<ClockProps>>("Clock");

@@ -1,2 +1,3 @@
-export { Clock, type ClockProps, ClockView } from "./Clock";
+export { Clock, type ClockProps } from "./Clock";
+export { ClockView } from "./ClockView";
 export { clockText, secondsToNextMinute, startClockTicks } from "./clockTicks";
