@@ -7,9 +7,8 @@ const firstRoute = (page: Page) => page.locator(".nav-stack > [data-route]").fir
 test("a first start opens the language selection", async ({ page }) => {
   await page.goto("/");
   await expect(firstRoute(page)).toHaveAttribute("data-route", "LanguageSelectionScreen");
-  await expect(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
-  await expect(page.getByText("หน้านี้ยังไม่เปิดให้ใช้งาน")).toBeVisible();
-  const box = await page.getByRole("heading", { name: "LanguageSelectionScreen" }).boundingBox();
+  await expect(page.getByTestId("language_selection_screen")).toBeVisible();
+  const box = await page.getByTestId("confirm_btn").boundingBox();
   expect(box && box.x + box.width).toBeLessThanOrEqual(390);
 });
 
@@ -43,12 +42,12 @@ test("the update prompt shows when the back end asks for an update, and can be p
 
   await prompt.getByTestId("later_btn").click();
   await expect(prompt).toBeHidden();
-  await expect(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
+  await expect(page.getByTestId("language_selection_screen")).toBeVisible();
 });
 
 test("a link the page was opened with opens its screen once the link listener starts", async ({ page }) => {
   await page.goto("/?nav_to=newsDetail&content_id=101");
-  await expect(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
+  await expect(page.getByTestId("language_selection_screen")).toBeVisible();
   await expect(page).not.toHaveURL(/nav_to/);
   await expectAccessible(page);
   const article = page.getByTestId("news_details_screen");
@@ -56,5 +55,5 @@ test("a link the page was opened with opens its screen once the link listener st
   await expect(article.getByRole("heading", { name: "เปิดให้บริการอาคารผู้ป่วยนอกแห่งใหม่" })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole("button", { name: "ย้อนกลับ" }).click();
-  await expect(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
+  await expect(page.getByTestId("language_selection_screen")).toBeVisible();
 });

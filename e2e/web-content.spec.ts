@@ -55,7 +55,7 @@ test("a link to a page outside the group opens nothing inside the app", async ({
   await page.goto(
     `/?nav_to=internalWeb&browser_url=${encodeURIComponent("https://www.saengdao.example.evil.test/")}`,
   );
-  await expect(page.getByRole("heading", { name: "LanguageSelectionScreen" })).toBeVisible();
+  await expect(page.getByTestId("language_selection_screen")).toBeVisible();
   await expect(page).not.toHaveURL(/nav_to/);
   await expect(page.getByTestId("in_app_browser_screen")).toHaveCount(0);
   expect(requested).toEqual([]);

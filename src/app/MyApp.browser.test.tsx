@@ -60,6 +60,9 @@ beforeEach(async () => {
   await registerBloc(locator);
   // The root's choice of first route is tested here, not the shell: its route shows the stand-in page.
   vi.spyOn(screenLoaders, "NavigationScreen").mockImplementation(() => import("./routing/PlaceholderScreen"));
+  for (const first of ["LanguageSelectionScreen", "OnboardingScreen"] as const) {
+    vi.spyOn(screenLoaders, first).mockImplementation(() => import("./routing/PlaceholderScreen"));
+  }
 });
 
 afterEach(async () => {

@@ -7,12 +7,10 @@ import { getLogger } from "../base/logger";
 import { locator } from "../core/di/locator";
 import { GetLocaleResponse } from "../data/system/models";
 import { SystemRepo } from "../data/system/SystemRepo";
-import type { LanguageModel } from "../data/utils/models";
 import {
   ASSET_TRANSLATIONS_PATH,
   assetLoader,
   type LanguageCode,
-  SUPPORTED_LANGUAGES,
   setTranslationLoader,
   type TranslationLoader,
   type TranslationTable,
@@ -21,21 +19,8 @@ import { recordInitTime, reportInitFailure, StartupLabel } from "./startupLog";
 
 const log = getLogger("initLocale");
 
-/** The app's two languages. */
-// biome-ignore lint/complexity/noStaticOnlyClass: the languages are one named set of static operations.
-export class LocaleUtils {
-  static getLanguageList(): LanguageModel[] {
-    return [
-      { value: "TH", title: "ภาษาไทย", imgUrl: "assets/images/thailand_flag.png" },
-      { value: "EN", title: "English", imgUrl: "assets/images/us_flag.png" },
-    ];
-  }
-
-  /** The language codes of the supported locales, in the same order: th, en. */
-  static getSupportedLocale(): LanguageCode[] {
-    return [...SUPPORTED_LANGUAGES];
-  }
-}
+// The language list lives with the session, where the screens that offer it reach it too.
+export { LocaleUtils } from "../data/session/LocaleUtils";
 
 function isTable(value: unknown): value is TranslationTable {
   return typeof value === "object" && value !== null && !Array.isArray(value);

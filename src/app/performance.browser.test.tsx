@@ -21,7 +21,8 @@ it("marks the first screen ready once its screen, not its loading view, has been
   locator.reset();
   performance.clearMarks(FIRST_SCREEN_MARK);
   let arrive!: (module: ScreenModule<undefined>) => void;
-  const real = screenLoaders.LanguageSelectionScreen;
+  // The stand-in page: the real screen needs the registry, which this test has no use for.
+  const real = () => import("./routing/PlaceholderScreen");
   vi.spyOn(screenLoaders, "LanguageSelectionScreen").mockReturnValue(
     new Promise((resolve) => {
       arrive = resolve;
