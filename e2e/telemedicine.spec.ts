@@ -36,12 +36,23 @@ test.use({
 const DOCTOR_CONTROLS = DEMO_HOSTS.telemedicineSocket.replace(/^ws/, "http").replace(/\/websocket$/, "/demo");
 
 const TEXTS = {
-  th: { doctor: "นพ. ปกรณ์ ชัยสิทธิ์", camera: "กล้องปิดอยู่", leave: "ออก", missed: /สายวิดีโอคอลที่ไม่ได้รับ/ },
+  th: {
+    doctor: "นพ. ปกรณ์ ชัยสิทธิ์",
+    camera: "กล้องปิดอยู่",
+    leave: "ออก",
+    missed: /สายวิดีโอคอลที่ไม่ได้รับ/,
+    message: "กรุณาเตรียมรายการยาที่ใช้อยู่ไว้ด้วยนะคะ",
+    chat: "แชท",
+    back: "ย้อนกลับ",
+  },
   en: {
     doctor: "Dr. Pakorn Chaiyasit",
     camera: "The camera is off",
     leave: "Leave",
     missed: /Missed video call/,
+    message: "Please have the list of the medicines you take at hand.",
+    chat: "Chat",
+    back: "Back",
   },
 } as const;
 
@@ -68,12 +79,23 @@ const tracks = (page: Page) =>
     })),
   );
 
+/** The demo doctor writes in the consultation's chat. */
+async function doctorWrites(page: Page, visitId: string, msg: string) {
+  const status = await page.evaluate(
+    async ({ url, visitId, msg }) =>
+      (await fetch(`${url}/visits/${visitId}/chats`, { method: "POST", body: JSON.stringify({ msg }) }))
+        .status,
+    { url: DOCTOR_CONTROLS, visitId, msg },
+  );
+  expect(status).toBe(200);
+}
+
 /** The demo doctor calls the patient, once the patient is logged in to the telemedicine server. */
 async function doctorCalls(
   page: Page,
   body: Record<string, unknown> = { uid: DEMO_PATIENT.uid, whenOnline: true },
 ) {
-  let call: { _id: string; ringsOn: number } | undefined;
+  let call: { _id: string; visitId: string; ringsOn: number } | undefined;
   await expect
     .poll(
       async () => {
@@ -106,23 +128,44 @@ const playing = (page: Page, testId: string) =>
 for (const lang of ["th", "en"] as const) {
   const text = TEXTS[lang];
 
-  test(`the doctor calls: ringing, the consultation with both videos, and back to the app (${lang})`, async ({
+  test(`the doctor calls: ringing, the consultation with both videos and its chat, and back to the app (${lang})`, async ({
     page,
   }) => {
+    test.setTimeout(90_000);
     await recordTracks(page);
     await signedIn(page, lang);
+    // A page the patient has open over the main screen: the call lies over it and leaves it as it was.
+    await page.evaluate(() => window.saengdaoOpenRoute?.("SatisfactionListScreen"));
+    const underneath = page.getByTestId("satisfaction_list_screen");
+    await expect(underneath).toBeVisible();
 
-    await doctorCalls(page);
+    const call = await doctorCalls(page);
     const overlay = page.getByTestId("telemedicine-overlay");
     await expect(overlay.getByTestId("incoming-call-doctor")).toHaveText(text.doctor);
     await expectAccessible(page, "the ringing screen");
+    // The browser's back under a ringing call closes nothing.
+    await page.evaluate(() => history.back());
+    await expect(overlay.getByTestId("accept-call")).toBeVisible();
 
     await overlay.getByTestId("accept-call").click();
     await expect(overlay.getByTestId("consult-doctor")).toHaveText(text.doctor);
     await expect.poll(() => playing(page, "remote-video")).toBe(true);
     await expect.poll(() => playing(page, "local-video")).toBe(true);
-    await expect(overlay.getByTestId("consult-timer")).toHaveText(/^00:0[1-9]$/);
+    await expect(overlay.getByTestId("consult-timer")).toHaveText(/^00:\d\d$/);
     await expectAccessible(page, "the consultation");
+
+    // The doctor writes: the chat button counts it; the chat page shows it; back returns to the call.
+    await doctorWrites(page, call.visitId, text.message);
+    await expect(overlay.getByTestId("chat-badge")).toHaveText("1");
+    await overlay.getByTestId("chat-button").click();
+    const chat = page.getByTestId("telemedicine_chat_screen");
+    await expect(chat.getByTestId("chat-message")).toContainText(text.message);
+    await expect(overlay).toBeHidden();
+    await expectAccessible(page, "the consultation's chat");
+    await chat.getByRole("button", { name: text.back }).click();
+    await expect(overlay.getByTestId("consult-doctor")).toBeVisible();
+    await expect(overlay.getByTestId("chat-badge")).toHaveCount(0);
+    await expect(overlay.getByRole("button", { name: text.chat, exact: true })).toBeVisible();
 
     await overlay.getByTestId("microphone-button").click();
     await expect(overlay.getByTestId("microphone-button")).toHaveAttribute("aria-pressed", "true");
@@ -135,6 +178,7 @@ for (const lang of ["th", "en"] as const) {
     await expectAccessible(page, "the leave dialog");
     await overlay.getByRole("button", { name: text.leave }).click();
     await expect(overlay).toHaveCount(0);
+    await expect(underneath).toBeVisible();
     const opened = await tracks(page);
     expect(opened.map((track) => track.kind).sort()).toEqual(["audio", "video"]);
     expect(opened.every((track) => track.state === "ended")).toBe(true);

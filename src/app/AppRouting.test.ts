@@ -66,7 +66,7 @@ const EXPECTED_NAMES = [
   ...["PaymentSummaryScreen", "PaymentInAppBrowserScreen", "PaymentSuccessfulScreen", "PaymentDetailScreen"],
   ...["TransactionHistoryScreen", "CouponListScreen", "CouponDetailScreen", "CreditCardListScreen"],
   ...["CreditCardDetailsScreen"],
-  ...["DoctorIncomingCall", "TelemedicineConsult"],
+  ...["DoctorIncomingCall", "TelemedicineConsult", "TelemedicineChat"],
   ...[
     "SettingsScreen",
     "MyAccountScreen",

@@ -105,6 +105,7 @@ export const ROUTE_NAMES = [
   // telemedicine and video calls
   "DoctorIncomingCall",
   "TelemedicineConsult",
+  "TelemedicineChat",
   // account settings and support
   "SettingsScreen",
   "MyAccountScreen",

@@ -122,6 +122,7 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   // telemedicine and video calls
   DoctorIncomingCall: placeholder,
   TelemedicineConsult: placeholder,
+  TelemedicineChat: () => import("../../presentation/telemedicine_chat/TelemedicineChatRoute"),
   // account settings and support
   SettingsScreen: placeholder,
   MyAccountScreen: placeholder,

@@ -118,6 +118,39 @@ describe("the telemedicine overlay", () => {
     }
   });
 
+  it("opens the chat over the consultation, comes back to it, and closes it with the call", async () => {
+    const navigator = new Navigator({
+      onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => null }),
+      initialRoute: "NavigationScreen",
+    });
+    setRootNavigator(navigator);
+    const names = () => navigator.routes.map((route) => route.settings.name);
+    try {
+      render(<Telemedicine />);
+      const call = server().call(DEMO_PATIENT.uid);
+      await page.getByTestId("accept-call").click();
+      await expect.element(page.getByTestId("end-call-button")).toBeVisible();
+      act(() => void server().chat(call.visitId!, "Please show me the rash"));
+      await expect.element(page.getByTestId("chat-badge")).toHaveTextContent("1");
+
+      await page.getByTestId("chat-button").click();
+      await expect.poll(names).toEqual(["NavigationScreen", "TelemedicineChat"]);
+      const overlay = page.getByTestId("telemedicine-overlay");
+      await expect.element(overlay).not.toBeVisible();
+      await navigator.maybePop();
+      expect(names()).toEqual(["NavigationScreen"]);
+      await expect.element(overlay).toBeVisible();
+      await expect.element(page.getByTestId("chat-badge")).not.toBeInTheDocument();
+
+      await page.getByTestId("chat-button").click();
+      await expect.poll(names).toEqual(["NavigationScreen", "TelemedicineChat"]);
+      act(() => void server().setStatus(call._id, "done"));
+      await expect.poll(names).toEqual(["NavigationScreen"]);
+    } finally {
+      setRootNavigator(null);
+    }
+  });
+
   it("declining rejects the call and leaves a missed-call notice", async () => {
     render(<Telemedicine />);
     const call = server().call(DEMO_PATIENT.uid);

@@ -5,7 +5,7 @@
  * ringing call never closes a payment page or a half-filled form; when no
  * call needs it, it takes no space.
  */
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
@@ -18,6 +18,7 @@ import { UserRepo } from "../../../data/user/UserRepo";
 import { SharedPreferencesManager } from "../../../data/utils/SharedPreferencesManager";
 import { callKit } from "../../../platform/callkit/WebCallKit";
 import { appLifecycle } from "../../../platform/lifecycle/AppLifecycle";
+import { CHAT_ROUTE } from "../../telemedicine_consult/ui/ConsultChatButton";
 import { TelemedicineConsultScreen } from "../../telemedicine_consult/ui/ConsultScreen";
 import { TelemedicineDoctorIncomingCallScreen } from "../../telemedicine_doctor_incoming_call/ui/IncomingCallScreen";
 import { TelemedicineSignIn } from "../bloc/TelemedicineSignIn";
@@ -33,7 +34,6 @@ import "./Telemedicine.css";
 const log = getLogger("Telemedicine");
 
 const RINGING: readonly ServiceRequestStatus[] = ["pending", "starting"];
-const CHAT_ROUTE = "TelemedicineChat";
 
 /** Keeps the screen on while a call rings; the platform may refuse, which changes nothing. */
 function useScreenWakeLock(on: boolean | undefined): void {
@@ -69,6 +69,25 @@ function useBackHeldWhileShown(shown: boolean): void {
     if (!shown || !navigator) return;
     return navigator.interceptBack(() => navigator.currentRoute?.settings.name !== CHAT_ROUTE);
   }, [shown]);
+}
+
+const noNavigator = () => () => {};
+
+/** The name of the top route of the app's stack. */
+function useTopRouteName(): string | undefined {
+  const navigator = getRootNavigator();
+  return useSyncExternalStore(
+    navigator?.subscribe ?? noNavigator,
+    () => navigator?.currentRoute?.settings.name,
+  );
+}
+
+/** The chat is a page of the stack, opened over the call: it goes when the call does. */
+function closeChat(): void {
+  const navigator = getRootNavigator();
+  for (const route of navigator?.routes ?? []) {
+    if (route.settings.name === CHAT_ROUTE) navigator?.removeRoute(route);
+  }
 }
 
 function useSignInRule(): void {
@@ -127,6 +146,7 @@ export function Telemedicine() {
     const live = status === "pending" || status === "starting" || status === "inprog";
     if (!live && !first.current) {
       log.info(`the call is over (${status})`);
+      closeChat();
       videoConferenceProvider().reset();
       telemedicineChatProvider().reset();
     }
@@ -146,14 +166,19 @@ export function Telemedicine() {
     label = t("telemedicine_consultation");
   }
   useBackHeldWhileShown(screen !== null);
+  // The chat page opened from the consultation shows in its place; the call goes on behind it.
+  const behindChat = useTopRouteName() === CHAT_ROUTE && current === "inprog";
   return createPortal(
     <>
       {screen && (
         <div
-          className="telemedicine-overlay"
+          className={
+            behindChat ? "telemedicine-overlay telemedicine-overlay--behind" : "telemedicine-overlay"
+          }
           role="dialog"
           aria-modal="true"
           aria-label={label}
+          aria-hidden={behindChat || undefined}
           data-testid="telemedicine-overlay"
         >
           {screen}

@@ -5,10 +5,17 @@
  */
 import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
+import { getLogger } from "../../../base/logger";
+import { getRootNavigator } from "../../../core/navigation";
 import { playMessageChime } from "../../../platform/callkit/tones";
+import { afterBuild } from "../../../utils/dialogs";
 import { useNotifier } from "../../telemedicine/hooks";
 import { telemedicineChatProvider, videoConferenceProvider } from "../../telemedicine/runtime";
 import { ChatIcon } from "../../telemedicine/ui/icons";
+
+const log = getLogger("ConsultChatButton");
+
+export const CHAT_ROUTE = "TelemedicineChat";
 
 export function ConsultChatButton() {
   const { t } = useTranslation();
@@ -41,8 +48,13 @@ export function ConsultChatButton() {
       aria-label={label}
       data-testid="chat-button"
       onClick={() => {
-        chat.readMessage();
-        chat.setIsChatMode(true);
+        getRootNavigator()
+          ?.pushNamed(CHAT_ROUTE)
+          .catch((error: unknown) => log.warn("the chat did not open", error));
+        afterBuild(() => {
+          chat.readMessage();
+          chat.setIsChatMode(true);
+        });
       }}
     >
       <ChatIcon size={26} />

@@ -1,0 +1,14 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { resetShellSlots, shellSlots } from "../presentation/navigation/shellSlots";
+import { logoutTelemedicine, TelemedicineHost } from "./telemedicine/TelemedicineHost";
+import { installAppWiring } from "./wiring";
+
+afterEach(() => resetShellSlots());
+
+describe("the start-up wiring", () => {
+  it("puts the telemedicine overlay in the main screen and lets its hospital switch log the socket out", () => {
+    installAppWiring();
+    expect(shellSlots().telemedicineOverlay).toBe(TelemedicineHost);
+    expect(shellSlots().logoutTelemedicine).toBe(logoutTelemedicine);
+  });
+});
