@@ -47,6 +47,7 @@ export default defineConfig({
       "react-i18next",
       "react-virtuoso",
       "sql.js",
+      "twilio-video",
     ],
   },
   test: {

@@ -38,6 +38,12 @@ async function main(): Promise<void> {
     // Scripted browsers open screens by name while the app's own ways to them are not built.
     const { installDevRouteOpener } = await import("./app/devRoutes");
     installDevRouteOpener();
+    // Its consultations join the demo's own rooms: the vendor's need the vendor's servers.
+    const [{ setVideoService }, { DemoVideoService }] = await Promise.all([
+      import("./platform/video"),
+      import("./platform/video/DemoVideoService"),
+    ]);
+    setVideoService(new DemoVideoService());
   }
   await runStartup({
     // Credentials are read synchronously once the chain runs; opening never fails.

@@ -1,4 +1,4 @@
-import { DemoVideoService } from "./DemoVideoService";
+import { TwilioVideoService } from "./TwilioVideoService";
 import type { VideoService } from "./VideoRoom";
 
 export type * from "./VideoRoom";
@@ -6,11 +6,11 @@ export type * from "./VideoRoom";
 let current: VideoService | undefined;
 
 /**
- * The room service of this build. The development flavour's rooms are the
- * demo's own; a deployment sets the vendor's layer in its place.
+ * The room service of this build: the vendor's rooms, unless start-up set
+ * another one (the development flavour sets the demo's own rooms).
  */
 export function videoService(): VideoService {
-  current ??= new DemoVideoService();
+  current ??= new TwilioVideoService();
   return current;
 }
 
