@@ -10,7 +10,10 @@ export const FLAVORS = ["development", "qa", "staging", "uat", "production"] as 
 // ion-* element ends up in the first chunk whether a screen uses it or not.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
-/** The demo's service worker script lives in public/ for the dev server; no other flavour ships it. */
+/**
+ * The demo's service worker script and the stand-in payment provider's pages
+ * live in public/ for the dev server; no other flavour ships them.
+ */
 function dropDemoWorker(mode: string): Plugin {
   let outDir = "dist";
   return {
@@ -20,7 +23,9 @@ function dropDemoWorker(mode: string): Plugin {
       outDir = resolve(config.root, config.build.outDir);
     },
     closeBundle() {
-      if (mode !== "development") rmSync(resolve(outDir, "mockServiceWorker.js"), { force: true });
+      if (mode === "development") return;
+      rmSync(resolve(outDir, "mockServiceWorker.js"), { force: true });
+      rmSync(resolve(outDir, "demo-payment"), { recursive: true, force: true });
     },
   };
 }

@@ -222,6 +222,18 @@ export function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
+/** Exact decimal arithmetic on the money texts, in satang. */
+export function toSatang(text: string): bigint {
+  const [whole = "0", fraction = ""] = text.split(".");
+  return BigInt(whole) * 100n + BigInt(`${fraction}00`.slice(0, 2));
+}
+
+export function fromSatang(value: bigint): string {
+  const whole = value / 100n;
+  const satang = (value % 100n).toString().padStart(2, "0");
+  return `${whole}.${satang}`;
+}
+
 /** Embeds a value in an inline script; "<" is escaped so no text can close the script element. */
 export function scriptValue(value: unknown): string {
   return JSON.stringify(value).replace(/</g, "\\u003c");

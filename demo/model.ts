@@ -792,6 +792,63 @@ export interface UserPackageSlice {
   packages: DemoUserPackage[];
 }
 
+// --- orders, payments and problem reports ---------------------------------------------------
+
+/** One product line of an order, with the unit price it was sold at. */
+export interface DemoOrderLine {
+  packageId: number;
+  /** 0 for a SINGLE package. */
+  subPackageId: number;
+  quantity: number;
+  price: string;
+}
+
+export interface DemoOrder {
+  id: number;
+  uid: string;
+  hospital: string;
+  orderNumber: string;
+  /** ISO time, UTC. */
+  createdAt: string;
+  status: "WAITING_FOR_PAYMENT" | "COMPLETED" | "REFUNDED" | "CANCELLED" | "IN_PROGRESS";
+  paymentStatus: string;
+  /** As the app named it among the offered methods. */
+  paymentMethod: string;
+  lines: DemoOrderLine[];
+  /** Exact decimal text. */
+  total: string;
+  /** The payment provider's reference of the checkout; its page is found by it. */
+  checkoutRef: string;
+  paymentSlipUrl: string | null;
+}
+
+export interface OrdersSlice {
+  orders: DemoOrder[];
+  nextId: number;
+  /** The bought packages (`userPackages`) each paid order made, by order id. */
+  boughtPackages: Record<string, number[]>;
+}
+
+export interface DemoProblemType {
+  id: number;
+  label: Bilingual;
+}
+
+/** A report as it arrived; only its type, text and the caller's contact ways. */
+export interface DemoProblemReport {
+  typeId: number;
+  note: string;
+  email: string;
+  phoneNumber: string;
+  device: string;
+  uid: string | null;
+}
+
+export interface ProblemsSlice {
+  types: DemoProblemType[];
+  reports: DemoProblemReport[];
+}
+
 // --- news and notifications -----------------------------------------------------------------
 
 export interface DemoNewsCategory {
@@ -890,6 +947,10 @@ export interface DemoStore {
   memberships: MembershipSlice;
   /** The packages the accounts bought. */
   userPackages: UserPackageSlice;
+  /** Orders, their payments and the packages they bought. */
+  orders: OrdersSlice;
+  /** The problem types and the reports sent. */
+  problems: ProblemsSlice;
   /** The telemedicine server: doctors, calls, visits, socket logins and the tokens it handed out. */
   telemedicine: TelemedicineSlice;
 }

@@ -13,6 +13,7 @@ import { seedLine } from "./fixtures/line";
 import { seedMemberships, seedUserPackages } from "./fixtures/memberships";
 import { seedNews } from "./fixtures/news";
 import { seedNotifications } from "./fixtures/notifications";
+import { seedOrders, seedProblems } from "./fixtures/orders";
 import { seedOrganizations } from "./fixtures/organizations";
 import { seedPackages } from "./fixtures/packages";
 import { seedPatients, syncProfileBindings } from "./fixtures/patients";
@@ -47,6 +48,8 @@ export function createStore(): DemoStore {
     cart: seedCart(),
     memberships: seedMemberships(),
     userPackages: seedUserPackages(),
+    orders: seedOrders(),
+    problems: seedProblems(),
     news: seedNews(DEMO_HOSTS.mainApi),
     notifications: seedNotifications(DEMO_PATIENT.uid),
     telemedicine: seedTelemedicine(),

@@ -1,5 +1,5 @@
 import { http } from "msw";
-import { isRecord, jsonBody } from "../helpers";
+import { fromSatang, isRecord, jsonBody, toSatang } from "../helpers";
 import { API, accountSessionOf, answer, badQuery, done, langOf, refuse } from "../mainApi";
 import type { DemoCartRow, DemoPackage, DemoStore, Lang } from "../model";
 import { hospitalOf, packageJson } from "./package";
@@ -10,18 +10,6 @@ export const CART_ROW_LIMIT = 99;
 function unitPrice(pkg: DemoPackage, row: DemoCartRow): string {
   if (pkg.type === "GROUP") return pkg.subPackages.find((sub) => sub.id === row.subPackageId)?.price ?? "0";
   return pkg.price;
-}
-
-/** Exact decimal arithmetic on the money texts, in satang. */
-function toSatang(text: string): bigint {
-  const [whole = "0", fraction = ""] = text.split(".");
-  return BigInt(whole) * 100n + BigInt(`${fraction}00`.slice(0, 2));
-}
-
-function fromSatang(value: bigint): string {
-  const whole = value / 100n;
-  const satang = (value % 100n).toString().padStart(2, "0");
-  return `${whole}.${satang}`;
 }
 
 function rowJson(store: DemoStore, row: DemoCartRow, lang: Lang) {

@@ -11,11 +11,14 @@ import { firebaseBridgeHandlers } from "./firebaseBridge";
 import { identityToolkitHandlers } from "./identityToolkit";
 import { lineHandlers } from "./line";
 import { notificationHandlers } from "./notification";
+import { orderHandlers } from "./order";
 import { organizationHandlers } from "./organization";
 import { packageHandlers } from "./package";
 import { passcodeHandlers } from "./passcode";
 import { patientHandlers } from "./patient";
+import { paymentGatewayHandlers } from "./paymentGateway";
 import { privilegeHandlers } from "./privilege";
+import { problemHandlers } from "./problem";
 import { satisfactionHandlers } from "./satisfaction";
 import { systemHandlers } from "./system";
 import { telemedicineHandlers } from "./telemedicine";
@@ -57,6 +60,9 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...cartHandlers(store),
     ...privilegeHandlers(store),
     ...userPackageHandlers(store),
+    ...orderHandlers(store),
+    ...paymentGatewayHandlers(store),
+    ...problemHandlers(store),
     ...feedHandlers(store),
     ...notificationHandlers(store),
     ...telemedicineHandlers(store),

@@ -18,7 +18,7 @@ const TABS: Record<string, DemoUserPackageStatus[]> = {
   Refunded: ["REFUNDED"],
 };
 
-function userPackageJson(store: DemoStore, entry: DemoUserPackage, lang: Lang) {
+export function userPackageJson(store: DemoStore, entry: DemoUserPackage, lang: Lang) {
   const pkg = store.packages.find((candidate) => candidate.id === entry.packageId);
   const shop = pkg ? packageJson(pkg, lang) : null;
   const sub = pkg?.subPackages.find((candidate) => candidate.id === entry.subPackageId);

@@ -126,17 +126,17 @@ describe("routes in the app", () => {
   it("offers a retry when a screen's chunk cannot be fetched", async () => {
     setLogSink(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const real = screenLoaders.ReportProblemScreen;
+    const real = screenLoaders.ManageDataConsentScreen;
     const loader = vi
-      .spyOn(screenLoaders, "ReportProblemScreen")
+      .spyOn(screenLoaders, "ManageDataConsentScreen")
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockImplementation(real);
     const navigator = show("HomeScreen");
-    act(() => void navigator.pushNamed("ReportProblemScreen"));
+    act(() => void navigator.pushNamed("ManageDataConsentScreen"));
 
     await expect.element(page.getByText("ไม่สามารถเปิดหน้านี้ได้", { exact: false })).toBeVisible();
     await page.getByRole("button", { name: "ลองอีกครั้ง" }).click();
-    await expect.element(page.getByRole("heading", { name: "ReportProblemScreen" })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "ManageDataConsentScreen" })).toBeVisible();
     expect(loader).toHaveBeenCalledTimes(2);
   });
 });

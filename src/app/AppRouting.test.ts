@@ -25,7 +25,10 @@ import { OtpArgument } from "../presentation/otp/OtpArgument";
 import { PackageListScreenArgument } from "../presentation/package_list/PackageListScreenArgument";
 import { GetTempPasscodeArgument } from "../presentation/passcode/GetTempPasscodeArgument";
 import { PassCodeArgument, PassCodeMode } from "../presentation/passcode/PassCodeArgument";
+import { PaymentDetailArgument } from "../presentation/payment_detail/PaymentDetailArgument";
+import { PaymentInAppBrowserArgument } from "../presentation/payment_in_app_browser/PaymentInAppBrowserArgument";
 import { PaymentSummaryArgument } from "../presentation/payment_summary/PaymentSummaryArgument";
+import { ReportProblemArgument } from "../presentation/report_problem/ReportProblemArgument";
 import { SmartAssistantArgument } from "../presentation/smart_assistant/SmartAssistantArgument";
 import {
   AppRouting,
@@ -118,6 +121,9 @@ const ARGUMENTS: [string, object][] = [
   ["OtpScreen", new OtpArgument("+66812345678")],
   ["PackageListScreen", new PackageListScreenArgument({ departmentIds: [7] })],
   ["PaymentSummaryScreen", PaymentSummaryArgument.buyNow({ data: { id: 7 } })],
+  ["PaymentInAppBrowserScreen", new PaymentInAppBrowserArgument("", "Payment", 7, true, false)],
+  ["PaymentDetailScreen", new PaymentDetailArgument(7, false)],
+  ["ReportProblemScreen", new ReportProblemArgument(6)],
   ["SmartAssistantScreen", new SmartAssistantArgument(false)],
   ["MyAccountScreen", new MyAccountArguments(false)],
 ];
@@ -182,6 +188,11 @@ describe("route table", () => {
     expect(
       viewProps(AppRouting.generateRoute({ name: "SmartAssistantScreen", arguments: null })!).argument,
     ).toBeUndefined();
+  });
+
+  it("opens the problem report bare, as sign-in's contact button does, with the sign-in problem chosen", () => {
+    const report = viewProps(AppRouting.generateRoute({ name: "ReportProblemScreen" })!).argument;
+    expect(report).toEqual(new ReportProblemArgument(4));
   });
 
   it("matches each screen's argument type to its route", () => {

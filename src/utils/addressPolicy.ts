@@ -6,6 +6,7 @@
  * of outside origin without asking here first, and always hand on the parsed
  * address this returns, never the text they were given.
  */
+import { AppConfig } from "../base/AppConfig";
 import { getLogger } from "../base/logger";
 
 const log = getLogger("AddressPolicy");
@@ -41,7 +42,8 @@ export type RefusalReason =
   | "credentials in address"
   | "not the group's site"
   | "no number"
-  | "no mail address";
+  | "no mail address"
+  | "not the payment provider";
 
 export type AddressDecision =
   { readonly allowed: true; readonly url: URL } | { readonly allowed: false; readonly reason: RefusalReason };
@@ -84,6 +86,43 @@ export function insideAddress(text: unknown): AddressDecision {
   const web = webAddress(text, ["https:"]);
   if (!web.allowed) return web;
   return isGroupHost(web.url) ? web : refuse("not the group's site");
+}
+
+/**
+ * The payment provider's origin by flavour name: the only origin whose pages
+ * the payment page loads and whose slips are recorded on an order. "self" is
+ * the demo's stand-in provider, served beside the app by the development flavour.
+ */
+const PAYMENT_PROVIDER_ORIGINS: Readonly<Record<string, string>> = {
+  production: "https://pay.saengdao.example",
+  staging: "https://pay.staging.saengdao.example",
+  uat: "https://pay.uat.saengdao.example",
+  qa: "https://pay.qa.saengdao.example",
+  dev: "self",
+};
+
+/** The running flavour's payment provider origin; none before a flavour is chosen. */
+export function paymentProviderOrigin(): string | undefined {
+  let flavour: string;
+  try {
+    flavour = AppConfig.getInstance().name;
+  } catch {
+    return undefined;
+  }
+  const origin = PAYMENT_PROVIDER_ORIGINS[flavour];
+  return origin === "self" ? globalThis.location?.origin : origin;
+}
+
+/**
+ * Whether `text` is a page of the payment provider: https on its origin (the
+ * development flavour's stand-in also over the app's own http origin).
+ */
+export function paymentAddress(text: unknown): AddressDecision {
+  const origin = paymentProviderOrigin();
+  const self = origin !== undefined && origin === globalThis.location?.origin;
+  const web = webAddress(text, self ? ["https:", "http:"] : ["https:"]);
+  if (!web.allowed) return web;
+  return web.url.origin === origin ? web : refuse("not the payment provider");
 }
 
 /** Whether `text` may be shown as a picture: any https address. */

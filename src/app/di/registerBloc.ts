@@ -3,6 +3,7 @@ import { type Registration, runRegistrations } from "../../core/di/registration"
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
 import { CartRepo } from "../../data/cart/CartRepo";
 import { CovidVaccinationRepo } from "../../data/covid_vaccination/CovidVaccinationRepo";
+import { OrderRepo } from "../../data/order/OrderRepo";
 import { OrganizationRepo } from "../../data/organization/OrganizationRepo";
 import { PatientRepo } from "../../data/patient/PatientRepo";
 import { SatisfactionFormRepo } from "../../data/satisfaction/SatisfactionFormRepo";
@@ -10,8 +11,10 @@ import { SystemRepo } from "../../data/system/SystemRepo";
 import { UserRepo } from "../../data/user/UserRepo";
 import { isTablet } from "../../platform/device/device";
 import { ClockView } from "../../presentation/common/widgets/Clock/ClockView";
+import { ContactSupportBloc } from "../../presentation/contact_support/ContactSupportBloc";
 import { GlobalBloc } from "../../presentation/global/bloc/GlobalBloc";
 import { NavigationBloc } from "../../presentation/navigation/bloc/NavigationBloc";
+import { PaymentInAppBrowserBloc } from "../../presentation/payment_in_app_browser/bloc/PaymentInAppBrowserBloc";
 import { SatisfactionListBloc } from "../../presentation/satisfaction_list/bloc/SatisfactionListBloc";
 import { SideEffectAssessmentBloc } from "../../presentation/side_effect_assessment/bloc/SideEffectAssessmentBloc";
 
@@ -45,6 +48,12 @@ export const blocs: readonly Registration[] = [
         { tablet: isTablet() },
       ),
     ),
+  (locator) =>
+    locator.registerFactory(
+      PaymentInAppBrowserBloc,
+      () => new PaymentInAppBrowserBloc(locator.get(OrderRepo)),
+    ),
+  (locator) => locator.registerFactory(ContactSupportBloc, () => new ContactSupportBloc()),
 ];
 
 export async function registerBloc(locator: ServiceLocator): Promise<void> {

@@ -8,10 +8,12 @@ import { DocumentApi } from "../../data/document/DocumentApi";
 import { FeatureApi } from "../../data/feature/FeatureApi";
 import { FeedApi } from "../../data/feed/FeedApi";
 import { NotificationApi } from "../../data/notification/NotificationApi";
+import { OrderApi } from "../../data/order/OrderApi";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { PackageApi } from "../../data/package/PackageApi";
 import { PatientApi } from "../../data/patient/PatientApi";
 import { PrivilegeApi } from "../../data/privilege/PrivilegeApi";
+import { ProblemApi } from "../../data/problem/ProblemApi";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
 import { SubscriptionApi } from "../../data/subscription/SubscriptionApi";
 import { SystemApi } from "../../data/system/SystemApi";
@@ -40,11 +42,13 @@ const httpClients: Registration = (locator) => {
  */
 export const networkComponents: readonly Registration[] = [
   httpClients,
+  (locator) => locator.registerSingleton(OrderApi, new OrderApi(locator.get(HttpClient))),
   (locator) =>
     locator.registerSingleton(CovidVaccinationApi, new CovidVaccinationApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(NotificationApi, new NotificationApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(CouponApi, new CouponApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(SystemApi, new SystemApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(ProblemApi, new ProblemApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(UserApi, new UserApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(OrganizationApi, new OrganizationApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(FeatureApi, new FeatureApi(locator.get(HttpClient))),

@@ -22,6 +22,8 @@ import {
   NotificationRepoImpl,
   notificationSession,
 } from "../../data/notification/NotificationRepo";
+import { OrderApi } from "../../data/order/OrderApi";
+import { OrderRepo, OrderRepoImpl } from "../../data/order/OrderRepo";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { OrganizationRepo, OrganizationRepoImpl } from "../../data/organization/OrganizationRepo";
 import { PackageApi } from "../../data/package/PackageApi";
@@ -30,6 +32,8 @@ import { PatientApi } from "../../data/patient/PatientApi";
 import { PatientRepo, PatientRepoImpl } from "../../data/patient/PatientRepo";
 import { PrivilegeApi } from "../../data/privilege/PrivilegeApi";
 import { PrivilegeRepo, PrivilegeRepoImpl } from "../../data/privilege/PrivilegeRepo";
+import { ProblemApi } from "../../data/problem/ProblemApi";
+import { ProblemRepo } from "../../data/problem/ProblemRepo";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
 import { SatisfactionFormRepo, SatisfactionFormRepoImpl } from "../../data/satisfaction/SatisfactionFormRepo";
 import { SessionUtils } from "../../data/session/SessionUtils";
@@ -93,6 +97,8 @@ export const repositories: readonly Registration[] = [
   (locator) => locator.registerFactory(PrivilegeRepo, () => new PrivilegeRepoImpl(locator.get(PrivilegeApi))),
   (locator) =>
     locator.registerFactory(SubscriptionRepo, () => new SubscriptionRepoImpl(locator.get(SubscriptionApi))),
+  (locator) => locator.registerFactory(OrderRepo, () => new OrderRepoImpl(locator.get(OrderApi))),
+  (locator) => locator.registerFactory(ProblemRepo, () => new ProblemRepo(locator.get(ProblemApi))),
   (locator) => locator.registerFactory(FeedRepo, () => new FeedRepoImpl(locator.get(FeedApi))),
   (locator) =>
     locator.registerFactory(NotificationRepo, () => new NotificationRepoImpl(locator.get(NotificationApi))),

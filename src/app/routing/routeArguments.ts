@@ -13,7 +13,13 @@ import { OtpArgument } from "../../presentation/otp/OtpArgument";
 import { PackageListScreenArgument } from "../../presentation/package_list/PackageListScreenArgument";
 import { GetTempPasscodeArgument } from "../../presentation/passcode/GetTempPasscodeArgument";
 import { PassCodeArgument } from "../../presentation/passcode/PassCodeArgument";
+import { PaymentDetailArgument } from "../../presentation/payment_detail/PaymentDetailArgument";
+import { PaymentInAppBrowserArgument } from "../../presentation/payment_in_app_browser/PaymentInAppBrowserArgument";
 import { PaymentSummaryArgument } from "../../presentation/payment_summary/PaymentSummaryArgument";
+import {
+  ProblemTypeFrom,
+  ReportProblemArgument,
+} from "../../presentation/report_problem/ReportProblemArgument";
 import { SmartAssistantArgument } from "../../presentation/smart_assistant/SmartAssistantArgument";
 import type { RouteName } from "./routeNames";
 
@@ -63,6 +69,14 @@ const rules = {
   PackageListScreen: optional(PackageListScreenArgument, () => new PackageListScreenArgument()),
   // Opened from the cart's checkout and a package's buy-now with what is to be paid.
   PaymentSummaryScreen: required(PaymentSummaryArgument),
+  // The provider's page of a new or unpaid order, and the order's detail after it.
+  PaymentInAppBrowserScreen: required(PaymentInAppBrowserArgument),
+  PaymentDetailScreen: required(PaymentDetailArgument),
+  // Sign-in's "contact us" opens it by name without an argument: the sign-in problem is preselected then.
+  ReportProblemScreen: optional(
+    ReportProblemArgument,
+    () => new ReportProblemArgument(ProblemTypeFrom.signIn),
+  ),
   // The page never reads its argument and opens without one.
   SmartAssistantScreen: optional(SmartAssistantArgument, () => undefined),
   MyAccountScreen: required(MyAccountArguments),

@@ -110,11 +110,12 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   MyPackageTabScreen: placeholder,
   MyPackageRedemptionScreen: placeholder,
   // orders, payments, coupons and cards
-  PaymentSummaryScreen: placeholder,
-  PaymentInAppBrowserScreen: placeholder,
-  PaymentSuccessfulScreen: placeholder,
-  PaymentDetailScreen: placeholder,
-  TransactionHistoryScreen: placeholder,
+  PaymentSummaryScreen: () => import("../../presentation/payment_summary/PaymentSummaryRoute"),
+  PaymentInAppBrowserScreen: () =>
+    import("../../presentation/payment_in_app_browser/PaymentInAppBrowserRoute"),
+  PaymentSuccessfulScreen: () => import("../../presentation/payment_successful/PaymentSuccessfulRoute"),
+  PaymentDetailScreen: () => import("../../presentation/payment_detail/PaymentDetailRoute"),
+  TransactionHistoryScreen: () => import("../../presentation/transaction_history/TransactionHistoryRoute"),
   CouponListScreen: placeholder,
   CouponDetailScreen: placeholder,
   CreditCardListScreen: placeholder,
@@ -133,6 +134,6 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   RemoveAccountScreen: placeholder,
   RemoveAccountConfirmationScreen: placeholder,
   RemoveAccountSuccessfullyScreen: placeholder,
-  ReportProblemScreen: placeholder,
-  ContactSupportScreen: placeholder,
+  ReportProblemScreen: () => import("../../presentation/report_problem/ReportProblemRoute"),
+  ContactSupportScreen: () => import("../../presentation/contact_support/ContactSupportRoute"),
 };

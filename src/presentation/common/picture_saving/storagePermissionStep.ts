@@ -17,9 +17,13 @@ export interface StorageStepDependencies {
 /**
  * Whether saving or sharing may go on. A permission not granted yet is
  * explained first, the first time only, then asked for; a permanent refusal
- * leads to the settings; a plain refusal ends it without a word.
+ * leads to the settings; a plain refusal ends it without a word, unless
+ * `goOnWhenDenied` (the platform saves without it where it can).
  */
-export async function storagePermissionStep(deps: StorageStepDependencies): Promise<boolean> {
+export async function storagePermissionStep(
+  deps: StorageStepDependencies,
+  { goOnWhenDenied = false }: { goOnWhenDenied?: boolean } = {},
+): Promise<boolean> {
   let status: PermissionStatus = await deps.permission.status();
   if (status === "denied") {
     if (deps.isFirstStorageRequested()) {
@@ -35,5 +39,5 @@ export async function storagePermissionStep(deps: StorageStepDependencies): Prom
     await deps.showSettingsDialog();
     return false;
   }
-  return status !== "denied";
+  return goOnWhenDenied || status !== "denied";
 }

@@ -1,10 +1,10 @@
 import { getLogger } from "../../../base/logger";
 
-const log = getLogger("VaccineCard");
+const log = getLogger("capturePng");
 
 /**
- * The card as PNG bytes, drawn from its element; undefined when it cannot be
- * drawn. The drawing library loads with the first capture.
+ * A printable element as PNG bytes; undefined when it cannot be drawn. The
+ * drawing library loads with the first capture.
  */
 export async function capturePng(node: HTMLElement | null): Promise<Uint8Array<ArrayBuffer> | undefined> {
   if (!node) return undefined;
@@ -14,7 +14,7 @@ export async function capturePng(node: HTMLElement | null): Promise<Uint8Array<A
     if (!blob) return undefined;
     return new Uint8Array(await blob.arrayBuffer());
   } catch (error) {
-    log.warn("the card could not be drawn", error);
+    log.warn("the picture could not be drawn", error);
     return undefined;
   }
 }

@@ -1,0 +1,3 @@
+export { capturePng } from "./capturePng";
+export { permissionSteps, sharedFileName } from "./permissionSteps";
+export { type StorageStepDependencies, storagePermissionStep } from "./storagePermissionStep";

@@ -1,0 +1,33 @@
+/** How the payment page reads the addresses its page navigates to. */
+import { AppConfig } from "../../base/AppConfig";
+import { paymentAddress } from "../../utils/addressPolicy";
+
+export const RESULT_PATH = "payment-responses/orders/";
+export const SLIP_PATH = "PaymentMerchant/PaymentSlip/Generic";
+export const TRANSACTION_COMPLETE = "transaction-complete";
+
+/** The main API's own result address for orders. */
+export function resultPrefix(): string {
+  return `${AppConfig.getInstance().apiBaseUrl}${RESULT_PATH}`;
+}
+
+export type PaymentNavigation = "result" | "slip" | "other";
+
+/** What an address the page navigates to means, tested in order, as plain case-sensitive text. */
+export function paymentNavigationOf(address: string, prefix = resultPrefix()): PaymentNavigation {
+  if (address.startsWith(prefix)) return "result";
+  if (address.includes(SLIP_PATH)) return "slip";
+  if (address.includes(RESULT_PATH) || address.includes(TRANSACTION_COMPLETE)) return "result";
+  return "other";
+}
+
+/** A slip is recorded on the order only when it is a page of the payment provider itself. */
+export function isRecordableSlip(address: string): boolean {
+  return paymentAddress(address).allowed;
+}
+
+/** An address as the log may hold it: without its query and fragment, which may carry references. */
+export function withoutQuery(address: string): string {
+  const cut = address.search(/[?#]/);
+  return cut === -1 ? address : address.slice(0, cut);
+}

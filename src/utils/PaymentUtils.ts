@@ -1,0 +1,69 @@
+/** Display texts of payment methods and order statuses, and the two groups of methods. */
+import i18next from "i18next";
+import type { Order } from "../data/common/models";
+import { memberNamed, PaymentMethod, PaymentStatus } from "../data/order/models";
+
+const METHOD_LABELS: Record<PaymentMethod, string> = {
+  [PaymentMethod.ATM_KIOSK]: "atm_kiosk_lb_title",
+  [PaymentMethod.CREDIT_CARD]: "credit_card_lb_title",
+  [PaymentMethod.OVER_THE_COUNTER]: "over_the_counter_lb_title",
+  [PaymentMethod.INTERNET_MOBILE_BANKING]: "internet_mobile_banking_lb_title",
+  [PaymentMethod.WEB_PAY_DIRECT_DEBIT]: "web_pay_direct_debit_lb_title",
+};
+
+/** Paid on the provider's page at once. */
+const onlineMethods: readonly PaymentMethod[] = [
+  PaymentMethod.CREDIT_CARD,
+  PaymentMethod.WEB_PAY_DIRECT_DEBIT,
+];
+/** The provider issues a slip that the user pays elsewhere. */
+const offlineMethods: readonly PaymentMethod[] = [
+  PaymentMethod.OVER_THE_COUNTER,
+  PaymentMethod.ATM_KIOSK,
+  PaymentMethod.INTERNET_MOBILE_BANKING,
+];
+
+/** A method name as a member, without regard to case; a name that matches none counts as over the counter. */
+function methodOrCounter(name: string | null | undefined): PaymentMethod {
+  return memberNamed(PaymentMethod, name ?? "") ?? PaymentMethod.OVER_THE_COUNTER;
+}
+
+function getPaymentMethodLabel(name: string | null | undefined): string {
+  return i18next.t(METHOD_LABELS[methodOrCounter(name)]);
+}
+
+function getPaymentMethodDescription(name: string | null | undefined): string {
+  const method = methodOrCounter(name);
+  if (offlineMethods.includes(method)) return i18next.t("offline_method_lb_title");
+  if (onlineMethods.includes(method)) return i18next.t("online_method_lb_title");
+  return "";
+}
+
+export const PaymentUtils = {
+  getPaymentMethodLabel,
+  getPaymentMethodDescription,
+  onlineMethods,
+  offlineMethods,
+};
+
+const STATUS_LABELS: Partial<Record<string, string>> = {
+  [PaymentStatus.NEW]: "await_payment_checkout_lb_title",
+  [PaymentStatus.AWAITING_PAYMENT_CHECKOUT]: "await_payment_checkout_lb_title",
+  [PaymentStatus.CANCELLED]: "payment_cancelled_lb_title",
+  [PaymentStatus.PENDING]: "pending_payment_lb_title",
+  [PaymentStatus.IN_PROGRESS]: "payment_in_progress_lb_title",
+  [PaymentStatus.SUCCESS]: "payment_success_lb_title",
+  [PaymentStatus.FAILED]: "payment_failed_lb_title",
+  [PaymentStatus.EXPIRED]: "payment_expired_lb_title",
+  [PaymentStatus.REFUNDED]: "payment_refunded_lb_title",
+};
+
+/** The order's payment status as the user reads it; compared exactly, an unknown one shown as it came. */
+function getDisplayPaymentStatus(order: Pick<Order, "paymentStatus">): string {
+  const status = order.paymentStatus;
+  if (status === undefined) return "";
+  const key = Object.hasOwn(STATUS_LABELS, status) ? STATUS_LABELS[status] : undefined;
+  return key ? i18next.t(key) : status;
+}
+
+export const OrderUtils = { getDisplayPaymentStatus };
