@@ -96,4 +96,12 @@ for (const lang of ["th", "en"] as const) {
     await page.goto("/");
     await expect(bar.getByRole("tab", { name: text.home })).toBeVisible();
   });
+
+  test(`a guest started from a sign-up link reaches the registration (${lang})`, async ({ page }) => {
+    await storeReturningUser(page, { lang, signedIn: false });
+    await page.goto("/?signup&phonenumber=66812345678&uid=invited-1");
+    const routes = page.locator(".nav-stack > [data-route]");
+    await expect(routes.first()).toHaveAttribute("data-route", "NavigationScreen");
+    await expect(routes.last()).toHaveAttribute("data-route", "RegisterScreen");
+  });
 }
