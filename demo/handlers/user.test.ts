@@ -404,6 +404,17 @@ describe("sign-in and registration", () => {
     });
   });
 
+  it("takes a sign-up without a birth date or a sex, and keeps neither", async () => {
+    phoneVerified(newcomer, newcomerPhone);
+    const { birthDate: _birthDate, sex: _sex, ...required } = signUp;
+    const created = await anonymous().register(required);
+    expect(created.data).toMatchObject({ status: 200, success: true });
+    expect(demo.store().users.accounts[newcomer]?.profile).toMatchObject({
+      birthDate: undefined,
+      sex: undefined,
+    });
+  });
+
   it("refuses bad input with a LoginError and an unproven account id with 403", async () => {
     phoneVerified(newcomer, newcomerPhone);
     const bad = await refused(

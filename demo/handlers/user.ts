@@ -338,10 +338,13 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       const firstName = need("first_name");
       const lastName = need("last_name");
       const nationality = need("nationality");
-      const birthDate = need("birth_date");
-      if (birthDate && !isBirthDate(birthDate)) problems.push({ property: "birth_date", value: birthDate });
-      const sex = need("sex").toUpperCase();
-      if (sex && sex !== "M" && sex !== "F") problems.push({ property: "sex", value: body.sex });
+      // Neither the birth date nor the sex is asked for: either may be left out.
+      const birthDate = filled(body.birth_date);
+      if (birthDate !== null && !isBirthDate(birthDate)) {
+        problems.push({ property: "birth_date", value: birthDate });
+      }
+      const sex = filled(body.sex)?.toUpperCase() ?? null;
+      if (sex !== null && sex !== "M" && sex !== "F") problems.push({ property: "sex", value: body.sex });
       const idCard = digitsOf(need("id_card"));
       if (idCard && isThaiNationality(nationality) && !isValidThaiIdentity(idCard)) {
         problems.push({ property: "id_card", value: body.id_card });
@@ -383,8 +386,8 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
           phoneNumber: phone,
           nationality,
           email: email ?? undefined,
-          sex,
-          birthDate,
+          sex: sex ?? undefined,
+          birthDate: birthDate ?? undefined,
           idCard,
           emailVerify: false,
           isDelete: 0,
