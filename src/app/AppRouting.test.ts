@@ -10,6 +10,7 @@ import {
   withName,
 } from "../core/navigation";
 import { HospitalModel } from "../data/common/models";
+import { UserProfile } from "../data/user/models";
 import { BindingTncScreenArgument } from "../presentation/binding_tnc/BindingTncScreenArgument";
 import { ConnectedHospitalSummaryArgument } from "../presentation/connected_hospital_summary/ConnectedHospitalSummaryArgument";
 import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
@@ -28,6 +29,7 @@ import { PassCodeArgument, PassCodeMode } from "../presentation/passcode/PassCod
 import { PaymentDetailArgument } from "../presentation/payment_detail/PaymentDetailArgument";
 import { PaymentInAppBrowserArgument } from "../presentation/payment_in_app_browser/PaymentInAppBrowserArgument";
 import { PaymentSummaryArgument } from "../presentation/payment_summary/PaymentSummaryArgument";
+import { RegisterArgument } from "../presentation/register/RegisterArgument";
 import { ReportProblemArgument } from "../presentation/report_problem/ReportProblemArgument";
 import { SmartAssistantArgument } from "../presentation/smart_assistant/SmartAssistantArgument";
 import {
@@ -119,6 +121,7 @@ const ARGUMENTS: [string, object][] = [
   ["LoginOrRegisterScreen", new LoginOrRegisterScreenArguments(true)],
   ["LoginScreen", new LoginScreenArguments(true)],
   ["OtpScreen", new OtpArgument("+66812345678")],
+  ["RegisterScreen", new RegisterArgument(UserProfile.fromJson({ uid: "u1", phone_number: "+66812345678" }))],
   ["PackageListScreen", new PackageListScreenArgument({ departmentIds: [7] })],
   ["PaymentSummaryScreen", PaymentSummaryArgument.buyNow({ data: { id: 7 } })],
   ["PaymentInAppBrowserScreen", new PaymentInAppBrowserArgument("", "Payment", 7, true, false)],
@@ -200,7 +203,8 @@ describe("route table", () => {
     expectTypeOf<ArgumentOf<"PackageListScreen">>().toEqualTypeOf<PackageListScreenArgument>();
     expectTypeOf<ArgumentOf<"SmartAssistantScreen">>().toEqualTypeOf<SmartAssistantArgument | undefined>();
     expectTypeOf<ArgumentOf<"LoginScreen">>().toEqualTypeOf<LoginScreenArguments | undefined>();
-    expectTypeOf<ArgumentOf<"RegisterScreen">>().toEqualTypeOf<undefined>();
+    expectTypeOf<ArgumentOf<"RegisterScreen">>().toEqualTypeOf<RegisterArgument | undefined>();
+    expectTypeOf<ArgumentOf<"RegistrationCompleteScreen">>().toEqualTypeOf<undefined>();
   });
 });
 

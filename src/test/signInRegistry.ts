@@ -65,6 +65,7 @@ export async function setUpSignInRegistry(
   locator.registerSingleton(OneSignalHelper, {
     updateUser: pushRegistrations,
     updateTags: async () => {},
+    updateOneSignalTokenToServer: pushRegistrations,
   } as unknown as OneSignalHelper);
   locator.registerSingleton(AnalyticsClient, new FakeAnalytics());
   // A guest of the app has chosen a hospital and holds an anonymous session from start-up.

@@ -16,6 +16,7 @@ import { PassCodeArgument } from "../../presentation/passcode/PassCodeArgument";
 import { PaymentDetailArgument } from "../../presentation/payment_detail/PaymentDetailArgument";
 import { PaymentInAppBrowserArgument } from "../../presentation/payment_in_app_browser/PaymentInAppBrowserArgument";
 import { PaymentSummaryArgument } from "../../presentation/payment_summary/PaymentSummaryArgument";
+import { RegisterArgument } from "../../presentation/register/RegisterArgument";
 import {
   ProblemTypeFrom,
   ReportProblemArgument,
@@ -65,6 +66,8 @@ const rules = {
   // Opened by name after a forced sign-out or from registration, without an argument.
   LoginScreen: optional(LoginScreenArguments, () => undefined),
   OtpScreen: required(OtpArgument),
+  // Opened by name from sign-in and the landing page without one, and by a sign-up link with its profile.
+  RegisterScreen: optional(RegisterArgument, () => undefined),
   // Several home links open the list without an argument: it then starts from its default filter.
   PackageListScreen: optional(PackageListScreenArgument, () => new PackageListScreenArgument()),
   // Opened from the cart's checkout and a package's buy-now with what is to be paid.

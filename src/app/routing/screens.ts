@@ -19,8 +19,9 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   // sign-in, registration and passcode
   LoginScreen: () => import("../../presentation/login/LoginRoute"),
   LoginOrRegisterScreen: () => import("../../presentation/login_or_register/LoginOrRegisterRoute"),
-  RegisterScreen: placeholder,
-  RegistrationCompleteScreen: placeholder,
+  RegisterScreen: () => import("../../presentation/register/RegisterRoute"),
+  RegistrationCompleteScreen: () =>
+    import("../../presentation/registration_complete/RegistrationCompleteRoute"),
   OtpScreen: () => import("../../presentation/otp/OtpRoute"),
   PasscodeScreen: () => import("../../presentation/passcode/PasscodeRoute"),
   GetTempPasscodeScreen: () => import("../../presentation/passcode/GetTempPasscodeRoute"),

@@ -1,5 +1,6 @@
 export { CardExpirationFormatter } from "./CardExpirationFormatter";
 export { CreditCardNumberFormatter } from "./CreditCardNumberFormatter";
+export { DigitsOnlyFormatter } from "./DigitsOnlyFormatter";
 export {
   applyFormatter,
   type EditableText,

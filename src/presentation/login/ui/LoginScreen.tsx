@@ -10,7 +10,7 @@ import { CustomResponse } from "../../../data/utils/CustomResponse";
 import { EventBus } from "../../../event/EventBus";
 import { FirebaseTimeoutEvent, UpdateCartItemCountEvent } from "../../../event/events";
 import { useEventBus } from "../../../event/useEventBus";
-import type { TextInputFormatter } from "../../../utils/formatters";
+import { DigitsOnlyFormatter, type TextInputFormatter } from "../../../utils/formatters";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { PhoneUtils } from "../../../utils/PhoneUtils";
 import { useBaseState } from "../../base_state/useBaseState";
@@ -274,13 +274,4 @@ export function LoginScreen({ arguments: args }: LoginScreenProps) {
   );
 }
 
-const DIGITS_ONLY: readonly TextInputFormatter[] = [
-  {
-    formatEditUpdate: (_old, value) => {
-      const text = value.text.replace(/\D/g, "");
-      if (text === value.text) return value;
-      const caret = Math.min(text.length, value.selectionStart);
-      return { text, selectionStart: caret, selectionEnd: caret };
-    },
-  },
-];
+const DIGITS_ONLY: readonly TextInputFormatter[] = [new DigitsOnlyFormatter()];
