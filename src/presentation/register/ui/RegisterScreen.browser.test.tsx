@@ -101,7 +101,7 @@ describe("RegisterScreen", () => {
     await expect.element(onPage(0).getByTestId("mobile_no_textfield")).toHaveValue(NEW_NUMBER);
     await toTerms();
     await back().click();
-    const leave = page.getByRole("alertdialog", { name: "ออกจากการลงทะเบียนหรือไม่" });
+    const leave = page.getByRole("alertdialog", { name: "ออกจากหน้านี้?" });
     await expect.element(leave).toBeVisible();
     await page.getByTestId("cancel_btn").click();
     await expect.element(leave).not.toBeInTheDocument();
