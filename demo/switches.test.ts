@@ -35,6 +35,17 @@ describe("demo switches", () => {
     expect(await updateAnswer()).toMatchObject({ is_version_update: true, is_device_support: true });
   });
 
+  it("new-social-users signs in LINE and Apple users who have no account here", () => {
+    applyDemoSwitches(demo.store(), ["new-social-users"]);
+    const { line, apple, users } = demo.store();
+    expect(Object.values(users.accounts).some((account) => account.lineUserId === line.account.userId)).toBe(
+      false,
+    );
+    expect(Object.values(users.firebase).some((account) => account.email === apple.account.email)).toBe(
+      false,
+    );
+  });
+
   it("outdated-terms gives the demo patient two documents to accept again", async () => {
     expect((await outdatedTerms()).data).toEqual([]);
     applyDemoSwitches(demo.store(), ["outdated-terms"]);

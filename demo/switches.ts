@@ -4,6 +4,8 @@
  * `?demo=force-update` or `?demo=force-update,outdated-terms`; `?demo=reset`
  * starts the demo back end afresh.
  */
+import { NEW_APPLE_ACCOUNT } from "./fixtures/apple";
+import { NEW_LINE_ACCOUNT } from "./fixtures/line";
 import type { DemoStore } from "./model";
 
 export const DEMO_SWITCH_PARAMETER = "demo";
@@ -47,6 +49,14 @@ export const DEMO_SWITCHES = {
     };
     newer("register", nextId);
     newer("membership", nextId + 1);
+  },
+  /**
+   * The LINE and Apple sign-in pages sign in people who have no account here
+   * yet, so either button leads into registration.
+   */
+  "new-social-users": (store: DemoStore) => {
+    store.line.account = { ...NEW_LINE_ACCOUNT };
+    store.apple.account = { ...NEW_APPLE_ACCOUNT };
   },
   /**
    * The selected hospital is reported no longer active once, on the cart

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useEffect, useId, useRef } from "react";
+import { createPortal } from "react-dom";
 import { useTranslation } from "react-i18next";
 import { dayjs } from "../../../base/dayjs";
 import { daysInMonth, earliestBirthDate } from "./birthDate";
@@ -56,7 +57,8 @@ export function BirthDatePicker({
     if (event.key === "Escape") onClose();
   };
 
-  return (
+  // Over the whole page: the pager's moved pages would otherwise carry it off the screen with them.
+  return createPortal(
     // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop only closes on Escape, which the lists inside receive first.
     <div className="birth-date-picker__backdrop" onKeyDown={onKeyDown}>
       <div className="birth-date-picker" role="dialog" aria-modal="true" aria-labelledby={titleId}>
@@ -122,6 +124,7 @@ export function BirthDatePicker({
           {t("close_btn_title")}
         </button>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

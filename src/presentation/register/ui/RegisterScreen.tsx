@@ -117,7 +117,8 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
       bloc.add(new OnRequestOtp(phone.text, latest.current.dialCode));
       code.clear();
       setCodeComplete(false);
-      codeFocus.requestFocus();
+      // After the keyboard of the page before was hidden, which takes the focus away.
+      Utils.afterBuild(() => codeFocus.requestFocus());
     } else if (page === 2) {
       Utils.hideKeyboard();
       bloc.add(new OnEnterTncScreen());
@@ -376,7 +377,8 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
       <LabeledCheckbox
         label={t("tnc_accept_tnc_title")}
         value={termsAccepted}
-        isActive={termsRead}
+        // Always drawn readable (a greyed label is too faint to read); taps count only once the end was reached.
+        isActive
         keyText="tnc_acceptation_checkbox"
         onChanged={(value) => {
           if (termsRead) setTermsAccepted(value);
