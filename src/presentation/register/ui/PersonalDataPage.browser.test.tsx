@@ -81,7 +81,7 @@ describe("the personal-data page", () => {
     if (email) await page.getByTestId("email_textfield").fill(email);
     if (enabled) await expect.element(confirm()).toBeEnabled();
     else await expect.element(confirm()).toBeDisabled();
-    const message = page.getByText("กรุณากรอกอีเมลให้ถูกต้อง");
+    const message = page.getByText("กรุณาระบุอีเมลให้ถูกต้อง");
     if (error) await expect.element(message).toBeVisible();
     else await expect.element(message).not.toBeInTheDocument();
   });
