@@ -147,6 +147,20 @@ for (const lang of ["th", "en"] as const) {
     await expect(routes(page).first()).toHaveAttribute("data-route", "NavigationScreen");
   });
 
+  test(`the demo LINE user, who has an account, is signed in from registration (${lang})`, async ({
+    page,
+  }) => {
+    await startAsGuest(page, lang);
+    const opened = page.waitForEvent("popup");
+    await onPage(page, 0).getByRole("button", { name: text.line }).click();
+    const popup = await opened;
+    await popup.locator("#allow").click();
+    await expect(routes(page)).toHaveCount(1);
+    await expect(routes(page).first()).toHaveAttribute("data-route", "NavigationScreen");
+    await page.getByTestId("menu_drawer_btn").click();
+    await expect(page.getByTestId("sidebar")).toContainText(/กนกวรรณ|Kanokwan/);
+  });
+
   for (const provider of [
     { name: "LINE", button: text.line, via: text.viaLine, who: "Somchai" },
     { name: "Apple", button: text.apple, via: text.viaApple, who: "Pimchanok" },
