@@ -366,6 +366,46 @@ export interface DemoDepartment extends DemoClinic {
   repeaters: { title: Text; description: Text }[];
 }
 
+// --- the doctor directory -------------------------------------------------------------------------
+
+/** One weekly consultation slot; times are the hospital's clock, "HH:mm". */
+export interface DemoDoctorSlot {
+  /** 1 = Monday through 7 = Sunday. */
+  dayOfWeek: number;
+  start: string;
+  end: string;
+  departmentId: number;
+  remark: Text | null;
+}
+
+export interface DemoDirectoryDoctor {
+  id: number;
+  license: string;
+  name: Text;
+  /** Code names of the hospitals the doctor works at. */
+  hospitals: string[];
+  /** Ids of `DemoStore.departments`. */
+  departmentIds: number[];
+  specialtyIds: number[];
+  /** "English-Thai" names of each language spoken. */
+  languages: string[];
+  /** The picture's file name, or none. */
+  picture: string | null;
+  /** HTML. */
+  description: Text;
+  repeaters: { title: Text; description: Text }[];
+  schedule: DemoDoctorSlot[];
+  /** Not 0: the weekly table is not offered, the message says why. */
+  scheduleStatus?: number;
+  statusMessage?: Text;
+}
+
+export interface DoctorsSlice {
+  directory: DemoDirectoryDoctor[];
+  /** Each account's favourite doctor ids, in the order added. */
+  favourites: Record<string, number[]>;
+}
+
 // --- the hospitals' patient records --------------------------------------------------------------
 
 /** A text of the hospital systems in both languages. */
@@ -929,6 +969,8 @@ export interface DemoStore {
   /** The hospitals' clinics and departments. */
   clinics: DemoClinic[];
   departments: DemoDepartment[];
+  /** The hospitals' doctors and each account's favourites. */
+  doctors: DoctorsSlice;
   /** What the hospitals' systems hold of the patients, and the accounts' bindings to it. */
   patients: PatientSlice;
   /** Education document addresses handed out, by their ticket. */

@@ -8,6 +8,7 @@
 import { seedApple } from "./fixtures/apple";
 import { seedCart } from "./fixtures/cart";
 import { seedClinics, seedDepartments } from "./fixtures/departments";
+import { seedDoctors } from "./fixtures/doctors";
 import { seedFeatureSets } from "./fixtures/features";
 import { seedLine } from "./fixtures/line";
 import { seedMemberships, seedUserPackages } from "./fixtures/memberships";
@@ -32,6 +33,7 @@ export function createStore(): DemoStore {
     organizations: seedOrganizations(),
     clinics: seedClinics(),
     departments: seedDepartments(),
+    doctors: seedDoctors(),
     features: seedFeatureSets(),
     analytics: { events: [], people: {} },
     users: seedUsers(),

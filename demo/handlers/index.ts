@@ -3,6 +3,7 @@ import type { DemoStore } from "../model";
 import { analyticsHandlers } from "./analytics";
 import { appleHandlers } from "./apple";
 import { cartHandlers } from "./cart";
+import { doctorHandlers } from "./doctor";
 import { documentHandlers } from "./document";
 import { emailOtpHandlers } from "./emailOtp";
 import { featureHandlers } from "./feature";
@@ -43,6 +44,7 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...systemHandlers(store),
     ...analyticsHandlers(store),
     ...organizationHandlers(store),
+    ...doctorHandlers(store),
     ...featureHandlers(store),
     ...passcodeHandlers(store),
     ...termsHandlers(store),

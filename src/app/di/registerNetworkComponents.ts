@@ -1,9 +1,11 @@
 import { AppConfig } from "../../base/AppConfig";
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { AppointmentApi } from "../../data/appointment/AppointmentApi";
 import { CartApi } from "../../data/cart/CartApi";
 import { CouponApi } from "../../data/coupon/CouponApi";
 import { CovidVaccinationApi } from "../../data/covid_vaccination/CovidVaccinationApi";
+import { DoctorApi } from "../../data/doctor/DoctorApi";
 import { DocumentApi } from "../../data/document/DocumentApi";
 import { FeatureApi } from "../../data/feature/FeatureApi";
 import { FeedApi } from "../../data/feed/FeedApi";
@@ -54,6 +56,8 @@ export const networkComponents: readonly Registration[] = [
   (locator) => locator.registerSingleton(FeatureApi, new FeatureApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(FeedApi, new FeedApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(PatientApi, new PatientApi(locator.get(CompositeHttpClient))),
+  (locator) => locator.registerSingleton(DoctorApi, new DoctorApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(AppointmentApi, new AppointmentApi(locator.get(HttpClient))),
   (locator) =>
     locator.registerSingleton(SatisfactionFormApi, new SatisfactionFormApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(DocumentApi, new DocumentApi(locator.get(HttpClient))),

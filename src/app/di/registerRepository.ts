@@ -1,5 +1,7 @@
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { AppointmentApi } from "../../data/appointment/AppointmentApi";
+import { AppointmentRepo, AppointmentRepoImpl } from "../../data/appointment/AppointmentRepo";
 import { CartApi } from "../../data/cart/CartApi";
 import { CartRepo, CartRepoImpl } from "../../data/cart/CartRepo";
 import { CouponApi } from "../../data/coupon/CouponApi";
@@ -9,6 +11,8 @@ import {
   CovidVaccinationRepo,
   CovidVaccinationRepoImpl,
 } from "../../data/covid_vaccination/CovidVaccinationRepo";
+import { DoctorApi } from "../../data/doctor/DoctorApi";
+import { DoctorRepo, DoctorRepoImpl } from "../../data/doctor/DoctorRepo";
 import { DocumentApi } from "../../data/document/DocumentApi";
 import { DocumentRepo, DocumentRepoImpl } from "../../data/document/DocumentRepo";
 import { FeatureApi } from "../../data/feature/FeatureApi";
@@ -78,6 +82,9 @@ export const repositories: readonly Registration[] = [
     locator.registerFactory(UserRepo, () => new UserRepoImpl(platformUserRepoDependencies(locator))),
   (locator) => locator.registerFactory(SystemRepo, () => new SystemRepoImpl(locator.get(SystemApi))),
   (locator) => locator.registerFactory(PatientRepo, () => new PatientRepoImpl(locator.get(PatientApi))),
+  (locator) => locator.registerFactory(DoctorRepo, () => new DoctorRepoImpl(locator.get(DoctorApi))),
+  (locator) =>
+    locator.registerFactory(AppointmentRepo, () => new AppointmentRepoImpl(locator.get(AppointmentApi))),
   (locator) => locator.registerFactory(DocumentRepo, () => new DocumentRepoImpl(locator.get(DocumentApi))),
   (locator) =>
     locator.registerFactory(UserDocumentRepo, () => new UserDocumentRepoImpl(locator.get(UserDocumentApi))),
