@@ -52,8 +52,8 @@ describe("routes in the app", () => {
     // The first route has nothing below it to go back to.
     expect(page.getByRole("button", { name: "ย้อนกลับ" }).elements()).toHaveLength(0);
 
-    act(() => void navigator.pushNamed("DoctorListScreen"));
-    await expect.element(page.getByRole("heading", { name: "DoctorListScreen" })).toBeVisible();
+    act(() => void navigator.pushNamed("DistrictListScreen"));
+    await expect.element(page.getByRole("heading", { name: "DistrictListScreen" })).toBeVisible();
     await expect.element(page.getByText("หน้านี้ยังไม่เปิดให้ใช้งาน").last()).toBeVisible();
     await page.getByRole("button", { name: "ย้อนกลับ" }).click();
 
@@ -108,18 +108,18 @@ describe("routes in the app", () => {
   it("offers a retry when a screen fetched ahead could not be fetched", async () => {
     setLogSink(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const real = screenLoaders.DepartmentDetailsScreen;
+    const real = screenLoaders.SubDistrictListScreen;
     const loader = vi
-      .spyOn(screenLoaders, "DepartmentDetailsScreen")
+      .spyOn(screenLoaders, "SubDistrictListScreen")
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockImplementation(real);
-    preloadRoute("DepartmentDetailsScreen");
+    preloadRoute("SubDistrictListScreen");
     const navigator = show("HomeScreen");
-    act(() => void navigator.pushNamed("DepartmentDetailsScreen"));
+    act(() => void navigator.pushNamed("SubDistrictListScreen"));
 
     await expect.element(page.getByText("ไม่สามารถเปิดหน้านี้ได้", { exact: false })).toBeVisible();
     await page.getByRole("button", { name: "ลองอีกครั้ง" }).click();
-    await expect.element(page.getByRole("heading", { name: "DepartmentDetailsScreen" })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "SubDistrictListScreen" })).toBeVisible();
     expect(loader).toHaveBeenCalledTimes(2);
   });
 

@@ -88,8 +88,8 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   ImageViewerScreen: () => import("../../presentation/image_viewer/ImageViewerRoute"),
   // hospitals, doctors and appointments
   HospitalDetaillsScreen: placeholder,
-  DepartmentListScreen: placeholder,
-  DepartmentDetailsScreen: placeholder,
+  DepartmentListScreen: () => import("../../presentation/department_list/DepartmentListRoute"),
+  DepartmentDetailsScreen: () => import("../../presentation/department_details/DepartmentDetailsRoute"),
   ClinicListScreen: () => import("../../presentation/clinic_list/ClinicListRoute"),
   DoctorListScreen: () => import("../../presentation/doctor_list/DoctorListRoute"),
   DoctorDetailsScreen: () => import("../../presentation/doctor_details/DoctorDetailsRoute"),

@@ -1,5 +1,5 @@
 import { BlocProvider } from "../../core/bloc/bindings";
-import type { RouteSettings } from "../../core/navigation";
+import { PageRoute, type RouteSettings } from "../../core/navigation";
 import { SimpleWebViewBloc } from "./bloc/SimpleWebViewBloc";
 import { SimpleWebViewArguments } from "./SimpleWebViewArguments";
 import { SimpleWebViewScreen } from "./ui/SimpleWebViewScreen";
@@ -13,5 +13,11 @@ function route({ settings }: { settings: RouteSettings }) {
   );
 }
 
-export const SimpleWebViewRoute = { route } as const;
+/** The form at `url` as a page of its own, for the screens that open it. */
+function page(argument: SimpleWebViewArguments): PageRoute {
+  const settings: RouteSettings = { name: "SimpleWebViewScreen", arguments: argument };
+  return new PageRoute({ settings, builder: (own) => route({ settings: own }) });
+}
+
+export const SimpleWebViewRoute = { route, page } as const;
 export default route;

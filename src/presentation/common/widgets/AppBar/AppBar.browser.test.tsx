@@ -244,8 +244,8 @@ describe("the bell", () => {
 describe("inner bars", () => {
   it("shows a back button only where there is a route to go back to", async () => {
     const { navigator } = renderShell();
-    act(() => void navigator.pushNamed("DoctorListScreen"));
-    await expect.element(page.getByRole("heading", { name: "DoctorListScreen" })).toBeVisible();
+    act(() => void navigator.pushNamed("DistrictListScreen"));
+    await expect.element(page.getByRole("heading", { name: "DistrictListScreen" })).toBeVisible();
     await page.getByRole("button", { name: "ย้อนกลับ" }).click();
     expect(navigator.routes).toHaveLength(1);
 

@@ -1,0 +1,4 @@
+/** The department whose details are shown. */
+export class DepartmentDetailArgument {
+  constructor(readonly departmentId: number) {}
+}

@@ -1,0 +1,3 @@
+export abstract class DepartmentListEvent {}
+
+export class OnInit extends DepartmentListEvent {}
