@@ -78,11 +78,12 @@ describe("the doctor details", () => {
   });
 
   it("shows a doctor with little on record: the default picture, one language, no table where the hours vary", async () => {
-    demo.store().doctors.directory.find((entry) => entry.id === 108)!.scheduleStatus = 2;
-    demo.store().doctors.directory.find((entry) => entry.id === 108)!.statusMessage = {
-      th: "กรุณาโทรสอบถามเวลาออกตรวจ",
-      en: "Please call for the hours.",
-    };
+    // The message stands in for an empty week only.
+    Object.assign(demo.store().doctors.directory.find((entry) => entry.id === 108)!, {
+      scheduleStatus: 2,
+      statusMessage: { th: "กรุณาโทรสอบถามเวลาออกตรวจ", en: "Please call for the hours." },
+      schedule: [],
+    });
     showDoctor("108");
     await expect.element(heading("พญ.กัลยา มีสุข"), DEMO_ROUND_TRIP).toBeVisible();
     await expect.element(page.getByText("Thai", { exact: true })).toBeVisible();
