@@ -62,6 +62,7 @@ import type {
   Text,
 } from "../model";
 import { makePdf } from "../pdf";
+import { doctorPhotoUrl } from "./doctor";
 
 const HIS = `${DEMO_HOSTS.compositeApi}/his/api`;
 
@@ -1124,6 +1125,12 @@ function organizationRecord(store: DemoStore, orgCodename: string): Organization
   return hospital ? Organization.fromJson({ ...hospital }) : undefined;
 }
 
+/** The doctor's picture in the doctor directory, if the directory has one. */
+function doctorPictureOf(store: DemoStore, doctorId: number): string | undefined {
+  const picture = store.doctors.directory.find((entry) => entry.id === doctorId)?.picture;
+  return picture ? doctorPhotoUrl(picture) : undefined;
+}
+
 function appointmentRecord(store: DemoStore, entry: DemoPatientAppointment, lang: Lang): Appointment {
   return {
     orguid: hospitalSystem(entry.orgCodename)?.orguid,
@@ -1135,6 +1142,7 @@ function appointmentRecord(store: DemoStore, entry: DemoPatientAppointment, lang
     type: pick(entry.type, lang),
     reminder: pick(entry.reminder, lang),
     docterId: entry.doctor.id,
+    docterThumbnail: doctorPictureOf(store, entry.doctor.id),
     organization: organizationRecord(store, entry.orgCodename),
     title: pick(entry.title, lang),
   };

@@ -11,6 +11,7 @@ import {
 } from "../core/navigation";
 import { HospitalModel } from "../data/common/models";
 import { UserProfile } from "../data/user/models";
+import { AppointmentDetailsArgument } from "../presentation/appointment_details/AppointmentDetailsArgument";
 import { BindingTncScreenArgument } from "../presentation/binding_tnc/BindingTncScreenArgument";
 import { ConnectedHospitalSummaryArgument } from "../presentation/connected_hospital_summary/ConnectedHospitalSummaryArgument";
 import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
@@ -129,6 +130,7 @@ const ARGUMENTS: [string, object][] = [
   ["ReportProblemScreen", new ReportProblemArgument(6)],
   ["SmartAssistantScreen", new SmartAssistantArgument(false)],
   ["MyAccountScreen", new MyAccountArguments(false)],
+  ["AppointmentDetailsScreen", new AppointmentDetailsArgument({ department: "Dental" })],
 ];
 const argumentOf = new Map(ARGUMENTS);
 

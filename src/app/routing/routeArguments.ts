@@ -1,3 +1,4 @@
+import { AppointmentDetailsArgument } from "../../presentation/appointment_details/AppointmentDetailsArgument";
 import { BindingTncScreenArgument } from "../../presentation/binding_tnc/BindingTncScreenArgument";
 import { ConnectedHospitalSummaryArgument } from "../../presentation/connected_hospital_summary/ConnectedHospitalSummaryArgument";
 import { CumulativeLabResultRouteScreenArgument } from "../../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
@@ -83,6 +84,8 @@ const rules = {
   // The page never reads its argument and opens without one.
   SmartAssistantScreen: optional(SmartAssistantArgument, () => undefined),
   MyAccountScreen: required(MyAccountArguments),
+  // Opened by name from the vaccination details, the appointments and the assistant tab, with the appointment.
+  AppointmentDetailsScreen: required(AppointmentDetailsArgument),
 } satisfies Partial<Record<RouteName, ArgumentRule<unknown>>>;
 
 type Rules = typeof rules;

@@ -75,7 +75,7 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   // navigation shell, home and content
   NavigationScreen: () => import("../../presentation/navigation/NavigationRoute"),
   HomeScreen: placeholder,
-  SmartAssistantScreen: placeholder,
+  SmartAssistantScreen: () => import("../../presentation/smart_assistant/SmartAssistantRoute"),
   NewsScreen: () => import("../../presentation/news/NewsRoute"),
   NewsListScreen: () => import("../../presentation/news_list/NewsListRoute"),
   NewsDetailsScreen: () => import("../../presentation/news_details/NewsDetailsRoute"),
@@ -87,18 +87,19 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   SimpleWebViewScreen: () => import("../../presentation/simple_web_view/SimpleWebViewRoute"),
   ImageViewerScreen: () => import("../../presentation/image_viewer/ImageViewerRoute"),
   // hospitals, doctors and appointments
-  HospitalDetaillsScreen: placeholder,
+  HospitalDetaillsScreen: () => import("../../presentation/hospital_details/HospitalDetailsRoute"),
   DepartmentListScreen: () => import("../../presentation/department_list/DepartmentListRoute"),
   DepartmentDetailsScreen: () => import("../../presentation/department_details/DepartmentDetailsRoute"),
   ClinicListScreen: () => import("../../presentation/clinic_list/ClinicListRoute"),
   DoctorListScreen: () => import("../../presentation/doctor_list/DoctorListRoute"),
   DoctorDetailsScreen: () => import("../../presentation/doctor_details/DoctorDetailsRoute"),
-  AppointmentScreen: placeholder,
-  AppointmentDetailsScreen: placeholder,
-  AppointmentSelectionScreen: placeholder,
-  AppointmentScheduleScreen: placeholder,
-  AppointmentSummaryScreen: placeholder,
-  AppointmentDoneScreen: placeholder,
+  AppointmentScreen: () => import("../../presentation/appointment/AppointmentRoute"),
+  AppointmentDetailsScreen: () => import("../../presentation/appointment_details/AppointmentDetailsRoute"),
+  AppointmentSelectionScreen: () =>
+    import("../../presentation/appointment_selection/AppointmentSelectionRoute"),
+  AppointmentScheduleScreen: () => import("../../presentation/appointment_schedule/AppointmentScheduleRoute"),
+  AppointmentSummaryScreen: () => import("../../presentation/appointment_summary/AppointmentSummaryRoute"),
+  AppointmentDoneScreen: () => import("../../presentation/appointment_done/AppointmentDoneRoute"),
   // health packages, membership and cart
   PackageListScreen: () => import("../../presentation/package_list/PackageListRoute"),
   // The shop's package detail; a purchased package's detail is pushed as a view, never by this name.

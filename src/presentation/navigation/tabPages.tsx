@@ -40,8 +40,14 @@ export const tabPages: Readonly<Record<HomeTab, TabPages>> = {
       })),
   },
   [HomeTab.SMART_ASSISTANT]: {
-    member: placeholder("SmartAssistantScreen"),
-    guest: placeholder("SmartAssistantScreen"),
+    member: () =>
+      import("../smart_assistant/SmartAssistantRoute").then(({ SmartAssistantTabPage }) => ({
+        default: SmartAssistantTabPage,
+      })),
+    guest: () =>
+      import("../smart_assistant/SmartAssistantRoute").then(({ SmartAssistantTabPage }) => ({
+        default: SmartAssistantTabPage,
+      })),
   },
   [HomeTab.SHOP]: { member: membershipPage, guest: membershipPage },
   [HomeTab.MY_ACCOUNT]: { member: placeholder("MyAccountScreen"), guest: placeholder("MyAccountScreen") },

@@ -1,0 +1,2 @@
+/** Carries nothing: the result shows its fixed sample. */
+export class AppointmentDoneArgument {}

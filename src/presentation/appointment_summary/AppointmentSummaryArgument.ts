@@ -1,0 +1,2 @@
+/** Carries nothing: the summary shows its fixed sample. */
+export class AppointmentSummaryArgument {}

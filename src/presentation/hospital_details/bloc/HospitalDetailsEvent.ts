@@ -1,0 +1,3 @@
+export abstract class HospitalDetailsEvent {}
+
+export class OnInit extends HospitalDetailsEvent {}
