@@ -50,8 +50,8 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   DistrictListScreen: placeholder,
   SubDistrictListScreen: placeholder,
   // patient record and visit history
-  PatientTabScreen: placeholder,
-  PatientProfileScreen: placeholder,
+  PatientTabScreen: () => import("../../presentation/patient_tab/PatientTabRoute"),
+  PatientProfileScreen: () => import("../../presentation/patient_profile/PatientProfileRoute"),
   VisitHistoryListScreen: placeholder,
   VisitDetailsScreen: placeholder,
   // results, reports, vaccinations and surveys

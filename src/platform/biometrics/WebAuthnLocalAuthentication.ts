@@ -42,6 +42,11 @@ function fromBase64Url(text: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
+/** A site named by a bare IP address cannot be a WebAuthn relying party. */
+function isIpAddress(hostname: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.includes(":");
+}
+
 function randomBytes(length: number): Uint8Array<ArrayBuffer> {
   return crypto.getRandomValues(new Uint8Array(length));
 }
@@ -104,7 +109,7 @@ export class WebAuthnLocalAuthentication implements LocalAuthentication {
   async getAvailableBiometrics(): Promise<BiometricType[]> {
     try {
       const env = this.environment();
-      if (!env.credentials) return [];
+      if (!env.credentials || isIpAddress(env.location.hostname)) return [];
       // A browser does not say which kind its authenticator uses: a strong check of some kind.
       return (await env.platformAvailable()) ? ["strong"] : [];
     } catch (error) {

@@ -33,7 +33,8 @@ const membershipPage: TabPageLoader = () =>
 export const tabPages: Readonly<Record<HomeTab, TabPages>> = {
   [HomeTab.HOME]: { member: placeholder("HomeScreen"), guest: placeholder("HomeScreen") },
   [HomeTab.PATIENT_PROFILE]: {
-    member: placeholder("PatientTabScreen"),
+    member: () =>
+      import("../patient_tab/PatientTabRoute").then(({ PatientTabPage }) => ({ default: PatientTabPage })),
     guest: () =>
       import("../login_or_register/LoginOrRegisterRoute").then(({ LoginOrRegisterTabPage }) => ({
         default: LoginOrRegisterTabPage,

@@ -1,0 +1,162 @@
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./support/axe";
+import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
+import { FIXED_CODE } from "./support/signIn";
+
+const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
+
+const languages = [
+  {
+    name: "Thai",
+    language: THAI,
+    texts: {
+      enter: "ใส่รหัสผ่านของคุณ",
+      hospitals: "โรงพยาบาลที่เชื่อมต่อ",
+      recent: "การรักษาล่าสุด",
+      favourites: "แพทย์คนโปรด",
+      shortcut: "ผลแล็บย้อนหลัง",
+      create: "ตั้งรหัสผ่าน",
+      confirm: "ยืนยันรหัสผ่าน",
+      back: "ย้อนกลับ",
+    },
+  },
+  {
+    name: "English",
+    language: ENGLISH,
+    texts: {
+      enter: "Enter your passcode",
+      hospitals: "Connected hospitals",
+      recent: "Recent visit",
+      favourites: "Favourite doctors",
+      shortcut: "Lab results over time",
+      create: "Set a passcode",
+      confirm: "Confirm your passcode",
+      back: "Back",
+    },
+  },
+];
+
+/** By name: the device check (WebAuthn) works for a site's name, never for a bare IP address. */
+const BY_NAME = `http://localhost:${process.env.E2E_PORT ?? 4173}/`;
+
+async function start(page: Page, language: object, address = "/") {
+  await storePreferences(page, {
+    key_selectedOrganization: BANGKOK,
+    key_is_complete_on_boarding: true,
+    key_is_home_on_boarding_complete: true,
+    key_selected_language: language,
+  });
+  await page.goto(address);
+  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
+    "data-route",
+    "NavigationScreen",
+  );
+}
+
+/** Signs a seeded patient in by the SMS code, as the sign-in screen does. */
+async function signIn(page: Page, number: string) {
+  await page.evaluate(() => window.saengdaoOpenRoute?.("LoginScreen"));
+  await page.getByTestId("mobile_no_textfield").fill(number);
+  await page.getByTestId("next_btn").click();
+  await page.getByTestId("otp_pin").fill(FIXED_CODE);
+  await page.getByTestId("confirm_otp_btn").click();
+  await expect(page.getByTestId("otp_pin")).toBeHidden();
+}
+
+const passcodeScreen = (page: Page) => page.locator('.nav-stack > [data-route="PasscodeScreen"]').last();
+
+async function tapCode(page: Page, code: string) {
+  const screen = passcodeScreen(page);
+  await expect(screen.getByTestId("passcode_dots")).toHaveAttribute("aria-label", /^(0|กรอกแล้ว 0)/);
+  for (const digit of code) await screen.getByTestId(`passcode_key_${digit}`).click();
+}
+
+/** The app goes to the background and comes back, as a phone's home button and app switcher do. */
+async function backgroundAndBack(page: Page) {
+  for (const hidden of [true, false]) {
+    await page.evaluate((isHidden) => {
+      Object.defineProperty(document, "hidden", { value: isHidden, configurable: true });
+      Object.defineProperty(document, "visibilityState", {
+        value: isHidden ? "hidden" : "visible",
+        configurable: true,
+      });
+      document.dispatchEvent(new Event("visibilitychange"));
+    }, hidden);
+  }
+}
+
+for (const { name, language, texts } of languages) {
+  test(`a patient with a passcode unlocks the record, is asked again after the background and unlocks with the device, in ${name}`, async ({
+    page,
+    context,
+  }) => {
+    await start(page, language, BY_NAME);
+    await signIn(page, "861234567");
+    await page.getByTestId("tabbar_patient_btn").click();
+    await expect(passcodeScreen(page).getByRole("heading", { level: 2, name: texts.enter })).toBeVisible();
+    await expect(page.getByText(texts.hospitals)).toBeHidden();
+    await expectAccessible(page);
+    await tapCode(page, "135790");
+    await expect(passcodeScreen(page)).toHaveCount(0);
+    await expect(page.getByText("HN : 65-012345")).toBeVisible();
+    await expect(page.getByRole("button", { name: texts.shortcut })).toBeVisible();
+    await expect(page.getByText(texts.recent)).toBeVisible();
+    await expect(page.getByText(texts.hospitals)).toBeVisible();
+    await expect(page.getByTestId("visit_detail_btn_sdc")).toBeAttached();
+    await expect(page.getByRole("heading", { name: texts.favourites })).toBeVisible();
+    await expectAccessible(page);
+
+    // The device's own check: Chromium's virtual authenticator stands in for the fingerprint reader.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("WebAuthn.enable", { enableUI: false });
+    await cdp.send("WebAuthn.addVirtualAuthenticator", {
+      options: {
+        protocol: "ctap2",
+        transport: "internal",
+        hasResidentKey: true,
+        hasUserVerification: true,
+        isUserVerified: true,
+        automaticPresenceSimulation: true,
+      },
+    });
+    await backgroundAndBack(page);
+    await expect(page.getByText(texts.hospitals)).toBeHidden();
+    // The prompt opens by itself and the device check answers it.
+    await expect(page.getByText("HN : 65-012345")).toBeVisible();
+    await expect(page.getByText(texts.hospitals)).toBeVisible();
+    await expect(passcodeScreen(page)).toHaveCount(0);
+  });
+
+  test(`a bound patient without a passcode sets one from the profile, in ${name}`, async ({ page }) => {
+    await start(page, language);
+    await signIn(page, "892345678");
+    await page.getByTestId("tabbar_patient_btn").click();
+    await expect(page.getByText("HN : 58-203311")).toBeVisible();
+    await expect(page.getByText(texts.hospitals)).toBeHidden();
+    await expectAccessible(page);
+    await page.getByTestId("create_passcode_btn").click();
+    await expect(passcodeScreen(page).getByRole("heading", { level: 2, name: texts.create })).toBeVisible();
+    await tapCode(page, "246810");
+    await expect(passcodeScreen(page).getByRole("heading", { level: 2, name: texts.confirm })).toBeVisible();
+    await tapCode(page, "246810");
+    await expect(passcodeScreen(page)).toHaveCount(0);
+    await expect(page.getByText(texts.hospitals)).toBeVisible();
+    await expectAccessible(page);
+  });
+
+  test(`a patient not bound yet is offered the binding, asked for the location first, in ${name}`, async ({
+    page,
+  }) => {
+    await start(page, language);
+    await signIn(page, "813456789");
+    await page.getByTestId("tabbar_patient_btn").click();
+    await expect(page.getByText("HN : -")).toBeVisible();
+    await expectAccessible(page);
+    await page.getByTestId("connect_patient_btn").click();
+    // The app's own page about the location comes first; leaving it goes on to the binding.
+    const top = page.locator(".nav-stack > [data-route]").last();
+    await expect(top).toHaveAttribute("data-route", "GenericPromptScreen");
+    await top.getByRole("button", { name: texts.back }).click();
+    await expect(top).toHaveAttribute("data-route", "BindingHospitalSelectionScreen");
+  });
+}

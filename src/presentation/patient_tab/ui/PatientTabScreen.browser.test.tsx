@@ -1,0 +1,124 @@
+import { act, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { page, userEvent } from "vitest/browser";
+import { withDemoWorker } from "../../../../demo/browserTest";
+import { BOUND_PATIENT, DEMO_PATIENT, UNBOUND_PATIENT } from "../../../../demo/fixtures/users";
+import { AppRouting } from "../../../app/AppRouting";
+import { registerBloc } from "../../../app/di/registerBloc";
+import { locator } from "../../../core/di/locator";
+import { Navigator, NavigatorView, PageRoute } from "../../../core/navigation";
+import { Organization } from "../../../data/organization/models";
+import { SessionUtils } from "../../../data/session/SessionUtils";
+import { EventBus } from "../../../event/EventBus";
+import {
+  CheckForHeroBannerEvent,
+  OnEnterForegroundEvent,
+  ScreenNavigationEvent,
+} from "../../../event/events";
+import { HomeTab } from "../../../event/HomeTab";
+import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
+import { setLocalAuthentication } from "../../../platform/biometrics";
+import { FakeAnalytics } from "../../../test/FakeAnalytics";
+import { routeNames } from "../../../test/openPage";
+import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { recordActivity } from "../../base_state/useBaseState";
+import { PatientTabPage } from "../PatientTabRoute";
+
+const demo = withDemoWorker();
+let fired: object[];
+
+async function signIn(who: { uid: string; token: string }) {
+  await setUpTestSession({
+    registry: true,
+    eventBus: true,
+    beforeRegistry: () => locator.registerSingleton(AnalyticsClient, new FakeAnalytics()),
+  });
+  await registerBloc(locator);
+  await SessionUtils.saveUserProfileAsync({ uid: who.uid, firstName: "A", lastName: "B" });
+  SessionUtils.saveAccessToken(who.token);
+  await SessionUtils.saveSelectedLanguage({ title: "TH", value: "TH" });
+  const bangkok = demo.store().organizations.find((entry) => entry.codename === "kbq")!;
+  SessionUtils.saveSelectedOrganization(Organization.fromJson({ ...bangkok }));
+  setLocalAuthentication({
+    getAvailableBiometrics: async () => [],
+    authenticate: async () => false,
+    stopAuthentication: async () => false,
+  });
+  fired = [];
+  const bus = locator.get(EventBus);
+  bus.on(CheckForHeroBannerEvent, (event) => fired.push(event));
+  bus.on(ScreenNavigationEvent, (event) => fired.push(event));
+}
+
+function openTab() {
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) =>
+      settings.name === "NavigationScreen"
+        ? new PageRoute({ settings, builder: () => <PatientTabPage /> })
+        : AppRouting.generateRoute(settings),
+    initialRoute: "NavigationScreen",
+  });
+  render(<NavigatorView navigator={navigator} />);
+  return navigator;
+}
+
+afterEach(() => {
+  setLocalAuthentication(undefined);
+  tearDownTestSession();
+});
+
+const BANNER = new CheckForHeroBannerEvent("PatientTabScreen");
+const hospitals = () => page.getByText("โรงพยาบาลที่เชื่อมต่อ");
+const enterPasscode = async (code: string) => {
+  await expect.element(page.getByRole("img", { name: "กรอกแล้ว 0 จาก 6 หลัก" })).toBeVisible();
+  await userEvent.keyboard(code);
+};
+
+describe("PatientTabScreen", () => {
+  it("asks a bound user with a passcode for it before the record shows, then checks the banners", async () => {
+    await signIn(DEMO_PATIENT);
+    const navigator = openTab();
+    await expect.poll(() => routeNames(navigator)).toEqual(["NavigationScreen", "PasscodeScreen"]);
+    expect(hospitals().elements()).toHaveLength(0);
+    expect(fired).toEqual([]);
+    await enterPasscode(DEMO_PATIENT.passcode);
+    await expect.poll(() => routeNames(navigator)).toEqual(["NavigationScreen"]);
+    await expect.element(hospitals()).toBeVisible();
+    await expect.poll(() => fired).toEqual([BANNER]);
+  });
+
+  it("asks again once the verification has lapsed, as after the app was in the background", async () => {
+    await signIn(DEMO_PATIENT);
+    SessionUtils.saveBioAuthInd(true);
+    recordActivity();
+    const navigator = openTab();
+    await expect.element(hospitals()).toBeVisible();
+    expect(routeNames(navigator)).toEqual(["NavigationScreen"]);
+    // Leaving the foreground withdraws the verification; coming back checks again.
+    SessionUtils.saveBioAuthInd(false);
+    act(() => locator.get(EventBus).fire(new OnEnterForegroundEvent()));
+    await expect.poll(() => routeNames(navigator)).toEqual(["NavigationScreen", "PasscodeScreen"]);
+    expect(hospitals().elements()).toHaveLength(0);
+  });
+
+  it("leaving the prompt goes back to the tab shown before, and the banners are still checked", async () => {
+    await signIn(DEMO_PATIENT);
+    const navigator = openTab();
+    await expect.poll(() => routeNames(navigator)).toEqual(["NavigationScreen", "PasscodeScreen"]);
+    await page.getByRole("button", { name: "ย้อนกลับ" }).click();
+    await expect.poll(() => fired).toEqual([new ScreenNavigationEvent(HomeTab.HOME), BANNER]);
+    expect(hospitals().elements()).toHaveLength(0);
+  });
+
+  it.each([
+    ["not bound", UNBOUND_PATIENT, [], "connect_patient_btn"],
+    ["bound without a passcode", BOUND_PATIENT, [BANNER], "create_passcode_btn"],
+  ])("%s: no prompt", async (_name, who, events, offer) => {
+    await signIn(who);
+    const navigator = openTab();
+    await expect.element(page.getByTestId(offer)).toBeVisible();
+    await expect.poll(() => fired).toEqual(events);
+    expect(routeNames(navigator)).toEqual(["NavigationScreen"]);
+    expect(SessionUtils.isPasscodeSet()).toBe(false);
+  });
+});
