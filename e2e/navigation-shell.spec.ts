@@ -58,6 +58,10 @@ for (const lang of ["th", "en"] as const) {
     await expect(page.getByRole("banner").getByRole("heading", { name: text.benefits })).toBeVisible();
     await bar.getByRole("tab", { name: text.patient }).click();
     await expect(page.getByRole("banner").getByRole("heading", { name: text.patient })).toBeVisible();
+    // The patient's record asks for her passcode first.
+    const passcode = page.locator('.nav-stack > [data-route="PasscodeScreen"]');
+    for (const digit of "135790") await passcode.getByTestId(`passcode_key_${digit}`).click();
+    await expect(passcode).toHaveCount(0);
 
     // With two packages in the Bangkok cart, the switch asks first.
     await page.getByTestId("menu_drawer_btn").click();
