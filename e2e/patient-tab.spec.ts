@@ -141,6 +141,13 @@ for (const { name, language, texts } of languages) {
     await tapCode(page, "246810");
     await expect(passcodeScreen(page)).toHaveCount(0);
     await expect(page.getByText(texts.hospitals)).toBeVisible();
+    // Having just set it, she is not asked for it again at once.
+    await page.getByTestId("see_all_hospital_btn").click();
+    await expect(page.locator(".nav-stack > [data-route]").last()).toHaveAttribute(
+      "data-route",
+      "ManageHospitalScreen",
+    );
+    await expect(passcodeScreen(page)).toHaveCount(0);
     await expectAccessible(page);
   });
 

@@ -188,6 +188,8 @@ describe("PasscodeScreen, creating", () => {
     await expect.poll(() => routeNames(navigator)).toEqual(["HomeScreen"]);
     expect(demo.store().users.accounts[BOUND_PATIENT.uid]?.passcode).not.toBeNull();
     expect(SessionUtils.isPasscodeSet()).toBe(true);
+    // She has just shown that she knows it.
+    expect(SessionUtils.isPasscodeVerified()).toBe(true);
     await expect.poll(() => fired).toEqual([new PasscodeCreationEvent(true)]);
   });
 

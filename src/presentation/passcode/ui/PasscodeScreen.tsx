@@ -227,7 +227,10 @@ export function PasscodeScreen({ argument }: PasscodeScreenProps) {
           tooManyAttempt.add(true);
           verification.add(true);
         }),
-      passcodeSuccessfullyCreated: () =>
+      passcodeSuccessfullyCreated: () => {
+        // Whoever just set the passcode knows it: the record is not locked again at once.
+        recordActivity();
+        SessionUtils.saveBioAuthInd(true);
         Utils.afterBuild(() => {
           if (argument.createPasscodeSuccessfulCallback) {
             argument.createPasscodeSuccessfulCallback();
@@ -236,7 +239,8 @@ export function PasscodeScreen({ argument }: PasscodeScreenProps) {
           eventBus().fire(new PasscodeCreationEvent(true));
           if (argument.redirectRouteName) void navigator.pushReplacementNamed(argument.redirectRouteName);
           else closeSelf();
-        }),
+        });
+      },
       redirectToCreateNewPasscode: () =>
         Utils.afterBuild(() => {
           void (async () => {
