@@ -1,17 +1,17 @@
 import { BlocProvider } from "../../core/bloc/bindings";
 import { locator } from "../../core/di/locator";
-import { DoctorRepo } from "../../data/doctor/DoctorRepo";
 import { FeatureRepo } from "../../data/feature/FeatureRepo";
 import { PatientRepo } from "../../data/patient/PatientRepo";
 import { UserRepo } from "../../data/user/UserRepo";
 import { PatientProfileBloc } from "./bloc/PatientProfileBloc";
+import { favouriteDoctors } from "./favouriteDoctors";
 import { PatientProfileScreen } from "./ui/PatientProfileScreen";
 
 function createPatientProfileBloc(): PatientProfileBloc {
   return new PatientProfileBloc(
     locator.get(PatientRepo),
     locator.get(UserRepo),
-    locator.get(DoctorRepo),
+    favouriteDoctors(),
     locator.get(FeatureRepo),
   );
 }

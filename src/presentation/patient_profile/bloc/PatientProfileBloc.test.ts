@@ -1,8 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { locator } from "../../../core/di/locator";
 import { DoctorModel } from "../../../data/common/models";
-import type { DoctorRepo } from "../../../data/doctor/DoctorRepo";
-import { FavDocResponse } from "../../../data/doctor/models";
 import type { FeatureRepo } from "../../../data/feature/FeatureRepo";
 import { FeatureResponse } from "../../../data/feature/models";
 import { Organization } from "../../../data/organization/models";
@@ -17,6 +15,7 @@ import { SharedPreferencesManager } from "../../../data/utils/SharedPreferencesM
 import { statesOf } from "../../../test/blocTest";
 import { apiError, fakeUserRepo } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import type { FavouriteDoctors } from "../favouriteDoctors";
 import { PatientProfileBloc } from "./PatientProfileBloc";
 import {
   GetFavoriteDoctor,
@@ -41,7 +40,7 @@ const offline = () => new ApiException({ kind: "unknown", message: "" });
 interface Repos {
   patient?: Partial<PatientRepo>;
   user?: Partial<UserRepo>;
-  doctor?: Partial<DoctorRepo>;
+  doctor?: Partial<FavouriteDoctors>;
   feature?: Partial<FeatureRepo>;
 }
 
@@ -57,7 +56,7 @@ function bloc({ patient = {}, user = {}, doctor = {}, feature = {} }: Repos) {
   return new PatientProfileBloc(
     logged("patient", patient) as PatientRepo,
     fakeUserRepo(user),
-    logged("doctor", doctor) as DoctorRepo,
+    logged("doctor", doctor) as FavouriteDoctors,
     logged("feature", feature) as FeatureRepo,
   );
 }
@@ -134,7 +133,7 @@ describe("PatientProfileBloc", () => {
     const states = await statesOf(
       bloc({
         doctor: {
-          getFavouriteDoctors: async () => FavDocResponse.fromJson({ data: [{ id: 105, name: "Dr. A" }] }),
+          getFavouriteDoctors: async () => ({ data: doctors }),
         },
         feature: { getFeature: async () => FeatureResponse.fromJson({}) },
       }),

@@ -1,6 +1,5 @@
 import { getLogger } from "../../../base/logger";
 import { Bloc, type Emitter } from "../../../core/bloc/Bloc";
-import type { DoctorRepo } from "../../../data/doctor/DoctorRepo";
 import type { FeatureRepo } from "../../../data/feature/FeatureRepo";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
 import { SessionUtils } from "../../../data/session/SessionUtils";
@@ -8,6 +7,7 @@ import type { UserRepo } from "../../../data/user/UserRepo";
 import { ApiException, TIMEOUT_CODE } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
 import { failureResponse } from "../../common/models/failureResponse";
+import type { FavouriteDoctors } from "../favouriteDoctors";
 import {
   GetFavoriteDoctor,
   GetPatientProfile,
@@ -50,7 +50,7 @@ export class PatientProfileBloc extends Bloc<PatientProfileEvent, PatientProfile
   constructor(
     private readonly patientRepo: PatientRepo,
     private readonly userRepo: UserRepo,
-    private readonly doctorRepo: DoctorRepo,
+    private readonly doctorRepo: FavouriteDoctors,
     private readonly featureRepo: FeatureRepo,
   ) {
     super(new InitPatientProfileState());

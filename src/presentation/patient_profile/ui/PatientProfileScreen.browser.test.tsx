@@ -7,6 +7,7 @@ import { AppRouting } from "../../../app/AppRouting";
 import { registerBloc } from "../../../app/di/registerBloc";
 import { locator } from "../../../core/di/locator";
 import { Navigator, NavigatorView } from "../../../core/navigation";
+import { DoctorModel } from "../../../data/common/models";
 import { Organization } from "../../../data/organization/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { EventBus } from "../../../event/EventBus";
@@ -17,6 +18,7 @@ import { FakeAnalytics } from "../../../test/FakeAnalytics";
 import { routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { setGenericPromptRoute } from "../../generic_prompt/genericPromptRoute";
+import { setFavouriteDoctors } from "../favouriteDoctors";
 
 const demo = withDemoWorker();
 
@@ -42,12 +44,13 @@ function openProfile() {
 }
 
 afterEach(() => {
+  setFavouriteDoctors(undefined);
   setGenericPromptRoute(undefined);
   setLocationPermission(null);
   tearDownTestSession();
 });
 
-const FAVOURITE = 101;
+const FAVOURITE = DoctorModel.fromJson({ id: 101, name: "พญ.สมศรี ใจดี", specialties: ["อายุรกรรม"] });
 const hn = (text: string) => page.getByText(`HN : ${text}`);
 
 describe("PatientProfileScreen", () => {
@@ -98,7 +101,11 @@ describe("PatientProfileScreen", () => {
 
   it("unlocked: shortcuts, the recent visit, the hospitals with the add card, and each link's screen", async () => {
     await signIn(DEMO_PATIENT, ["Natthida", "Sriwong"]);
-    demo.store().doctors.favourites[DEMO_PATIENT.uid] = [FAVOURITE];
+    const opened: [number | undefined, string][] = [];
+    setFavouriteDoctors({
+      getFavouriteDoctors: async () => ({ data: [FAVOURITE] }),
+      openDoctorDetails: async (_navigator, doctor, codename) => opened.push([doctor.id, codename]),
+    });
     const navigator = openProfile();
     await expect.element(page.getByTestId("visit_detail_btn_kbq")).toBeVisible();
     await expect.element(page.getByTestId("visit_detail_btn_sdc")).toBeInTheDocument();
@@ -116,7 +123,9 @@ describe("PatientProfileScreen", () => {
     await opens(() => page.getByTestId("see_all_hospital_btn").click(), "ManageHospitalScreen");
     await opens(() => page.getByRole("button", { name: "ผลแล็บย้อนหลัง" }).click(), "CumulativeLabResultScreen");
     await opens(() => page.getByRole("button", { name: "รายงานผลตรวจสุขภาพ" }).click(), "HseriesReportScreen");
-    await opens(() => page.getByTestId("list_item_fav_doctor_0").click(), "DoctorDetailsScreen");
+    await expect.element(page.getByText("พญ.สมศรี ใจดี")).toBeVisible();
+    await page.getByTestId("list_item_fav_doctor_0").click();
+    await expect.poll(() => opened).toEqual([[101, "kbq"]]);
     await opens(() => page.getByTestId("add_hospital_btn").click(), "BindingHospitalSelectionScreen");
   });
 });

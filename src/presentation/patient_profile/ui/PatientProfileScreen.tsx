@@ -6,7 +6,6 @@ import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindi
 import { match } from "../../../core/bloc/match";
 import { useNavigator } from "../../../core/navigation/RouteContext";
 import type { DoctorModel } from "../../../data/common/models";
-import { DoctorType } from "../../../data/doctor/DoctorType";
 import type { FeatureItem } from "../../../data/feature/models";
 import type { OrganizationInfo, PatientInfoResponse, PatientLastVisit } from "../../../data/patient/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
@@ -45,6 +44,7 @@ import {
   PermissionRequestedEvent,
 } from "../bloc/PatientProfileEvent";
 import type { PatientProfileState } from "../bloc/PatientProfileState";
+import { favouriteDoctors } from "../favouriteDoctors";
 import { askForLocation } from "./askForLocation";
 import { dispatchShortcut } from "./shortcuts";
 import "./PatientProfileScreen.css";
@@ -220,14 +220,11 @@ export function PatientProfileScreen({ locked = false }: PatientProfileScreenPro
     );
   };
 
-  const openDoctor = async (doctor: DoctorModel) => {
-    const { DoctorDetailsArgument } = await import("../../doctor_details/DoctorDetailsArgument");
-    const { DoctorDetailsRoute } = await import("../../doctor_details/DoctorDetailsRoute");
+  const openDoctor = (doctor: DoctorModel) => {
     const codename = SessionUtils.getSelectedOrganization()?.codename ?? "";
-    await navigator.push(
-      DoctorDetailsRoute.page(new DoctorDetailsArgument(String(doctor.id ?? ""), codename, DoctorType.id)),
-    );
-    refresh();
+    favouriteDoctors()
+      .openDoctorDetails(navigator, doctor, codename)
+      .then(refresh, (error: unknown) => log.warn("the doctor did not open", error));
   };
 
   let body: React.ReactNode = null;
@@ -303,7 +300,7 @@ export function PatientProfileScreen({ locked = false }: PatientProfileScreenPro
         <FavouriteDoctors
           doctors={doctors}
           onFind={() => openAndRefresh("DoctorListScreen")}
-          onOpen={(doctor) => void openDoctor(doctor)}
+          onOpen={openDoctor}
         />
         {hnCopied && (
           <CustomToast message={t("hospital_number_copy_lb")} iconName="ic_copy_toast" width={220} />
