@@ -19,8 +19,9 @@ import {
 import { FakeAnalytics } from "../../../test/FakeAnalytics";
 import { routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
-import { assetImage } from "../../common/widgets/AssetImage";
 import { PassCodeArgument, type PassCodeArgumentFields, PassCodeMode } from "../PassCodeArgument";
+import faceIcon from "./icons/face_id.svg";
+import fingerprintIcon from "./icons/fingerprint.svg";
 
 const demo = withDemoWorker();
 
@@ -121,20 +122,17 @@ describe("PasscodeScreen, entering", () => {
   }, 40_000);
 
   it.each([
-    [["fingerprint", "strong"], "fingerprint"],
-    [["strong"], "fingerprint"],
-    [["face", "strong"], "face_id"],
-  ] as [BiometricType[], string][])(
-    "with %j the biometric key shows the %s picture",
-    async (kinds, picture) => {
-      await signIn(DEMO_PATIENT);
-      fakeDeviceCheck(kinds, async () => false);
-      open({ mode: PassCodeMode.ENTER });
-      const key = page.getByRole("button", { name: "ปลดล็อกด้วยไบโอเมตริกซ์ของอุปกรณ์นี้" });
-      await expect.element(key).toBeVisible();
-      expect(key.element().querySelector("img")?.getAttribute("src")).toBe(assetImage(picture));
-    },
-  );
+    [["fingerprint", "strong"], fingerprintIcon],
+    [["strong"], fingerprintIcon],
+    [["face", "strong"], faceIcon],
+  ] as [BiometricType[], string][])("with %j the biometric key shows its picture", async (kinds, picture) => {
+    await signIn(DEMO_PATIENT);
+    fakeDeviceCheck(kinds, async () => false);
+    open({ mode: PassCodeMode.ENTER });
+    const key = page.getByRole("button", { name: "ปลดล็อกด้วยไบโอเมตริกซ์ของอุปกรณ์นี้" });
+    await expect.element(key).toBeVisible();
+    expect(key.element().querySelector("img")?.getAttribute("src")).toBe(picture);
+  });
 
   it("the device check opens by itself when asked for and unlocks without a request", async () => {
     await signIn(DEMO_PATIENT);

@@ -15,7 +15,6 @@ import { MyColors } from "../../../res/MyColors";
 import { recordActivity } from "../../base_state/useBaseState";
 import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { assetImage } from "../../common/widgets/AssetImage";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { PasscodeWidget, SignalStream } from "../../common/widgets/passwordpad";
 import { PasscodeBloc } from "../bloc/PasscodeBloc";
@@ -33,6 +32,8 @@ import type { PasscodeState } from "../bloc/PasscodeState";
 import { GetTempPasscodeArgument } from "../GetTempPasscodeArgument";
 import { PassCodeArgument, PassCodeMode } from "../PassCodeArgument";
 import "./passcode.css";
+import faceIcon from "./icons/face_id.svg";
+import fingerprintIcon from "./icons/fingerprint.svg";
 
 const log = getLogger("PasscodeScreen");
 
@@ -43,9 +44,9 @@ const ANY_KIND: readonly BiometricType[] = ["face", "fingerprint", "weak", "stro
  * The face picture only where the device says it checks faces: a fingerprint
  * phone, which also reports itself "strong", gets the fingerprint.
  */
-export function biometricIconName(kinds: readonly BiometricType[]): string | undefined {
-  if (kinds.some((kind) => FACE_KINDS.includes(kind))) return "face_id";
-  if (kinds.some((kind) => ANY_KIND.includes(kind))) return "fingerprint";
+export function biometricIcon(kinds: readonly BiometricType[]): string | undefined {
+  if (kinds.some((kind) => FACE_KINDS.includes(kind))) return faceIcon;
+  if (kinds.some((kind) => ANY_KIND.includes(kind))) return fingerprintIcon;
   return undefined;
 }
 
@@ -337,8 +338,7 @@ export function PasscodeScreen({ argument }: PasscodeScreenProps) {
   const errorMessage = createLike
     ? t("confirmation_password_not_same_lb_title")
     : t("passcode_not_match_desc_title");
-  const iconName = mode === PassCodeMode.ENTER ? biometricIconName(biometrics) : undefined;
-  const iconUrl = iconName ? assetImage(iconName) : undefined;
+  const iconUrl = mode === PassCodeMode.ENTER ? biometricIcon(biometrics) : undefined;
 
   const askForTemporaryPasscode = () =>
     void Utils.showConfirmation(

@@ -48,6 +48,9 @@ import { favouriteDoctors } from "../favouriteDoctors";
 import { askForLocation } from "./askForLocation";
 import { dispatchShortcut } from "./shortcuts";
 import "./PatientProfileScreen.css";
+import copyIcon from "./icons/ic_copy.svg";
+import shortcutIcon from "./icons/ic_shortcut_temp.svg";
+import pdfIcon from "./icons/pdf_logo.svg";
 
 const log = getLogger("PatientProfileScreen");
 
@@ -349,7 +352,7 @@ function ProfileCard({
               data-testid="copy_hn_btn"
               onClick={onCopy}
             >
-              <img src={assetImage("ic_copy")} alt="" width={24} height={24} />
+              <img src={copyIcon} alt="" width={24} height={24} />
             </button>
             <span>{`HN : ${hn}`}</span>
           </div>
@@ -390,7 +393,7 @@ export function ShortcutItem({
   onTap: () => void;
 }) {
   const [failed, setFailed] = useState(false);
-  const src = iconUrl && !failed ? iconUrl : assetImage("ic_shortcut_temp");
+  const src = iconUrl && !failed ? iconUrl : shortcutIcon;
   return (
     <button type="button" className="patient-profile__shortcut" onClick={onTap}>
       <img src={src} alt="" width={60} height={60} onError={() => setFailed(true)} />
@@ -489,7 +492,7 @@ function RecentVisit({
           </button>
           {visit.haseducationdocument === true && (
             <button type="button" className="patient-profile__instruction" onClick={() => onOpen(5)}>
-              <img src={assetImage("pdf_logo")} alt="" height={24} />
+              <img src={pdfIcon} alt="" height={24} />
               <span>{t("view_instruction_title")}</span>
               <span aria-hidden="true">›</span>
             </button>

@@ -6,9 +6,9 @@ import {
   type LocationPermissionStatus,
 } from "../../../platform/location/locationPermission";
 import { showConfirmation } from "../../../utils/dialogs";
-import { assetImage } from "../../common/widgets/AssetImage";
 import { GenericPromptArgument } from "../../generic_prompt/GenericPromptArgument";
 import { genericPromptRoute } from "../../generic_prompt/genericPromptRoute";
+import locationPicture from "./icons/image_location.svg";
 
 /**
  * Asks for the location before the binding looks for nearby hospitals: the
@@ -22,7 +22,7 @@ export async function askForLocation(navigator: Navigator): Promise<void> {
   let status: LocationPermissionStatus = await permission.status();
   if (status === "denied") {
     if (SessionUtils.isFirstLocationRequested()) {
-      const picture = <img src={assetImage("image_location")} width={260} height={260} alt="" />;
+      const picture = <img src={locationPicture} width={260} height={260} alt="" />;
       const argument = new GenericPromptArgument(
         picture,
         t("generic_prompt_title_allow_location"),

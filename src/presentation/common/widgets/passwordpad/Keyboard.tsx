@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
-import { assetImage } from "../AssetImage";
+import clearAll from "./icons/ic_clear_all.svg";
 
 /** How the pad's keys look. */
 export interface KeyboardUIConfig {
@@ -140,7 +140,7 @@ export function Keyboard({ keyboardUIConfig, onKeyboardTap, onClearTap, onBiomet
         />
         {digit("0")}
         <NumPadKey
-          label={<img className="passcode-key__picture" src={assetImage("ic_clear_all")} alt="" />}
+          label={<img className="passcode-key__picture" src={clearAll} alt="" />}
           accessibleName={t("passcode_clear_all_label")}
           borderColor="transparent"
           margin={RIGHT}
