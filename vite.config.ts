@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { ionicComponentChunks } from "./scripts/ionicComponentChunks.mjs";
+import { ioniconModules } from "./scripts/ioniconModules.mjs";
 
 export const FLAVORS = ["development", "qa", "staging", "uat", "production"] as const;
 
@@ -69,8 +70,15 @@ export default defineConfig(({ mode }) => {
     // only lazily loaded screens show stays out of the first download. Importing from
     // "@ionic/core/components/*" by hand is not needed; what a screen in the first chunk
     // (the app root, routing, the shared app bars) imports stays there, so keep additions to
-    // those few files small and check `npm run build && npm run size`.
-    plugins: [ionicComponentChunks(), react(), dropDemoWorker(mode), preloadStartupPluginChunks()],
+    // those few files small and check `npm run build && npm run size`. ioniconModules() does
+    // the same for the icons of "ionicons/icons".
+    plugins: [
+      ionicComponentChunks(),
+      ioniconModules(),
+      react(),
+      dropDemoWorker(mode),
+      preloadStartupPluginChunks(),
+    ],
     build: {
       outDir: mode === "production" ? "dist" : `dist-${mode}`,
       target: "es2022",
