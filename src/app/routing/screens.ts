@@ -108,9 +108,10 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   MembershipScreen: () => import("../../presentation/membership/MembershipRoute"),
   TermOfServiceScreen: placeholder,
   CardDetailScreen: placeholder,
-  MyPackageScreen: placeholder,
-  MyPackageTabScreen: placeholder,
-  MyPackageRedemptionScreen: placeholder,
+  MyPackageScreen: () => import("../../presentation/my_package/MyPackageRoute"),
+  MyPackageTabScreen: () => import("../../presentation/my_package_tab/MyPackageTabRoute"),
+  MyPackageRedemptionScreen: () =>
+    import("../../presentation/my_package_redemption/MyPackageRedemptionRoute"),
   // orders, payments, coupons and cards
   PaymentSummaryScreen: () => import("../../presentation/payment_summary/PaymentSummaryRoute"),
   PaymentInAppBrowserScreen: () =>
