@@ -13,6 +13,7 @@ import { HospitalModel } from "../data/common/models";
 import { UserProfile } from "../data/user/models";
 import { AppointmentDetailsArgument } from "../presentation/appointment_details/AppointmentDetailsArgument";
 import { BindingTncScreenArgument } from "../presentation/binding_tnc/BindingTncScreenArgument";
+import { CardDetailArgument } from "../presentation/card_detail/CardDetailArgument";
 import { ConnectedHospitalSummaryArgument } from "../presentation/connected_hospital_summary/ConnectedHospitalSummaryArgument";
 import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
 import { CumulativeLabResultDetailArgument } from "../presentation/cumulative_lab_result_detail/CumulativeLabResultDetailArgument";
@@ -131,6 +132,7 @@ const ARGUMENTS: [string, object][] = [
   ["SmartAssistantScreen", new SmartAssistantArgument(false)],
   ["MyAccountScreen", new MyAccountArguments(false)],
   ["AppointmentDetailsScreen", new AppointmentDetailsArgument({ department: "Dental" })],
+  ["CardDetailScreen", new CardDetailArgument({ id: 1 })],
 ];
 const argumentOf = new Map(ARGUMENTS);
 

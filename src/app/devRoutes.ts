@@ -7,7 +7,9 @@
  */
 import { getLogger } from "../base/logger";
 import { getRootNavigator } from "../core/navigation";
+import { CardResponse } from "../data/card/models";
 import { OrganizationInfo } from "../data/patient/models";
+import { CardDetailArgument } from "../presentation/card_detail/CardDetailArgument";
 import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
 import { PassCodeArgument, PassCodeMode } from "../presentation/passcode/PassCodeArgument";
 import { isRouteName, type RouteName } from "./routing/routeNames";
@@ -24,6 +26,8 @@ const PASSCODE_MODES: Record<string, PassCodeMode> = {
 };
 
 const readers: Partial<Record<RouteName, (json: JsonArgument) => unknown>> = {
+  // The card as the account page would hand it on, e.g. { "id": 1 }.
+  CardDetailScreen: (json) => new CardDetailArgument(CardResponse.fromJson(json ?? {})),
   CumulativeLabResultScreen: (json) =>
     new CumulativeLabResultRouteScreenArgument(
       (Array.isArray(json?.organizations) ? json.organizations : []).map((entry) =>

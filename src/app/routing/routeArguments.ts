@@ -1,5 +1,6 @@
 import { AppointmentDetailsArgument } from "../../presentation/appointment_details/AppointmentDetailsArgument";
 import { BindingTncScreenArgument } from "../../presentation/binding_tnc/BindingTncScreenArgument";
+import { CardDetailArgument } from "../../presentation/card_detail/CardDetailArgument";
 import { ConnectedHospitalSummaryArgument } from "../../presentation/connected_hospital_summary/ConnectedHospitalSummaryArgument";
 import { CumulativeLabResultRouteScreenArgument } from "../../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
 import { CumulativeLabResultDetailArgument } from "../../presentation/cumulative_lab_result_detail/CumulativeLabResultDetailArgument";
@@ -71,6 +72,8 @@ const rules = {
   RegisterScreen: optional(RegisterArgument, () => undefined),
   // Several home links open the list without an argument: it then starts from its default filter.
   PackageListScreen: optional(PackageListScreenArgument, () => new PackageListScreenArgument()),
+  // Opened with the card to show, by the membership application once it succeeded.
+  CardDetailScreen: required(CardDetailArgument),
   // Opened from the cart's checkout and a package's buy-now with what is to be paid.
   PaymentSummaryScreen: required(PaymentSummaryArgument),
   // The provider's page of a new or unpaid order, and the order's detail after it.

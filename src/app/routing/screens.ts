@@ -106,8 +106,8 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   PackageDetailScreen: () => import("../../presentation/package_detail/PackageDetailRoute"),
   MyCartScreen: () => import("../../presentation/my_cart/MyCartRoute"),
   MembershipScreen: () => import("../../presentation/membership/MembershipRoute"),
-  TermOfServiceScreen: placeholder,
-  CardDetailScreen: placeholder,
+  TermOfServiceScreen: () => import("../../presentation/term_of_service/TermOfServiceRoute"),
+  CardDetailScreen: () => import("../../presentation/card_detail/CardDetailRoute"),
   MyPackageScreen: () => import("../../presentation/my_package/MyPackageRoute"),
   MyPackageTabScreen: () => import("../../presentation/my_package_tab/MyPackageTabRoute"),
   MyPackageRedemptionScreen: () =>
