@@ -50,7 +50,9 @@ describe("a membership card", () => {
     expect(events).toBe(1);
     await page.getByRole("button", { name: "ตกลง" }).click();
     await expect.poll(() => routeNames(navigator)).toEqual(["Home", "CardDetailScreen"]);
-    await expect.poll(() => document.querySelector(".card-detail")?.textContent, DEMO_ROUND_TRIP).toContain("SDC-");
+    await expect
+      .poll(() => document.querySelector(".card-detail")?.textContent, DEMO_ROUND_TRIP)
+      .toContain("SDC-");
     await expect.element(apply()).toHaveTextContent("ท่านเป็นสมาชิกแล้ว");
     await expect.element(apply()).toBeDisabled();
     const account = demo.store().users.accounts[DEMO_PATIENT.uid]!;
