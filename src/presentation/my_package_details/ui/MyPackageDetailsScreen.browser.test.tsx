@@ -7,7 +7,7 @@ import { BlocProvider } from "../../../core/bloc/bindings";
 import { Navigator, NavigatorView, PageRoute, setRootNavigator } from "../../../core/navigation";
 import { OrganizationListResponse } from "../../../data/organization/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
-import { FakeScannerController } from "../../../platform/scanner";
+import { FakeScannerController, ScannerException } from "../../../platform/scanner";
 import { showOverAppRoutes, signInAtHospital, tearDownHospitalPages } from "../../../test/hospitalPages";
 import { routeNames } from "../../../test/openPage";
 import { MyPackageRedemptionBloc } from "../../my_package_redemption/bloc/MyPackageRedemptionBloc";
@@ -58,9 +58,9 @@ describe("a bought package's details", () => {
       await page.getByTestId("validation_code_btn").click();
       await page.getByTestId("validation_code_textfield").fill("KBQ-9001-4827");
       await page.getByTestId("confirm_validation_code_btn").click();
-      await expect
-        .element(page.getByTestId("redemption_code"), DEMO_ROUND_TRIP)
-        .toHaveTextContent(own(9001).redemptionCode!);
+      const code = page.getByTestId("redemption_code");
+      await expect.element(code, DEMO_ROUND_TRIP).toHaveTextContent(/^\d{8}$/);
+      expect(code.element().textContent).toBe(own(9001).redemptionCode);
       // The slide by keyboard: the knob is a button.
       page.getByTestId("icon_slider").element().focus();
       await userEvent.keyboard("{Enter}");
@@ -101,7 +101,7 @@ describe("a bought package's details", () => {
 });
 
 describe("the redemption screen", () => {
-  function redemption() {
+  function redemption({ unsupported = false } = {}) {
     const scanners: FakeScannerController[] = [];
     const navigator = new Navigator({
       onGenerateRoute: (settings) => new PageRoute({ settings, builder: () => <h1>Home</h1> }),
@@ -119,6 +119,8 @@ describe("the redemption screen", () => {
               <MyPackageRedemptionScreen
                 createScanner={() => {
                   const scanner = new FakeScannerController();
+                  if (unsupported)
+                    scanner.failStartWith(new ScannerException("unsupported", "no media devices"));
                   scanners.push(scanner);
                   return scanner;
                 }}
@@ -137,6 +139,13 @@ describe("the redemption screen", () => {
     act(() => scanners.at(-1)!.frame("  KBQ-9002-7315 ", "other"));
     await expect(result).resolves.toBe("  KBQ-9002-7315 ");
     await expect.poll(() => scanners.at(-1)?.state.phase).toBe("disposed");
+  });
+
+  it("goes to the typed code for good where the browser has no camera to give", async () => {
+    const { scanners } = redemption({ unsupported: true });
+    await expect.element(page.getByTestId("validation_code_textfield")).toBeVisible();
+    expect(scanners[0]?.state.phase).toBe("disposed");
+    await expect.element(page.getByTestId("scan_qr_btn")).not.toBeInTheDocument();
   });
 
   it("confirms a typed code only when there is one, and forgets it on the way back to the camera", async () => {

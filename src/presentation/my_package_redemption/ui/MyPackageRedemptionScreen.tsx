@@ -28,6 +28,8 @@ export function MyPackageRedemptionScreen({ createScanner }: MyPackageRedemption
   const [mode, setMode] = useState<Mode>("scanner");
   const [scanner, setScanner] = useState<BarcodeScannerController | null>(null);
   const [code, setCode] = useState("");
+  // A browser that cannot give a camera at all leaves the typed code alone.
+  const [noCamera, setNoCamera] = useState(false);
   const codeRef = useRef("");
   const closed = useRef(false);
   const started = useRef(false);
@@ -49,8 +51,15 @@ export function MyPackageRedemptionScreen({ createScanner }: MyPackageRedemption
     if (mode !== "scanner") return;
     const controller = createScanner();
     setScanner(controller);
+    const unsubscribe = controller.subscribe(() => {
+      if (controller.state.phase === "failed" && controller.state.error?.code === "unsupported") {
+        setNoCamera(true);
+        setMode("code");
+      }
+    });
     void controller.start();
     return () => {
+      unsubscribe();
       controller.dispose();
       setScanner((shown) => (shown === controller ? null : shown));
     };
@@ -88,15 +97,17 @@ export function MyPackageRedemptionScreen({ createScanner }: MyPackageRedemption
 
   const modeButtons = (
     <div className="redemption__modes">
-      <button
-        type="button"
-        className={`redemption__mode${mode === "scanner" ? " redemption__mode--current" : ""}`}
-        data-testid="scan_qr_btn"
-        aria-pressed={mode === "scanner"}
-        onClick={toScanner}
-      >
-        {t("scan_qr_code_btn_title")}
-      </button>
+      {!noCamera && (
+        <button
+          type="button"
+          className={`redemption__mode${mode === "scanner" ? " redemption__mode--current" : ""}`}
+          data-testid="scan_qr_btn"
+          aria-pressed={mode === "scanner"}
+          onClick={toScanner}
+        >
+          {t("scan_qr_code_btn_title")}
+        </button>
+      )}
       <button
         type="button"
         className={`redemption__mode${mode === "code" ? " redemption__mode--current" : ""}`}
@@ -132,6 +143,11 @@ export function MyPackageRedemptionScreen({ createScanner }: MyPackageRedemption
         ) : (
           <div className="redemption__code">
             <div className="redemption__code-body">
+              {noCamera && (
+                <p className="redemption__no-camera" role="status">
+                  {t("scanner_unsupported_lb")}
+                </p>
+              )}
               <label id={labelId} htmlFor={`${labelId}-field`} className="redemption__code-label">
                 {t("validation_code_title")}
               </label>
