@@ -17,7 +17,6 @@ import { PatientApi } from "../../data/patient/PatientApi";
 import { PrivilegeApi } from "../../data/privilege/PrivilegeApi";
 import { ProblemApi } from "../../data/problem/ProblemApi";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
-import { SubscriptionApi } from "../../data/subscription/SubscriptionApi";
 import { SystemApi } from "../../data/system/SystemApi";
 import { UserApi } from "../../data/user/UserApi";
 import { UserDocumentApi } from "../../data/user_document/UserDocumentApi";
@@ -65,7 +64,6 @@ export const networkComponents: readonly Registration[] = [
   (locator) => locator.registerSingleton(PackageApi, new PackageApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(CartApi, new CartApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(PrivilegeApi, new PrivilegeApi(locator.get(HttpClient))),
-  (locator) => locator.registerSingleton(SubscriptionApi, new SubscriptionApi(locator.get(HttpClient))),
 ];
 
 export async function registerNetworkComponents(locator: ServiceLocator): Promise<void> {

@@ -41,8 +41,6 @@ import { ProblemRepo } from "../../data/problem/ProblemRepo";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
 import { SatisfactionFormRepo, SatisfactionFormRepoImpl } from "../../data/satisfaction/SatisfactionFormRepo";
 import { SessionUtils } from "../../data/session/SessionUtils";
-import { SubscriptionApi } from "../../data/subscription/SubscriptionApi";
-import { SubscriptionRepo, SubscriptionRepoImpl } from "../../data/subscription/SubscriptionRepo";
 import { SystemApi } from "../../data/system/SystemApi";
 import { SystemRepo, SystemRepoImpl } from "../../data/system/SystemRepo";
 import { UserApi } from "../../data/user/UserApi";
@@ -102,8 +100,6 @@ export const repositories: readonly Registration[] = [
   (locator) => locator.registerFactory(PackageRepo, () => new PackageRepoImpl(locator.get(PackageApi))),
   (locator) => locator.registerFactory(CartRepo, () => new CartRepoImpl(locator.get(CartApi))),
   (locator) => locator.registerFactory(PrivilegeRepo, () => new PrivilegeRepoImpl(locator.get(PrivilegeApi))),
-  (locator) =>
-    locator.registerFactory(SubscriptionRepo, () => new SubscriptionRepoImpl(locator.get(SubscriptionApi))),
   (locator) => locator.registerFactory(OrderRepo, () => new OrderRepoImpl(locator.get(OrderApi))),
   (locator) => locator.registerFactory(ProblemRepo, () => new ProblemRepo(locator.get(ProblemApi))),
   (locator) => locator.registerFactory(FeedRepo, () => new FeedRepoImpl(locator.get(FeedApi))),

@@ -4,7 +4,7 @@
  */
 import { field, type RecordOf, record } from "../../core/json";
 import { LineItemCartRequest, Order } from "../common/models";
-import { MyPackage } from "../package/models";
+import { MyPackage } from "../package/myPackageModels";
 
 export const CreateOrderRequest = record("CreateOrderRequest", {
   uid: field.string("uid"),

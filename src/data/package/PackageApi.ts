@@ -1,17 +1,21 @@
 /** The package catalogue of the main API: one page of the list, and one package. */
 import type { AxiosInstance } from "axios";
-import { ApiClient, type ApiResult, apiPath, recordBody, recordQuery } from "../utils/apiRequest";
-import { CommonResponse } from "../utils/models";
+import { ApiClient, type ApiResult, apiPath, recordQuery } from "../utils/apiRequest";
+import type { CommonResponse } from "../utils/models";
 import {
-  MyPackageDetailResponse,
-  MyPackageListResponse,
   PackageDetailRequest,
   PackageDetailResponse,
   PackageListRequest,
   PackageListResponse,
+} from "./models";
+import type {
+  MyPackageDetailResponse,
+  MyPackageListResponse,
   PackageRedeemRequest,
   PackageUseRequest,
-} from "./models";
+} from "./myPackageModels";
+
+const bought = () => import("./myPackageRequests");
 
 export class PackageApi {
   private readonly api: ApiClient;
@@ -39,43 +43,31 @@ export class PackageApi {
   }
 
   // --- the user's bought packages: read on version 3, redeemed and used on version 2 ---
+  // Their requests load with the first of them rather than at start.
 
-  getMyPackageList(
+  async getMyPackageList(
     uid: string,
     page: number,
     limit: number,
     status: string,
     lang: string,
   ): Promise<ApiResult<MyPackageListResponse>> {
-    return this.api.get(apiPath`api/v3/user-packages`, MyPackageListResponse, {
-      uid,
-      page: Math.trunc(page),
-      limit: Math.trunc(limit),
-      status,
-      lang,
-    });
+    return (await bought()).getMyPackageList(this.api, uid, page, limit, status, lang);
   }
 
-  getMyPackageDetail(id: number, uid: string, lang: string): Promise<ApiResult<MyPackageDetailResponse>> {
-    return this.api.get(apiPath`api/v3/user-packages/${Math.trunc(id)}`, MyPackageDetailResponse, {
-      uid,
-      lang,
-    });
+  async getMyPackageDetail(
+    id: number,
+    uid: string,
+    lang: string,
+  ): Promise<ApiResult<MyPackageDetailResponse>> {
+    return (await bought()).getMyPackageDetail(this.api, id, uid, lang);
   }
 
-  redeemPackage(id: number, request: PackageRedeemRequest): Promise<ApiResult<CommonResponse>> {
-    return this.api.post(
-      apiPath`api/v2/user-packages/${Math.trunc(id)}/redeem`,
-      CommonResponse,
-      recordBody(PackageRedeemRequest, request),
-    );
+  async redeemPackage(id: number, request: PackageRedeemRequest): Promise<ApiResult<CommonResponse>> {
+    return (await bought()).redeemPackage(this.api, id, request);
   }
 
-  usePackage(id: number, request: PackageUseRequest): Promise<ApiResult<CommonResponse>> {
-    return this.api.post(
-      apiPath`api/v2/user-packages/${Math.trunc(id)}/use`,
-      CommonResponse,
-      recordBody(PackageUseRequest, request),
-    );
+  async usePackage(id: number, request: PackageUseRequest): Promise<ApiResult<CommonResponse>> {
+    return (await bought()).usePackage(this.api, id, request);
   }
 }

@@ -8,12 +8,8 @@ import { SessionUtils } from "../session/SessionUtils";
 import { ApiException } from "../utils/ApiException";
 import { isClientFailure, repositoryFailure, withFailures } from "../utils/failures";
 import type { CommonResponse } from "../utils/models";
-import type {
-  MyPackageDetailResponse,
-  MyPackageListResponse,
-  PackageDetailResponse,
-  PackageListResponse,
-} from "./models";
+import type { PackageDetailResponse, PackageListResponse } from "./models";
+import type { MyPackageDetailResponse, MyPackageListResponse } from "./myPackageModels";
 import type { PackageApi } from "./PackageApi";
 
 /** The optional values of a list request; an unset one is sent as the bare key. */

@@ -8,7 +8,7 @@ import { JsonReadError } from "../../core/json";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { SessionUtils } from "../session/SessionUtils";
 import { ApiException } from "../utils/ApiException";
-import { MyPackage, MyPackageDetailResponse, MyPackageListResponse, PackageStatus } from "./models";
+import { MyPackage, MyPackageDetailResponse, MyPackageListResponse, PackageStatus } from "./myPackageModels";
 import { PackageRepo } from "./PackageRepo";
 
 const demo = withDemoServer();

@@ -1,8 +1,11 @@
 /** The privilege family of the main API: the shop tab's sections, the user's cards and one card. */
 import type { AxiosInstance } from "axios";
-import { CardResponse } from "../card/models";
-import { ApiClient, type ApiResult, apiPath, recordQuery } from "../utils/apiRequest";
-import { PrivilegeCardResponse, PrivilegeListRequest, PrivilegeListResponse } from "./models";
+import type { CardResponse } from "../card/models";
+import { ApiClient, type ApiResult } from "../utils/apiRequest";
+import type { PrivilegeCardResponse, PrivilegeListRequest, PrivilegeListResponse } from "./models";
+
+/** The requests and their records load with the first of them, not at start. */
+const requests = () => import("./privilegeRequests");
 
 export class PrivilegeApi {
   private readonly api: ApiClient;
@@ -12,32 +15,24 @@ export class PrivilegeApi {
     this.api = new ApiClient(http, baseUrl);
   }
 
-  getPrivilegeList(request: PrivilegeListRequest): Promise<ApiResult<PrivilegeListResponse>> {
-    return this.api.get(
-      apiPath`api/v3/privileges`,
-      PrivilegeListResponse,
-      recordQuery(PrivilegeListRequest, request),
-    );
+  async getPrivilegeList(request: PrivilegeListRequest): Promise<ApiResult<PrivilegeListResponse>> {
+    return (await requests()).getPrivilegeList(this.api, request);
   }
 
-  getMemberCard(uid: string, lang: string, orgCodename: string): Promise<ApiResult<PrivilegeCardResponse>> {
-    return this.api.get(apiPath`api/v2/privileges/cards`, PrivilegeCardResponse, {
-      uid,
-      lang,
-      org_codename: orgCodename,
-    });
+  async getMemberCard(
+    uid: string,
+    lang: string,
+    orgCodename: string,
+  ): Promise<ApiResult<PrivilegeCardResponse>> {
+    return (await requests()).getMemberCard(this.api, uid, lang, orgCodename);
   }
 
-  getMemberCardDetails(
+  async getMemberCardDetails(
     cardId: string,
     uid: string,
     lang: string,
     orgCodename: string,
   ): Promise<ApiResult<CardResponse>> {
-    return this.api.get(apiPath`api/v2/privileges/cards/${cardId}`, CardResponse, {
-      uid,
-      lang,
-      org_codename: orgCodename,
-    });
+    return (await requests()).getMemberCardDetails(this.api, cardId, uid, lang, orgCodename);
   }
 }

@@ -7,8 +7,10 @@ import { locator } from "../../core/di/locator";
 import { JsonReadError } from "../../core/json";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { SessionUtils } from "../session/SessionUtils";
-import { SubscriptionRepo } from "../subscription/SubscriptionRepo";
+import { SubscriptionApi } from "../subscription/SubscriptionApi";
+import { SubscriptionRepoImpl } from "../subscription/SubscriptionRepo";
 import { ApiException } from "../utils/ApiException";
+import { HttpClient } from "../utils/httpClients";
 import { PrivilegeListResponse } from "./models";
 import { PrivilegeRepo } from "./PrivilegeRepo";
 
@@ -61,7 +63,7 @@ describe("the privilege family", () => {
 
   it("refuses a subscription until the membership terms were accepted, and gives the card after", async () => {
     SessionUtils.saveUserProfile({ uid: DEMO_PATIENT.uid });
-    const subscriptions = locator.get(SubscriptionRepo);
+    const subscriptions = new SubscriptionRepoImpl(new SubscriptionApi(locator.get(HttpClient)));
     const refused = await subscriptions.subscribeToCard(1, "en", DEMO_PATIENT.uid);
     expect(refused).toMatchObject({ success: false });
     expect(refused.card).toBeUndefined();

@@ -1,7 +1,7 @@
 /** The subscription family of the main API: applying for a membership card. */
 import type { AxiosInstance } from "axios";
 import { ApiClient, type ApiResult, apiPath, recordBody, recordQuery } from "../utils/apiRequest";
-import { SubscriptionQueryRequest, SubscriptionRequest, SubscriptionResponse } from "./models";
+import type { SubscriptionQueryRequest, SubscriptionRequest, SubscriptionResponse } from "./models";
 
 export class SubscriptionApi {
   private readonly api: ApiClient;
@@ -11,11 +11,13 @@ export class SubscriptionApi {
     this.api = new ApiClient(http, baseUrl);
   }
 
-  subscribeToCard(
+  async subscribeToCard(
     cardId: number,
     query: SubscriptionQueryRequest,
     body: SubscriptionRequest,
   ): Promise<ApiResult<SubscriptionResponse>> {
+    // Loaded with the first application rather than at start.
+    const { SubscriptionQueryRequest, SubscriptionRequest, SubscriptionResponse } = await import("./models");
     return this.api.post(
       apiPath`api/v1/subscription/${Math.trunc(cardId)}`,
       SubscriptionResponse,

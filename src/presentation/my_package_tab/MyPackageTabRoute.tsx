@@ -2,7 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useTranslation } from "react-i18next";
 import { BlocProvider } from "../../core/bloc/bindings";
 import { locator } from "../../core/di/locator";
-import { PackageStatus } from "../../data/package/models";
+import { PackageStatus } from "../../data/package/myPackageModels";
 import { PackageRepo } from "../../data/package/PackageRepo";
 import { ThemeAppBarWithBackButton } from "../common/widgets/AppBar";
 import { MyPackageTabBloc } from "./bloc/MyPackageTabBloc";

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
-import { PackageStatus } from "../../../data/package/models";
+import { PackageStatus } from "../../../data/package/myPackageModels";
 import { MyColors } from "../../../res/MyColors";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";

@@ -1,4 +1,4 @@
-import type { MyPackageDetailResponse } from "../../../data/package/models";
+import type { MyPackageDetailResponse } from "../../../data/package/myPackageModels";
 import type { CustomResponse } from "../../../data/utils/CustomResponse";
 
 export class InitMyPackageDetailsState {

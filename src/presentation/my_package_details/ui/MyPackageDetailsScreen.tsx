@@ -3,7 +3,11 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { PopupRoute, useNavigator } from "../../../core/navigation";
-import { type MyPackage, type MyPackageDetailResponse, MyPackageStatus } from "../../../data/package/models";
+import {
+  type MyPackage,
+  type MyPackageDetailResponse,
+  MyPackageStatus,
+} from "../../../data/package/myPackageModels";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { MyColors } from "../../../res/MyColors";
 import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import type { MyPackage } from "../../../data/package/models";
+import type { MyPackage } from "../../../data/package/myPackageModels";
 import { MyColors } from "../../../res/MyColors";
 import { formatBaht } from "../../../utils/money";
 import { AssetIcon } from "../../common/widgets/AssetImage/AssetIcon";

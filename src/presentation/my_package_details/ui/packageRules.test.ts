@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MyPackage } from "../../../data/package/models";
+import type { MyPackage } from "../../../data/package/myPackageModels";
 import { canRedeem, footerMessages, getButtonText } from "./packageRules";
 
 const NOW = Date.parse("2027-03-01T10:00:00Z");

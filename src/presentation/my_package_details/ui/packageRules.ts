@@ -1,5 +1,5 @@
 /** What the details screen may offer for a bought package, by its status and its validity period. */
-import { type MyPackage, MyPackageStatus } from "../../../data/package/models";
+import { type MyPackage, MyPackageStatus } from "../../../data/package/myPackageModels";
 
 /** Strictly inside the period: at its exact start or end the package is not. */
 export function withinValidity(pkg: MyPackage | undefined, now = Date.now()): boolean {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { PackageStatus } from "../../../data/package/models";
+import { PackageStatus } from "../../../data/package/myPackageModels";
 import type { PackageRepo } from "../../../data/package/PackageRepo";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { statesOf } from "../../../test/blocTest";

@@ -1,4 +1,4 @@
-import type { PackageStatus } from "../../../data/package/models";
+import type { PackageStatus } from "../../../data/package/myPackageModels";
 
 export abstract class MyPackageTabEvent {}
 

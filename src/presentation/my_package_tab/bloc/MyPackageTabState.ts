@@ -1,4 +1,4 @@
-import type { MyPackage } from "../../../data/package/models";
+import type { MyPackage } from "../../../data/package/myPackageModels";
 import type { CustomResponse } from "../../../data/utils/CustomResponse";
 
 export class InitMyPackageTabState {

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { type MyPackage, MyPackageStatus } from "../../../data/package/models";
+import { type MyPackage, MyPackageStatus } from "../../../data/package/myPackageModels";
 import { MyColors } from "../../../res/MyColors";
 import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { AssetIcon } from "../../common/widgets/AssetImage/AssetIcon";

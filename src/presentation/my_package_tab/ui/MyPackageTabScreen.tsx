@@ -3,7 +3,7 @@ import { useEffect, useReducer, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
-import type { MyPackage, PackageStatus } from "../../../data/package/models";
+import type { MyPackage, PackageStatus } from "../../../data/package/myPackageModels";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { MyColors } from "../../../res/MyColors";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";

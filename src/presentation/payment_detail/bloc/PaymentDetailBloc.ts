@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from "../../../core/bloc/Bloc";
 import type { Order } from "../../../data/common/models";
 import type { OrderRepo } from "../../../data/order/OrderRepo";
-import type { MyPackage } from "../../../data/package/models";
+import type { MyPackage } from "../../../data/package/myPackageModels";
 import { languageOrThai } from "../../../data/package/PackageRepo";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
