@@ -14,7 +14,6 @@ import { OrderApi } from "../../data/order/OrderApi";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { PackageApi } from "../../data/package/PackageApi";
 import { PatientApi } from "../../data/patient/PatientApi";
-import { PrivilegeApi } from "../../data/privilege/PrivilegeApi";
 import { ProblemApi } from "../../data/problem/ProblemApi";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
 import { SystemApi } from "../../data/system/SystemApi";
@@ -63,7 +62,6 @@ export const networkComponents: readonly Registration[] = [
   (locator) => locator.registerSingleton(UserDocumentApi, new UserDocumentApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(PackageApi, new PackageApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(CartApi, new CartApi(locator.get(HttpClient))),
-  (locator) => locator.registerSingleton(PrivilegeApi, new PrivilegeApi(locator.get(HttpClient))),
 ];
 
 export async function registerNetworkComponents(locator: ServiceLocator): Promise<void> {

@@ -34,8 +34,6 @@ import { PackageApi } from "../../data/package/PackageApi";
 import { PackageRepo, PackageRepoImpl } from "../../data/package/PackageRepo";
 import { PatientApi } from "../../data/patient/PatientApi";
 import { PatientRepo, PatientRepoImpl } from "../../data/patient/PatientRepo";
-import { PrivilegeApi } from "../../data/privilege/PrivilegeApi";
-import { PrivilegeRepo, PrivilegeRepoImpl } from "../../data/privilege/PrivilegeRepo";
 import { ProblemApi } from "../../data/problem/ProblemApi";
 import { ProblemRepo } from "../../data/problem/ProblemRepo";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
@@ -99,7 +97,6 @@ export const repositories: readonly Registration[] = [
   (locator) => locator.registerFactory(CouponRepo, () => new CouponRepoImpl(locator.get(CouponApi))),
   (locator) => locator.registerFactory(PackageRepo, () => new PackageRepoImpl(locator.get(PackageApi))),
   (locator) => locator.registerFactory(CartRepo, () => new CartRepoImpl(locator.get(CartApi))),
-  (locator) => locator.registerFactory(PrivilegeRepo, () => new PrivilegeRepoImpl(locator.get(PrivilegeApi))),
   (locator) => locator.registerFactory(OrderRepo, () => new OrderRepoImpl(locator.get(OrderApi))),
   (locator) => locator.registerFactory(ProblemRepo, () => new ProblemRepo(locator.get(ProblemApi))),
   (locator) => locator.registerFactory(FeedRepo, () => new FeedRepoImpl(locator.get(FeedApi))),

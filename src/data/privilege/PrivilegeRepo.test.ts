@@ -12,7 +12,7 @@ import { SubscriptionRepoImpl } from "../subscription/SubscriptionRepo";
 import { ApiException } from "../utils/ApiException";
 import { HttpClient } from "../utils/httpClients";
 import { PrivilegeListResponse } from "./models";
-import { PrivilegeRepo } from "./PrivilegeRepo";
+import { createPrivilegeRepo } from "./PrivilegeRepo";
 
 const demo = withDemoServer();
 const API = DEMO_HOSTS.mainApi;
@@ -32,7 +32,7 @@ afterEach(() => {
   tearDownTestSession();
 });
 
-const repo = () => locator.get(PrivilegeRepo);
+const repo = () => createPrivilegeRepo();
 
 describe("the privilege family", () => {
   it("asks for a hospital's sections with the three values in order and reads them as sent", async () => {

@@ -3,10 +3,12 @@
  * value; a request that failed at the HTTP client comes out as an
  * `ApiException`, an answer that does not read as it came.
  */
+import { locator } from "../../core/di/locator";
 import type { CardResponse } from "../card/models";
 import { withFailures } from "../utils/failures";
+import { HttpClient } from "../utils/httpClients";
 import type { PrivilegeCardResponse, PrivilegeListResponse } from "./models";
-import type { PrivilegeApi } from "./PrivilegeApi";
+import { PrivilegeApi } from "./PrivilegeApi";
 
 export abstract class PrivilegeRepo {
   abstract GetPrivilegeList(lang: string, orgCodename: string, uid: string): Promise<PrivilegeListResponse>;
@@ -43,4 +45,13 @@ export class PrivilegeRepoImpl extends PrivilegeRepo {
     const answer = await withFailures(() => this.api.getMemberCardDetails(cardId, uid, lang, orgCodename));
     return answer.data;
   }
+}
+
+/**
+ * A repository over the app's main HTTP client. The family is built by the
+ * screens that use it rather than registered at start, which keeps start-up
+ * within its size budget.
+ */
+export function createPrivilegeRepo(): PrivilegeRepo {
+  return new PrivilegeRepoImpl(new PrivilegeApi(locator.get(HttpClient)));
 }

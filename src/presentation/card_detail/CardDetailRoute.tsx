@@ -1,14 +1,13 @@
 import { BlocProvider } from "../../core/bloc/bindings";
-import { locator } from "../../core/di/locator";
 import { PageRoute, type RouteSettings } from "../../core/navigation";
-import { PrivilegeRepo } from "../../data/privilege/PrivilegeRepo";
+import { createPrivilegeRepo } from "../../data/privilege/PrivilegeRepo";
 import { CardDetailBloc } from "./bloc/CardDetailBloc";
 import type { CardDetailArgument } from "./CardDetailArgument";
 import { CardDetailScreen } from "./ui/CardDetailScreen";
 
 function screen(argument: CardDetailArgument) {
   return (
-    <BlocProvider create={() => new CardDetailBloc(locator.get(PrivilegeRepo))}>
+    <BlocProvider create={() => new CardDetailBloc(createPrivilegeRepo())}>
       <CardDetailScreen argument={argument} />
     </BlocProvider>
   );

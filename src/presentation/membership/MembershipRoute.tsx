@@ -2,16 +2,12 @@ import { BlocProvider } from "../../core/bloc/bindings";
 import { locator } from "../../core/di/locator";
 import { OrganizationRepo } from "../../data/organization/OrganizationRepo";
 import { PackageRepo } from "../../data/package/PackageRepo";
-import { PrivilegeRepo } from "../../data/privilege/PrivilegeRepo";
+import { createPrivilegeRepo } from "../../data/privilege/PrivilegeRepo";
 import { MembershipBloc } from "./bloc/MembershipBloc";
 import { MembershipScreen } from "./ui/MembershipScreen";
 
 export function createMembershipBloc(): MembershipBloc {
-  return new MembershipBloc(
-    locator.get(PrivilegeRepo),
-    locator.get(PackageRepo),
-    locator.get(OrganizationRepo),
-  );
+  return new MembershipBloc(createPrivilegeRepo(), locator.get(PackageRepo), locator.get(OrganizationRepo));
 }
 
 /** The shop tab's page under a new logic component, as a page of its own with a back button. */
