@@ -14,6 +14,7 @@ export default defineConfig({
     include: [
       "@capacitor/app",
       "@capacitor/browser",
+      "@capacitor/clipboard",
       "@capacitor/core",
       "@capacitor/device",
       "@capacitor/filesystem",
