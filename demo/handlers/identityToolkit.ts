@@ -143,6 +143,18 @@ export function readDemoIdToken(token: string): DemoIdTokenClaims | null {
   return typeof checked === "string" ? null : checked;
 }
 
+/**
+ * The number a phone sign-in's ID token proves: null unless this stand-in
+ * issued the token (an unsigned one anyone could write is not enough), it
+ * has not expired or been revoked, and it came from a phone code.
+ */
+export function provedPhoneOf(store: DemoStore, token: string): string | null {
+  const claims = readDemoIdToken(token);
+  if (claims?.signInProvider !== "phone" || !claims.phoneNumber) return null;
+  const issued = Object.values(store.firebase.refreshTokens).some((entry) => entry.idTokens.includes(token));
+  return issued ? claims.phoneNumber : null;
+}
+
 // --- accounts ---------------------------------------------------------------------------
 
 function newAccount(store: DemoStore, fields: Partial<DemoFirebaseAccount> = {}): DemoFirebaseAccount {

@@ -14,7 +14,8 @@
  * - The report server's log-in id is the hospital's own, resolved here from
  *   the visit's hospital; the "loginuid" a request carries is not used.
  * - A binding needs a hospital that holds a record of the user and a phone
- *   number that hospital has on record.
+ *   number that hospital has on record, proved by this session's code check
+ *   (the ID token of that phone sign-in).
  * - An "org_codename" header naming an inactive hospital gets 452.
  * Answers are written with the app's own records, so they have the shape
  * the app reads; the texts come in the language asked for where a request
@@ -63,6 +64,7 @@ import type {
 } from "../model";
 import { makePdf } from "../pdf";
 import { doctorPhotoUrl } from "./doctor";
+import { provedPhoneOf } from "./identityToolkit";
 
 const HIS = `${DEMO_HOSTS.compositeApi}/his/api`;
 
@@ -89,6 +91,10 @@ const TEXTS = {
     en: "This phone number is not on record at the hospital.",
   },
   tooManyHospitals: { th: "เลือกได้ไม่เกิน 5 โรงพยาบาล", en: "Up to five hospitals can be chosen." },
+  phoneNotProved: {
+    th: "กรุณายืนยันหมายเลขโทรศัพท์ด้วยรหัส OTP ก่อนเชื่อมต่อข้อมูล",
+    en: "Please confirm the phone number with its one-time code first.",
+  },
 } as const;
 
 type TextKey = keyof typeof TEXTS;
@@ -576,6 +582,8 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
       if (!registrations.some((entry) => entry!.phones.some((known) => localPhone(known) === phone))) {
         return refuse(400, lang, "phoneNotOnRecord", 40004);
       }
+      const proved = provedPhoneOf(store, textOf(body.phone_verification_token));
+      if (proved === null || localPhone(proved) !== phone) return refuse(400, lang, "phoneNotProved", 40005);
       const tncId =
         typeof body.term_and_condition_id === "number" ? Math.trunc(body.term_and_condition_id) : 0;
       const now = new Date().toISOString();

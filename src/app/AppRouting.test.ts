@@ -12,6 +12,9 @@ import {
 import { HospitalModel } from "../data/common/models";
 import { UserProfile } from "../data/user/models";
 import { AppointmentDetailsArgument } from "../presentation/appointment_details/AppointmentDetailsArgument";
+import { BindingEnterOtpArgument } from "../presentation/binding_enter_otp/BindingEnterOtpArgument";
+import { HospitalSummaryArgument } from "../presentation/binding_hospital_summary/HospitalSummaryArgument";
+import { BindingMobileSelectionScreenArgument } from "../presentation/binding_mobile_selection/BindingMobileSelectionScreenArgument";
 import { BindingTncScreenArgument } from "../presentation/binding_tnc/BindingTncScreenArgument";
 import { CardDetailArgument } from "../presentation/card_detail/CardDetailArgument";
 import { ConnectedHospitalSummaryArgument } from "../presentation/connected_hospital_summary/ConnectedHospitalSummaryArgument";
@@ -118,6 +121,18 @@ const ARGUMENTS: [string, object][] = [
   ],
   ["ConnectedHospitalSummaryScreen", new ConnectedHospitalSummaryArgument([hospital])],
   ["BindingTncScreen", new BindingTncScreenArgument({ hospitals: [hospital], phoneNumber: "+66812345678" })],
+  [
+    "BindingMobileSelectionScreen",
+    new BindingMobileSelectionScreenArgument({ hospitals: [hospital], phones: ["0812345678"] }),
+  ],
+  [
+    "BindingEnterOtpScreen",
+    new BindingEnterOtpArgument({ hospitals: [hospital], phoneNumber: "+66812345678" }),
+  ],
+  [
+    "BindingHospitalSummaryScreen",
+    new HospitalSummaryArgument({ phoneNumber: "+66812345678", tncHospitalMap: [] }),
+  ],
   ["PasscodeScreen", new PassCodeArgument({ mode: PassCodeMode.ENTER, title: "Enter passcode" })],
   ["GetTempPasscodeScreen", new GetTempPasscodeArgument("+66812345678", true)],
   ["LoginOrRegisterScreen", new LoginOrRegisterScreenArguments(true)],

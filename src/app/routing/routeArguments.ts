@@ -1,4 +1,7 @@
 import { AppointmentDetailsArgument } from "../../presentation/appointment_details/AppointmentDetailsArgument";
+import { BindingEnterOtpArgument } from "../../presentation/binding_enter_otp/BindingEnterOtpArgument";
+import { HospitalSummaryArgument } from "../../presentation/binding_hospital_summary/HospitalSummaryArgument";
+import { BindingMobileSelectionScreenArgument } from "../../presentation/binding_mobile_selection/BindingMobileSelectionScreenArgument";
 import { BindingTncScreenArgument } from "../../presentation/binding_tnc/BindingTncScreenArgument";
 import { CardDetailArgument } from "../../presentation/card_detail/CardDetailArgument";
 import { ConnectedHospitalSummaryArgument } from "../../presentation/connected_hospital_summary/ConnectedHospitalSummaryArgument";
@@ -60,7 +63,11 @@ const rules = {
   LabResultDetailScreen: required(LabResultDetailScreenArgument),
   XRayScreen: required(ImagingResultArgument),
   ConnectedHospitalSummaryScreen: required(ConnectedHospitalSummaryArgument),
+  // The binding's steps, each opened by the one before with what it chose.
+  BindingMobileSelectionScreen: required(BindingMobileSelectionScreenArgument),
+  BindingEnterOtpScreen: required(BindingEnterOtpArgument),
   BindingTncScreen: required(BindingTncScreenArgument),
+  BindingHospitalSummaryScreen: optional(HospitalSummaryArgument, () => undefined),
   PasscodeScreen: required(PassCodeArgument),
   // Opened by the passcode screen with the number and where the flow began.
   GetTempPasscodeScreen: required(GetTempPasscodeArgument),

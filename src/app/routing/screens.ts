@@ -37,12 +37,15 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   GenericPromptScreen: placeholder,
   // hospital binding and organisations
   BindingConsentScreen: placeholder,
-  BindingHospitalSelectionScreen: placeholder,
-  BindingHospitalSummaryScreen: placeholder,
-  BindingEnterOtpScreen: placeholder,
-  BindingMobileSelectionScreen: placeholder,
-  BindingTncScreen: placeholder,
-  BindingSuccessScreen: placeholder,
+  BindingHospitalSelectionScreen: () =>
+    import("../../presentation/binding_hospital_selection/BindingHospitalSelectionRoute"),
+  BindingHospitalSummaryScreen: () =>
+    import("../../presentation/binding_hospital_summary/BindingHospitalSummaryRoute"),
+  BindingEnterOtpScreen: () => import("../../presentation/binding_enter_otp/BindingEnterOtpRoute"),
+  BindingMobileSelectionScreen: () =>
+    import("../../presentation/binding_mobile_selection/BindingMobileSelectionRoute"),
+  BindingTncScreen: () => import("../../presentation/binding_tnc/BindingTncRoute"),
+  BindingSuccessScreen: () => import("../../presentation/binding_success/BindingSuccessRoute"),
   ConnectedHospitalSelectionScreen: placeholder,
   ConnectedHospitalSummaryScreen: placeholder,
   ManageHospitalScreen: placeholder,

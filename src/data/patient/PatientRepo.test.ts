@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BOUND_PATIENT, DEMO_PATIENT, UNBOUND_PATIENT } from "../../../demo/fixtures/users";
 import { DEMO_HOSTS } from "../../../demo/hosts";
 import { withDemoServer } from "../../../demo/node";
+import { provePhone } from "../../../demo/toolkitCalls";
 import { locator } from "../../core/di/locator";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { HospitalModel } from "../common/models";
@@ -174,7 +175,8 @@ describe("the patient record API", () => {
       ],
       [
         "a binding",
-        () => repo().bindHospital([hospital("sdc")], "0899876543"),
+        async () =>
+          repo().bindHospital([hospital("sdc")], "0899876543", (await provePhone("+66899876543")).idToken),
         {
           method: "POST",
           url: "/his/api/v2/patient/me/create-multi-bind",
@@ -185,6 +187,7 @@ describe("the patient record API", () => {
             personalid: id,
             term_and_condition_id: 21,
             org_codename: ["sdc"],
+            phone_verification_token: expect.any(String),
           },
         },
         (answer: Awaited<ReturnType<PatientRepo["bindHospital"]>>) =>
@@ -456,7 +459,7 @@ describe("the session values the repository fills in", () => {
   it("sends terms id 0 when none is stored and Thai when no language is chosen", async () => {
     SessionUtils.saveUserProfile({ uid: UNBOUND_PATIENT.uid, idCard: UNBOUND_PATIENT.idCard });
     SessionUtils.saveAccessToken(UNBOUND_PATIENT.token);
-    await repo().bindHospital([hospital("sdk")], "0922223344");
+    await repo().bindHospital([hospital("sdk")], "0922223344", (await provePhone("+66922223344")).idToken);
     expect(sent[0]?.body).toMatchObject({ lang: "th", term_and_condition_id: 0, org_codename: ["sdk"] });
   });
 
@@ -605,7 +608,19 @@ describe("binding on the demo back end", () => {
     const elsewhere = await failureOf(repo().bindHospital([hospital("kbq")], "0813456789"));
     expect((elsewhere as ApiException).httpStatus).toBe(400);
 
-    const made = await repo().bindHospital([hospital("sdc"), hospital("sdk")], "0813456789");
+    // Only a number this session proved by its code binds.
+    const unproved = await failureOf(repo().bindHospital([hospital("sdc"), hospital("sdk")], "0813456789"));
+    expect((unproved as ApiException).httpStatus).toBe(400);
+    const otherNumber = (await provePhone("+66922223344")).idToken;
+    const mismatch = await failureOf(repo().bindHospital([hospital("sdk")], "0813456789", otherNumber));
+    expect((mismatch as ApiException).httpStatus).toBe(400);
+    const forged = `${otherNumber.split(".")[0]}.${Buffer.from(JSON.stringify({ phone_number: "+66813456789" })).toString("base64url")}.`;
+    expect(
+      ((await failureOf(repo().bindHospital([hospital("sdk")], "0813456789", forged))) as ApiException)
+        .httpStatus,
+    ).toBe(400);
+    const proof = (await provePhone("+66813456789")).idToken;
+    const made = await repo().bindHospital([hospital("sdc"), hospital("sdk")], "0813456789", proof);
     expect(made.data?.map((entry) => [entry.orgCodename, entry.hn, entry.hasPasscode])).toEqual([
       ["sdc", "67-010233", false],
       ["sdk", "64-002190", false],

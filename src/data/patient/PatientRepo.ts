@@ -71,8 +71,15 @@ export abstract class PatientRepo {
   abstract getConnectedHospital(latitude: string, longitude: string): Promise<MultiBranchResponse>;
   /** The phone numbers the chosen hospitals hold for the patient. */
   abstract getContactList(hospitals: readonly HospitalModel[]): Promise<ContactListResponse>;
-  /** `phone`: without the country prefix, as the contact list sent it. */
-  abstract bindHospital(hospitals: readonly HospitalModel[], phone: string): Promise<BindHospitalResponse>;
+  /**
+   * `phone`: without the country prefix, as the contact list sent it;
+   * `phoneProof`: the ID token of this session's code check of that number.
+   */
+  abstract bindHospital(
+    hospitals: readonly HospitalModel[],
+    phone: string,
+    phoneProof?: string,
+  ): Promise<BindHospitalResponse>;
   abstract unBindHospital(hospitals: readonly HospitalModel[]): Promise<ApiResult<CommonResponse>>;
   /** The visits of the last `backdate` days. */
   abstract getVisitLastSeven(backdate: number): Promise<VisitLastSeven[]>;
@@ -190,7 +197,7 @@ export class PatientRepoImpl extends PatientRepo {
     );
   }
 
-  bindHospital(hospitals: readonly HospitalModel[], phone: string) {
+  bindHospital(hospitals: readonly HospitalModel[], phone: string, phoneProof = "") {
     return converting(() =>
       dataOf(
         this.api.bindHospital({
@@ -200,6 +207,7 @@ export class PatientRepoImpl extends PatientRepo {
           personalid: nationalId(),
           termAndConditionId: SessionUtils.getTncId() ?? 0,
           orgCodename: codenamesOf(hospitals),
+          phoneVerificationToken: phoneProof,
         }),
       ),
     );

@@ -118,6 +118,7 @@ describe("binding records", () => {
       "personalid",
       "term_and_condition_id",
       "org_codename",
+      "phone_verification_token",
     ]);
   });
 });

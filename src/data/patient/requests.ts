@@ -44,6 +44,8 @@ export const BindHospitalRequest = record("BindHospitalRequest", {
   /** The accepted binding terms; 0 when none is stored. */
   termAndConditionId: field.integer("term_and_condition_id"),
   orgCodename: field.list("org_codename", kind.string),
+  /** The ID token of this session's code check of `phone`: the back end binds only a number proved so. */
+  phoneVerificationToken: field.string("phone_verification_token"),
 });
 export type BindHospitalRequest = RecordOf<typeof BindHospitalRequest>;
 

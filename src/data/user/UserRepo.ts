@@ -28,6 +28,7 @@ import {
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../platform/firebaseAuth/FirebaseAuthService";
+import { phoneProofAuthService } from "../../platform/firebaseAuth/phoneProofAuth";
 import type { LineLogin, LineLoginResult } from "../../platform/line/LineLogin";
 import type { Token } from "../common/models";
 import { SessionUtils } from "../session/SessionUtils";
@@ -86,6 +87,8 @@ export interface UserRepoDependencies {
   readonly device?: DeviceFacts;
   /** The chosen flavour's settings, read afresh on each use. */
   readonly settings?: () => SignInSettings;
+  /** Where a number is proved apart from the signed-in user; a page-only instance of its own by default. */
+  readonly phoneProofAuth?: () => FirebaseAuthService;
 }
 
 /** The optional values of a terms acceptance. */
@@ -217,6 +220,18 @@ export abstract class UserRepo {
     verificationId: string,
     smsCode: string,
   ): Promise<FirebaseAuthUser>;
+  /**
+   * Sends a code for proving a number apart from the signed-in user, who
+   * stays signed in as they were (the binding proves a number the hospitals
+   * hold, which need not be the account's own).
+   */
+  abstract sendPhoneProofOtp(phoneNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void>;
+  /**
+   * Proves the number of the last `sendPhoneProofOtp` with its code, and
+   * answers the proof: the ID token of that phone sign-in, for the request
+   * that needs it. Fails with the service's error (a wrong code, no network).
+   */
+  abstract provePhoneNumber(verificationId: string, smsCode: string): Promise<string>;
   /** Signs in to Firebase with a credential phone verification completed by itself. */
   abstract loginWithCredential(credential: FirebaseAuthCredential): Promise<FirebaseUserCredential>;
   /** The signed-in Firebase user; fails with `NoFirebaseUserError` when there is none. */
@@ -466,6 +481,25 @@ export class UserRepoImpl extends UserRepo {
 
   verifyPhoneNumberForCurrentUser(verificationId: string, smsCode: string): Promise<FirebaseAuthUser> {
     return this.firebase.updatePhoneNumber(PhoneAuthCredential(verificationId, smsCode));
+  }
+
+  async sendPhoneProofOtp(phoneNumber: string, callbacks: PhoneVerificationCallbacks): Promise<void> {
+    const auth = this.phoneProofAuth();
+    await auth.setAppVerificationDisabledForTesting(this.settings().phoneAuthTestMode);
+    await auth.verifyPhoneNumber(phoneNumber, callbacks, PHONE_AUTO_RETRIEVAL_TIMEOUT_MS);
+  }
+
+  async provePhoneNumber(verificationId: string, smsCode: string): Promise<string> {
+    const auth = this.phoneProofAuth();
+    const { user } = await auth.signInWithCredential(PhoneAuthCredential(verificationId, smsCode));
+    const proof = await user.getIdToken();
+    // Only the proof is kept: the number's own sign-in goes at once.
+    await auth.signOut();
+    return proof;
+  }
+
+  private phoneProofAuth(): FirebaseAuthService {
+    return this.deps.phoneProofAuth?.() ?? phoneProofAuthService();
   }
 
   loginWithCredential(credential: FirebaseAuthCredential): Promise<FirebaseUserCredential> {

@@ -34,6 +34,12 @@ export async function prepareFirebase(): Promise<void> {
   if (!firebaseOptionsFor(flavor)) throw new Error(`No Firebase project for the flavour "${flavor}"`);
 }
 
+/** A Firebase app of its own, named `appName`, on the project of the build's flavour. */
+export async function initNamedFirebase(appName: string): Promise<FirebaseAppContext> {
+  const { flavor } = await Flavor.getFlavor();
+  return createFirebaseApp(flavor, appName);
+}
+
 let defaultApp: Promise<FirebaseAppContext> | undefined;
 
 /**

@@ -6,9 +6,12 @@ export class BindingTncScreenArgument {
   readonly hospitals: readonly HospitalModel[];
   /** The chosen phone number in its "+66" form, passed on unchanged. */
   readonly phoneNumber: string;
+  /** That this session proved the number by its code, for the binding request; empty when not proved. */
+  readonly phoneProof: string;
 
-  constructor(fields: { hospitals: readonly HospitalModel[]; phoneNumber: string }) {
+  constructor(fields: { hospitals: readonly HospitalModel[]; phoneNumber: string; phoneProof?: string }) {
     this.hospitals = fields.hospitals;
     this.phoneNumber = fields.phoneNumber;
+    this.phoneProof = fields.phoneProof ?? "";
   }
 }

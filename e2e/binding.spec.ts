@@ -1,0 +1,137 @@
+import type { Page } from "@playwright/test";
+import { expect, expectAccessible, test } from "./support/axe";
+import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
+import { FIXED_CODE } from "./support/signIn";
+
+const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
+
+const languages = [
+  {
+    name: "Thai",
+    language: THAI,
+    texts: {
+      back: "ย้อนกลับ",
+      hospitals: "โรงพยาบาลที่เชื่อมต่อ",
+      found: "ผลการตรวจสอบข้อมูล",
+      done: "เชื่อมต่อสำเร็จ",
+      create: "ตั้งรหัสผ่าน",
+      confirm: "ยืนยันรหัสผ่าน",
+      chiangMai: "โรงพยาบาลแสงดาว เชียงใหม่",
+    },
+  },
+  {
+    name: "English",
+    language: ENGLISH,
+    texts: {
+      back: "Back",
+      hospitals: "Connected hospitals",
+      found: "Records found",
+      done: "Connected",
+      create: "Set a passcode",
+      confirm: "Confirm your passcode",
+      chiangMai: "Saengdao Hospital Chiang Mai",
+    },
+  },
+];
+
+const top = (page: Page) => page.locator(".nav-stack > [data-route]").last();
+
+async function start(page: Page, language: object) {
+  await storePreferences(page, {
+    key_selectedOrganization: BANGKOK,
+    key_is_complete_on_boarding: true,
+    key_is_home_on_boarding_complete: true,
+    key_selected_language: language,
+  });
+  await page.goto("/");
+  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
+    "data-route",
+    "NavigationScreen",
+  );
+}
+
+async function signIn(page: Page, number: string) {
+  await page.evaluate(() => window.saengdaoOpenRoute?.("LoginScreen"));
+  await page.getByTestId("mobile_no_textfield").fill(number);
+  await page.getByTestId("next_btn").click();
+  await page.getByTestId("otp_pin").fill(FIXED_CODE);
+  await page.getByTestId("confirm_otp_btn").click();
+  await expect(page.getByTestId("otp_pin")).toBeHidden();
+}
+
+async function tapCode(page: Page, code: string) {
+  const screen = page.locator('.nav-stack > [data-route="PasscodeScreen"]').last();
+  await expect(screen.getByTestId("passcode_dots")).toHaveAttribute("aria-label", /^(0|กรอกแล้ว 0)/);
+  for (const digit of code) await screen.getByTestId(`passcode_key_${digit}`).click();
+}
+
+for (const { name, language, texts } of languages) {
+  test(`a patient not bound yet binds two hospitals by the code sent to her number, in ${name}`, async ({
+    page,
+  }) => {
+    await start(page, language);
+    await signIn(page, "813456789");
+    await page.getByTestId("tabbar_patient_btn").click();
+    await expect(page.getByText("HN : -")).toBeVisible();
+    await page.getByTestId("connect_patient_btn").click();
+    // The location is refused: the list is measured from the default position.
+    await expect(top(page)).toHaveAttribute("data-route", "GenericPromptScreen");
+    await top(page).getByRole("button", { name: texts.back }).click();
+    await expect(top(page)).toHaveAttribute("data-route", "BindingHospitalSelectionScreen");
+
+    const next = () => top(page).getByTestId("next_btn");
+    await expect(top(page).getByTestId("item_sdc")).toBeVisible();
+    await expect(next()).toBeDisabled();
+    await expectAccessible(page);
+    await top(page).getByTestId("item_sdc").click();
+    await top(page).getByTestId("item_sdk").click();
+    await expect(top(page).getByTestId("item_sdk")).toHaveAttribute("aria-pressed", "true");
+    await next().click();
+
+    await expect(top(page)).toHaveAttribute("data-route", "BindingMobileSelectionScreen");
+    await expect(next()).toBeDisabled();
+    await expectAccessible(page);
+    await top(page).getByRole("button", { name: "0813456789" }).click();
+    await next().click();
+
+    await expect(top(page)).toHaveAttribute("data-route", "BindingEnterOtpScreen");
+    await expect(top(page).getByTestId("otp_pin")).toBeVisible();
+    await expectAccessible(page);
+    await top(page).getByTestId("otp_pin").fill(FIXED_CODE);
+    await top(page).getByTestId("confirm_otp_btn").click();
+
+    await expect(top(page)).toHaveAttribute("data-route", "BindingTncScreen");
+    const accept = top(page).getByTestId("accept_binding_tnc");
+    await expect(top(page).getByText(texts.chiangMai)).toBeVisible();
+    await expectAccessible(page);
+    const hint = top(page).getByTestId("tnc_scrolldown_btn");
+    if (await hint.isVisible()) await hint.click();
+    await accept.click();
+    await next().click();
+
+    await expect(top(page)).toHaveAttribute("data-route", "BindingHospitalSummaryScreen");
+    await expect(top(page).getByRole("heading", { name: texts.found })).toBeVisible();
+    await expect(top(page).getByTestId("item_sdc")).toBeVisible();
+    await expect(top(page).getByTestId("item_sdk")).toBeVisible();
+    await expectAccessible(page);
+    await next().click();
+
+    // She has no passcode yet: she sets one, and the success screen follows.
+    await expect(top(page)).toHaveAttribute("data-route", "PasscodeScreen");
+    await expect(top(page).getByRole("heading", { level: 2, name: texts.create })).toBeVisible();
+    await tapCode(page, "246810");
+    await expect(top(page).getByRole("heading", { level: 2, name: texts.confirm })).toBeVisible();
+    await tapCode(page, "246810");
+    await expect(top(page)).toHaveAttribute("data-route", "BindingSuccessScreen");
+    await expect(top(page).getByRole("heading", { name: texts.done })).toBeVisible();
+    await expectAccessible(page);
+    await top(page).getByTestId("close_btn").click();
+
+    // The profile's pictures once, then the record of both hospitals.
+    await expect(top(page)).toHaveAttribute("data-route", "PatientProfileOnboardingScreen");
+    await top(page).getByTestId("previous_btn").click();
+    await expect(top(page)).toHaveAttribute("data-route", "NavigationScreen");
+    await expect(page.getByText(texts.hospitals)).toBeVisible();
+    await expect(page.getByText("HN : -")).toBeHidden();
+  });
+}

@@ -1,0 +1,122 @@
+import { IonContent, IonPage } from "@ionic/react";
+import { useEffect, useMemo, useState } from "react";
+import { useTranslation } from "react-i18next";
+import { getLogger } from "../../../base/logger";
+import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
+import { match } from "../../../core/bloc/match";
+import { useNavigator, withName } from "../../../core/navigation";
+import { SessionUtils } from "../../../data/session/SessionUtils";
+import { FirebaseTimeoutEvent } from "../../../event/events";
+import { useEventBus } from "../../../event/useEventBus";
+import { MixPanelHelper } from "../../../utils/MixPanelHelper";
+import { useBaseState } from "../../base_state/useBaseState";
+import { BindingTncScreenArgument } from "../../binding_tnc/BindingTncScreenArgument";
+import { Utils } from "../../common/Utils";
+import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
+import { FocusNode, TextEditingController } from "../../common/widgets/AppTextField";
+import { useResendCountdown } from "../../common/widgets/OtpCodeField";
+import { ProgressCover } from "../../common/widgets/ProgressCover";
+import { CodeEntryPage } from "../../login/ui/CodeEntryPage";
+import type { BindingEnterOtpArgument } from "../BindingEnterOtpArgument";
+import { BindingEnterOtpBloc } from "../bloc/BindingEnterOtpBloc";
+import {
+  FirebaseRequestTimeOutEvent,
+  OnInit,
+  OnOtpConfirmed,
+  OnRequestNewOtp,
+} from "../bloc/BindingEnterOtpEvent";
+import type { BindingEnterOtpState } from "../bloc/BindingEnterOtpState";
+import "../../login/ui/signIn.css";
+
+const log = getLogger("BindingEnterOtpScreen");
+const CODE_ERROR_ID = "binding-otp-code-error";
+
+/** The third step of binding: the code sent to the chosen number. */
+export function BindingEnterOtpScreen({ argument }: { argument: BindingEnterOtpArgument }) {
+  useBaseState();
+  const { t } = useTranslation();
+  const bloc = useBloc(BindingEnterOtpBloc);
+  const navigator = useNavigator();
+  const loading = useBlocState(bloc, (state) => state.kind === "loading");
+  const code = useMemo(() => new TextEditingController(), []);
+  const codeFocus = useMemo(() => new FocusNode(), []);
+  const countdown = useResendCountdown();
+  const [codeComplete, setCodeComplete] = useState(false);
+  const [codeError, setCodeError] = useState(false);
+  const { phoneNumber, hospitals } = argument;
+
+  useEffect(() => {
+    MixPanelHelper.trackRequestOTPBinding(SessionUtils.getSelectedOrganization()?.codename, phoneNumber);
+    bloc.add(new OnInit(phoneNumber, hospitals));
+  }, [bloc, phoneNumber, hospitals]);
+
+  useEventBus(FirebaseTimeoutEvent, () => bloc.add(new FirebaseRequestTimeOutEvent()));
+
+  // Back past the number choice to the hospital choice, which keeps its list and selection.
+  const backToHospitals = () => {
+    navigator.pop();
+    navigator.popUntil(withName("BindingHospitalSelectionScreen"));
+  };
+
+  useBlocListener(bloc, (state: BindingEnterOtpState) =>
+    match(state, {
+      init: () => {},
+      loading: () => {},
+      updateOtpScreen: () =>
+        Utils.afterBuild(() => {
+          setCodeError(false);
+          code.clear();
+          setCodeComplete(false);
+          codeFocus.requestFocus();
+        }),
+      showCodeError: () => Utils.afterBuild(() => setCodeError(true)),
+      invalid: ({ response }) =>
+        Utils.afterBuild(() => Utils.showErrorDialog(navigator, { error: response.message ?? "" })),
+      noNetwork: () =>
+        Utils.afterBuild(
+          () =>
+            void Utils.showConnectionError(navigator, backToHospitals, () => {
+              navigator.pop();
+              bloc.add(new OnInit(phoneNumber, hospitals));
+            }),
+        ),
+      noNetworkConfirm: () =>
+        Utils.afterBuild(
+          () =>
+            void Utils.showConnectionError(navigator, backToHospitals, () => {
+              navigator.pop();
+              bloc.add(new OnOtpConfirmed(code.text, phoneNumber, hospitals));
+            }),
+        ),
+      redirectToTnc: ({ phoneProof }) =>
+        Utils.afterBuild(() => {
+          navigator
+            .pushNamed(
+              "BindingTncScreen",
+              new BindingTncScreenArgument({ hospitals, phoneNumber, phoneProof }),
+            )
+            .catch((error: unknown) => log.error("the terms could not be opened", error));
+        }),
+    }),
+  );
+
+  return (
+    <IonPage data-testid="binding_enter_otp_screen">
+      <ThemeAppBarWithBackButton title={t("binding_hospital_lb_title")} />
+      <IonContent>
+        <CodeEntryPage
+          code={code}
+          codeFocus={codeFocus}
+          countdown={countdown}
+          codeError={codeError}
+          codeComplete={codeComplete}
+          onCodeCompleteChanged={setCodeComplete}
+          errorId={CODE_ERROR_ID}
+          onResend={() => bloc.add(new OnRequestNewOtp(phoneNumber, hospitals))}
+          onConfirm={(entered) => bloc.add(new OnOtpConfirmed(entered, phoneNumber, hospitals))}
+        />
+      </IonContent>
+      {loading && <ProgressCover />}
+    </IonPage>
+  );
+}

@@ -1,0 +1,11 @@
+import type { TncHospitalEntry } from "../../binding_tnc/bloc/BindingTncState";
+
+export class OnNextButtonPress {
+  constructor(
+    readonly phoneNumber: string,
+    readonly tncHospitalMap: readonly TncHospitalEntry[],
+    readonly phoneProof: string,
+  ) {}
+}
+
+export type BindingHospitalSummaryEvent = OnNextButtonPress;

@@ -1,0 +1,61 @@
+import { Equatable } from "../../../core/bloc/Equatable";
+import type { HospitalModel, TncCotentModel } from "../../../data/common/models";
+import type { CustomResponse } from "../../../data/utils/CustomResponse";
+
+/**
+ * One hospital whose terms were found: its place among those found (from
+ * 0), the id of its terms document (0 when the answer named none), and the
+ * hospital. Kept in order, so two hospitals with one document are two entries.
+ */
+export interface TncHospitalEntry {
+  readonly position: number;
+  readonly tncId: number;
+  readonly hospital: HospitalModel;
+}
+
+export class InitBindingTncState extends Equatable {
+  readonly kind = "init";
+  get props() {
+    return [];
+  }
+}
+
+export class LoadingState extends Equatable {
+  readonly kind = "loading";
+  get props() {
+    return [];
+  }
+}
+
+export class RenderTnc extends Equatable {
+  readonly kind = "render";
+  constructor(readonly content: TncCotentModel | undefined) {
+    super();
+  }
+  get props() {
+    return [this.content];
+  }
+}
+
+export class TNCNotFound extends Equatable {
+  readonly kind = "notFound";
+  constructor(readonly response: CustomResponse) {
+    super();
+  }
+  get props() {
+    return [this.response];
+  }
+}
+
+export class RedirectToNextTncOrHospitalSummaryScreen extends Equatable {
+  readonly kind = "redirect";
+  constructor(readonly tncHospitalMap: readonly TncHospitalEntry[]) {
+    super();
+  }
+  get props() {
+    return [this.tncHospitalMap];
+  }
+}
+
+export type BindingTncState =
+  InitBindingTncState | LoadingState | RenderTnc | TNCNotFound | RedirectToNextTncOrHospitalSummaryScreen;
