@@ -1,4 +1,4 @@
-import type { TncHospitalEntry } from "../binding_tnc/bloc/BindingTncState";
+import type { TncHospitalEntry } from "../binding_tnc/TncHospitalEntry";
 
 /** What the binding's last step submits: the number and each hospital with its accepted terms. */
 export class HospitalSummaryArgument {

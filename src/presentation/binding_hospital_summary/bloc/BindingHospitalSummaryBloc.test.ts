@@ -8,7 +8,7 @@ import { ProfileUpdateEvent } from "../../../event/events";
 import { statesOf } from "../../../test/blocTest";
 import { apiError, fakeUserRepo } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
-import type { TncHospitalEntry } from "../../binding_tnc/bloc/BindingTncState";
+import type { TncHospitalEntry } from "../../binding_tnc/TncHospitalEntry";
 import { BindingHospitalSummaryBloc } from "./BindingHospitalSummaryBloc";
 import { OnNextButtonPress } from "./BindingHospitalSummaryEvent";
 

@@ -1,4 +1,4 @@
-import type { TncHospitalEntry } from "../../binding_tnc/bloc/BindingTncState";
+import type { TncHospitalEntry } from "../../binding_tnc/TncHospitalEntry";
 
 export class OnNextButtonPress {
   constructor(

@@ -1,17 +1,10 @@
 import { Equatable } from "../../../core/bloc/Equatable";
-import type { HospitalModel, TncCotentModel } from "../../../data/common/models";
-import type { CustomResponse } from "../../../data/utils/CustomResponse";
+import type { TncCotentModel } from "../../../data/common/models";
+import type { TncHospitalEntry } from "../TncHospitalEntry";
 
-/**
- * One hospital whose terms were found: its place among those found (from
- * 0), the id of its terms document (0 when the answer named none), and the
- * hospital. Kept in order, so two hospitals with one document are two entries.
- */
-export interface TncHospitalEntry {
-  readonly position: number;
-  readonly tncId: number;
-  readonly hospital: HospitalModel;
-}
+export type { TncHospitalEntry };
+
+import type { CustomResponse } from "../../../data/utils/CustomResponse";
 
 export class InitBindingTncState extends Equatable {
   readonly kind = "init";
