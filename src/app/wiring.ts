@@ -5,11 +5,16 @@
  * wiring it installs. Services themselves are reached through the registry,
  * looked up when they are needed.
  */
+import { locator } from "../core/di/locator";
 import { getRootNavigator } from "../core/navigation";
+import { DoctorRepo } from "../data/doctor/DoctorRepo";
+import { DoctorType } from "../data/doctor/DoctorType";
 import { deepLinkSource } from "../platform/deepLinks";
+import { DoctorDetailsArgument } from "../presentation/doctor_details/DoctorDetailsArgument";
 import { setGenericPromptRoute } from "../presentation/generic_prompt/genericPromptRoute";
 import { GlobalRoute } from "../presentation/global/GlobalRoute";
 import { setShellSlots } from "../presentation/navigation/shellSlots";
+import { setFavouriteDoctors } from "../presentation/patient_profile/favouriteDoctors";
 import { AppRouting, setGlobalCheckWrapper } from "./AppRouting";
 import { openOutsideApp, routeNotificationTap, storePageUrl } from "./links";
 import { installSessionHooks } from "./sessionWiring";
@@ -26,6 +31,17 @@ export function installAppWiring(): void {
   );
   // Features that ask for a permission push the prompt's page with its argument.
   setGenericPromptRoute((argument) => AppRouting.screenRoute("GenericPromptScreen", argument));
+  // The patient profile's favourite doctors are the doctor repository's, each opening on its details page.
+  setFavouriteDoctors({
+    getFavouriteDoctors: () => locator.get(DoctorRepo).getFavouriteDoctors(),
+    openDoctorDetails: (navigator, doctor, orgCodename) =>
+      navigator.push(
+        AppRouting.screenRoute(
+          "DoctorDetailsScreen",
+          new DoctorDetailsArgument(String(doctor.id ?? ""), orgCodename, DoctorType.id),
+        ),
+      ),
+  });
   // Installed before the push service starts, so a tap that opened the app is not lost.
   setNotificationTapRouter((data) => routeNotificationTap(data));
   // The HTTP layer's session rules navigate, toast and sign in anonymously through the app's own parts.

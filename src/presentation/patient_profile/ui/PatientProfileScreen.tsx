@@ -306,7 +306,7 @@ export function PatientProfileScreen({ locked = false }: PatientProfileScreenPro
           onOpen={openDoctor}
         />
         {hnCopied && (
-          <CustomToast message={t("hospital_number_copy_lb")} iconName="ic_copy_toast" width={220} />
+          <CustomToast message={t("hospital_number_copy_lb")} iconName="check" width={220} />
         )}
       </div>
     );
