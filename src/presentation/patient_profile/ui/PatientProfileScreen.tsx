@@ -305,9 +305,7 @@ export function PatientProfileScreen({ locked = false }: PatientProfileScreenPro
           onFind={() => openAndRefresh("DoctorListScreen")}
           onOpen={openDoctor}
         />
-        {hnCopied && (
-          <CustomToast message={t("hospital_number_copy_lb")} iconName="check" width={220} />
-        )}
+        {hnCopied && <CustomToast message={t("hospital_number_copy_lb")} iconName="check" width={220} />}
       </div>
     );
   }
