@@ -32,6 +32,7 @@ import {
 import { HomeTab } from "../../../event/HomeTab";
 import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { recordActivity } from "../../base_state/useBaseState";
 import { resetAppBarSession, useAppSessionForAppBar } from "../../common/widgets/AppBar/appBarSession";
 import { NavigationBloc } from "../bloc/NavigationBloc";
 import { NavigationTabIndex } from "../NavigationTabIndex";
@@ -238,11 +239,16 @@ describe("the event table", () => {
       },
     });
     await returning();
+    // Her passcode was entered a moment ago: the patient tab lets her through without its prompt.
+    SessionUtils.saveBioAuthInd(true);
+    recordActivity();
     showShell();
     await expect.poll(() => checked).toEqual(["HomeScreen"]);
     await tab("tabbar_patient_btn").click();
     await tab("tabbar_assistant_btn").click();
-    await expect.poll(() => checked).toEqual(["HomeScreen", undefined, "SmartAssistantScreen"]);
+    // The patient tab checks its own banners once its gate has passed, if it is still shown by then.
+    const byShell = () => checked.filter((name) => name !== "PatientTabScreen");
+    await expect.poll(byShell).toEqual(["HomeScreen", undefined, "SmartAssistantScreen"]);
 
     act(() => bus.fire(new ShowHeroBannerEvent([1, 2])));
     await expect.element(page.getByText("2 banners")).toBeVisible();
