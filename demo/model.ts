@@ -889,6 +889,59 @@ export interface ProblemsSlice {
   reports: DemoProblemReport[];
 }
 
+// --- coupons and stored cards ---------------------------------------------------------------
+
+export interface DemoCoupon {
+  id: number;
+  /** Code names of the hospitals that offer it; none for a group-wide vaccination coupon. */
+  hospitals: string[];
+  /** A COVID-19 vaccination coupon, listed only when those are asked for. */
+  vaccination: boolean;
+  /** The filter value it is listed under besides "all". */
+  category: string;
+  title: Bilingual;
+  /** HTML. */
+  description: Bilingual;
+  price: string;
+  priceText: Bilingual;
+  /** 1: a percentage; 2: baht. */
+  discountType: number;
+  discount: number;
+  quota: number;
+  startDate: string;
+  endDate: string;
+  picture: string;
+}
+
+export interface CouponsSlice {
+  coupons: DemoCoupon[];
+  /** The coupons each account saved, by account id. */
+  saved: Record<string, number[]>;
+  /** Saves counted against each coupon's quota besides the accounts' own (other members). */
+  takenByOthers: Record<string, number>;
+}
+
+/**
+ * A stored card as the demo keeps it: never the number or the security
+ * code, only the brand, the last four digits, the expiry and a token of its own.
+ */
+export interface DemoStoredCard {
+  id: number;
+  uid: string;
+  brand: string;
+  last4: string;
+  expireMonth: number;
+  expireYear: number;
+  fullName: string;
+  isDefault: boolean;
+  token: string;
+}
+
+export interface CardsSlice {
+  cards: DemoStoredCard[];
+  nextId: number;
+}
+
 // --- news and notifications -----------------------------------------------------------------
 
 export interface DemoNewsCategory {
@@ -993,6 +1046,10 @@ export interface DemoStore {
   orders: OrdersSlice;
   /** The problem types and the reports sent. */
   problems: ProblemsSlice;
+  /** The coupons on offer and who saved which. */
+  coupons: CouponsSlice;
+  /** The accounts' stored cards, tokenised. */
+  cards: CardsSlice;
   /** The telemedicine server: doctors, calls, visits, socket logins and the tokens it handed out. */
   telemedicine: TelemedicineSlice;
 }

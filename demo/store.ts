@@ -7,6 +7,7 @@
  */
 import { seedApple } from "./fixtures/apple";
 import { seedCart } from "./fixtures/cart";
+import { seedCards, seedCoupons } from "./fixtures/coupons";
 import { seedClinics, seedDepartments } from "./fixtures/departments";
 import { seedDoctors } from "./fixtures/doctors";
 import { seedFeatureSets } from "./fixtures/features";
@@ -52,6 +53,8 @@ export function createStore(): DemoStore {
     userPackages: seedUserPackages(),
     orders: seedOrders(),
     problems: seedProblems(),
+    coupons: seedCoupons(),
+    cards: seedCards(),
     news: seedNews(DEMO_HOSTS.mainApi),
     notifications: seedNotifications(DEMO_PATIENT.uid),
     telemedicine: seedTelemedicine(),

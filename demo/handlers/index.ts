@@ -3,6 +3,8 @@ import type { DemoStore } from "../model";
 import { analyticsHandlers } from "./analytics";
 import { appleHandlers } from "./apple";
 import { cartHandlers } from "./cart";
+import { couponHandlers } from "./coupon";
+import { creditCardHandlers } from "./creditCard";
 import { doctorHandlers } from "./doctor";
 import { documentHandlers } from "./document";
 import { emailOtpHandlers } from "./emailOtp";
@@ -65,6 +67,8 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...orderHandlers(store),
     ...paymentGatewayHandlers(store),
     ...problemHandlers(store),
+    ...couponHandlers(store),
+    ...creditCardHandlers(store),
     ...feedHandlers(store),
     ...notificationHandlers(store),
     ...telemedicineHandlers(store),

@@ -39,13 +39,6 @@ function getPaymentMethodDescription(name: string | null | undefined): string {
   return "";
 }
 
-export const PaymentUtils = {
-  getPaymentMethodLabel,
-  getPaymentMethodDescription,
-  onlineMethods,
-  offlineMethods,
-};
-
 const STATUS_LABELS: Partial<Record<string, string>> = {
   [PaymentStatus.NEW]: "await_payment_checkout_lb_title",
   [PaymentStatus.AWAITING_PAYMENT_CHECKOUT]: "await_payment_checkout_lb_title",
@@ -67,3 +60,40 @@ function getDisplayPaymentStatus(order: Pick<Order, "paymentStatus">): string {
 }
 
 export const OrderUtils = { getDisplayPaymentStatus };
+
+/** The brands the back end stores by name, in detection order, with their pictures. */
+const CARD_BRAND_IMAGES: Readonly<Record<string, string>> = {
+  visa: "assets/images/ic_visa.png",
+  mastercard: "assets/images/ic_mastercard.png",
+  amex: "assets/images/ic_amex.png",
+  discover: "assets/images/ic_discover.png",
+  dinersclub: "assets/images/ic_dinner_club.png",
+  jcb: "assets/images/ic_jcb.png",
+  unionpay: "assets/images/ic_unionpay.png",
+  maestro: "assets/images/ic_maestro.png",
+  elo: "assets/images/ic_elo.png",
+};
+const DEFAULT_CARD_IMAGE = "assets/images/ic_default_card.png";
+
+/** The stored brand's name in the brand table, compared in lower case; none for any other text. */
+function getCreditCardType(brand: string | null | undefined): string | undefined {
+  const name = (brand ?? "").toLowerCase();
+  return Object.hasOwn(CARD_BRAND_IMAGES, name) ? name : undefined;
+}
+
+/** The brand's picture; the plain card for no brand. */
+function getImagePath(brand: string | undefined): string {
+  return (
+    (brand !== undefined && Object.hasOwn(CARD_BRAND_IMAGES, brand) ? CARD_BRAND_IMAGES[brand] : undefined) ??
+    DEFAULT_CARD_IMAGE
+  );
+}
+
+export const PaymentUtils = {
+  getPaymentMethodLabel,
+  getPaymentMethodDescription,
+  onlineMethods,
+  offlineMethods,
+  getCreditCardType,
+  getImagePath,
+};

@@ -5,6 +5,7 @@ import { AppointmentApi } from "../../data/appointment/AppointmentApi";
 import { CartApi } from "../../data/cart/CartApi";
 import { CouponApi } from "../../data/coupon/CouponApi";
 import { CovidVaccinationApi } from "../../data/covid_vaccination/CovidVaccinationApi";
+import { CreditCardApi } from "../../data/credit_card/CreditCardApi";
 import { DoctorApi } from "../../data/doctor/DoctorApi";
 import { DocumentApi } from "../../data/document/DocumentApi";
 import { FeatureApi } from "../../data/feature/FeatureApi";
@@ -61,6 +62,7 @@ export const networkComponents: readonly Registration[] = [
   (locator) => locator.registerSingleton(DocumentApi, new DocumentApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(UserDocumentApi, new UserDocumentApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(PackageApi, new PackageApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(CreditCardApi, new CreditCardApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(CartApi, new CartApi(locator.get(HttpClient))),
 ];
 

@@ -11,6 +11,8 @@ import {
   CovidVaccinationRepo,
   CovidVaccinationRepoImpl,
 } from "../../data/covid_vaccination/CovidVaccinationRepo";
+import { CreditCardApi } from "../../data/credit_card/CreditCardApi";
+import { CreditCardRepo, CreditCardRepoImpl } from "../../data/credit_card/CreditCardRepo";
 import { DoctorApi } from "../../data/doctor/DoctorApi";
 import { DoctorRepo, DoctorRepoImpl } from "../../data/doctor/DoctorRepo";
 import { DocumentApi } from "../../data/document/DocumentApi";
@@ -98,6 +100,8 @@ export const repositories: readonly Registration[] = [
   (locator) => locator.registerFactory(PackageRepo, () => new PackageRepoImpl(locator.get(PackageApi))),
   (locator) => locator.registerFactory(CartRepo, () => new CartRepoImpl(locator.get(CartApi))),
   (locator) => locator.registerFactory(OrderRepo, () => new OrderRepoImpl(locator.get(OrderApi))),
+  (locator) =>
+    locator.registerFactory(CreditCardRepo, () => new CreditCardRepoImpl(locator.get(CreditCardApi))),
   (locator) => locator.registerFactory(ProblemRepo, () => new ProblemRepo(locator.get(ProblemApi))),
   (locator) => locator.registerFactory(FeedRepo, () => new FeedRepoImpl(locator.get(FeedApi))),
   (locator) =>

@@ -5,6 +5,8 @@ import { BindingMobileSelectionScreenArgument } from "../../presentation/binding
 import { BindingTncScreenArgument } from "../../presentation/binding_tnc/BindingTncScreenArgument";
 import { CardDetailArgument } from "../../presentation/card_detail/CardDetailArgument";
 import { ConnectedHospitalSummaryArgument } from "../../presentation/connected_hospital_summary/ConnectedHospitalSummaryArgument";
+import { CouponListArgument } from "../../presentation/coupon_list/CouponListArgument";
+import { CreditCardDetailsArgument } from "../../presentation/credit_card_details/CreditCardDetailsArgument";
 import { CumulativeLabResultRouteScreenArgument } from "../../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
 import { CumulativeLabResultDetailArgument } from "../../presentation/cumulative_lab_result_detail/CumulativeLabResultDetailArgument";
 import { CumulativeLabResultVisualsArgument } from "../../presentation/cumulative_lab_result_visuals/CumulativeLabResultVisualsArgument";
@@ -87,6 +89,10 @@ const rules = {
   PaymentInAppBrowserScreen: required(PaymentInAppBrowserArgument),
   PaymentDetailScreen: required(PaymentDetailArgument),
   // Sign-in's "contact us" opens it by name without an argument: the sign-in problem is preselected then.
+  // The vaccination record opens the list with its argument (vaccination coupons only); every other opener without.
+  CouponListScreen: optional(CouponListArgument, () => undefined),
+  // The card list opens a stored card with its argument; without one the form takes a new card.
+  CreditCardDetailsScreen: optional(CreditCardDetailsArgument, () => undefined),
   ReportProblemScreen: optional(
     ReportProblemArgument,
     () => new ReportProblemArgument(ProblemTypeFrom.signIn),

@@ -174,12 +174,23 @@ export const textAnswer: AnswerReader<string> = {
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
+/**
+ * A body written as JSON text by its caller, for values a JavaScript number
+ * cannot carry (long digit strings); `secret` keeps it out of every log.
+ */
+export class JsonText {
+  constructor(
+    readonly text: string,
+    readonly secret = false,
+  ) {}
+}
+
 export interface ApiRequest<T> {
   readonly method: HttpMethod;
   readonly path: ApiPath;
   readonly query?: Query;
-  /** Sent as a JSON object; none for no body. */
-  readonly body?: JsonObject;
+  /** Sent as a JSON object, or as JSON text written by the caller; none for no body. */
+  readonly body?: JsonObject | JsonText;
   readonly answer: AnswerReader<T>;
   /** Headers of this request only; the interceptors add the common ones. */
   readonly headers?: Readonly<Record<string, string>>;
@@ -334,8 +345,14 @@ export class ApiClient {
       method: request.method,
       url,
       logUrl: this.url(request.path, request.query, { forLog: true }),
-      data: request.body,
-      headers: request.headers ? { ...request.headers } : undefined,
+      data: request.body instanceof JsonText ? request.body.text : request.body,
+      headers:
+        request.body instanceof JsonText
+          ? { ...request.headers, "Content-Type": "application/json" }
+          : request.headers
+            ? { ...request.headers }
+            : undefined,
+      secretBody: request.body instanceof JsonText && request.body.secret,
       responseType: request.answer.body === "text" ? "text" : "json",
       signal: request.signal,
     });
@@ -347,7 +364,12 @@ export class ApiClient {
     return this.send({ method: "GET", path, query, answer });
   }
 
-  post<T>(path: ApiPath, answer: AnswerReader<T>, body?: JsonObject, query?: Query): Promise<ApiResult<T>> {
+  post<T>(
+    path: ApiPath,
+    answer: AnswerReader<T>,
+    body?: JsonObject | JsonText,
+    query?: Query,
+  ): Promise<ApiResult<T>> {
     return this.send({ method: "POST", path, body, query, answer });
   }
 

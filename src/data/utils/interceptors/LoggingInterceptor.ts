@@ -20,6 +20,8 @@ declare module "axios" {
   interface AxiosRequestConfig {
     /** The address as it may be logged: secret path values masked. */
     logUrl?: string;
+    /** The body carries card data: it is never written, not even redacted. */
+    secretBody?: boolean;
   }
 }
 
@@ -113,7 +115,9 @@ export class LoggingInterceptor {
     this.later(() => {
       this.write("request", `${(method ?? "get").toUpperCase()} ${compact(redact(address))}`);
       this.write("headers", headerText(sent));
-      if (data !== undefined && this.bodies) this.write("body", bodyText(data));
+      if (data !== undefined && this.bodies) {
+        this.write("body", config.secretBody ? "[not logged]" : bodyText(data));
+      }
     });
     return config;
   }

@@ -1,0 +1,8 @@
+export {
+  CARD_BRANDS,
+  type CardBrandName,
+  checkCardNumber,
+  detectBrands,
+  luhnPasses,
+  type NumberCheck,
+} from "./cardChecker";
