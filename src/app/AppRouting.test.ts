@@ -18,6 +18,8 @@ import { BindingMobileSelectionScreenArgument } from "../presentation/binding_mo
 import { BindingTncScreenArgument } from "../presentation/binding_tnc/BindingTncScreenArgument";
 import { CardDetailArgument } from "../presentation/card_detail/CardDetailArgument";
 import { ConnectedHospitalSummaryArgument } from "../presentation/connected_hospital_summary/ConnectedHospitalSummaryArgument";
+import { CouponListArgument } from "../presentation/coupon_list/CouponListArgument";
+import { CreditCardDetailsArgument } from "../presentation/credit_card_details/CreditCardDetailsArgument";
 import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
 import { CumulativeLabResultDetailArgument } from "../presentation/cumulative_lab_result_detail/CumulativeLabResultDetailArgument";
 import { CumulativeLabResultVisualsArgument } from "../presentation/cumulative_lab_result_visuals/CumulativeLabResultVisualsArgument";
@@ -144,6 +146,8 @@ const ARGUMENTS: [string, object][] = [
   ["PaymentInAppBrowserScreen", new PaymentInAppBrowserArgument("", "Payment", 7, true, false)],
   ["PaymentDetailScreen", new PaymentDetailArgument(7, false)],
   ["ReportProblemScreen", new ReportProblemArgument(6)],
+  ["CouponListScreen", new CouponListArgument(true)],
+  ["CreditCardDetailsScreen", new CreditCardDetailsArgument(3, false)],
   ["SmartAssistantScreen", new SmartAssistantArgument(false)],
   ["MyAccountScreen", new MyAccountArguments(false)],
   ["AppointmentDetailsScreen", new AppointmentDetailsArgument({ department: "Dental" })],
@@ -210,6 +214,12 @@ describe("route table", () => {
     expect(
       viewProps(AppRouting.generateRoute({ name: "SmartAssistantScreen", arguments: null })!).argument,
     ).toBeUndefined();
+  });
+
+  it("opens the coupon list and the card form bare for every coupon and a new card", () => {
+    for (const name of ["CouponListScreen", "CreditCardDetailsScreen"] as const) {
+      expect(viewProps(AppRouting.generateRoute({ name })!).argument).toBeUndefined();
+    }
   });
 
   it("opens the problem report bare, as sign-in's contact button does, with the sign-in problem chosen", () => {
