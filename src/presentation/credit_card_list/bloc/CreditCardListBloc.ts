@@ -1,8 +1,7 @@
 import { Bloc, type Emitter } from "../../../core/bloc/Bloc";
 import type { CreditCardRepo } from "../../../data/credit_card/CreditCardRepo";
 import type { GetCreditCardResponse } from "../../../data/credit_card/models";
-import { ApiException } from "../../../data/utils/ApiException";
-import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { cardFailure, type ErrorState, type InvalidState } from "./cardFailures";
 
 export abstract class CreditCardListEvent {}
 export class LoadCreditCardListEvent extends CreditCardListEvent {}
@@ -25,15 +24,6 @@ export class LoadedCreditCardListState {
 export class ShowSuccessfulDelete {
   readonly kind = "showSuccessfulDelete";
 }
-export class ErrorState {
-  readonly kind = "ErrorState";
-  constructor(readonly response: CustomResponse) {}
-}
-export class InvalidState {
-  readonly kind = "InvalidState";
-  constructor(readonly response: CustomResponse) {}
-}
-
 export type CreditCardListState =
   | InitCreditCardListState
   | LoadingCreditCardListState
@@ -41,11 +31,6 @@ export type CreditCardListState =
   | ShowSuccessfulDelete
   | ErrorState
   | InvalidState;
-
-export function cardFailure(error: unknown): ErrorState | InvalidState {
-  if (error instanceof ApiException) return new ErrorState(CustomResponse.error(error));
-  return new InvalidState(CustomResponse.warning(error instanceof Error ? error.message : String(error)));
-}
 
 /** The user's stored cards; a removal is followed by a fresh read whatever its answer. */
 export class CreditCardListBloc extends Bloc<CreditCardListEvent, CreditCardListState> {
