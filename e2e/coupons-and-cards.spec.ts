@@ -13,7 +13,7 @@ const TEXTS = {
     language: THAI,
     coupon: "ส่วนลด 300 บาท ทำฟัน",
     redeem: "รับคูปอง",
-    redeemed: "ใช้แล้ว",
+    redeemed: "ยืนยันรหัสแล้ว",
     confirm: "ยืนยัน",
     done: "รับคูปองเรียบร้อยแล้ว",
     close: "ปิด",

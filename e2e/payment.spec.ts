@@ -59,7 +59,10 @@ async function payByCard(page: Page, number: string) {
 }
 
 async function buyBasicCheckup(page: Page, method: string) {
-  await page.goto("/?nav_to=packagesDetail&content_id=101");
+  // The app may still be settling its own address after sign-in: a navigation it cut short is made again.
+  await page
+    .goto("/?nav_to=packagesDetail&content_id=101")
+    .catch(() => page.goto("/?nav_to=packagesDetail&content_id=101"));
   await page.getByTestId("btn_buy_package").click();
   const summary = page.getByTestId("payment_summary_screen");
   await expect(summary).toBeVisible();

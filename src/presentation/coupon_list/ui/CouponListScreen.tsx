@@ -161,12 +161,7 @@ export function CouponListScreen({ argument }: { argument: CouponListArgument | 
 
   const card = (coupon: Coupon, index: number) => (
     <article className="coupon-card" data-testid={`coupon_${index}`} aria-label={coupon.title ?? ""}>
-      <button
-        type="button"
-        className="coupon-card__open"
-        onClick={() => open(coupon)}
-        aria-label={coupon.title ?? ""}
-      >
+      <button type="button" className="coupon-card__open" onClick={() => open(coupon)}>
         <span className="coupon-card__amount">
           <strong>{coupon.price ?? ""}</strong>
           <span>{coupon.discountType === PERCENT_DISCOUNT ? "%" : t("baht_lb_title")}</span>
