@@ -4,7 +4,7 @@ import type { CreditCardRepo } from "../../../data/credit_card/CreditCardRepo";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
 import type { CommonResponse } from "../../../data/utils/models";
-import { cardFailure, type ErrorState, InvalidState } from "../../credit_card_list/bloc/cardFailures";
+import { cardFailure, type ErrorState, InvalidState } from "../../common/states/cardFailures";
 
 export abstract class CreditCardDetailsEvent {}
 

@@ -1,7 +1,7 @@
 import { Bloc, type Emitter } from "../../../core/bloc/Bloc";
 import type { CreditCardRepo } from "../../../data/credit_card/CreditCardRepo";
 import type { GetCreditCardResponse } from "../../../data/credit_card/models";
-import { cardFailure, type ErrorState, type InvalidState } from "./cardFailures";
+import { cardFailure, type ErrorState, type InvalidState } from "../../common/states/cardFailures";
 
 export abstract class CreditCardListEvent {}
 export class LoadCreditCardListEvent extends CreditCardListEvent {}
