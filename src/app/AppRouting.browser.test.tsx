@@ -24,6 +24,8 @@ function show(initialRoute: string) {
   return navigator;
 }
 
+// The test page loads hundreds of modules before the route under test: room enough to see the placeholder's fetch.
+performance.setResourceTimingBufferSize(10_000);
 const placeholderFetched = () =>
   performance.getEntriesByType("resource").some((entry) => entry.name.includes("/PlaceholderScreen"));
 
