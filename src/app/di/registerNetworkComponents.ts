@@ -3,19 +3,15 @@ import { type Registration, runRegistrations } from "../../core/di/registration"
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
 import { AppointmentApi } from "../../data/appointment/AppointmentApi";
 import { CartApi } from "../../data/cart/CartApi";
-import { CouponApi } from "../../data/coupon/CouponApi";
 import { CovidVaccinationApi } from "../../data/covid_vaccination/CovidVaccinationApi";
-import { CreditCardApi } from "../../data/credit_card/CreditCardApi";
 import { DoctorApi } from "../../data/doctor/DoctorApi";
 import { DocumentApi } from "../../data/document/DocumentApi";
 import { FeatureApi } from "../../data/feature/FeatureApi";
 import { FeedApi } from "../../data/feed/FeedApi";
 import { NotificationApi } from "../../data/notification/NotificationApi";
-import { OrderApi } from "../../data/order/OrderApi";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { PackageApi } from "../../data/package/PackageApi";
 import { PatientApi } from "../../data/patient/PatientApi";
-import { ProblemApi } from "../../data/problem/ProblemApi";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
 import { SystemApi } from "../../data/system/SystemApi";
 import { UserApi } from "../../data/user/UserApi";
@@ -39,17 +35,15 @@ const httpClients: Registration = (locator) => {
  * SystemApi, ProblemApi, PromotionApi, UserApi, SectionApi, OrganizationApi,
  * FeatureApi, FeedApi, PackageApi, PatientApi (composite client), DoctorApi,
  * CreditCardApi, AppointmentApi, SatisfactionFormApi, DocumentApi, CartApi,
- * UserDocumentApi.
+ * UserDocumentApi. OrderApi, ProblemApi, CouponApi and CreditCardApi are made by their deferred
+ * repositories with the first request of their screens (see registerRepository).
  */
 export const networkComponents: readonly Registration[] = [
   httpClients,
-  (locator) => locator.registerSingleton(OrderApi, new OrderApi(locator.get(HttpClient))),
   (locator) =>
     locator.registerSingleton(CovidVaccinationApi, new CovidVaccinationApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(NotificationApi, new NotificationApi(locator.get(HttpClient))),
-  (locator) => locator.registerSingleton(CouponApi, new CouponApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(SystemApi, new SystemApi(locator.get(HttpClient))),
-  (locator) => locator.registerSingleton(ProblemApi, new ProblemApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(UserApi, new UserApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(OrganizationApi, new OrganizationApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(FeatureApi, new FeatureApi(locator.get(HttpClient))),
@@ -62,7 +56,6 @@ export const networkComponents: readonly Registration[] = [
   (locator) => locator.registerSingleton(DocumentApi, new DocumentApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(UserDocumentApi, new UserDocumentApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(PackageApi, new PackageApi(locator.get(HttpClient))),
-  (locator) => locator.registerSingleton(CreditCardApi, new CreditCardApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(CartApi, new CartApi(locator.get(HttpClient))),
 ];
 

@@ -4,15 +4,15 @@ import { AppointmentApi } from "../../data/appointment/AppointmentApi";
 import { AppointmentRepo, AppointmentRepoImpl } from "../../data/appointment/AppointmentRepo";
 import { CartApi } from "../../data/cart/CartApi";
 import { CartRepo, CartRepoImpl } from "../../data/cart/CartRepo";
-import { CouponApi } from "../../data/coupon/CouponApi";
-import { CouponRepo, CouponRepoImpl } from "../../data/coupon/CouponRepo";
+import { CouponRepo } from "../../data/coupon/CouponRepo";
+import { DeferredCouponRepo } from "../../data/coupon/DeferredCouponRepo";
 import { CovidVaccinationApi } from "../../data/covid_vaccination/CovidVaccinationApi";
 import {
   CovidVaccinationRepo,
   CovidVaccinationRepoImpl,
 } from "../../data/covid_vaccination/CovidVaccinationRepo";
-import { CreditCardApi } from "../../data/credit_card/CreditCardApi";
-import { CreditCardRepo, CreditCardRepoImpl } from "../../data/credit_card/CreditCardRepo";
+import { CreditCardRepo } from "../../data/credit_card/CreditCardRepo";
+import { DeferredCreditCardRepo } from "../../data/credit_card/DeferredCreditCardRepo";
 import { DoctorApi } from "../../data/doctor/DoctorApi";
 import { DoctorRepo, DoctorRepoImpl } from "../../data/doctor/DoctorRepo";
 import { DocumentApi } from "../../data/document/DocumentApi";
@@ -28,15 +28,14 @@ import {
   NotificationRepoImpl,
   notificationSession,
 } from "../../data/notification/NotificationRepo";
-import { OrderApi } from "../../data/order/OrderApi";
-import { OrderRepo, OrderRepoImpl } from "../../data/order/OrderRepo";
+import { DeferredOrderRepo } from "../../data/order/DeferredOrderRepo";
+import { OrderRepo } from "../../data/order/OrderRepo";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { OrganizationRepo, OrganizationRepoImpl } from "../../data/organization/OrganizationRepo";
 import { PackageApi } from "../../data/package/PackageApi";
 import { PackageRepo, PackageRepoImpl } from "../../data/package/PackageRepo";
 import { PatientApi } from "../../data/patient/PatientApi";
 import { PatientRepo, PatientRepoImpl } from "../../data/patient/PatientRepo";
-import { ProblemApi } from "../../data/problem/ProblemApi";
 import { ProblemRepo } from "../../data/problem/ProblemRepo";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
 import { SatisfactionFormRepo, SatisfactionFormRepoImpl } from "../../data/satisfaction/SatisfactionFormRepo";
@@ -47,6 +46,7 @@ import { UserApi } from "../../data/user/UserApi";
 import { UserRepo, type UserRepoDependencies, UserRepoImpl } from "../../data/user/UserRepo";
 import { UserDocumentApi } from "../../data/user_document/UserDocumentApi";
 import { UserDocumentRepo, UserDocumentRepoImpl } from "../../data/user_document/UserDocumentRepo";
+import { HttpClient } from "../../data/utils/httpClients";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { AppleSignIn } from "../../platform/apple";
 import { FirebaseAuthService } from "../../platform/firebaseAuth";
@@ -96,13 +96,22 @@ export const repositories: readonly Registration[] = [
       CovidVaccinationRepo,
       () => new CovidVaccinationRepoImpl(locator.get(CovidVaccinationApi)),
     ),
-  (locator) => locator.registerFactory(CouponRepo, () => new CouponRepoImpl(locator.get(CouponApi))),
+  // Coupons and cards load their client with their screens' first request, off the first download.
+  (locator) =>
+    locator.registerFactory(CouponRepo, () => new DeferredCouponRepo(() => locator.get(HttpClient))),
   (locator) => locator.registerFactory(PackageRepo, () => new PackageRepoImpl(locator.get(PackageApi))),
   (locator) => locator.registerFactory(CartRepo, () => new CartRepoImpl(locator.get(CartApi))),
-  (locator) => locator.registerFactory(OrderRepo, () => new OrderRepoImpl(locator.get(OrderApi))),
+  (locator) => locator.registerFactory(OrderRepo, () => new DeferredOrderRepo(() => locator.get(HttpClient))),
   (locator) =>
-    locator.registerFactory(CreditCardRepo, () => new CreditCardRepoImpl(locator.get(CreditCardApi))),
-  (locator) => locator.registerFactory(ProblemRepo, () => new ProblemRepo(locator.get(ProblemApi))),
+    locator.registerFactory(CreditCardRepo, () => new DeferredCreditCardRepo(() => locator.get(HttpClient))),
+  (locator) =>
+    locator.registerFactory(
+      ProblemRepo,
+      () =>
+        new ProblemRepo(() =>
+          import("../../data/problem/ProblemApi").then((it) => new it.ProblemApi(locator.get(HttpClient))),
+        ),
+    ),
   (locator) => locator.registerFactory(FeedRepo, () => new FeedRepoImpl(locator.get(FeedApi))),
   (locator) =>
     locator.registerFactory(NotificationRepo, () => new NotificationRepoImpl(locator.get(NotificationApi))),

@@ -4,18 +4,22 @@
  */
 import { withFailures } from "../utils/failures";
 import { CommonResponse } from "../utils/models";
-import { type ProblemTypeListResponse, REPORT_DEVICE, type ReportProblemResponse } from "./models";
+import type { ProblemTypeListResponse, ReportProblemResponse } from "./models";
 import type { ProblemApi } from "./ProblemApi";
 
 /** The list is asked for whole: the back end reads "page" 10 and "query_all" as "every type". */
 const TYPE_LIST_PAGE = 10;
+/** What every report names as its device. */
+const REPORT_DEVICE = "android";
 
 export class ProblemRepo {
-  constructor(private readonly api: ProblemApi) {}
+  /** `api`: the client, made when the first report screen asks (its records come with it, off the first download). */
+  constructor(private readonly client: () => Promise<ProblemApi>) {}
 
   getProblemTypeList(lang: string): Promise<ProblemTypeListResponse> {
     return withFailures(
-      async () => (await this.api.getProblemType({ lang, page: TYPE_LIST_PAGE, queryAll: "true" })).data,
+      async () =>
+        (await (await this.client()).getProblemType({ lang, page: TYPE_LIST_PAGE, queryAll: "true" })).data,
       { body: CommonResponse },
     );
   }
@@ -28,7 +32,11 @@ export class ProblemRepo {
   ): Promise<ReportProblemResponse> {
     return withFailures(
       async () =>
-        (await this.api.reportProblem({ typeId, note, email, phoneNumber, device: REPORT_DEVICE })).data,
+        (
+          await (
+            await this.client()
+          ).reportProblem({ typeId, note, email, phoneNumber, device: REPORT_DEVICE })
+        ).data,
       { body: CommonResponse },
     );
   }

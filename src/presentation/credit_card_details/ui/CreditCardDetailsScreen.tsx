@@ -13,8 +13,8 @@ import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { PaymentUtils } from "../../../utils/PaymentUtils";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { assetImage } from "../../common/widgets/AssetImage";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
+import { cardImage } from "../../credit_card_list/cardImages";
 import {
   CreditCardDetailsBloc,
   OnCardUpdatePress,
@@ -232,7 +232,7 @@ export function CreditCardDetailsScreen({ argument }: { argument: CreditCardDeta
   const brandImage = (
     <img
       className="card-form__brand"
-      src={assetImage(PaymentUtils.getImagePath(brand))}
+      src={cardImage(PaymentUtils.getImagePath(brand))}
       width={40}
       height={26}
       alt={brand ?? ""}

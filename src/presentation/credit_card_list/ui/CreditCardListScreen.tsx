@@ -5,7 +5,6 @@ import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindi
 import { useNavigator } from "../../../core/navigation";
 import type { CreditCardModel } from "../../../data/common/models";
 import { CreditCardCRUD, type GetCreditCardResponse } from "../../../data/credit_card/models";
-import { MyColors } from "../../../res/MyColors";
 import { afterBuild } from "../../../utils/dialogs/frame";
 import { showErrorDialog } from "../../../utils/dialogs/helpers";
 import { showShortToast } from "../../../utils/dialogs/toast";
@@ -13,7 +12,6 @@ import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { PaymentUtils } from "../../../utils/PaymentUtils";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { AssetIcon, assetImage } from "../../common/widgets/AssetImage";
 import { CustomToast } from "../../common/widgets/CustomToast";
 import { NoRecordView } from "../../common/widgets/EmptyStates";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
@@ -24,6 +22,7 @@ import {
   LoadCreditCardListEvent,
 } from "../bloc/CreditCardListBloc";
 import { isCardExpired } from "../cardExpiry";
+import { cardImage } from "../cardImages";
 import "./CreditCardListScreen.css";
 
 /** How long the centred removal notice stays. */
@@ -108,7 +107,7 @@ export function CreditCardListScreen() {
           }}
         >
           <img
-            src={assetImage(PaymentUtils.getImagePath(brand))}
+            src={cardImage(PaymentUtils.getImagePath(brand))}
             width={40}
             height={40}
             alt={card.brand ?? ""}
@@ -121,7 +120,7 @@ export function CreditCardListScreen() {
           </span>
           {isDefault && <span className="card-item__default">{t("card_list_default")}</span>}
           {!(expired && card.isDefault !== true) && (
-            <img src={assetImage("ic_arrow_right")} width={24} height={24} alt="" />
+            <img src={cardImage("ic_arrow_right")} width={24} height={24} alt="" />
           )}
         </button>
         {expired && card.isDefault !== true && (
@@ -133,7 +132,7 @@ export function CreditCardListScreen() {
               if (card.id !== undefined) bloc.add(new DeleteCreditCardListEvent(card.id));
             }}
           >
-            <AssetIcon name="ic_delete" color={MyColors.danger_red_dark.css} size={24} />
+            <img src={cardImage("ic_delete")} width={24} height={24} alt="" />
           </button>
         )}
       </li>

@@ -21,13 +21,14 @@ import { showErrorDialog } from "../../../utils/dialogs/helpers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { AssetIcon, assetImage } from "../../common/widgets/AssetImage";
+import { AssetIcon } from "../../common/widgets/AssetImage";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { PaymentInAppBrowserArgument } from "../../payment_in_app_browser/PaymentInAppBrowserArgument";
 import { ProblemTypeFrom, ReportProblemArgument } from "../../report_problem/ReportProblemArgument";
 import { LoadPaymentDetailEvent, LoadUserPackageEvent, PaymentDetailBloc } from "../bloc/PaymentDetailBloc";
 import { itemRowsOf, orderStatusOf, paymentMethodOf } from "../orderRows";
 import type { PaymentDetailArgument } from "../PaymentDetailArgument";
+import { paymentImage } from "../paymentImages";
 import { headerOf, PaymentDetailsCard } from "./PaymentDetailsCard";
 import { paymentReceiptRoute } from "./PaymentReceiptDialog";
 import "./PaymentDetailScreen.css";
@@ -158,7 +159,7 @@ export function PaymentDetailScreen({ argument }: { argument: PaymentDetailArgum
 
   const shareButton = (onPress: () => void) => (
     <button type="button" className="payment-detail__share" data-testid="share_btn" onClick={onPress}>
-      <img src={assetImage("ic_share_bg")} width={30} height={30} alt="" />
+      <img src={paymentImage("ic_share_bg")} width={30} height={30} alt="" />
       <span>{t("payment_share_lb_title")}</span>
     </button>
   );
@@ -258,7 +259,7 @@ export function PaymentDetailScreen({ argument }: { argument: PaymentDetailArgum
         {order && status && header && (
           <div className="payment-detail">
             <div className="payment-detail__header">
-              <img src={assetImage(header.icon)} width={header.size} height={header.size} alt="" />
+              <img src={paymentImage(header.icon)} width={header.size} height={header.size} alt="" />
               <h2 className="payment-detail__title">{t(header.key)}</h2>
               <p className="payment-detail__subtitle">{t("payment_details_lb_title")}</p>
             </div>

@@ -4,8 +4,8 @@ import { useTranslation } from "react-i18next";
 import { useNavigator } from "../../../core/navigation";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { assetImage } from "../../common/widgets/AssetImage";
 import "../../payment_detail/ui/PaymentDetailScreen.css";
+import { paymentImage } from "../../payment_detail/paymentImages";
 import "./PaymentSuccessfulScreen.css";
 
 /** One row of the sample price breakdown; both texts are translation keys. */
@@ -31,7 +31,7 @@ export function PaymentSuccessfulScreen() {
       <IonContent>
         <div className="payment-detail">
           <div className="payment-detail__header">
-            <img src={assetImage("ic_successful_icon")} width={40} height={40} alt="" />
+            <img src={paymentImage("ic_successful_icon")} width={40} height={40} alt="" />
             <h2 className="payment-detail__title">{t("payment_was_successful_lb_title")}</h2>
             <p className="payment-detail__subtitle">{t("payment_was_successful_lb_title")}</p>
           </div>

@@ -12,10 +12,10 @@ import { showAlertDialog } from "../../../utils/dialogs/helpers";
 import { isEmailValid } from "../../../utils/validation";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { assetImage } from "../../common/widgets/AssetImage";
 import { DropdownBelow } from "../../common/widgets/DropdownBelow";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { RetryNotice } from "../../common/widgets/RetryNotice";
+import { paymentImage } from "../../payment_detail/paymentImages";
 import { LoadProblemTypeEvent, ReportProblemBloc, SubmitProblemEvent } from "../bloc/ReportProblemBloc";
 import type { ReportProblemArgument } from "../ReportProblemArgument";
 import "./ReportProblemScreen.css";
@@ -204,7 +204,7 @@ export function ReportProblemScreen({ argument }: { argument: ReportProblemArgum
         <div className="report-problem">
           {sent ? (
             <div className="report-problem__done">
-              <img src={assetImage("ic_report_problem_submitted")} width={300} height={300} alt="" />
+              <img src={paymentImage("ic_report_problem_submitted")} width={300} height={300} alt="" />
               <h2 className="report-problem__done-title">{t("report_problem_success_lb_title")}</h2>
               <p>{t("report_problem_success_detail_title")}</p>
               <button
