@@ -33,6 +33,7 @@ export default defineConfig({
       "dayjs/plugin/customParseFormat",
       "dayjs/plugin/utc",
       "dompurify",
+      "embla-carousel-react",
       "firebase/app",
       "firebase/auth",
       "html-to-image",

@@ -996,6 +996,56 @@ export interface NotificationSlice {
   read: Record<string, number[]>;
 }
 
+// --- the home: sections, hero banners -------------------------------------------------------
+
+/** Who sees a home section. */
+export type DemoAudience = "everyone" | "guest" | "member";
+
+/** One item of a home section: its keys as sent, and the texts that follow the language. */
+export interface DemoHomeItem {
+  fields: Record<string, string | number | boolean | null>;
+  title?: Bilingual;
+  department?: Bilingual;
+}
+
+export interface DemoHomeSection {
+  id: number;
+  /** Sent as it is: the app drops kinds it does not know. */
+  type: string;
+  priority: number;
+  title?: Bilingual;
+  audience: DemoAudience;
+  /** Code names of the hospitals that show it. */
+  hospitals: string[];
+  backdate?: number;
+  /** Fixed items; the news, promotion and package rows are filled from their own slices when asked. */
+  items: DemoHomeItem[];
+  /** Where the items come from when not fixed. */
+  fill?: "news" | "promotion" | "package" | "highlight" | "vaccine";
+}
+
+export interface DemoHeroBanner {
+  id: number;
+  routeType: string;
+  routeValue: string;
+  appearOn: "HOME" | "PATIENT_PROFILE" | "SMART_ASSISTANT" | "SHOP" | "MY_ACCOUNT";
+  /** The page list it is filed under, which may differ from where it appears. */
+  filedUnder: "HOME" | "PATIENT_PROFILE" | "SMART_ASSISTANT" | "SHOP" | "MY_ACCOUNT";
+  order: number;
+  startDate: string;
+  endDate: string;
+  hospitals: string[];
+  /** By language code as sent ("th", "en"); a language left out has no content. */
+  contents: Partial<Record<Lang, { title: string; picture: string }>>;
+}
+
+export interface HomeSlice {
+  sections: DemoHomeSection[];
+  heroBanners: DemoHeroBanner[];
+  /** Banner ids asked never to be shown again, by "uid:<id>" and by "device:<uuid>". */
+  neverShow: Record<string, number[]>;
+}
+
 // --- the whole store -------------------------------------------------------------------------
 
 export interface DemoStore {
@@ -1052,6 +1102,8 @@ export interface DemoStore {
   cards: CardsSlice;
   /** The telemedicine server: doctors, calls, visits, socket logins and the tokens it handed out. */
   telemedicine: TelemedicineSlice;
+  /** The home's sections and hero banners, and whom not to show which banner again. */
+  home: HomeSlice;
 }
 
 /** A doctor's name part, in English and in the local script. */

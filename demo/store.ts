@@ -11,6 +11,7 @@ import { seedCards, seedCoupons } from "./fixtures/coupons";
 import { seedClinics, seedDepartments } from "./fixtures/departments";
 import { seedDoctors } from "./fixtures/doctors";
 import { seedFeatureSets } from "./fixtures/features";
+import { seedHome } from "./fixtures/home";
 import { seedLine } from "./fixtures/line";
 import { seedMemberships, seedUserPackages } from "./fixtures/memberships";
 import { seedNews } from "./fixtures/news";
@@ -58,6 +59,7 @@ export function createStore(): DemoStore {
     news: seedNews(DEMO_HOSTS.mainApi),
     notifications: seedNotifications(DEMO_PATIENT.uid),
     telemedicine: seedTelemedicine(),
+    home: seedHome(),
   };
   for (const uid of Object.keys(store.users.accounts)) syncProfileBindings(store, uid);
   return store;

@@ -11,6 +11,7 @@ import { emailOtpHandlers } from "./emailOtp";
 import { featureHandlers } from "./feature";
 import { feedHandlers } from "./feed";
 import { firebaseBridgeHandlers } from "./firebaseBridge";
+import { homeHandlers } from "./home";
 import { identityToolkitHandlers } from "./identityToolkit";
 import { lineHandlers } from "./line";
 import { notificationHandlers } from "./notification";
@@ -70,6 +71,7 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...couponHandlers(store),
     ...creditCardHandlers(store),
     ...feedHandlers(store),
+    ...homeHandlers(store),
     ...notificationHandlers(store),
     ...telemedicineHandlers(store),
   ];
