@@ -66,8 +66,8 @@ describe("routes in the app", () => {
   it("shows a loading view until the screen's chunk arrives, then the screen with its argument", async () => {
     const chunk = deferred<ScreenModule<PassCodeArgument>>();
     const loader = vi.spyOn(screenLoaders, "PasscodeScreen").mockReturnValue(chunk.promise);
-    const navigator = show("HomeScreen");
-    await expect.element(page.getByRole("heading", { name: "HomeScreen" })).toBeVisible();
+    const navigator = show("SettingsScreen");
+    await expect.element(page.getByRole("heading", { name: "SettingsScreen" })).toBeVisible();
     expect(loader).not.toHaveBeenCalled();
 
     const argument = new PassCodeArgument({ mode: PassCodeMode.ENTER, title: "Unlock your record" });
@@ -98,7 +98,7 @@ describe("routes in the app", () => {
     preloadRoute("DepartmentListScreen");
     expect(ahead).toHaveBeenCalledOnce();
     await act(async () => chunk.resolve({ default: () => <h2>Departments, fetched ahead</h2> }));
-    const navigator = show("HomeScreen");
+    const navigator = show("SettingsScreen");
     act(() => void navigator.pushNamed("DepartmentListScreen"));
     // Drawn in the push's own commit: no loading view first, which React would hold on screen a while.
     expect(page.getByRole("heading", { name: "Departments, fetched ahead" }).elements()).toHaveLength(1);
@@ -116,7 +116,7 @@ describe("routes in the app", () => {
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockImplementation(real);
     preloadRoute("SubDistrictListScreen");
-    const navigator = show("HomeScreen");
+    const navigator = show("SettingsScreen");
     act(() => void navigator.pushNamed("SubDistrictListScreen"));
 
     await expect.element(page.getByText("ไม่สามารถเปิดหน้านี้ได้", { exact: false })).toBeVisible();
@@ -133,7 +133,7 @@ describe("routes in the app", () => {
       .spyOn(screenLoaders, "ManageDataConsentScreen")
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockImplementation(real);
-    const navigator = show("HomeScreen");
+    const navigator = show("SettingsScreen");
     act(() => void navigator.pushNamed("ManageDataConsentScreen"));
 
     await expect.element(page.getByText("ไม่สามารถเปิดหน้านี้ได้", { exact: false })).toBeVisible();

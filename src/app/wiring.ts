@@ -13,6 +13,8 @@ import { deepLinkSource } from "../platform/deepLinks";
 import { DoctorDetailsArgument } from "../presentation/doctor_details/DoctorDetailsArgument";
 import { setGenericPromptRoute } from "../presentation/generic_prompt/genericPromptRoute";
 import { GlobalRoute } from "../presentation/global/GlobalRoute";
+import { setLinkPageFactory } from "../presentation/home/linkPages";
+import { heroBannerSlots } from "../presentation/navigation/hero_banner_pop_up/heroBannerSlots";
 import { setShellSlots } from "../presentation/navigation/shellSlots";
 import { setFavouriteDoctors } from "../presentation/patient_profile/favouriteDoctors";
 import { AppRouting, setGlobalCheckWrapper } from "./AppRouting";
@@ -44,6 +46,9 @@ export function installAppWiring(): void {
   });
   // Installed before the push service starts, so a tap that opened the app is not lost.
   setNotificationTapRouter((data) => routeNotificationTap(data));
+  // The home's links and the hero banners push their screens' pages through the route table.
+  setLinkPageFactory((name, argument) => AppRouting.screenRoute(name, argument));
+  setShellSlots(heroBannerSlots());
   // The HTTP layer's session rules navigate, toast and sign in anonymously through the app's own parts.
   installSessionHooks();
   // The shell hosts the telemedicine overlay, so it lives as long as the main screen and a hospital

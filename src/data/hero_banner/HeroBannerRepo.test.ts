@@ -29,17 +29,19 @@ const repo = () => locator.get(HeroBannerRepo);
 describe("the hero-banner requests", () => {
   it("ask with the language, a guest's blank uid, the device and the hospital, in this order", async () => {
     expect(repo()).toBeInstanceOf(HeroBannerRepoImpl);
-    SessionUtils.saveSelectedOrganization({ codename: "sdc" });
+    SessionUtils.saveSelectedOrganization({ codename: "sdp" });
     const answer = await repo().getHeroBanners();
     expect([...sent[0]!.url.searchParams.keys()]).toEqual(["lang", "uid", "device_uuid", "org_codename"]);
     expect(sent[0]!.url.searchParams.get("lang")).toBe("th");
     expect(sent[0]!.url.searchParams.get("uid")).toBe(" ");
-    expect(sent[0]!.url.searchParams.get("org_codename")).toBe("sdc");
+    expect(sent[0]!.url.searchParams.get("org_codename")).toBe("sdp");
     expect(answer.data?.HOME?.map((banner) => banner.id)).toEqual([301, 302, 303, 304]);
+    SessionUtils.saveSelectedOrganization({ codename: "kbq" });
+    expect((await repo().getHeroBanners()).data).toEqual({});
   });
 
   it("send never-show with the ids in brackets and keep them out of the next answer for that device", async () => {
-    SessionUtils.saveSelectedOrganization({ codename: "kbq" });
+    SessionUtils.saveSelectedOrganization({ codename: "sdp" });
     const onDevice = new HeroBannerRepoImpl(locator.get(HeroBannerApi), async () => "device-1");
     const done = await onDevice.putHeroBannerNeverShowAgain([301, 302], { isNeverShow: true });
     expect(done.success).toBe(true);

@@ -31,7 +31,10 @@ const membershipPage: TabPageLoader = () =>
   import("../membership/MembershipRoute").then(({ MembershipTabPage }) => ({ default: MembershipTabPage }));
 
 export const tabPages: Readonly<Record<HomeTab, TabPages>> = {
-  [HomeTab.HOME]: { member: placeholder("HomeScreen"), guest: placeholder("HomeScreen") },
+  [HomeTab.HOME]: {
+    member: () => import("../home/HomeRoute").then(({ HomeTabPage }) => ({ default: HomeTabPage })),
+    guest: () => import("../home/HomeRoute").then(({ HomeTabPage }) => ({ default: HomeTabPage })),
+  },
   [HomeTab.PATIENT_PROFILE]: {
     member: () =>
       import("../patient_tab/PatientTabRoute").then(({ PatientTabPage }) => ({ default: PatientTabPage })),

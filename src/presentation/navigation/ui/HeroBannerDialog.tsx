@@ -1,3 +1,4 @@
+import i18next from "i18next";
 import type { ComponentType } from "react";
 import { closeDialog, type DialogContext, showDialog, untilClosed } from "../../../utils/dialogs";
 import { type HeroBannerPopUpProps, shellSlots } from "../shellSlots";
@@ -18,7 +19,7 @@ function show(
     barrierDismissible: false,
     backDismissible: false,
     role: "dialog",
-    label: "hero banner",
+    label: i18next.t("hero_banner_label"),
     builder: (_ids, route) => (
       <PopUp
         banners={banners}

@@ -1,0 +1,78 @@
+import useEmblaCarousel from "embla-carousel-react";
+import { useTranslation } from "react-i18next";
+import type { Section, SectionItem } from "../../../../data/section/models";
+import { NetworkImageWidget } from "../../../common/widgets/NetworkImageWidget";
+import { serverPicture } from "../../../common/widgets/pictures";
+import { keyedItems } from "../keys";
+import { SectionHeader } from "./SectionHeader";
+
+/** The label a coupon card shows: none once the quota is used up. */
+export function redeemLabelKey(fullQuota: boolean, used: boolean): string | undefined {
+  if (fullQuota) return undefined;
+  return used ? "view_coupon_btn_title" : "redeem_lb_title";
+}
+
+/** The band across a used or used-up coupon. */
+export function couponBandKey(used: boolean): string {
+  return used ? "redeemed_lb_title" : "out_of_quota_lb_title";
+}
+
+export interface CouponSectionProps {
+  section: Section;
+  position: number;
+  onSeeAll: () => void;
+  onOpen: (item: SectionItem) => void;
+}
+
+/** A carousel of the coupons that have a picture, a used or used-up one veiled with its band. */
+export function CouponSection({ section, position, onSeeAll, onOpen }: CouponSectionProps) {
+  const { t } = useTranslation();
+  const title = section.sectionTitle ?? "";
+  const items = (section.sectionItem ?? []).filter((item) => item.thumbnail);
+  const [emblaRef] = useEmblaCarousel({ align: "center" });
+  return (
+    <section className="coupon-section">
+      <SectionHeader title={title} testId={`${title}_see_all_btn_${position}`} onSeeAll={onSeeAll} />
+      <div className="coupon-section__viewport" ref={emblaRef}>
+        <div className="coupon-section__track">
+          {keyedItems(items, (item) => String(item.id ?? item.title ?? "")).map(({ key, item, index }) => {
+            const full = item.fullQuotaStatus === true;
+            const used = item.userUseStatus === true;
+            const label = redeemLabelKey(full, used);
+            return (
+              <div className="coupon-section__page" key={key}>
+                <button
+                  type="button"
+                  className="coupon-card"
+                  data-testid={`${title}_btn_${index}`}
+                  onClick={() => onOpen(item)}
+                >
+                  <span className="coupon-card__picture">
+                    <NetworkImageWidget
+                      imageUrl={serverPicture(item.thumbnail, "a coupon picture")}
+                      width={Number.POSITIVE_INFINITY}
+                      height={Number.POSITIVE_INFINITY}
+                    />
+                  </span>
+                  <span className="coupon-card__row">
+                    <span className="coupon-card__title">{item.title ?? ""}</span>
+                    {label && <span className="coupon-card__label">{t(label)}</span>}
+                  </span>
+                  {(full || used) && (
+                    <span className="coupon-card__veil">
+                      <span
+                        className={used ? "coupon-card__band coupon-card__band--used" : "coupon-card__band"}
+                      >
+                        {t(couponBandKey(used))}
+                      </span>
+                    </span>
+                  )}
+                </button>
+              </div>
+            );
+          })}
+        </div>
+      </div>
+    </section>
+  );
+}
