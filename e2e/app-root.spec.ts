@@ -22,7 +22,9 @@ test("a stored language and hospital with onboarding done open the main shell in
   });
   await page.goto("/");
   await expect(firstRoute(page)).toHaveAttribute("data-route", "NavigationScreen");
-  await expect(page.getByText("This page is not available yet.")).toBeVisible();
+  await expect(
+    page.getByTestId("home_screen").getByRole("button", { name: "Sign in or register" }),
+  ).toBeVisible();
   await expect(page.locator("html")).toHaveAttribute("lang", "en");
 });
 
