@@ -50,10 +50,44 @@ const RETURNING_USER = {
 
 /**
  * Scripted flows, measured for the slowest interaction (Event Timing) and the
- * longest task while they run. Each is { name, path, prefs?, run(page) }, run
- * once the first screen is ready; screens add theirs as they land.
+ * longest task while they run. Each is { name, path, prefs?, prepare?(context), run(page) },
+ * run once the first screen is ready (prepare before the page opens); screens add theirs as they land.
  */
-const FLOWS = [];
+const FLOWS = [
+  {
+    // The home with 30 sections with pictures (the hospital's own sections repeated), scrolled
+    // top to bottom: no long task should pass 50 ms.
+    name: "home of 30 sections, scrolled",
+    path: "/",
+    prefs: RETURNING_USER,
+    async prepare(context) {
+      await context.route("**/api/v3/sections?*", async (route) => {
+        const response = await route.fetch();
+        const { sections = [] } = await response.json();
+        const many = Array.from({ length: 30 }, (_, index) => ({
+          ...sections[index % sections.length],
+          section_id: 1000 + index,
+          section_priority: index,
+        }));
+        await route.fulfill({ response, json: { sections: many } });
+      });
+    },
+    async run(page) {
+      await page.waitForFunction(() => document.querySelectorAll(".home-section").length >= 20, null, {
+        timeout: 60_000,
+      });
+      await page.evaluate(async () => {
+        const content = document.querySelector(".navigation-screen__content");
+        const scroller = await content.getScrollElement();
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1) {
+          scroller.scrollTop += 120;
+          await frame();
+        }
+      });
+    },
+  },
+];
 
 function buildApp() {
   const result = spawnSync(
@@ -193,6 +227,7 @@ async function main() {
     });
     try {
       await context.addInitScript(observeTiming);
+      if (flow?.prepare) await flow.prepare(context);
       if (prefs) await context.addInitScript(storePreferences, preferenceEntries(prefs));
       const page = await context.newPage();
       if (trace) {
