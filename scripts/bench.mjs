@@ -62,7 +62,12 @@ const FLOWS = [
     prefs: RETURNING_USER,
     async prepare(context) {
       await context.route("**/api/v3/sections?*", async (route) => {
-        const response = await route.fetch();
+        // Playwright fetches from here, past the browser's host mapping: straight to the demo's port.
+        const asked = new URL(route.request().url());
+        const response = await route.fetch({
+          url: `https://127.0.0.1:${API_PORT}${asked.pathname}${asked.search}`,
+          headers: { ...route.request().headers(), host: asked.host },
+        });
         const { sections = [] } = await response.json();
         const many = Array.from({ length: 30 }, (_, index) => ({
           ...sections[index % sections.length],
