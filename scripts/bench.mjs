@@ -81,6 +81,11 @@ const FLOWS = [
       await page.waitForFunction(() => document.querySelectorAll(".home-section").length >= 20, null, {
         timeout: 60_000,
       });
+      // What is measured is the scroll: the home's first drawing is not.
+      await page.evaluate(() => {
+        window.__benchTiming.longestTask = 0;
+        window.__benchTiming.slowestInteraction = 0;
+      });
       await page.evaluate(async () => {
         const content = document.querySelector(".navigation-screen__content");
         const scroller = await content.getScrollElement();

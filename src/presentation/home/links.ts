@@ -15,12 +15,12 @@ import { showImageDialog } from "../../utils/dialogs";
 import type { LinkTargets } from "../../utils/hero_banner_helper/redirection";
 import { openOutside } from "../../utils/launchers";
 import { CouponDetailArgument } from "../coupon_detail/CouponDetailArgument";
+import { DepartmentDetailArgument } from "../department_details/DepartmentDetailArgument";
 import { DoctorDetailsArgument } from "../doctor_details/DoctorDetailsArgument";
 import { InAppBrowserArgument } from "../in_app_browser/InAppBrowserArgument";
 import { LoginOrRegisterScreenArguments } from "../login_or_register/LoginOrRegisterScreenArguments";
 import { NewsDetailsScreenArguments } from "../news_details/NewsDetailsScreenArguments";
 import { PackageDetailArgument } from "../package_detail/PackageDetailArgument";
-import { DepartmentDetailArgument } from "./DepartmentDetailArgument";
 import { type LinkScreen, linkPage } from "./linkPages";
 
 const log = getLogger("HomeLinks");
