@@ -8,14 +8,11 @@ import { DoctorApi } from "../../data/doctor/DoctorApi";
 import { DocumentApi } from "../../data/document/DocumentApi";
 import { FeatureApi } from "../../data/feature/FeatureApi";
 import { FeedApi } from "../../data/feed/FeedApi";
-import { HeroBannerApi } from "../../data/hero_banner/HeroBannerApi";
 import { NotificationApi } from "../../data/notification/NotificationApi";
 import { OrganizationApi } from "../../data/organization/OrganizationApi";
 import { PackageApi } from "../../data/package/PackageApi";
 import { PatientApi } from "../../data/patient/PatientApi";
-import { PromotionApi } from "../../data/promotion/PromotionApi";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
-import { SectionApi } from "../../data/section/SectionApi";
 import { SystemApi } from "../../data/system/SystemApi";
 import { UserApi } from "../../data/user/UserApi";
 import { UserDocumentApi } from "../../data/user_document/UserDocumentApi";
@@ -51,10 +48,6 @@ export const networkComponents: readonly Registration[] = [
   (locator) => locator.registerSingleton(OrganizationApi, new OrganizationApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(FeatureApi, new FeatureApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(FeedApi, new FeedApi(locator.get(HttpClient))),
-  // the home: its sections, hero banners and promotions
-  (locator) => locator.registerSingleton(SectionApi, new SectionApi(locator.get(HttpClient))),
-  (locator) => locator.registerSingleton(HeroBannerApi, new HeroBannerApi(locator.get(HttpClient))),
-  (locator) => locator.registerSingleton(PromotionApi, new PromotionApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(PatientApi, new PatientApi(locator.get(CompositeHttpClient))),
   (locator) => locator.registerSingleton(DoctorApi, new DoctorApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(AppointmentApi, new AppointmentApi(locator.get(HttpClient))),

@@ -21,8 +21,6 @@ import { FeatureApi } from "../../data/feature/FeatureApi";
 import { FeatureRepo, FeatureRepoImpl } from "../../data/feature/FeatureRepo";
 import { FeedApi } from "../../data/feed/FeedApi";
 import { FeedRepo, FeedRepoImpl } from "../../data/feed/FeedRepo";
-import { HeroBannerApi } from "../../data/hero_banner/HeroBannerApi";
-import { HeroBannerRepo, HeroBannerRepoImpl } from "../../data/hero_banner/HeroBannerRepo";
 import { NotificationApi } from "../../data/notification/NotificationApi";
 import { NotificationBadge } from "../../data/notification/NotificationBadge";
 import {
@@ -39,12 +37,8 @@ import { PackageRepo, PackageRepoImpl } from "../../data/package/PackageRepo";
 import { PatientApi } from "../../data/patient/PatientApi";
 import { PatientRepo, PatientRepoImpl } from "../../data/patient/PatientRepo";
 import { ProblemRepo } from "../../data/problem/ProblemRepo";
-import { PromotionApi } from "../../data/promotion/PromotionApi";
-import { PromotionRepo, PromotionRepoImpl } from "../../data/promotion/PromotionRepo";
 import { SatisfactionFormApi } from "../../data/satisfaction/SatisfactionFormApi";
 import { SatisfactionFormRepo, SatisfactionFormRepoImpl } from "../../data/satisfaction/SatisfactionFormRepo";
-import { SectionApi } from "../../data/section/SectionApi";
-import { SectionRepo } from "../../data/section/SectionRepo";
 import { SessionUtils } from "../../data/session/SessionUtils";
 import { SystemApi } from "../../data/system/SystemApi";
 import { SystemRepo, SystemRepoImpl } from "../../data/system/SystemRepo";
@@ -119,15 +113,6 @@ export const repositories: readonly Registration[] = [
         ),
     ),
   (locator) => locator.registerFactory(FeedRepo, () => new FeedRepoImpl(locator.get(FeedApi))),
-  // the home: its sections, hero banners and promotions
-  (locator) =>
-    locator.registerFactory(
-      SectionRepo,
-      () => new SectionRepo(locator.get(SectionApi), locator.get(SharedPreferencesManager)),
-    ),
-  (locator) =>
-    locator.registerFactory(HeroBannerRepo, () => new HeroBannerRepoImpl(locator.get(HeroBannerApi))),
-  (locator) => locator.registerFactory(PromotionRepo, () => new PromotionRepoImpl(locator.get(PromotionApi))),
   (locator) =>
     locator.registerFactory(NotificationRepo, () => new NotificationRepoImpl(locator.get(NotificationApi))),
   // The bell's count is one for the app, shared by the app bar and the inbox.

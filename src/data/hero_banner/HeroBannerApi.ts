@@ -2,7 +2,7 @@
 import type { AxiosInstance } from "axios";
 import { ApiClient, type ApiResult, apiPath, recordBody } from "../utils/apiRequest";
 import { CommonResponse } from "../utils/models";
-import { HeroBannersResponse, UpdateHeroBannerNeverShowAgainRequest } from "./models";
+import type { HeroBannersResponse, UpdateHeroBannerNeverShowAgainRequest } from "./models";
 
 export class HeroBannerApi {
   private readonly api: ApiClient;
@@ -12,12 +12,14 @@ export class HeroBannerApi {
     this.api = new ApiClient(http, baseUrl);
   }
 
-  getHeroBanners(
+  async getHeroBanners(
     lang: string,
     uid: string,
     deviceUuid: string,
     orgCodename: string,
   ): Promise<ApiResult<HeroBannersResponse>> {
+    // The records load with the first request, not with the app's first page.
+    const { HeroBannersResponse } = await import("./models");
     return this.api.get(apiPath`api/v2/hero-banner`, HeroBannersResponse, {
       lang,
       uid,
@@ -27,11 +29,12 @@ export class HeroBannerApi {
   }
 
   /** The ids go out as a map in brackets: "heroBannerIds[0]", "heroBannerIds[1]", ... */
-  putHeroBannerNeverShowAgain(
+  async putHeroBannerNeverShowAgain(
     deviceUuid: string,
     heroBannerIds: readonly number[],
     request: UpdateHeroBannerNeverShowAgainRequest,
   ): Promise<ApiResult<CommonResponse>> {
+    const { UpdateHeroBannerNeverShowAgainRequest } = await import("./models");
     const query: Record<string, string | number> = { device_uuid: deviceUuid };
     heroBannerIds.forEach((id, position) => {
       query[`heroBannerIds[${position}]`] = Math.trunc(id);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { withDemoServer } from "../../../demo/node";
 import { locator } from "../../core/di/locator";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
+import { registerHomeServices } from "../home/homeServices";
 import { SessionUtils } from "../session/SessionUtils";
 import { HeroBannerApi } from "./HeroBannerApi";
 import { HeroBannerRepo, HeroBannerRepoImpl } from "./HeroBannerRepo";
@@ -12,6 +13,7 @@ let sent: { url: URL; body: string }[];
 
 beforeEach(async () => {
   await setUpTestSession({ registry: true });
+  registerHomeServices(locator);
   sent = [];
   demo.server.events.on("request:start", async ({ request }) => {
     const url = new URL(request.url);

@@ -1,7 +1,7 @@
 /** The promotions of the main API and the departments that have some. */
 import type { AxiosInstance } from "axios";
 import { ApiClient, type ApiResult, apiPath } from "../utils/apiRequest";
-import { GetDepartmentResponse, PromotionListResponse } from "./models";
+import type { GetDepartmentResponse, PromotionListResponse } from "./models";
 
 export interface PromotionListQuery {
   readonly orgCodename?: string;
@@ -21,7 +21,9 @@ export class PromotionApi {
   }
 
   /** Entries without a value are left out of the query. */
-  getPromotionList(query: PromotionListQuery): Promise<ApiResult<PromotionListResponse>> {
+  async getPromotionList(query: PromotionListQuery): Promise<ApiResult<PromotionListResponse>> {
+    // The records load with the first request, not with the app's first page.
+    const { PromotionListResponse } = await import("./models");
     return this.api.get(apiPath`api/v3/promotion`, PromotionListResponse, {
       org_codename: query.orgCodename,
       uid: query.uid,
@@ -32,7 +34,8 @@ export class PromotionApi {
     });
   }
 
-  getPromotionDepartment(lang: string, orgCodename: string): Promise<ApiResult<GetDepartmentResponse>> {
+  async getPromotionDepartment(lang: string, orgCodename: string): Promise<ApiResult<GetDepartmentResponse>> {
+    const { GetDepartmentResponse } = await import("./models");
     return this.api.get(apiPath`api/v2/department/promotion/available`, GetDepartmentResponse, {
       lang,
       org_codename: orgCodename,

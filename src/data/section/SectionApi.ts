@@ -1,7 +1,7 @@
 /** The home sections of the main API. */
 import type { AxiosInstance } from "axios";
 import { ApiClient, type ApiResult, apiPath } from "../utils/apiRequest";
-import { SectionListResponse } from "./models";
+import type { SectionListResponse } from "./models";
 
 /** The query of the sections call; every key is always sent, a guest's "uid" as the bare key. */
 export interface SectionListRequest {
@@ -18,7 +18,9 @@ export class SectionApi {
     this.api = new ApiClient(http, baseUrl);
   }
 
-  getSectionList(request: SectionListRequest): Promise<ApiResult<SectionListResponse>> {
+  async getSectionList(request: SectionListRequest): Promise<ApiResult<SectionListResponse>> {
+    // The records load with the first request, not with the app's first page.
+    const { SectionListResponse } = await import("./models");
     return this.api.get(apiPath`api/v3/sections`, SectionListResponse, {
       org_codename: request.orgCodename,
       lang: request.lang,

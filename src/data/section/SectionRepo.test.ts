@@ -3,6 +3,7 @@ import { DEMO_PATIENT } from "../../../demo/fixtures/users";
 import { withDemoServer } from "../../../demo/node";
 import { locator } from "../../core/di/locator";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
+import { registerHomeServices } from "../home/homeServices";
 import { SessionUtils } from "../session/SessionUtils";
 import { ApiException } from "../utils/ApiException";
 import type { SharedPreferencesManager } from "../utils/SharedPreferencesManager";
@@ -14,6 +15,7 @@ let prefs: SharedPreferencesManager;
 
 beforeEach(async () => {
   prefs = await setUpTestSession({ registry: true });
+  registerHomeServices(locator);
   sent = [];
   demo.server.events.on("request:start", ({ request }) => {
     const url = new URL(request.url);

@@ -6,7 +6,7 @@
 import { getLogger } from "../../base/logger";
 import { withFailures } from "../utils/failures";
 import type { SharedPreferencesManager } from "../utils/SharedPreferencesManager";
-import { SectionListResponse } from "./models";
+import type { SectionListResponse } from "./models";
 import type { SectionApi } from "./SectionApi";
 
 const log = getLogger("SectionRepo");
@@ -27,7 +27,8 @@ export class SectionRepo {
     const response = await withFailures(
       async () => (await this.api.getSectionList({ orgCodename, lang, uid })).data,
     );
-    const text = JSON.stringify({ sections: SectionListResponse.toJson(response).sections });
+    const { SectionListResponse: codec } = await import("./models");
+    const text = JSON.stringify({ sections: codec.toJson(response).sections });
     // The copy is for nobody on the way: a store that cannot write it does not fail the home.
     this.prefs
       .putString(SECTION_LIST_KEY, text)

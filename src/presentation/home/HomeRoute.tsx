@@ -1,23 +1,17 @@
 import { IonContent, IonPage } from "@ionic/react";
+import { lazy, Suspense } from "react";
 import { useTranslation } from "react-i18next";
-import { BlocProvider } from "../../core/bloc/bindings";
-import { locator } from "../../core/di/locator";
-import { PatientRepo } from "../../data/patient/PatientRepo";
-import { SatisfactionFormRepo } from "../../data/satisfaction/SatisfactionFormRepo";
-import { SectionRepo } from "../../data/section/SectionRepo";
 import { ThemeAppBarWithBackButton } from "../common/widgets/AppBar";
-import { HomeBloc } from "./bloc/HomeBloc";
-import { HomeScreen } from "./ui/HomeScreen";
 
-const createHomeBloc = () =>
-  new HomeBloc(locator.get(SectionRepo), locator.get(PatientRepo), locator.get(SatisfactionFormRepo));
+// The home, its logic and its sections are a chunk of their own, so the first download names only this one.
+const HomeTab = lazy(() => import("./HomeTab").then((module) => ({ default: module.HomeTab })));
 
 /** The shell's home tab, drawn inside the shell's own scrolling content. */
 export function HomeTabPage() {
   return (
-    <BlocProvider create={createHomeBloc}>
-      <HomeScreen />
-    </BlocProvider>
+    <Suspense fallback={null}>
+      <HomeTab />
+    </Suspense>
   );
 }
 

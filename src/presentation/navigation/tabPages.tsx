@@ -30,11 +30,12 @@ function placeholder(screenName: string): TabPageLoader {
 const membershipPage: TabPageLoader = () =>
   import("../membership/MembershipRoute").then(({ MembershipTabPage }) => ({ default: MembershipTabPage }));
 
+// One loader for both: a member's and a guest's home differ only in what the back end sends.
+const homePage: TabPageLoader = () =>
+  import("../home/HomeRoute").then(({ HomeTabPage }) => ({ default: HomeTabPage }));
+
 export const tabPages: Readonly<Record<HomeTab, TabPages>> = {
-  [HomeTab.HOME]: {
-    member: () => import("../home/HomeRoute").then(({ HomeTabPage }) => ({ default: HomeTabPage })),
-    guest: () => import("../home/HomeRoute").then(({ HomeTabPage }) => ({ default: HomeTabPage })),
-  },
+  [HomeTab.HOME]: { member: homePage, guest: homePage },
   [HomeTab.PATIENT_PROFILE]: {
     member: () =>
       import("../patient_tab/PatientTabRoute").then(({ PatientTabPage }) => ({ default: PatientTabPage })),

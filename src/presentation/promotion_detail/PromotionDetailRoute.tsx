@@ -1,18 +1,19 @@
-import { BlocProvider } from "../../core/bloc/bindings";
-import { locator } from "../../core/di/locator";
+import { lazy, Suspense } from "react";
 import type { RouteSettings } from "../../core/navigation";
-import { PackageRepo } from "../../data/package/PackageRepo";
-import { PromotionDetailBloc } from "./bloc/PromotionDetailBloc";
 import { PromotionDetailArgument } from "./PromotionDetailArgument";
-import { PromotionDetailScreen } from "./ui/PromotionDetailScreen";
+
+// The screen and its logic are a chunk of their own: the route table's first download names only this one.
+const PromotionDetailPage = lazy(() =>
+  import("./PromotionDetailPage").then((module) => ({ default: module.PromotionDetailPage })),
+);
 
 /** The screen under its own logic component, its argument read from the page's navigation arguments. */
 function route({ settings }: { settings: RouteSettings }) {
   const argument = settings.arguments instanceof PromotionDetailArgument ? settings.arguments : undefined;
   return (
-    <BlocProvider create={() => new PromotionDetailBloc(locator.get(PackageRepo))}>
-      <PromotionDetailScreen argument={argument} />
-    </BlocProvider>
+    <Suspense fallback={null}>
+      <PromotionDetailPage argument={argument} />
+    </Suspense>
   );
 }
 

@@ -1,22 +1,15 @@
-import i18next from "i18next";
-import { BlocProvider } from "../../core/bloc/bindings";
-import { locator } from "../../core/di/locator";
-import { PromotionRepo } from "../../data/promotion/PromotionRepo";
-import { appPromotionSession, PromotionListBloc } from "./bloc/PromotionListBloc";
-import { PromotionListScreen } from "./ui/PromotionListScreen";
+import { lazy, Suspense } from "react";
+
+// The screen and its logic are a chunk of their own: the route table's first download names only this one.
+const PromotionListPage = lazy(() =>
+  import("./PromotionListPage").then((module) => ({ default: module.PromotionListPage })),
+);
 
 function route() {
   return (
-    <BlocProvider
-      create={() =>
-        new PromotionListBloc(
-          locator.get(PromotionRepo),
-          appPromotionSession(() => i18next.t("all_clinic_lb_title")),
-        )
-      }
-    >
-      <PromotionListScreen />
-    </BlocProvider>
+    <Suspense fallback={null}>
+      <PromotionListPage />
+    </Suspense>
   );
 }
 

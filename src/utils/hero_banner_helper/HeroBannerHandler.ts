@@ -13,6 +13,7 @@ import {
   type HeroBannerData,
   isActiveNow,
 } from "../../data/hero_banner/models";
+import { registerHomeServices } from "../../data/home/homeServices";
 import { SessionUtils } from "../../data/session/SessionUtils";
 import { EventBus } from "../../event/EventBus";
 import { ShowHeroBannerEvent } from "../../event/events";
@@ -54,6 +55,11 @@ function handleHeroBannerResponseData(data: HeroBannerData | undefined, now: Dat
   );
 }
 
+function heroBannerRepo(): HeroBannerRepo {
+  if (!locator.isRegistered(HeroBannerRepo)) registerHomeServices(locator);
+  return locator.get(HeroBannerRepo);
+}
+
 function fire(event: object): void {
   if (locator.isRegistered(EventBus)) locator.get(EventBus).fire(event);
 }
@@ -63,7 +69,7 @@ export class HeroBannerHandler {
   /** Fetches and rebuilds the active banners; a failure of any kind leaves none. Never fails. */
   static async fetchHeroBanners(now: () => Date = () => new Date()): Promise<void> {
     try {
-      const response = await locator.get(HeroBannerRepo).getHeroBanners();
+      const response = await heroBannerRepo().getHeroBanners();
       handleHeroBannerResponseData(response.data, now());
     } catch (error) {
       activeHeroBanners = [];
@@ -108,7 +114,7 @@ export class HeroBannerHandler {
   /** Sends the never-show record for the ids; a failure is logged and dropped. Never fails. */
   static async setBannerNeverShowAgain(ids: readonly number[]): Promise<void> {
     try {
-      await locator.get(HeroBannerRepo).putHeroBannerNeverShowAgain(ids, { isNeverShow: true });
+      await heroBannerRepo().putHeroBannerNeverShowAgain(ids, { isNeverShow: true });
     } catch (error) {
       log.warn("the never-show choice was not sent", error instanceof Error ? error.message : error);
     }
