@@ -27,6 +27,7 @@ export default defineConfig({
       "@ionic/react",
       "@testing-library/react",
       "@zxing/browser",
+      "pdfjs-dist",
       "axios",
       "dayjs",
       "dayjs/plugin/buddhistEra",

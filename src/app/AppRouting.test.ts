@@ -39,6 +39,8 @@ import { PaymentSummaryArgument } from "../presentation/payment_summary/PaymentS
 import { RegisterArgument } from "../presentation/register/RegisterArgument";
 import { ReportProblemArgument } from "../presentation/report_problem/ReportProblemArgument";
 import { SmartAssistantArgument } from "../presentation/smart_assistant/SmartAssistantArgument";
+import { VisitDetailsArgument } from "../presentation/visit_details/VisitDetailsArgument";
+import { VisitHistoryArgument } from "../presentation/visit_history_list/VisitHistoryArgument";
 import {
   AppRouting,
   type ArgumentOf,
@@ -152,6 +154,8 @@ const ARGUMENTS: [string, object][] = [
   ["MyAccountScreen", new MyAccountArguments(false)],
   ["AppointmentDetailsScreen", new AppointmentDetailsArgument({ department: "Dental" })],
   ["CardDetailScreen", new CardDetailArgument({ id: 1 })],
+  ["VisitHistoryListScreen", new VisitHistoryArgument("kbq")],
+  ["VisitDetailsScreen", new VisitDetailsArgument({ id: "v1", orgCodename: "kbq" }, 5)],
 ];
 const argumentOf = new Map(ARGUMENTS);
 

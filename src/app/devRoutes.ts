@@ -8,10 +8,12 @@
 import { getLogger } from "../base/logger";
 import { getRootNavigator } from "../core/navigation";
 import { CardResponse } from "../data/card/models";
-import { OrganizationInfo } from "../data/patient/models";
+import { OrganizationInfo, PatientLastVisit } from "../data/patient/models";
 import { CardDetailArgument } from "../presentation/card_detail/CardDetailArgument";
 import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
 import { PassCodeArgument, PassCodeMode } from "../presentation/passcode/PassCodeArgument";
+import { VisitDetailsArgument } from "../presentation/visit_details/VisitDetailsArgument";
+import { VisitHistoryArgument } from "../presentation/visit_history_list/VisitHistoryArgument";
 import { isRouteName, type RouteName } from "./routing/routeNames";
 
 const log = getLogger("DevRoutes");
@@ -28,6 +30,14 @@ const PASSCODE_MODES: Record<string, PassCodeMode> = {
 const readers: Partial<Record<RouteName, (json: JsonArgument) => unknown>> = {
   // The card as the account page would hand it on, e.g. { "id": 1 }.
   CardDetailScreen: (json) => new CardDetailArgument(CardResponse.fromJson(json ?? {})),
+  // The visit as the bound record's "last_visit" JSON, and the tab to start on.
+  VisitDetailsScreen: (json) =>
+    new VisitDetailsArgument(
+      PatientLastVisit.fromJson(json?.visit ?? {}),
+      typeof json?.initialTab === "number" ? json.initialTab : 0,
+    ),
+  VisitHistoryListScreen: (json) =>
+    typeof json?.orgCodename === "string" ? new VisitHistoryArgument(json.orgCodename) : undefined,
   CumulativeLabResultScreen: (json) =>
     new CumulativeLabResultRouteScreenArgument(
       (Array.isArray(json?.organizations) ? json.organizations : []).map((entry) =>

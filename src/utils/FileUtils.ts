@@ -1,11 +1,23 @@
 import { Directory, Filesystem } from "@capacitor/filesystem";
 import { getLogger } from "../base/logger";
-import { encodeBase64, FileChannel } from "../platform/file/FilePlugin";
+import { decodeBase64, encodeBase64, FileChannel } from "../platform/file/FilePlugin";
 import { safeFileName } from "../platform/file/safeFileName";
 
 const log = getLogger("FileUtils");
 
 const DOWNLOAD_FOLDER = "Download";
+
+/** Copies of one name a folder may hold before writing gives up. */
+const MAX_COPIES = 1000;
+
+async function exists(path: string): Promise<boolean> {
+  try {
+    await Filesystem.stat({ path });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;
@@ -40,6 +52,33 @@ export const FileUtils = {
     const local = await FileUtils.GetLocalPath();
     if (local === undefined) throw new Error("The platform reports no external storage folder");
     return `${local}/${DOWNLOAD_FOLDER}`;
+  },
+
+  /**
+   * Writes `bytes` into `folder` as a new file and returns the name it got:
+   * `name` reduced to a plain file name, and when a file of that name is
+   * there already, " (2)", " (3)" and so on before its extension, so an
+   * earlier download is never replaced. The folder must exist.
+   */
+  async writeNewFile(folder: string, name: string, bytes: Uint8Array): Promise<string> {
+    const safe = safeFileName(name);
+    const dot = safe.lastIndexOf(".");
+    const stem = dot > 0 ? safe.slice(0, dot) : safe;
+    const extension = dot > 0 ? safe.slice(dot) : "";
+    for (let copy = 1; copy < MAX_COPIES; copy++) {
+      const candidate = copy === 1 ? safe : `${stem} (${copy})${extension}`;
+      if (await exists(`${folder}/${candidate}`)) continue;
+      await Filesystem.writeFile({ path: `${folder}/${candidate}`, data: encodeBase64(bytes) });
+      return candidate;
+    }
+    throw new Error("Too many files of that name");
+  },
+
+  /** The bytes of a file the app wrote. */
+  async readFile(path: string): Promise<Uint8Array<ArrayBuffer>> {
+    const { data } = await Filesystem.readFile({ path });
+    if (typeof data === "string") return decodeBase64(data);
+    return new Uint8Array(await data.arrayBuffer());
   },
 
   /**

@@ -29,6 +29,8 @@ import {
   ReportProblemArgument,
 } from "../../presentation/report_problem/ReportProblemArgument";
 import { SmartAssistantArgument } from "../../presentation/smart_assistant/SmartAssistantArgument";
+import { VisitDetailsArgument } from "../../presentation/visit_details/VisitDetailsArgument";
+import { VisitHistoryArgument } from "../../presentation/visit_history_list/VisitHistoryArgument";
 import type { RouteName } from "./routeNames";
 
 /** Any constructor of `A`, whatever it takes: only `instanceof` is asked of it. */
@@ -57,6 +59,9 @@ const optional = <A, D extends A | undefined>(
  * are pushed directly by their callers, with the argument on their own route.
  */
 const rules = {
+  // The profile opens the history on every hospital by name, or on one connected hospital.
+  VisitHistoryListScreen: optional(VisitHistoryArgument, () => undefined),
+  VisitDetailsScreen: required(VisitDetailsArgument),
   HseriesReportScreen: required(HSeriesReportRouteScreenArgument),
   CumulativeLabResultScreen: required(CumulativeLabResultRouteScreenArgument),
   // Opened by the list and the result cards with what they show, each its own chunk through this table.

@@ -55,8 +55,8 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   // patient record and visit history
   PatientTabScreen: () => import("../../presentation/patient_tab/PatientTabRoute"),
   PatientProfileScreen: () => import("../../presentation/patient_profile/PatientProfileRoute"),
-  VisitHistoryListScreen: placeholder,
-  VisitDetailsScreen: placeholder,
+  VisitHistoryListScreen: () => import("../../presentation/visit_history_list/VisitHistoryListRoute"),
+  VisitDetailsScreen: () => import("../../presentation/visit_details/VisitDetailsRoute"),
   // results, reports, vaccinations and surveys
   LabResultDetailScreen: placeholder,
   CumulativeLabResultScreen: () =>

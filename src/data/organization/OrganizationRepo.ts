@@ -27,8 +27,8 @@ export const ORGANIZATION_PAGE_SIZE = 80;
 export abstract class OrganizationRepo {
   /** The hospitals of the group. */
   abstract getOrganizationList(): Promise<OrganizationListResponse>;
-  /** The chosen hospital's details. */
-  abstract getOrganizationDetails(): Promise<OrganizationDetailsResponse>;
+  /** A hospital's details: the chosen one's unless a code name is given. */
+  abstract getOrganizationDetails(codename?: string): Promise<OrganizationDetailsResponse>;
   /** The chosen hospital's clinics; every caller asks for page 1. */
   abstract getClinicList(page: number): Promise<ClinicResponse>;
   /** The chosen hospital's departments; every caller asks for page 1. */
@@ -65,8 +65,8 @@ export class OrganizationRepoImpl extends OrganizationRepo {
     );
   }
 
-  getOrganizationDetails(): Promise<OrganizationDetailsResponse> {
-    return converting(() => this.api.getOrganizationDetails(hospitalCode(), language()));
+  getOrganizationDetails(codename?: string): Promise<OrganizationDetailsResponse> {
+    return converting(() => this.api.getOrganizationDetails(codename || hospitalCode(), language()));
   }
 
   // The page is 1 for every caller; a second page is never asked for.

@@ -48,6 +48,8 @@ import { favouriteDoctors } from "../favouriteDoctors";
 import { askForLocation } from "./askForLocation";
 import { dispatchShortcut } from "./shortcuts";
 import "./PatientProfileScreen.css";
+import { VisitDetailsArgument } from "../../visit_details/VisitDetailsArgument";
+import { VisitHistoryArgument } from "../../visit_history_list/VisitHistoryArgument";
 import copyIcon from "./icons/ic_copy.svg";
 import shortcutIcon from "./icons/ic_shortcut_temp.svg";
 import pdfIcon from "./icons/pdf_logo.svg";
@@ -289,14 +291,19 @@ export function PatientProfileScreen({ locked = false }: PatientProfileScreenPro
           <RecentVisit
             visit={patientInfo?.lastVisit}
             onSeeAll={() => openAndRefresh("VisitHistoryListScreen")}
-            onOpen={() => openAndRefresh("VisitDetailsScreen")}
+            onOpen={(tab) => {
+              const visit = patientInfo?.lastVisit;
+              if (visit) openAndRefresh("VisitDetailsScreen", new VisitDetailsArgument(visit, tab));
+            }}
           />
         )}
         {unlocked && patientInfo?.orgs && (
           <Hospitals
             hospitals={patientInfo.orgs}
             onManage={() => openAndRefresh("ManageHospitalScreen")}
-            onVisitHistory={() => openAndRefresh("VisitHistoryListScreen")}
+            onVisitHistory={(orgCodename) =>
+              openAndRefresh("VisitHistoryListScreen", new VisitHistoryArgument(orgCodename))
+            }
             onAdd={() => bloc.add(new OnAddMoreHospitalPressed())}
           />
         )}
