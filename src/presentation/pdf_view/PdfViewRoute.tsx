@@ -3,14 +3,7 @@ import { PageRoute, type RouteSettings } from "../../core/navigation";
 import { FileUtils } from "../../utils/FileUtils";
 import { ThemeAppBarWithBackButton } from "../common/widgets/AppBar";
 import { PdfView } from "../common/widgets/PdfView";
-
-/** A PDF file the app saved, and the title of its page. */
-export class PdfViewArgument {
-  constructor(
-    readonly path: string,
-    readonly title: string,
-  ) {}
-}
+import type { PdfViewArgument } from "./PdfViewArgument";
 
 function PdfViewScreen({ argument }: { argument: PdfViewArgument }) {
   return (

@@ -1,20 +1,11 @@
 import type { PatientLastVisit } from "../../data/patient/models";
 
-/** The tabs of the visit details, in their order. */
-export const VisitDetailsTab = {
-  vitalSigns: 0,
-  careProvider: 1,
-  prescription: 2,
-  labResults: 3,
-  imagingResults: 4,
-  instruction: 5,
-} as const;
-
 /** One visit to show, and the tab to start on. */
 export class VisitDetailsArgument {
   constructor(
     /** Read: `id`, `org_codename`, `date`, `visit_no` and `type.relatedvalue`. */
     readonly visit: PatientLastVisit,
-    readonly initialTab: number = VisitDetailsTab.vitalSigns,
+    /** 0 vital signs, 1 care provider, 2 prescription, 3 lab, 4 imaging, 5 instruction. */
+    readonly initialTab: number = 0,
   ) {}
 }

@@ -24,10 +24,9 @@ import { Tab, TabBar, TabController } from "../../common/widgets/FlexibleTabs";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { serverPicture } from "../../common/widgets/pictures";
 import { DoctorDetailsArgument } from "../../doctor_details/DoctorDetailsArgument";
-import { DoctorDetailsRoute } from "../../doctor_details/DoctorDetailsRoute";
 import { ImagingResultArgument } from "../../imaging_result/ImagingResultArgument";
 import { LabResultDetailScreenArgument } from "../../lab_result_detail/LabResultDetailScreenArgument";
-import { PdfViewArgument, PdfViewRoute } from "../../pdf_view/PdfViewRoute";
+import { PdfViewArgument } from "../../pdf_view/PdfViewArgument";
 import { VisitDetailsBloc } from "../bloc/VisitDetailsBloc";
 import {
   OnInit,
@@ -113,9 +112,12 @@ export function VisitDetailsScreen({ argument }: VisitDetailsScreenProps) {
   const patientUid = visit?.patientuid ?? "";
   const orgUid = visit?.orguid ?? "";
 
+  // The viewer and the doctor's page are chunks of their own, fetched when first opened.
   const openPdf = (folder: string, fileName: string, title: string) => {
-    navigator
-      .push(PdfViewRoute.page(new PdfViewArgument(`${folder}/${fileName}`, title)))
+    import("../../pdf_view/PdfViewRoute")
+      .then(({ PdfViewRoute }) =>
+        navigator.push(PdfViewRoute.page(new PdfViewArgument(`${folder}/${fileName}`, title))),
+      )
       .catch((error: unknown) => log.warn("the document did not open", error));
   };
 
@@ -189,15 +191,19 @@ export function VisitDetailsScreen({ argument }: VisitDetailsScreenProps) {
   });
 
   const openDoctor = (provider: Diags, reloadAfter: boolean) => {
-    const route = DoctorDetailsRoute.page(
-      new DoctorDetailsArgument(provider.docterLicenseNumber ?? "", orgCodename, DoctorType.license),
+    const argument = new DoctorDetailsArgument(
+      provider.docterLicenseNumber ?? "",
+      orgCodename,
+      DoctorType.license,
     );
-    navigator.push(route).then(
-      () => {
-        if (reloadAfter) reload();
-      },
-      (error: unknown) => log.warn("the doctor did not open", error),
-    );
+    import("../../doctor_details/DoctorDetailsRoute")
+      .then(({ DoctorDetailsRoute }) => navigator.push(DoctorDetailsRoute.page(argument)))
+      .then(
+        () => {
+          if (reloadAfter) reload();
+        },
+        (error: unknown) => log.warn("the doctor did not open", error),
+      );
   };
 
   const downloadLabReport = async (order: LabResultReport) => {

@@ -22,11 +22,11 @@ import type { DocumentsByDate } from "../bloc/VisitDetailsState";
 import BloodPressureIcon from "./icons/ic_blood_pressure.svg";
 import BmiIcon from "./icons/ic_bmi.svg";
 import HeightIcon from "./icons/ic_height.svg";
-import pdfIcon from "./icons/ic_pdf.svg";
 import PrescriptionIcon from "./icons/ic_prescription.svg";
 import PulseIcon from "./icons/ic_pulse.svg";
 import TemperatureIcon from "./icons/ic_temperature.svg";
 import WeightIcon from "./icons/ic_weight.svg";
+import { PdfIcon } from "./PdfIcon";
 import { getBMILabel, isBmiOutOfRange, isEmptyValue, labFlag } from "./visitRules";
 
 /** A title and a line of explanation in place of a tab's content. */
@@ -421,7 +421,7 @@ export function InstructionTab({
               <span className="link-card__title link-card__title--two-lines">
                 {document.valuedescription ?? ""}
               </span>
-              <img src={pdfIcon} alt="" width={24} height={24} />
+              <PdfIcon />
             </button>
           ))}
           <hr className="card-list__divider" />

@@ -21,8 +21,9 @@ import { EasyListView } from "../../common/widgets/EasyListView";
 import { NoRecordView } from "../../common/widgets/EmptyStates";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { RetryNotice } from "../../common/widgets/RetryNotice";
-import pdfIcon from "../../visit_details/ui/icons/ic_pdf.svg";
-import { VisitDetailsArgument, VisitDetailsTab } from "../../visit_details/VisitDetailsArgument";
+import { PdfIcon } from "../../visit_details/ui/PdfIcon";
+import { VisitDetailsArgument } from "../../visit_details/VisitDetailsArgument";
+import { VisitDetailsTab } from "../../visit_details/VisitDetailsTab";
 import { VisitHistoryListBloc } from "../bloc/VisitHistoryListBloc";
 import { LoadVisitHistoryListEvent } from "../bloc/VisitHistoryListEvent";
 import type { VisitHistoryArgument } from "../VisitHistoryArgument";
@@ -270,7 +271,7 @@ function VisitCard({
             data-testid={`view_instruction_btn_${index}`}
             onClick={() => onOpen(VisitDetailsTab.instruction)}
           >
-            <img src={pdfIcon} alt="" width={24} height={24} />
+            <PdfIcon />
             <span className="visit-card__instruction-text">{t("view_instruction_title")}</span>
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
