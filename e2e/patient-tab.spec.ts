@@ -109,7 +109,7 @@ for (const { name, language, texts } of languages) {
     // The device's own check: Chromium's virtual authenticator stands in for the fingerprint reader.
     const cdp = await context.newCDPSession(page);
     await cdp.send("WebAuthn.enable", { enableUI: false });
-    await cdp.send("WebAuthn.addVirtualAuthenticator", {
+    const { authenticatorId } = await cdp.send("WebAuthn.addVirtualAuthenticator", {
       options: {
         protocol: "ctap2",
         transport: "internal",
@@ -120,8 +120,12 @@ for (const { name, language, texts } of languages) {
       },
     });
     await backgroundAndBack(page);
-    await expect(page.getByText(texts.hospitals)).toBeHidden();
-    // The prompt opens by itself and the device check answers it.
+    // The prompt opens by itself and the device check answers it at once, so on a quick machine the
+    // record may already be back before a check could see it hidden: the device's own record of the
+    // check shows that it was asked.
+    await expect
+      .poll(async () => (await cdp.send("WebAuthn.getCredentials", { authenticatorId })).credentials.length)
+      .toBeGreaterThan(0);
     await expect(page.getByText("HN : 65-012345")).toBeVisible();
     await expect(page.getByText(texts.hospitals)).toBeVisible();
     await expect(passcodeScreen(page)).toHaveCount(0);
