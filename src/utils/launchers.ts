@@ -5,17 +5,16 @@
  */
 import { Browser } from "@capacitor/browser";
 import { getLogger } from "../base/logger";
-import { locator } from "../core/di/locator";
 import { allowedOrLogged, type OutsideOptions, outsideAddress } from "./addressPolicy";
 
 const log = getLogger("launchers");
 
-/** How an allowed address leaves the app: the system's, unless the registry holds another (tests). */
-export abstract class OutsideOpener {
+/** How an allowed address leaves the app; replaced in tests. */
+export interface OutsideOpener {
   /** A web page, in the system browser's view (a new tab on the web). */
-  abstract openPage(url: URL): Promise<void>;
+  openPage(url: URL): Promise<void>;
   /** A "tel:" or "mailto:" address, which the system hands to its app. */
-  abstract openScheme(url: URL): void;
+  openScheme(url: URL): void;
 }
 
 const systemOpener: OutsideOpener = {
@@ -26,14 +25,14 @@ const systemOpener: OutsideOpener = {
   openScheme: (url) => window.location.assign(url.href),
 };
 
-const opener = (): OutsideOpener =>
-  locator.isRegistered(OutsideOpener) ? locator.get(OutsideOpener) : systemOpener;
+// Kept in this module, not the registry: whatever opens an address must come through `openOutside`
+// and its address policy, so no other code can look the opener up and hand it an address itself.
+let opener: OutsideOpener = systemOpener;
 
 /** Replaces how addresses leave the app; null restores the system's. Returns the one replaced. */
 export function setOutsideOpener(next: OutsideOpener | null): OutsideOpener {
-  const previous = opener();
-  locator.unregister(OutsideOpener);
-  if (next) locator.registerSingleton(OutsideOpener, next);
+  const previous = opener;
+  opener = next ?? systemOpener;
   return previous;
 }
 
@@ -46,8 +45,8 @@ export async function openOutside(address: unknown, options?: OutsideOptions): P
   const url = allowedOrLogged(outsideAddress(address, options), "open outside");
   if (!url) return false;
   try {
-    if (url.protocol === "https:" || url.protocol === "http:") await opener().openPage(url);
-    else opener().openScheme(url);
+    if (url.protocol === "https:" || url.protocol === "http:") await opener.openPage(url);
+    else opener.openScheme(url);
     return true;
   } catch (error) {
     log.error("the address could not be opened", error);
