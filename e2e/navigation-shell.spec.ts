@@ -107,5 +107,7 @@ for (const lang of ["th", "en"] as const) {
     const routes = page.locator(".nav-stack > [data-route]");
     await expect(routes.first()).toHaveAttribute("data-route", "NavigationScreen");
     await expect(routes.last()).toHaveAttribute("data-route", "RegisterScreen");
+    // The invitation names a person: it leaves the address bar, so a reload does not sign up again either.
+    expect(page.url()).not.toMatch(/signup|phonenumber|uid/);
   });
 }

@@ -81,4 +81,22 @@ describe("the browser's link source", () => {
     expect(await source.initialLink()).toBe(address);
     expect(await source.initialLink()).toBe(address);
   });
+
+  it("takes a sign-up link's number and user out of the address bar, so a reload neither shows them nor signs up again", async () => {
+    for (const [opened, left] of [
+      ["http://x.test/?signup&phonenumber=66812345678&uid=u1", "http://x.test/"],
+      ["http://x.test/app/signup?uid=u1&demo=reset", "http://x.test/app/?demo=reset"],
+    ]) {
+      const { win, replaceState } = fakeWindow(opened!);
+      new AppLinkSource(false, win);
+      expect(replaceState).toHaveBeenCalledWith({ kept: true }, "", left);
+    }
+    const address = "http://x.test/signup?phonenumber=66812345678&uid=u1";
+    const source = new AppLinkSource(false, fakeWindow(address).win);
+    expect(await source.initialLink()).toBe(address);
+    const links: LinkData[] = [];
+    source.listen({ onLink: (data) => links.push(data), onError: () => {} });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(links).toEqual([]);
+  });
 });

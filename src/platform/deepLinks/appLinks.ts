@@ -8,6 +8,14 @@ const log = getLogger("DeepLinks");
 /** The keys of the link data the app reads; nothing else of a link is passed on. */
 export const LINK_KEYS = ["nav_to", "content_id", "browser_url"] as const;
 
+/**
+ * The keys of a sign-up link ("…/signup?phonenumber=…&uid=…" or
+ * "/?signup&phonenumber=…"). They name a person, so the link leaves the
+ * address bar and its history once read, and a reload does not open
+ * registration again.
+ */
+const SIGN_UP_KEYS = ["phonenumber", "uid"] as const;
+
 /** A whole number written as decimal text. */
 const WHOLE_NUMBER = /^[+-]?\d+$/;
 
@@ -46,6 +54,12 @@ export function linkDataFromUrl(address: string): LinkData | undefined {
 export function withoutLinkKeys(address: string): string {
   const url = new URL(address);
   for (const key of LINK_KEYS) url.searchParams.delete(key);
+  if (url.href.includes("signup")) {
+    for (const key of SIGN_UP_KEYS) url.searchParams.delete(key);
+    url.searchParams.delete("signup");
+    const at = url.pathname.indexOf("signup");
+    if (at >= 0) url.pathname = url.pathname.slice(0, at);
+  }
   const hash = new URLSearchParams(url.hash.replace(/^#\/?\??/, ""));
   if (hash.has("nav_to")) url.hash = "";
   return url.toString();
@@ -116,12 +130,15 @@ export class AppLinkSource implements DeepLinkSource {
   #pageLink(win: Window | undefined): string | undefined {
     if (!win) return undefined;
     const address = win.location.href;
-    if (!linkDataFromUrl(address)) return undefined;
-    try {
-      win.history.replaceState(win.history.state, "", withoutLinkKeys(address));
-    } catch (error) {
-      log.warn("the opened link stays in the address bar", error);
+    const data = linkDataFromUrl(address);
+    const cleared = withoutLinkKeys(address);
+    if (cleared !== new URL(address).toString()) {
+      try {
+        win.history.replaceState(win.history.state, "", cleared);
+      } catch (error) {
+        log.warn("the opened link stays in the address bar", error);
+      }
     }
-    return address;
+    return data ? address : undefined;
   }
 }
