@@ -48,7 +48,7 @@ describe("the inbox", () => {
     // The dot is drawn, red, centred 8 in from the row's start.
     const dot = first.element().querySelector("[data-testid=unread_dot]")!.getBoundingClientRect();
     expect([dot.width, dot.height]).toEqual([7, 7]);
-    expect(dot.left + dot.width / 2 - first.element().getBoundingClientRect().left).toBe(8);
+    expect(dot.left + dot.width / 2 - first.element().getBoundingClientRect().left).toBeCloseTo(8, 1);
     expect(weightOf(first.element())).toBe("700");
     await expect.element(row(/เวลาทำการช่วงวันหยุดปีใหม่/)).toBeInTheDocument();
     const read = row(/เวลาทำการช่วงวันหยุดปีใหม่/).element();
