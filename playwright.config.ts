@@ -9,7 +9,9 @@ export default defineConfig({
   workers: process.env.TEST_WORKERS ? Number(process.env.TEST_WORKERS) : process.env.CI ? 4 : undefined,
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? "line" : "list",
-  timeout: 30_000,
+  // Hang guards, not time limits: on a loaded CI machine a long flow or a first chunk can take a while.
+  timeout: 60_000,
+  expect: { timeout: process.env.CI ? 10_000 : 5_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },

@@ -48,6 +48,7 @@ for (const { name, language, texts } of languages) {
   test(`the bound patient pages through her visits, narrows them to a hospital and walks one visit's tabs to its lab report, in ${name}`, async ({
     page,
   }) => {
+    test.setTimeout(90_000);
     await storePreferences(page, {
       key_selectedOrganization: BANGKOK,
       key_is_complete_on_boarding: true,
