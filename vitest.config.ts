@@ -29,6 +29,9 @@ export default defineConfig({
       "@zxing/browser",
       "pdfjs-dist",
       "axios",
+      // The profile picture's compressor and cropper, loaded with their screens.
+      "browser-image-compression",
+      "react-easy-crop",
       "dayjs",
       "dayjs/plugin/buddhistEra",
       "dayjs/plugin/customParseFormat",

@@ -7,8 +7,13 @@ export const FIXED_CODE = "123456";
 
 /** Signs the demo patient in on the sign-in screen, by the SMS code. */
 export async function signInDemoPatient(page: Page): Promise<void> {
+  await signInByNumber(page, PATIENT_NUMBER);
+}
+
+/** Signs a seeded patient in on the sign-in screen by the SMS code: `number` without its leading 0. */
+export async function signInByNumber(page: Page, number: string): Promise<void> {
   await page.evaluate(() => window.saengdaoOpenRoute?.("LoginScreen"));
-  await page.getByTestId("mobile_no_textfield").fill(PATIENT_NUMBER);
+  await page.getByTestId("mobile_no_textfield").fill(number);
   await page.getByTestId("next_btn").click();
   await page.getByTestId("otp_pin").fill(FIXED_CODE);
   await page.getByTestId("confirm_otp_btn").click();

@@ -11,6 +11,7 @@ import { CumulativeLabResultRouteScreenArgument } from "../../presentation/cumul
 import { CumulativeLabResultDetailArgument } from "../../presentation/cumulative_lab_result_detail/CumulativeLabResultDetailArgument";
 import { CumulativeLabResultVisualsArgument } from "../../presentation/cumulative_lab_result_visuals/CumulativeLabResultVisualsArgument";
 import { HSeriesReportRouteScreenArgument } from "../../presentation/h_series_report/HSeriesReportRouteScreenArgument";
+import { ImageCropperScreenArgument } from "../../presentation/image_cropper/ImageCropperScreenArgument";
 import { ImagingResultArgument } from "../../presentation/imaging_result/ImagingResultArgument";
 import { LabResultDetailScreenArgument } from "../../presentation/lab_result_detail/LabResultDetailScreenArgument";
 import { LoginScreenArguments } from "../../presentation/login/LoginScreenArguments";
@@ -105,6 +106,8 @@ const rules = {
   // The page never reads its argument and opens without one.
   SmartAssistantScreen: optional(SmartAssistantArgument, () => undefined),
   MyAccountScreen: required(MyAccountArguments),
+  // The profile opens it with the picture it took and compressed.
+  ImageCropperScreenScreen: required(ImageCropperScreenArgument),
   // Opened by name from the vaccination details, the appointments and the assistant tab, with the appointment.
   AppointmentDetailsScreen: required(AppointmentDetailsArgument),
 } satisfies Partial<Record<RouteName, ArgumentRule<unknown>>>;

@@ -133,9 +133,9 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   // account settings and support
   SettingsScreen: placeholder,
   MyAccountScreen: placeholder,
-  ViewProfileScreen: placeholder,
+  ViewProfileScreen: () => import("../../presentation/view_profile/ViewProfileRoute"),
   EditProfileScreen: placeholder,
-  ImageCropperScreenScreen: placeholder,
+  ImageCropperScreenScreen: () => import("../../presentation/image_cropper/ImageCropperScreenRoute"),
   ManageDataConsentScreen: placeholder,
   RemoveAccountScreen: placeholder,
   RemoveAccountConfirmationScreen: placeholder,

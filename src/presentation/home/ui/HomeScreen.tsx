@@ -7,19 +7,8 @@ import { useNavigator } from "../../../core/navigation";
 import type { Section, SectionItem } from "../../../data/section/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { EventBus } from "../../../event/EventBus";
-import {
-  CouponRedeemedEvent,
-  FavDoctorEvent,
-  HomeBannerChangedEvent,
-  LanguageChangedEvent,
-  MemberSubscribedEvent,
-  OnEnterForegroundEvent,
-  OrganizationChangedEvent,
-  ProfileBondEvent,
-  ProfileUpdateEvent,
-  UserLoggedInEvent,
-  UserLoggedOutEvent,
-} from "../../../event/events";
+import { HomeBannerChangedEvent } from "../../../event/events";
+import { COMMON_RELOAD_EVENTS } from "../../../event/reloadEvents";
 import { useEventBus } from "../../../event/useEventBus";
 import { insideAddress } from "../../../utils/addressPolicy";
 import { afterBuild, showErrorDialog } from "../../../utils/dialogs";
@@ -49,20 +38,6 @@ import { ProfileLogin } from "./sections/ProfileLogin";
 import { PromotionSection } from "./sections/PromotionSection";
 import { QuickLinkSection } from "./sections/QuickLinkSection";
 import "./HomeScreen.css";
-
-/** The events after which the home loads its sections again. */
-export const HOME_RELOAD_EVENTS = [
-  OrganizationChangedEvent,
-  UserLoggedInEvent,
-  UserLoggedOutEvent,
-  ProfileUpdateEvent,
-  OnEnterForegroundEvent,
-  MemberSubscribedEvent,
-  CouponRedeemedEvent,
-  ProfileBondEvent,
-  LanguageChangedEvent,
-  FavDoctorEvent,
-];
 
 function highlightFilter(): PackageFilterMap {
   return new Map([
@@ -126,7 +101,7 @@ export function HomeScreen() {
     }
   });
 
-  useEventBus<object>(HOME_RELOAD_EVENTS, () => bloc.add(new LoadSectionEvent()));
+  useEventBus<object>(COMMON_RELOAD_EVENTS, () => bloc.add(new LoadSectionEvent()));
 
   const started = useRef<HomeBloc | null>(null);
   useEffect(() => {

@@ -9,19 +9,8 @@ import type { DoctorModel } from "../../../data/common/models";
 import type { FeatureItem } from "../../../data/feature/models";
 import type { OrganizationInfo, PatientInfoResponse, PatientLastVisit } from "../../../data/patient/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
-import {
-  CouponRedeemedEvent,
-  FavDoctorEvent,
-  LanguageChangedEvent,
-  MemberSubscribedEvent,
-  OnEnterForegroundEvent,
-  OrganizationChangedEvent,
-  PasscodeCreationEvent,
-  ProfileBondEvent,
-  ProfileUpdateEvent,
-  UserLoggedInEvent,
-  UserLoggedOutEvent,
-} from "../../../event/events";
+import { PasscodeCreationEvent } from "../../../event/events";
+import { COMMON_RELOAD_EVENTS } from "../../../event/reloadEvents";
 import { useEventBus } from "../../../event/useEventBus";
 import { copyText } from "../../../platform/clipboard/clipboard";
 import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
@@ -55,19 +44,6 @@ import shortcutIcon from "./icons/ic_shortcut_temp.svg";
 import pdfIcon from "./icons/pdf_logo.svg";
 
 const log = getLogger("PatientProfileScreen");
-
-const REFRESH_EVENTS = [
-  OrganizationChangedEvent,
-  UserLoggedInEvent,
-  UserLoggedOutEvent,
-  ProfileUpdateEvent,
-  OnEnterForegroundEvent,
-  MemberSubscribedEvent,
-  CouponRedeemedEvent,
-  ProfileBondEvent,
-  LanguageChangedEvent,
-  FavDoctorEvent,
-] as const;
 
 const HN_COPIED_MS = 2000;
 const UNAUTHORIZED_RELOAD_MS = 5000;
@@ -124,7 +100,7 @@ export function PatientProfileScreen({ locked = false }: PatientProfileScreenPro
     };
   }, []);
 
-  useEventBus<object>(REFRESH_EVENTS, () => refresh());
+  useEventBus<object>(COMMON_RELOAD_EVENTS, () => refresh());
   useEventBus(PasscodeCreationEvent, (event) => {
     if (event.created) setPasscodeCreated(true);
   });

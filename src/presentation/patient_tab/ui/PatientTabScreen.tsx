@@ -7,22 +7,9 @@ import { locator } from "../../../core/di/locator";
 import { useNavigator } from "../../../core/navigation/RouteContext";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { EventBus } from "../../../event/EventBus";
-import {
-  CheckForHeroBannerEvent,
-  CouponRedeemedEvent,
-  FavDoctorEvent,
-  LanguageChangedEvent,
-  MemberSubscribedEvent,
-  OnEnterForegroundEvent,
-  OrganizationChangedEvent,
-  PasscodeValifyEvent,
-  ProfileBondEvent,
-  ProfileUpdateEvent,
-  ScreenNavigationEvent,
-  UserLoggedInEvent,
-  UserLoggedOutEvent,
-} from "../../../event/events";
+import { CheckForHeroBannerEvent, PasscodeValifyEvent, ScreenNavigationEvent } from "../../../event/events";
 import { HomeTab } from "../../../event/HomeTab";
+import { COMMON_RELOAD_EVENTS } from "../../../event/reloadEvents";
 import { useEventBus } from "../../../event/useEventBus";
 import { Utils } from "../../common/Utils";
 import { ConnectionFailed } from "../../common/widgets/EmptyStates";
@@ -36,19 +23,6 @@ import { OnInit } from "../bloc/PatientTabEvent";
 import type { PatientTabState } from "../bloc/PatientTabState";
 
 const log = getLogger("PatientTabScreen");
-
-const REFRESH_EVENTS = [
-  OrganizationChangedEvent,
-  UserLoggedInEvent,
-  UserLoggedOutEvent,
-  ProfileUpdateEvent,
-  OnEnterForegroundEvent,
-  MemberSubscribedEvent,
-  CouponRedeemedEvent,
-  ProfileBondEvent,
-  LanguageChangedEvent,
-  FavDoctorEvent,
-] as const;
 
 /** The tab the shell showed before this one; home when that was this tab. */
 function previousTab(): HomeTab {
@@ -85,7 +59,7 @@ export function PatientTabScreen() {
     setGatePassed(true);
   };
 
-  useEventBus<object>(REFRESH_EVENTS, () => {
+  useEventBus<object>(COMMON_RELOAD_EVENTS, () => {
     bloc.add(new OnInit());
     const language = SessionUtils.getSelectedLanguage()?.value?.toLowerCase();
     void i18next.changeLanguage(language === "th" ? "th" : "en");

@@ -8,18 +8,7 @@ import { useNavigator } from "../../../core/navigation";
 import { Organization } from "../../../data/organization/models";
 import type { Appointment } from "../../../data/patient/results";
 import { SessionUtils } from "../../../data/session/SessionUtils";
-import {
-  CouponRedeemedEvent,
-  FavDoctorEvent,
-  LanguageChangedEvent,
-  MemberSubscribedEvent,
-  OnEnterForegroundEvent,
-  OrganizationChangedEvent,
-  ProfileBondEvent,
-  ProfileUpdateEvent,
-  UserLoggedInEvent,
-  UserLoggedOutEvent,
-} from "../../../event/events";
+import { COMMON_RELOAD_EVENTS } from "../../../event/reloadEvents";
 import { useEventBus } from "../../../event/useEventBus";
 import { MyColors } from "../../../res/MyColors";
 import { allowedOrLogged, imageAddress } from "../../../utils/addressPolicy";
@@ -39,20 +28,6 @@ import { OnInit, OnMakeAppointment } from "../bloc/SmartAssistantEvent";
 import "./SmartAssistantScreen.css";
 
 const log = getLogger("SmartAssistantScreen");
-
-/** The common events on which the tab looks again at the account and its appointments. */
-const RELOAD_EVENTS = [
-  OrganizationChangedEvent,
-  UserLoggedInEvent,
-  UserLoggedOutEvent,
-  ProfileUpdateEvent,
-  OnEnterForegroundEvent,
-  MemberSubscribedEvent,
-  CouponRedeemedEvent,
-  ProfileBondEvent,
-  FavDoctorEvent,
-  LanguageChangedEvent,
-];
 
 function Row({
   icon,
@@ -124,7 +99,7 @@ export function SmartAssistantScreen() {
     MixPanelHelper.trackSmartAssistant();
     bloc.add(new OnInit());
   });
-  useEventBus(RELOAD_EVENTS, () => bloc.add(new OnInit()));
+  useEventBus(COMMON_RELOAD_EVENTS, () => bloc.add(new OnInit()));
 
   useBlocListener(bloc, (state) => {
     switch (state.kind) {

@@ -9,6 +9,7 @@ import type { DdpClient } from "../../../core/telemedicine/DdpClient";
 import type { ValueStream } from "../../../core/telemedicine/ValueStream";
 import type { GetZvqTokenResponse } from "../../../data/user/responses";
 import type { AppLifecycle, AppLifecycleState } from "../../../platform/lifecycle/AppLifecycle";
+import { updateZvqUserProfile } from "../profilePicture";
 
 const log = getLogger("Telemedicine");
 
@@ -127,14 +128,6 @@ export class TelemedicineSignIn {
 
   private async updateProfilePicture(): Promise<void> {
     const url = this.deps.profilePicture();
-    const userId = this.deps.client.userId;
-    if (!url || !userId) return;
-    try {
-      await this.deps.client.call("account.updateConsumerProfile", [
-        { userId, profilePictureThumbnailUrl: url, profilePictureUrl: url },
-      ]);
-    } catch (error) {
-      log.warn("Cannot update ZVQ user profile: ", error);
-    }
+    if (url) await updateZvqUserProfile(this.deps.client, url);
   }
 }

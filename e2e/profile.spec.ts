@@ -1,0 +1,109 @@
+import type { Page } from "@playwright/test";
+import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
+import { expect, expectAccessible, test } from "./support/axe";
+import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
+import { signInByNumber } from "./support/signIn";
+
+const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
+// A seeded patient no other flow edits.
+const THANAKORN = "892345678";
+
+// Chromium's own fake camera stands in for the phone's.
+test.use({
+  launchOptions: {
+    executablePath: chromiumPath,
+    args: [...chromiumArgs, "--use-fake-device-for-media-stream", "--use-fake-ui-for-media-stream"],
+  },
+  permissions: ["camera"],
+});
+
+const languages = [
+  {
+    name: "Thai",
+    language: THAI,
+    texts: {
+      title: "โปรไฟล์",
+      name: "ธนากร วงศ์สกุล",
+      masked: /^31\*+\d{3}$/,
+      source: "เปลี่ยนรูปโปรไฟล์",
+      photo: "ถ่ายรูป",
+      capture: "ถ่าย",
+      crop: "ใช้รูปนี้",
+    },
+  },
+  {
+    name: "English",
+    language: ENGLISH,
+    texts: {
+      title: "Profile",
+      name: "Thanakorn Wongsakul",
+      masked: /^31\*+\d{3}$/,
+      source: "Change profile picture",
+      photo: "Take a photo",
+      capture: "Capture",
+      crop: "Use this picture",
+    },
+  },
+];
+
+async function start(page: Page, language: object) {
+  await storePreferences(page, {
+    key_selectedOrganization: BANGKOK,
+    key_is_complete_on_boarding: true,
+    key_is_home_on_boarding_complete: true,
+    key_selected_language: language,
+  });
+  await page.goto("/?demo=reset");
+  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
+    "data-route",
+    "NavigationScreen",
+  );
+}
+
+const top = (page: Page, route: string) => page.locator(`.nav-stack > [data-route="${route}"]`).last();
+
+async function openProfile(page: Page, texts: (typeof languages)[number]["texts"]) {
+  await page.evaluate(() => window.saengdaoOpenRoute?.("ViewProfileScreen"));
+  const profile = top(page, "ViewProfileScreen");
+  await expect(profile.getByRole("heading", { name: texts.name })).toBeVisible();
+  return profile;
+}
+
+for (const { name, language, texts } of languages) {
+  test(`the patient changes the profile picture with the camera, in ${name}`, async ({ page }) => {
+    await start(page, language);
+    await signInByNumber(page, THANAKORN);
+    const profile = await openProfile(page, texts);
+    await expect(profile.getByText(texts.masked)).toBeVisible();
+    await expectAccessible(page);
+    const before = await profile
+      .getByTestId("profile_picture_btn")
+      .locator("img")
+      .first()
+      .getAttribute("src");
+
+    await profile.getByTestId("profile_picture_btn").click();
+    await expect(page.getByRole("dialog", { name: texts.source })).toBeVisible();
+    await expectAccessible(page, "the picture source dialog");
+    await page.getByRole("button", { name: texts.photo }).click();
+
+    const camera = page.getByRole("dialog", { name: texts.photo });
+    await expect(camera.getByRole("button", { name: texts.capture })).toBeEnabled();
+    await expectAccessible(page, "the camera");
+    await camera.getByRole("button", { name: texts.capture }).click();
+
+    const cropper = top(page, "ImageCropperScreenScreen");
+    await expect(cropper.getByRole("button", { name: texts.crop })).toBeEnabled();
+    await expectAccessible(page);
+    await cropper.getByRole("button", { name: texts.crop }).click();
+
+    await expect(top(page, "ImageCropperScreenScreen")).toHaveCount(0);
+    const picture = profile.getByTestId("profile_picture_btn").locator("img").first();
+    await expect(picture).toHaveAttribute("src", /\/static\/profile\/.+\.jpg$/);
+    expect(await picture.getAttribute("src")).not.toBe(before);
+    // The new picture is really there to be drawn.
+    await expect
+      .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
+      .toBeGreaterThan(0);
+  });
+}

@@ -1,0 +1,5 @@
+export abstract class ViewProfileEvent {}
+
+export class LoadViewProfileEvent extends ViewProfileEvent {}
+
+export class EmailVerificationRequestProfileEvent extends ViewProfileEvent {}
