@@ -24,6 +24,7 @@ import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulati
 import { CumulativeLabResultDetailArgument } from "../presentation/cumulative_lab_result_detail/CumulativeLabResultDetailArgument";
 import { CumulativeLabResultVisualsArgument } from "../presentation/cumulative_lab_result_visuals/CumulativeLabResultVisualsArgument";
 import { HSeriesReportRouteScreenArgument } from "../presentation/h_series_report/HSeriesReportRouteScreenArgument";
+import { ImageCropperScreenArgument } from "../presentation/image_cropper/ImageCropperScreenArgument";
 import { ImagingResultArgument } from "../presentation/imaging_result/ImagingResultArgument";
 import { LabResultDetailScreenArgument } from "../presentation/lab_result_detail/LabResultDetailScreenArgument";
 import { LoginScreenArguments } from "../presentation/login/LoginScreenArguments";
@@ -152,6 +153,7 @@ const ARGUMENTS: [string, object][] = [
   ["CreditCardDetailsScreen", new CreditCardDetailsArgument(3, false)],
   ["SmartAssistantScreen", new SmartAssistantArgument(false)],
   ["MyAccountScreen", new MyAccountArguments(false)],
+  ["ImageCropperScreenScreen", new ImageCropperScreenArgument(new File([], "picture.jpg"))],
   ["AppointmentDetailsScreen", new AppointmentDetailsArgument({ department: "Dental" })],
   ["CardDetailScreen", new CardDetailArgument({ id: 1 })],
   ["VisitHistoryListScreen", new VisitHistoryArgument("kbq")],
