@@ -1,9 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
-import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
-import { signInDemoPatient } from "./support/signIn";
-
-const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
+import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
+import { signInDemoPatient, unlockPatientRecord } from "./support/signIn";
 
 const languages = [
   {
@@ -36,32 +34,14 @@ const languages = [
 
 const top = (page: Page) => page.locator(".nav-stack > [data-route]").last();
 
-async function unlockRecord(page: Page) {
-  await page.getByTestId("tabbar_patient_btn").click();
-  const passcode = page.locator('.nav-stack > [data-route="PasscodeScreen"]').last();
-  await expect(passcode.getByTestId("passcode_dots")).toBeVisible();
-  for (const digit of "135790") await passcode.getByTestId(`passcode_key_${digit}`).click();
-  await expect(passcode).toHaveCount(0);
-}
-
 for (const { name, language, texts } of languages) {
   test(`the bound patient pages through her visits, narrows them to a hospital and walks one visit's tabs to its lab report, in ${name}`, async ({
     page,
   }) => {
     test.setTimeout(90_000);
-    await storePreferences(page, {
-      key_selectedOrganization: BANGKOK,
-      key_is_complete_on_boarding: true,
-      key_is_home_on_boarding_complete: true,
-      key_selected_language: language,
-    });
-    await page.goto("/");
-    await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
-      "data-route",
-      "NavigationScreen",
-    );
+    await openSignedOut(page, language);
     await signInDemoPatient(page);
-    await unlockRecord(page);
+    await unlockPatientRecord(page);
 
     await page.getByTestId("see_all_recent_medical_history").click();
     await expect(top(page)).toHaveAttribute("data-route", "VisitHistoryListScreen");

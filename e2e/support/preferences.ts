@@ -1,9 +1,11 @@
 import type { Page } from "@playwright/test";
+import { expect } from "./axe";
 
 // The web preference store: Capacitor Preferences keeps each key under "CapacitorStorage." in
 // local storage, and the app writes every value as JSON (a text value as a JSON string).
 const PREFERENCE_PREFIX = "CapacitorStorage.";
 
+export const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 export const ENGLISH = { imgUrl: "assets/images/us_flag.png", title: "English", value: "EN" };
 export const BANGKOK = {
   codename: "kbq",
@@ -23,4 +25,19 @@ export async function storePreferences(page: Page, values: Record<string, unknow
   await page.addInitScript((pairs) => {
     for (const [key, value] of pairs) window.localStorage.setItem(key!, value!);
   }, entries);
+}
+
+/** Opens the app signed out in `language`, past the onboarding, with Bangkok chosen. */
+export async function openSignedOut(page: Page, language: object): Promise<void> {
+  await storePreferences(page, {
+    key_selectedOrganization: BANGKOK,
+    key_is_complete_on_boarding: true,
+    key_is_home_on_boarding_complete: true,
+    key_selected_language: language,
+  });
+  await page.goto("/");
+  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
+    "data-route",
+    "NavigationScreen",
+  );
 }

@@ -19,3 +19,15 @@ export async function signInByNumber(page: Page, number: string): Promise<void> 
   await page.getByTestId("confirm_otp_btn").click();
   await expect(page.getByTestId("otp_pin")).toBeHidden();
 }
+
+/** The demo patient's passcode. */
+export const PATIENT_PASSCODE = "135790";
+
+/** Opens the patient tab and unlocks the demo patient's record with her passcode. */
+export async function unlockPatientRecord(page: Page): Promise<void> {
+  await page.getByTestId("tabbar_patient_btn").click();
+  const passcode = page.locator('.nav-stack > [data-route="PasscodeScreen"]').last();
+  await expect(passcode.getByTestId("passcode_dots")).toBeVisible();
+  for (const digit of PATIENT_PASSCODE) await passcode.getByTestId(`passcode_key_${digit}`).click();
+  await expect(passcode).toHaveCount(0);
+}

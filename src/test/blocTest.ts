@@ -46,6 +46,24 @@ export async function statesOf<B extends AnyBloc>(
   return states;
 }
 
+/** The states of `events` added one after the other, each once the one before has been handled. */
+export function statesOfEach<B extends AnyBloc>(
+  bloc: B,
+  events: readonly object[],
+  options: StatesOptions = {},
+): Promise<StateOfBloc<B>[]> {
+  return statesOf(
+    bloc,
+    async (it) => {
+      for (const event of events) {
+        it.add(event);
+        await it.idle();
+      }
+    },
+    options,
+  );
+}
+
 async function settle(bloc: AnyBloc, clock: FakeClock | undefined): Promise<void> {
   if (!clock) return bloc.idle();
   let idle = false;

@@ -46,9 +46,11 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
     import("../../presentation/binding_mobile_selection/BindingMobileSelectionRoute"),
   BindingTncScreen: () => import("../../presentation/binding_tnc/BindingTncRoute"),
   BindingSuccessScreen: () => import("../../presentation/binding_success/BindingSuccessRoute"),
-  ConnectedHospitalSelectionScreen: placeholder,
-  ConnectedHospitalSummaryScreen: placeholder,
-  ManageHospitalScreen: placeholder,
+  ConnectedHospitalSelectionScreen: () =>
+    import("../../presentation/connected_hospital_selection/ConnectedHospitalSelectionRoute"),
+  ConnectedHospitalSummaryScreen: () =>
+    import("../../presentation/connected_hospital_summary/ConnectedHospitalSummaryRoute"),
+  ManageHospitalScreen: () => import("../../presentation/manage_hospital/ManageHospitalRoute"),
   ProvinceListScreen: placeholder,
   DistrictListScreen: placeholder,
   SubDistrictListScreen: placeholder,

@@ -596,6 +596,48 @@ describe("failures on the composite client", () => {
 });
 
 describe("binding on the demo back end", () => {
+  it("removes a binding for the caller only, and stops serving that hospital's record to her", async () => {
+    const store = demo.store().patients;
+    const kbqVisit = store.visits.find(
+      (visit) => visit.personalId === DEMO_PATIENT.idCard && visit.orgCodename === "kbq",
+    )!;
+    const history = (who: typeof DEMO_PATIENT | typeof BOUND_PATIENT, orgCodename: string) =>
+      repo().getVisitHistoryList({
+        lang: "en",
+        page: 1,
+        pageSize: 5,
+        orgCodename,
+        personalid: who.idCard,
+        uid: who.uid,
+      });
+    await signIn(DEMO_PATIENT, { hospital: "sdc" });
+    // Only what she is bound to can be removed.
+    expect(((await failureOf(repo().unBindHospital([hospital("sdp")]))) as ApiException).httpStatus).toBe(
+      404,
+    );
+
+    const { response } = await repo().unBindHospital([hospital("kbq")]);
+    expect(response.status).toBe(200);
+    const lists = await repo().getConnectedHospital("13.7563", "100.5018");
+    expect(lists.data?.visited?.map((entry) => entry.orgCodename)).toEqual(["sdc"]);
+    expect(lists.data?.others?.map((entry) => entry.orgCodename)).toContain("kbq");
+    const { data } = await repo().getPatientInfo();
+    expect(data.orgs?.map((entry) => entry.orgCodename)).toEqual(["sdc"]);
+    const remaining = await history(DEMO_PATIENT, "");
+    expect(new Set(remaining.data.visits?.map((visit) => visit.orgCodename))).toEqual(new Set(["sdc"]));
+    for (const ask of [
+      () => history(DEMO_PATIENT, "kbq"),
+      () => repo().getPatientVisitV3(kbqVisit.id, "kbq"),
+    ]) {
+      expect(((await failureOf(ask())) as ApiException).httpStatus).toBe(404);
+    }
+    // The same hospital's binding of another patient is untouched, and so is what he is served.
+    await signIn(BOUND_PATIENT);
+    const his = await repo().getConnectedHospital("13.7563", "100.5018");
+    expect(his.data?.visited?.map((entry) => entry.orgCodename)).toEqual(["kbq", "sdp"]);
+    expect((await history(BOUND_PATIENT, "kbq")).data.visits?.length).toBeGreaterThan(0);
+  });
+
   it("binds the unbound patient to a hospital that holds her record, by a phone on record there", async () => {
     await signIn(UNBOUND_PATIENT, { hospital: "sdc" });
     const lists = await repo().getHospitalList("16.43", "102.82");

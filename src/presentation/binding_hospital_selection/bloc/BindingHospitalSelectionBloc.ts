@@ -45,7 +45,7 @@ export function coordinateText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-function failureText(error: unknown): string {
+export function failureText(error: unknown): string {
   return error instanceof Error && error.message !== "" ? error.message : unexpectedErrorText();
 }
 

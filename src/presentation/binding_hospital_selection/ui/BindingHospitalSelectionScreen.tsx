@@ -7,8 +7,8 @@ import { match } from "../../../core/bloc/match";
 import { useNavigator } from "../../../core/navigation";
 import type { HospitalModel } from "../../../data/common/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
-import { getLocationPermission } from "../../../platform/location/locationPermission";
-import { type DevicePosition, getLocationService } from "../../../platform/location/locationService";
+import { grantedPositionOr } from "../../../platform/location/grantedPosition";
+import type { DevicePosition } from "../../../platform/location/locationService";
 import { showDialog } from "../../../utils/dialogs/showDialog";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { PhoneUtils } from "../../../utils/PhoneUtils";
@@ -32,22 +32,6 @@ import { backToPatientTab, backToShell, distanceText, HospitalLogo, hospitalName
 import "./binding.css";
 
 const log = getLogger("BindingHospitalSelectionScreen");
-
-/**
- * The kept position, or the device's when it can give one. The binding never
- * asks for the permission itself: the profile did before opening it.
- */
-async function readPosition(kept: DevicePosition | undefined): Promise<DevicePosition | undefined> {
-  const service = getLocationService();
-  try {
-    if (!(await service.isServiceEnabled())) return kept;
-    if ((await getLocationPermission().status()) !== "granted") return kept;
-    return await service.currentPosition();
-  } catch (error) {
-    log.debug("no position", error);
-    return kept;
-  }
-}
 
 function CallList({
   hospitals,
@@ -114,7 +98,7 @@ export function BindingHospitalSelectionScreen() {
         loading: () => {},
         promptPermission: () => bloc.add(new OnPermissionGranted()),
         getUserCurrentLocation: () =>
-          void readPosition(position.current).then((read) => {
+          void grantedPositionOr(position.current).then((read) => {
             position.current = read;
             bloc.add(new OnGetHospitalList(read));
           }),

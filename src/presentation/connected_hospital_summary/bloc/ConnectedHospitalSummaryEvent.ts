@@ -1,0 +1,16 @@
+import type { HospitalModel } from "../../../data/common/models";
+import type {
+  OnGetHospitalList,
+  OnInit,
+  OnPermissionGranted,
+} from "../../manage_hospital/bloc/hospitalLists";
+
+/** Remove these hospitals, in this order. */
+export class OnTapDoneDelete {
+  constructor(readonly hospitals: readonly HospitalModel[]) {}
+}
+
+export class OnRestoreButtonPress {}
+
+export type ConnectedHospitalSummaryEvent =
+  OnInit | OnPermissionGranted | OnGetHospitalList | OnTapDoneDelete | OnRestoreButtonPress;
