@@ -1,9 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
-import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
+import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
 import { FIXED_CODE } from "./support/signIn";
-
-const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 
 const languages = [
   {
@@ -36,20 +34,6 @@ const languages = [
 
 const top = (page: Page) => page.locator(".nav-stack > [data-route]").last();
 
-async function start(page: Page, language: object) {
-  await storePreferences(page, {
-    key_selectedOrganization: BANGKOK,
-    key_is_complete_on_boarding: true,
-    key_is_home_on_boarding_complete: true,
-    key_selected_language: language,
-  });
-  await page.goto("/");
-  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
-    "data-route",
-    "NavigationScreen",
-  );
-}
-
 async function signIn(page: Page, number: string) {
   await page.evaluate(() => window.saengdaoOpenRoute?.("LoginScreen"));
   await page.getByTestId("mobile_no_textfield").fill(number);
@@ -69,7 +53,7 @@ for (const { name, language, texts } of languages) {
   test(`a patient not bound yet binds two hospitals by the code sent to her number, in ${name}`, async ({
     page,
   }) => {
-    await start(page, language);
+    await openSignedOut(page, language);
     await signIn(page, "813456789");
     await page.getByTestId("tabbar_patient_btn").click();
     await expect(page.getByText("HN : -")).toBeVisible();

@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
-import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
+import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
 import { FIXED_CODE, signInDemoPatient } from "./support/signIn";
 
-const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 const PASSCODE = "135790";
 
 const languages = [
@@ -70,17 +69,7 @@ for (const { name, language, texts } of languages) {
   test(`a patient changes the passcode, forgets it and resets it with a mailed code, in ${name}`, async ({
     page,
   }) => {
-    await storePreferences(page, {
-      key_selectedOrganization: BANGKOK,
-      key_is_complete_on_boarding: true,
-      key_is_home_on_boarding_complete: true,
-      key_selected_language: language,
-    });
-    await page.goto("/");
-    await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
-      "data-route",
-      "NavigationScreen",
-    );
+    await openSignedOut(page, language);
     await signInDemoPatient(page);
 
     // The settings page's change: the current passcode first, then the new one twice.
@@ -129,17 +118,7 @@ for (const { name, language, texts } of languages) {
   });
 
   test(`a reset without an accepted temporary passcode is refused, in ${name}`, async ({ page }) => {
-    await storePreferences(page, {
-      key_selectedOrganization: BANGKOK,
-      key_is_complete_on_boarding: true,
-      key_is_home_on_boarding_complete: true,
-      key_selected_language: language,
-    });
-    await page.goto("/");
-    await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
-      "data-route",
-      "NavigationScreen",
-    );
+    await openSignedOut(page, language);
     await signInDemoPatient(page);
     await openPasscode(page, { mode: "RESET", title: texts.resetTitle });
     await tapCode(page, "111111");

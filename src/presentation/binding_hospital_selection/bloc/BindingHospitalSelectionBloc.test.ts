@@ -5,7 +5,8 @@ import { ApiException } from "../../../data/utils/ApiException";
 import { statesOf } from "../../../test/blocTest";
 import { apiError } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
-import { BindingHospitalSelectionBloc, coordinateText } from "./BindingHospitalSelectionBloc";
+import { coordinateText } from "../../common/states/hospitalLists";
+import { BindingHospitalSelectionBloc } from "./BindingHospitalSelectionBloc";
 import {
   OnGetHospitalList,
   OnHospitalSelected,

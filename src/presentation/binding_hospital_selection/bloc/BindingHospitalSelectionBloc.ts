@@ -2,13 +2,10 @@ import i18next from "i18next";
 import { Bloc, type Emitter } from "../../../core/bloc/Bloc";
 import { HospitalModel } from "../../../data/common/models";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
-import {
-  ApiException,
-  TRANSPORT_FAILURE_STATUS,
-  unexpectedErrorText,
-} from "../../../data/utils/ApiException";
+import { ApiException, TRANSPORT_FAILURE_STATUS } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
 import type { DevicePosition } from "../../../platform/location/locationService";
+import { coordinateText, DEFAULT_POSITION, failureText } from "../../common/states/hospitalLists";
 import {
   type BindingHospitalSelectionEvent,
   OnGetHospitalList,
@@ -36,18 +33,7 @@ import {
   UpdateSelectedList,
 } from "./BindingHospitalSelectionState";
 
-/** Where the list is measured from when the device gives no position. */
-export const DEFAULT_POSITION: DevicePosition = { latitude: 13.6570751, longitude: 100.6658503 };
 export const SELECTION_LIMIT = 5;
-
-/** The shortest decimal text that reads back as the same number; a whole number keeps ".0". */
-export function coordinateText(value: number): string {
-  return Number.isInteger(value) ? value.toFixed(1) : String(value);
-}
-
-export function failureText(error: unknown): string {
-  return error instanceof Error && error.message !== "" ? error.message : unexpectedErrorText();
-}
 
 /**
  * The first step of binding: the hospitals near the device, of which the

@@ -4,8 +4,7 @@ import { page } from "vitest/browser";
 import { BlocProvider } from "../../../core/bloc/bindings";
 import { HospitalModel } from "../../../data/common/models";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
-import { setLocationPermission } from "../../../platform/location/locationPermission";
-import { setLocationService } from "../../../platform/location/locationService";
+import { fakeLocation, restoreLocation } from "../../../test/fakeLocation";
 import { openPage, routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { BindingHospitalSelectionBloc } from "../bloc/BindingHospitalSelectionBloc";
@@ -36,27 +35,17 @@ function open() {
   ));
 }
 
-function permission(status: "granted" | "denied" | "permanentlyDenied") {
-  setLocationPermission({
-    status: async () => status,
-    request: async () => status,
-    openAppSettings: async () => {},
-  });
-}
+const permission = (status: "granted" | "denied" | "permanentlyDenied") =>
+  fakeLocation({ status, position: { latitude: 18.79, longitude: 98.98 } });
 
 beforeEach(async () => {
   positions = [];
   await setUpTestSession({ eventBus: true });
-  setLocationService({
-    isServiceEnabled: async () => true,
-    currentPosition: async () => ({ latitude: 18.79, longitude: 98.98 }),
-  });
 });
 
 afterEach(() => {
   cleanup();
-  setLocationPermission(null);
-  setLocationService(null);
+  restoreLocation();
   tearDownTestSession();
 });
 

@@ -3,7 +3,7 @@ import { HospitalModel } from "../../../data/common/models";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
 import { statesOfEach } from "../../../test/blocTest";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
-import { OnGetHospitalList } from "../../manage_hospital/bloc/hospitalLists";
+import { OnGetHospitalList } from "../../common/states/hospitalLists";
 import { ConnectedHospitalSelectionBloc } from "./ConnectedHospitalSelectionBloc";
 import { OnConfirmedDelete, OnDeleteButtonPress } from "./ConnectedHospitalSelectionEvent";
 

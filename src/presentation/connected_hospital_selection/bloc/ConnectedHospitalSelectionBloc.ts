@@ -1,5 +1,5 @@
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
-import { HospitalListBloc } from "../../manage_hospital/bloc/hospitalLists";
+import { HospitalListBloc } from "../../common/states/hospitalLists";
 import {
   type ConnectedHospitalSelectionEvent,
   OnConfirmedDelete,

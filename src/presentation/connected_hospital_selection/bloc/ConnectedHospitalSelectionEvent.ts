@@ -1,8 +1,4 @@
-import type {
-  OnGetHospitalList,
-  OnInit,
-  OnPermissionGranted,
-} from "../../manage_hospital/bloc/hospitalLists";
+import type { OnGetHospitalList, OnInit, OnPermissionGranted } from "../../common/states/hospitalLists";
 
 export class OnDeleteButtonPress {}
 

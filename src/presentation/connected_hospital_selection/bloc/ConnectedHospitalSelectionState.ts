@@ -1,5 +1,5 @@
 import type { HospitalModel } from "../../../data/common/models";
-import type { HospitalListStep } from "../../manage_hospital/bloc/hospitalLists";
+import type { HospitalListStep } from "../../common/states/hospitalLists";
 
 export class InitConnectedHospitalSelectionState {
   readonly kind = "init";

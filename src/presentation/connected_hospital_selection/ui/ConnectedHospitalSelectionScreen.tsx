@@ -8,11 +8,11 @@ import type { HospitalModel } from "../../../data/common/models";
 import type { DevicePosition } from "../../../platform/location/locationService";
 import { MyColors } from "../../../res/MyColors";
 import { useBaseState } from "../../base_state/useBaseState";
+import { OnInit } from "../../common/states/hospitalLists";
 import { Utils } from "../../common/Utils";
 import { AssetIcon } from "../../common/widgets/AssetImage/AssetIcon";
 import { EasyListView } from "../../common/widgets/EasyListView";
 import { ConnectedHospitalSummaryArgument } from "../../connected_hospital_summary/ConnectedHospitalSummaryArgument";
-import { OnInit } from "../../manage_hospital/bloc/hospitalLists";
 import {
   HospitalCard,
   HospitalListPage,

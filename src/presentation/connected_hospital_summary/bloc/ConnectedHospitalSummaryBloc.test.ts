@@ -7,7 +7,7 @@ import { statesOfEach } from "../../../test/blocTest";
 import { apiError } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
-import { OnGetHospitalList } from "../../manage_hospital/bloc/hospitalLists";
+import { OnGetHospitalList } from "../../common/states/hospitalLists";
 import { ConnectedHospitalSummaryBloc } from "./ConnectedHospitalSummaryBloc";
 import { OnRestoreButtonPress, OnTapDoneDelete } from "./ConnectedHospitalSummaryEvent";
 

@@ -5,7 +5,7 @@ import { CustomResponse } from "../../../data/utils/CustomResponse";
 import type { EventBus } from "../../../event/EventBus";
 import { ProfileBondEvent } from "../../../event/events";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
-import { failureState, HospitalListBloc, InvalidState } from "../../manage_hospital/bloc/hospitalLists";
+import { failureState, HospitalListBloc, InvalidState } from "../../common/states/hospitalLists";
 import {
   type ConnectedHospitalSummaryEvent,
   OnRestoreButtonPress,

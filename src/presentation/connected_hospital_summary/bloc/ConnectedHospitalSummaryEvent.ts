@@ -1,9 +1,5 @@
 import type { HospitalModel } from "../../../data/common/models";
-import type {
-  OnGetHospitalList,
-  OnInit,
-  OnPermissionGranted,
-} from "../../manage_hospital/bloc/hospitalLists";
+import type { OnGetHospitalList, OnInit, OnPermissionGranted } from "../../common/states/hospitalLists";
 
 /** Remove these hospitals, in this order. */
 export class OnTapDoneDelete {

@@ -4,7 +4,7 @@ import type { PatientRepo } from "../../../data/patient/PatientRepo";
 import { statesOfEach } from "../../../test/blocTest";
 import { apiError } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
-import { OnGetHospitalList, OnInit, OnPermissionGranted } from "./hospitalLists";
+import { OnGetHospitalList, OnInit, OnPermissionGranted } from "../../common/states/hospitalLists";
 import { ManageHospitalBloc } from "./ManageHospitalBloc";
 import type { RenderHospitalList } from "./ManageHospitalState";
 

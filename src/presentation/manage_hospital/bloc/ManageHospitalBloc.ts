@@ -1,5 +1,5 @@
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
-import { HospitalListBloc } from "./hospitalLists";
+import { HospitalListBloc } from "../../common/states/hospitalLists";
 import type { ManageHospitalEvent } from "./ManageHospitalEvent";
 import {
   InitManageHospitalState,

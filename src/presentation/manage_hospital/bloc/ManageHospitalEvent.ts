@@ -1,3 +1,3 @@
-import type { OnGetHospitalList, OnInit, OnPermissionGranted } from "./hospitalLists";
+import type { OnGetHospitalList, OnInit, OnPermissionGranted } from "../../common/states/hospitalLists";
 
 export type ManageHospitalEvent = OnInit | OnPermissionGranted | OnGetHospitalList;

@@ -1,5 +1,5 @@
 import type { HospitalModel } from "../../../data/common/models";
-import type { HospitalListStep } from "./hospitalLists";
+import type { HospitalListStep } from "../../common/states/hospitalLists";
 
 export class InitManageHospitalState {
   readonly kind = "init";

@@ -6,16 +6,16 @@ import type { HospitalModel } from "../../../data/common/models";
 import { grantedPositionOr } from "../../../platform/location/grantedPosition";
 import type { DevicePosition } from "../../../platform/location/locationService";
 import { distanceText, HospitalLogo, hospitalName } from "../../binding_hospital_selection/ui/bindingParts";
-import { Utils } from "../../common/Utils";
-import { ThemeAppBarWithBackButton, ThemeAppBarWithOutBackButton } from "../../common/widgets/AppBar";
-import { NoDataFound } from "../../common/widgets/EmptyStates";
-import { ProgressCover } from "../../common/widgets/ProgressCover";
 import {
   type ErrorState,
   type InvalidState,
   OnGetHospitalList,
   OnPermissionGranted,
-} from "../bloc/hospitalLists";
+} from "../../common/states/hospitalLists";
+import { Utils } from "../../common/Utils";
+import { ThemeAppBarWithBackButton, ThemeAppBarWithOutBackButton } from "../../common/widgets/AppBar";
+import { NoDataFound } from "../../common/widgets/EmptyStates";
+import { ProgressCover } from "../../common/widgets/ProgressCover";
 import "../../binding_hospital_selection/ui/binding.css";
 import "./manageHospital.css";
 

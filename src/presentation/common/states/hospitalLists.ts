@@ -1,19 +1,28 @@
 /**
- * What the manage-hospitals screen and the two removal steps share: the way
+ * What the hospital lists measured from the device share, and what the
+ * manage-hospitals screen and the two removal steps share besides: the way
  * from the screen's start to a position and the connected hospitals measured
  * from it, and the failures of that load.
  */
 import { Bloc, type Emitter } from "../../../core/bloc/Bloc";
 import type { HospitalModel } from "../../../data/common/models";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
-import { ApiException } from "../../../data/utils/ApiException";
+import { ApiException, unexpectedErrorText } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
 import type { DevicePosition } from "../../../platform/location/locationService";
-import {
-  coordinateText,
-  DEFAULT_POSITION,
-  failureText,
-} from "../../binding_hospital_selection/bloc/BindingHospitalSelectionBloc";
+
+/** Where distances are measured from when the device gives no position. */
+export const DEFAULT_POSITION: DevicePosition = { latitude: 13.6570751, longitude: 100.6658503 };
+
+/** The shortest decimal text that reads back as the same number; a whole number keeps ".0". */
+export function coordinateText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+/** A failure's own text, or the general one when it has none. */
+export function failureText(error: unknown): string {
+  return error instanceof Error && error.message !== "" ? error.message : unexpectedErrorText();
+}
 
 // Events and states here are plain objects: a state that repeats the one before still reaches the screen.
 
