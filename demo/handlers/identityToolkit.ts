@@ -155,6 +155,27 @@ export function provedPhoneOf(store: DemoStore, token: string): string | null {
   return issued ? claims.phoneNumber : null;
 }
 
+/**
+ * Moves a proved number to the Firebase user `uid`, as a back end with the
+ * identity service's admin rights does once it accepts the number: the user
+ * signs in with it from then on, and the account the proof's own sign-in made
+ * for a number no one had is dropped with it.
+ */
+export function givePhoneTo(store: DemoStore, uid: string, phoneNumber: string): void {
+  for (const other of Object.values(store.users.firebase)) {
+    if (other.uid === uid || other.phoneNumber !== phoneNumber) continue;
+    const onlyThePhone = other.providers.every((provider) => provider.providerId === "phone");
+    if (!store.users.accounts[other.uid] && onlyThePhone) delete store.users.firebase[other.uid];
+  }
+  const account = store.users.firebase[uid];
+  if (!account) return;
+  account.phoneNumber = phoneNumber;
+  account.providers = [
+    ...account.providers.filter((provider) => provider.providerId !== "phone"),
+    { providerId: "phone", uid: phoneNumber, phoneNumber },
+  ];
+}
+
 // --- accounts ---------------------------------------------------------------------------
 
 function newAccount(store: DemoStore, fields: Partial<DemoFirebaseAccount> = {}): DemoFirebaseAccount {

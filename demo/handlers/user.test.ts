@@ -590,6 +590,39 @@ describe("numbers change only with their code", () => {
   });
 });
 
+describe("a number's proof by a phone sign-in of its own", () => {
+  const number = "+66934567890";
+
+  it("is taken only for that very number, and a forged one not at all", async () => {
+    const otherNumber = (await provePhone("+66922223344")).idToken;
+    const [header] = otherNumber.split(".");
+    const forged = `${header}.${Buffer.from(JSON.stringify({ phone_number: number, firebase: { sign_in_provider: "phone" } })).toString("base64url")}.`;
+    for (const token of [otherNumber, forged]) {
+      const edit = await refused(
+        patient().editProfile("th", { uid: UID, phoneNumber: number, phoneVerificationToken: token }),
+      );
+      expect(edit).toMatchObject({ httpStatus: 422, body: { reasonCode: 42216 } });
+    }
+    expect(demo.store().users.accounts[UID]?.profile.phoneNumber).toBe(PHONE);
+  });
+
+  it("moves the number to the user: the next sign-in by it is theirs", async () => {
+    const proof = await provePhone(number);
+    expect(proof.localId).not.toBe(UID);
+    const edited = await patient().editProfile("th", {
+      uid: UID,
+      phoneNumber: number,
+      phoneVerificationToken: proof.idToken,
+    });
+    expect(edited).toMatchObject({ status: 200, data: { phoneNumber: number } });
+    const holders = Object.values(demo.store().users.firebase).filter(
+      (account) => account.phoneNumber === number,
+    );
+    expect(holders.map((account) => account.uid)).toEqual([UID]);
+    expect((await provePhone(number)).localId).toBe(UID);
+  });
+});
+
 describe("Firebase sessions", () => {
   it("an expired ID token is no bearer token; a refreshed one is", async () => {
     const { idToken, refreshToken } = await provePhone(PHONE);

@@ -42,7 +42,7 @@ import {
 } from "../mainApi";
 import type { DemoAccount, DemoStore } from "../model";
 import { rememberIssuedJwt } from "../telemedicineServer";
-import { revokeFirebaseSession } from "./identityToolkit";
+import { givePhoneTo, provedPhoneOf, revokeFirebaseSession } from "./identityToolkit";
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
 
@@ -124,12 +124,12 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       if (emailOwner && emailOwner !== account) return edited("emailUsed", 40394, false);
       const phoneOwner = phone === null ? undefined : accountByPhone(store, phone);
       if (phoneOwner && phoneOwner !== account) return edited("phoneUsed", 40901, false);
-      // A new number must have been proven by this session with a text-message code.
-      if (
-        phone !== null &&
-        phone !== normalPhone(profile.phoneNumber) &&
-        !provesPhone(store, session.uid, phone)
-      ) {
+      // A new number must have been proven with a text-message code: linked to this session's
+      // Firebase user, or by the ID token of a phone sign-in for that very number.
+      const newPhone = phone !== null && phone !== normalPhone(profile.phoneNumber);
+      const proved = provedPhoneOf(store, text(body.phone_verification_token) ?? "");
+      const provedHere = proved !== null && normalPhone(proved) === phone;
+      if (newPhone && !provedHere && !provesPhone(store, session.uid, phone)) {
         return refuse(422, lang, "phoneNotProven", 42216);
       }
 
@@ -140,8 +140,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       if (lastName !== null) account.names[lang].lastName = lastName;
       if (phone !== null) {
         profile.phoneNumber = phone;
-        const firebase = users.firebase[session.uid];
-        if (firebase) firebase.phoneNumber = phone;
+        if (newPhone) givePhoneTo(store, session.uid, phone);
       }
       if (email !== null && email.toLowerCase() !== profile.email?.toLowerCase()) {
         profile.email = email;

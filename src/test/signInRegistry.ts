@@ -45,6 +45,11 @@ export async function setUpSignInRegistry(
     app: () => createFirebaseApp("development", `sign-in-screen-${++apps}`),
     persistence: "memory",
   });
+  // Where numbers are proved apart from the signed-in user, also an app of the test's own.
+  const phoneProof = new WebFirebaseAuthService({
+    app: () => createFirebaseApp("development", `phone-proof-${++apps}`),
+    persistence: "memory",
+  });
   const repo = new UserRepoImpl({
     api: new UserApi(main),
     firebaseAuth: () => firebase,
@@ -55,6 +60,7 @@ export async function setUpSignInRegistry(
       platforms.appleSignIn ??
       ({ isAvailable: async () => false, getAppleIDCredential: unused } satisfies AppleSignIn),
     pushTags: () => ({ addTags: async () => undefined }),
+    phoneProofAuth: () => phoneProof,
   });
   locator.registerSingleton(UserRepo, repo);
   locator.registerSingleton(

@@ -170,6 +170,7 @@ const wire: [string, Call, string, string, unknown][] = [
       sex: "F",
       birth_date: "1990-04-18",
       device_os: "android",
+      phone_verification_token: null,
     },
   ],
   [

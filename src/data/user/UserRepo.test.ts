@@ -170,6 +170,7 @@ const EDIT_BODY = {
   sex: "F",
   birth_date: "1990-04-18",
   device_os: "android",
+  phone_verification_token: null,
 };
 const REGISTER = {
   phoneNumber: PHONE,

@@ -117,6 +117,8 @@ export interface EditProfileValues {
   /** "yyyy-MM-dd". */
   readonly birthDate?: string;
   readonly deviceOs?: string;
+  /** A new number's proof (`provePhoneNumber`); the back end sets no number without it. */
+  readonly phoneVerificationToken?: string;
 }
 
 /** The personal data of a sign-up. */

@@ -75,6 +75,8 @@ export const EditProfileRequest = record("EditProfileRequest", {
   /** "yyyy-MM-dd". */
   birthDate: field.string("birth_date"),
   deviceOs: field.string("device_os"),
+  /** The identity service's ID token of a phone sign-in that proved a new number by its code. */
+  phoneVerificationToken: field.string("phone_verification_token"),
 });
 export type EditProfileRequest = RecordOf<typeof EditProfileRequest>;
 

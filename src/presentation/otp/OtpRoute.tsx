@@ -11,7 +11,7 @@ function createOtpBloc(): OtpBloc {
   return new OtpBloc(locator.get(UserRepo), locator.get(EventBus));
 }
 
-/** The code check with its own logic component; it pops with true once the number is proved. */
+/** The code check with its own logic component; it pops with the number's proof once it is proved. */
 function route({ settings }: { settings: RouteSettings }) {
   const argument = settings.arguments instanceof OtpArgument ? settings.arguments : new OtpArgument("");
   return (

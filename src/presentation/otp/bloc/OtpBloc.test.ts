@@ -10,7 +10,7 @@ import {
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
 import { statesOf } from "../../../test/blocTest";
-import { apiError, fakeUserRepo, firebaseError, firebaseUser } from "../../../test/fakeUserRepo";
+import { apiError, fakeUserRepo, firebaseError } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { OtpBloc } from "./OtpBloc";
 import { FirebaseRequestTimeOutEvent, LoadOtpEvent, OnOTPConfirmEvent, OnResendOtpEvent } from "./OtpEvent";
@@ -37,12 +37,11 @@ const failing =
 
 function road(overrides: Partial<UserRepo> = {}): Partial<UserRepo> {
   return {
-    sendOtp: sent,
-    verifyPhoneNumberForCurrentUser: async (_id: string, code: string) => {
+    sendPhoneProofOtp: sent,
+    provePhoneNumber: async (_id: string, code: string) => {
       if (code !== "123456") throw firebaseError("invalid-verification-code");
-      return firebaseUser("uid-signed-in");
+      return "proof-of-the-number";
     },
-    getFireBaseUser: async () => firebaseUser("uid-signed-in"),
     ...overrides,
   };
 }
@@ -75,17 +74,18 @@ beforeEach(async () => {
 afterEach(() => tearDownTestSession());
 
 describe("OtpBloc", () => {
-  it("sends the code to the given number and proves it for the signed-in user", async () => {
+  it("sends the code to the given number and hands back its proof, apart from the signed-in user", async () => {
     const repo = fakeUserRepo(road());
     const bloc = new OtpBloc(repo, bus);
     expect(await run(bloc, new LoadOtpEvent(NUMBER))).toEqual([new LoadingState(), new UpdateOtpScreen()]);
-    expect(repo.callsOf("sendOtp")[0]?.[0]).toBe(NUMBER);
+    expect(repo.callsOf("sendPhoneProofOtp")[0]?.[0]).toBe(NUMBER);
     expect(await run(bloc, new OnOTPConfirmEvent("123456"))).toEqual([
       new LoadingState(),
-      new VerificationSuccessOtpState(),
+      new VerificationSuccessOtpState("proof-of-the-number"),
     ]);
-    // The proof is made on the current user; it never signs anyone else in.
-    expect(repo.callsOf("verifyPhoneNumberForCurrentUser")).toEqual([["verification-1", "123456"]]);
+    // The signed-in user's own account is left as it is until the back end accepts the number.
+    expect(repo.callsOf("provePhoneNumber")).toEqual([["verification-1", "123456"]]);
+    expect(repo.callsOf("verifyPhoneNumberForCurrentUser")).toEqual([]);
     expect(repo.callsOf("verifyAndLogin")).toEqual([]);
   });
 
@@ -94,7 +94,7 @@ describe("OtpBloc", () => {
     const bloc = new OtpBloc(
       fakeUserRepo(
         road({
-          verifyPhoneNumberForCurrentUser: async (_id: string, code: string) => {
+          provePhoneNumber: async (_id: string, code: string) => {
             if (code === "999999") throw refusal;
             throw firebaseError("invalid-verification-code");
           },
@@ -137,7 +137,7 @@ describe("OtpBloc", () => {
     },
   ])("$name", async ({ send, state }) => {
     const states = await run(
-      new OtpBloc(fakeUserRepo(road({ sendOtp: send })), bus),
+      new OtpBloc(fakeUserRepo(road({ sendPhoneProofOtp: send })), bus),
       new LoadOtpEvent(NUMBER),
     );
     expect(states).toEqual([new LoadingState(), state]);
@@ -145,7 +145,9 @@ describe("OtpBloc", () => {
 
   it("a request that never sent a code fires the bus event, and its return prompts the time-out", async () => {
     const bloc = new OtpBloc(
-      fakeUserRepo(road({ sendOtp: async (_n, callbacks) => callbacks.codeAutoRetrievalTimeout("") })),
+      fakeUserRepo(
+        road({ sendPhoneProofOtp: async (_n, callbacks) => callbacks.codeAutoRetrievalTimeout("") }),
+      ),
       bus,
     );
     await run(bloc, new LoadOtpEvent(NUMBER));
@@ -158,7 +160,7 @@ describe("OtpBloc", () => {
     const bloc = new OtpBloc(
       fakeUserRepo(
         road({
-          sendOtp: async (_n, callbacks) => {
+          sendPhoneProofOtp: async (_n, callbacks) => {
             callbacks.codeSent("verification-1");
             callbacks.verificationCompleted(PhoneAuthCredential("verification-1", "123456"));
             callbacks.codeAutoRetrievalTimeout("verification-1");
@@ -171,13 +173,16 @@ describe("OtpBloc", () => {
     await Promise.resolve();
     expect(timeouts).toBe(0);
     expect((await run(bloc, new OnOTPConfirmEvent("123456"))).at(-1)).toEqual(
-      new VerificationSuccessOtpState(),
+      new VerificationSuccessOtpState("proof-of-the-number"),
     );
   });
 
   it("a resend that cannot start is a warning", async () => {
     const states = await run(
-      new OtpBloc(fakeUserRepo(road({ sendOtp: async () => Promise.reject(new Error("no SDK")) })), bus),
+      new OtpBloc(
+        fakeUserRepo(road({ sendPhoneProofOtp: async () => Promise.reject(new Error("no SDK")) })),
+        bus,
+      ),
       new OnResendOtpEvent(NUMBER),
     );
     expect(states.map((state) => state.kind)).toEqual(["loading", "invalid"]);

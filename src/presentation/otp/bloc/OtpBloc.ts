@@ -34,9 +34,10 @@ import {
 const log = getLogger("OtpBloc");
 
 /**
- * Proves that the signed-in user holds a phone number by a code sent by SMS.
- * The proof is made for the signed-in user: it stays signed in as itself,
- * and nothing of the session changes.
+ * Proves that the user holds a phone number by a code sent by SMS. The proof
+ * is a phone sign-in of its own, apart from the signed-in user, whose ID token
+ * the back end checks when the number is saved: the signed-in user's account
+ * is not touched until the back end accepts the number.
  */
 export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   private verificationId = "";
@@ -70,7 +71,7 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   private async sendCode(phoneNumber: string, emit: Emitter<OtpState>): Promise<void> {
     emit(new LoadingState());
     try {
-      await this.userRepo.sendOtp(phoneNumber, {
+      await this.userRepo.sendPhoneProofOtp(phoneNumber, {
         codeSent: (verificationId) => {
           this.verificationId = verificationId;
           this.add(new OtpSentEvent());
@@ -86,15 +87,7 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
             this.add(new FirebaseLoginExceptionEvent(error.message));
           }
         },
-        verificationCompleted: () => {
-          this.userRepo.getFireBaseUser().then(
-            () => this.add(new FirebaseLoginCompleteEvent()),
-            (error: unknown) => {
-              log.error("the signed-in user could not be read", error);
-              this.add(new FirebaseLoginExceptionEvent(error instanceof Error ? error.message : ""));
-            },
-          );
-        },
+        verificationCompleted: () => this.add(new FirebaseLoginCompleteEvent()),
         codeAutoRetrievalTimeout: () => {
           log.debug("time out");
           if (this.verificationId === "") this.eventBus.fire(new FirebaseTimeoutEvent());
@@ -109,8 +102,8 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
   private async confirm(code: string, emit: Emitter<OtpState>): Promise<void> {
     emit(new LoadingState());
     try {
-      await this.userRepo.verifyPhoneNumberForCurrentUser(this.verificationId, code);
-      emit(new VerificationSuccessOtpState());
+      const proof = await this.userRepo.provePhoneNumber(this.verificationId, code);
+      emit(new VerificationSuccessOtpState(proof));
     } catch (error) {
       emit(new ShowCodeError());
       const failure = signInFailureOf(error);

@@ -19,9 +19,10 @@ export class ShowCodeError {
   readonly kind = "showCodeError";
 }
 
-/** The code proved the number. */
+/** The code proved the number; `proof` is what the back end is shown for it. */
 export class VerificationSuccessOtpState {
   readonly kind = "verificationSuccess";
+  constructor(readonly proof: string) {}
 }
 
 /** The number cannot be verified: an alert, then the screen closes. */

@@ -40,11 +40,11 @@ afterEach(() => {
 });
 
 const open = (number: string) =>
-  openPage<boolean>("OtpScreen", new OtpArgument(number), (settings) => OtpRoute.route({ settings }));
+  openPage<string>("OtpScreen", new OtpArgument(number), (settings) => OtpRoute.route({ settings }));
 const codeField = () => page.getByRole("textbox", { name: "กรอกรหัส OTP" });
 
 describe("OtpScreen", () => {
-  it("proves the new number for the signed-in user after a wrong code, and closes with true", async () => {
+  it("proves the new number after a wrong code and closes with its proof, the signed-in user untouched", async () => {
     const { result } = open(NEW_NUMBER);
     await expect.element(codeField()).toHaveFocus();
     expect(demo.store().outbox.sms.at(-1)?.to).toBe(NEW_NUMBER);
@@ -56,10 +56,13 @@ describe("OtpScreen", () => {
     await expect.element(page.getByText("รหัส OTP ไม่ถูกต้อง กรุณาตรวจสอบแล้วลองอีกครั้ง")).toBeVisible();
     await codeField().fill(demo.store().outbox.sms.at(-1)?.code ?? "");
     await confirm.click();
-    expect(await result).toBe(true);
-    // Still the same user, who now holds the number.
+    const proof = await result;
+    expect(typeof proof).toBe("string");
+    // The proof is a phone sign-in for that number; the signed-in user is still who they were.
+    const claims = JSON.parse(atob(String(proof).split(".")[1]!.replace(/-/g, "+").replace(/_/g, "/")));
+    expect(claims.phone_number).toBe(NEW_NUMBER);
     const user = await registry.repo.getFireBaseUser();
-    expect([user.uid, user.phoneNumber]).toEqual([DEMO_PATIENT.uid, NEW_NUMBER]);
+    expect([user.uid, user.phoneNumber]).toEqual([DEMO_PATIENT.uid, DEMO_PATIENT.phone]);
   });
 
   it("leaving by back returns nothing", async () => {

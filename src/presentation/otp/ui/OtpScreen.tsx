@@ -29,7 +29,7 @@ export interface OtpScreenProps {
   argument: OtpArgument;
 }
 
-/** Proves that the user holds a number by the code sent to it; closes with true once proved. */
+/** Proves that the user holds a number by the code sent to it; closes with the proof once proved. */
 export function OtpScreen({ argument }: OtpScreenProps) {
   useBaseState();
   const { t } = useTranslation();
@@ -64,7 +64,7 @@ export function OtpScreen({ argument }: OtpScreenProps) {
           codeFocus.requestFocus();
         }),
       showCodeError: () => Utils.afterBuild(() => setCodeError(true)),
-      verificationSuccess: () => Utils.afterBuild(() => navigator.pop(true)),
+      verificationSuccess: ({ proof }) => Utils.afterBuild(() => navigator.pop(proof)),
       promptRequestOtpTimeout: () =>
         void Utils.showAlertDialog(
           navigator,
