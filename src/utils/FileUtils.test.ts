@@ -1,10 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { safeFileName } from "../platform/file/safeFileName";
+import { safeFileName, safePdfName } from "../platform/file/safeFileName";
 
-const reported = vi.hoisted(() => ({ uri: "" }));
+const reported = vi.hoisted(() => ({ uri: "", data: "file:///app/data" as string, fails: false }));
 vi.mock("@capacitor/filesystem", () => ({
-  Directory: { External: "EXTERNAL" },
-  Filesystem: { getUri: async () => ({ uri: reported.uri }) },
+  Directory: { External: "EXTERNAL", Data: "DATA" },
+  Filesystem: {
+    getUri: async ({ directory }: { directory: string }) => {
+      if (directory === "DATA") return { uri: reported.data };
+      if (reported.fails) throw new Error("Not available on this platform");
+      return { uri: reported.uri };
+    },
+  },
 }));
 
 const { FileUtils } = await import("./FileUtils");
@@ -12,6 +18,8 @@ const { FileUtils } = await import("./FileUtils");
 describe("FileUtils folders", () => {
   beforeEach(() => {
     reported.uri = "";
+    reported.data = "file:///app/data";
+    reported.fails = false;
   });
 
   it.each([
@@ -24,15 +32,47 @@ describe("FileUtils folders", () => {
     expect(await FileUtils.getDownloadDir()).toBe(download);
   });
 
-  it("has no download folder where the platform reports no external folder", async () => {
+  it("saves into the app's own data folder where the platform has no external folder, or cannot say", async () => {
     expect(await FileUtils.GetLocalPath()).toBeUndefined();
-    await expect(FileUtils.getDownloadDir()).rejects.toThrow(/no external storage folder/);
+    expect(await FileUtils.getDownloadDir()).toBe("/app/data/Download");
+    reported.fails = true;
+    expect(await FileUtils.getDownloadDir()).toBe("/app/data/Download");
+    reported.data = "";
+    await expect(FileUtils.getDownloadDir()).rejects.toThrow(/no folder/);
   });
 });
 
 describe("FileUtils.SaveImage", () => {
   it("answers false, without failing, where no platform side can save", async () => {
     expect(await FileUtils.SaveImage(new Uint8Array([0x89, 0x50, 0x4e, 0x47]), "vaccine_cert")).toBe(false);
+  });
+});
+
+describe("safePdfName", () => {
+  // Whatever the server names a document, it is written as a PDF file directly inside the folder.
+  it.each([
+    ["Executive Health Check-up 2025-01-08", "Executive Health Check-up 2025-01-08.pdf"],
+    ["report.final.pdf", "report.final.pdf"],
+    ["SCAN.PDF", "SCAN.PDF"],
+    ["../../x", "x.pdf"],
+    ["../../x.pdf", "x.pdf"],
+    ["/etc/passwd", "passwd.pdf"],
+    ["C:\\Windows\\win.ini", "win.ini.pdf"],
+    ["\\\\server\\share\\r.pdf", "r.pdf"],
+    ["file:///data/x.pdf", "x.pdf"],
+    ["..", "document.pdf"],
+    ["", "document.pdf"],
+    ["line\nbreak\u0000\u001b.pdf", "linebreak.pdf"],
+    ["\u202Efdp.exe", "fdp.exe.pdf"],
+    ["CON", "_CON.pdf"],
+  ])("%j is written as %j", (name, safe) => {
+    expect(safePdfName(name)).toBe(safe);
+  });
+
+  it("keeps the extension of a long name within the limits", () => {
+    const safe = safePdfName("ผลตรวจ".repeat(60));
+    expect(safe.endsWith(".pdf")).toBe(true);
+    expect(new TextEncoder().encode(safe).length).toBeLessThanOrEqual(255);
   });
 });
 

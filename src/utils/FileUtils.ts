@@ -19,6 +19,12 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
+/** A folder address as the platform reports it, as a path without a trailing "/". */
+function pathOf(uri: string): string {
+  const path = uri.startsWith("file://") ? decodeURI(uri.slice("file://".length)) : uri;
+  return path.replace(/\/+$/, "");
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === "object" && value !== null;
 }
@@ -43,15 +49,23 @@ export const FileUtils = {
   async GetLocalPath(): Promise<string | undefined> {
     const { uri } = await Filesystem.getUri({ directory: Directory.External, path: "" });
     if (!uri) return undefined;
-    const path = uri.startsWith("file://") ? decodeURI(uri.slice("file://".length)) : uri;
-    return path.replace(/\/+$/, "");
+    return pathOf(uri);
   },
 
-  /** The "Download" folder inside the external storage folder; fails where there is no such folder. */
+  /**
+   * The "Download" folder inside the external storage folder. Where the
+   * platform keeps no such folder, or cannot say, the "Download" folder inside
+   * the app's own data folder: a report is still saved and opens in the app.
+   */
   async getDownloadDir(): Promise<string> {
-    const local = await FileUtils.GetLocalPath();
-    if (local === undefined) throw new Error("The platform reports no external storage folder");
-    return `${local}/${DOWNLOAD_FOLDER}`;
+    const local = await FileUtils.GetLocalPath().catch((error: unknown) => {
+      log.info("no external storage folder", error);
+      return undefined;
+    });
+    if (local !== undefined) return `${local}/${DOWNLOAD_FOLDER}`;
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: "" });
+    if (!uri) throw new Error("The platform reports no folder for the app's files");
+    return `${pathOf(uri)}/${DOWNLOAD_FOLDER}`;
   },
 
   /**
@@ -61,17 +75,40 @@ export const FileUtils = {
    * earlier download is never replaced. The folder must exist.
    */
   async writeNewFile(folder: string, name: string, bytes: Uint8Array): Promise<string> {
+    const candidate = await FileUtils.newFileName(folder, name);
+    await Filesystem.writeFile({ path: `${folder}/${candidate}`, data: encodeBase64(bytes) });
+    return candidate;
+  },
+
+  /**
+   * The name `writeNewFile` would give `name` in `folder` now: a plain file
+   * name no file there has yet. For a file written piece by piece.
+   */
+  async newFileName(folder: string, name: string): Promise<string> {
     const safe = safeFileName(name);
     const dot = safe.lastIndexOf(".");
     const stem = dot > 0 ? safe.slice(0, dot) : safe;
     const extension = dot > 0 ? safe.slice(dot) : "";
     for (let copy = 1; copy < MAX_COPIES; copy++) {
       const candidate = copy === 1 ? safe : `${stem} (${copy})${extension}`;
-      if (await exists(`${folder}/${candidate}`)) continue;
-      await Filesystem.writeFile({ path: `${folder}/${candidate}`, data: encodeBase64(bytes) });
-      return candidate;
+      if (!(await exists(`${folder}/${candidate}`))) return candidate;
     }
     throw new Error("Too many files of that name");
+  },
+
+  /** Writes `bytes` at the end of the file at `path`, making it when there is none. */
+  async appendFile(path: string, bytes: Uint8Array): Promise<void> {
+    if (!(await exists(path))) {
+      await Filesystem.writeFile({ path, data: encodeBase64(bytes) });
+      return;
+    }
+    await Filesystem.appendFile({ path, data: encodeBase64(bytes) });
+  },
+
+  exists,
+
+  async deleteFile(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path });
   },
 
   /** The bytes of a file the app wrote. */

@@ -60,15 +60,15 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   VisitHistoryListScreen: () => import("../../presentation/visit_history_list/VisitHistoryListRoute"),
   VisitDetailsScreen: () => import("../../presentation/visit_details/VisitDetailsRoute"),
   // results, reports, vaccinations and surveys
-  LabResultDetailScreen: placeholder,
+  LabResultDetailScreen: () => import("../../presentation/lab_result_detail/LabResultDetailRoute"),
   CumulativeLabResultScreen: () =>
     import("../../presentation/cumulative_lab_result/CumulativeLabResultRoute"),
   CumulativeLabResultDetailScreen: () =>
     import("../../presentation/cumulative_lab_result_detail/CumulativeLabResultDetailRoute"),
   CumulativeLabResultVisualsScreen: () =>
     import("../../presentation/cumulative_lab_result_visuals/CumulativeLabResultVisualsRoute"),
-  XRayScreen: placeholder,
-  HseriesReportScreen: placeholder,
+  XRayScreen: () => import("../../presentation/imaging_result/ImagingResultRoute"),
+  HseriesReportScreen: () => import("../../presentation/h_series_report/HSeriesReportRoute"),
   CovidVaccineDetailsScreen: () => import("../../presentation/vaccine_details/VaccineDetailsRoute"),
   VaccineTncScreen: () => import("../../presentation/vaccine_tnc/VaccineTncRoute"),
   VaccineAppointmentScreen: () => import("../../presentation/vaccine_appointment/VaccineAppointmentRoute"),

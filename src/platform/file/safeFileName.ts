@@ -57,7 +57,7 @@ function limited(name: string): string {
  * are dropped, a device name gets a "_" in front, and a long name is cut
  * before its extension. Thai and other letters are kept as they are.
  */
-export function safeFileName(name: string): string {
+export function safeFileName(name: string, fallback = FALLBACK_NAME): string {
   const lastSegment =
     name
       .split(/[/\\]+/)
@@ -71,5 +71,15 @@ export function safeFileName(name: string): string {
     .replace(/[.\s]+$/, "");
   if (DEVICE_NAME.test(cleaned)) cleaned = `_${cleaned}`;
   cleaned = limited(cleaned).replace(/[.\s]+$/, "");
-  return cleaned === "" ? FALLBACK_NAME : cleaned;
+  return cleaned === "" ? fallback : cleaned;
+}
+
+/**
+ * A document name from the server as a PDF file of the app's folder: the
+ * plain base name of `safeFileName`, ending in ".pdf" so the viewer that
+ * opens it and the file agree on what it is.
+ */
+export function safePdfName(name: string): string {
+  const base = safeFileName(name, "document");
+  return /\.pdf$/i.test(base) ? base : safeFileName(`${base}.pdf`);
 }

@@ -10,7 +10,8 @@ import { statesOf } from "../../../test/blocTest";
 import { useFakeClock } from "../../../test/fakeClock";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { FileUtils } from "../../../utils/FileUtils";
-import { countLabFiles, LAB_REPORT_UNIT, VisitDetailsBloc } from "./VisitDetailsBloc";
+import { LAB_REPORT_UNIT } from "../../common/reports/reportFiles";
+import { countLabFiles, VisitDetailsBloc } from "./VisitDetailsBloc";
 import {
   OnInit,
   OnUserDownloadLabPdf,

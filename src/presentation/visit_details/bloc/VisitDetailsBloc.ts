@@ -6,14 +6,12 @@ import type { DocumentRepo } from "../../../data/document/DocumentRepo";
 import type { OrganizationRepo } from "../../../data/organization/OrganizationRepo";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
 import type { EducationDocument, LabResultReport, VisitDetailsResponse } from "../../../data/patient/visits";
-import { SessionUtils } from "../../../data/session/SessionUtils";
 import { ApiException } from "../../../data/utils/ApiException";
 import { requirePayload } from "../../../data/utils/apiRequest";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
-import { decodeBase64 } from "../../../platform/file/FilePlugin";
 import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { isDateTimeToday } from "../../../utils/dates";
-import { FileUtils } from "../../../utils/FileUtils";
+import { saveLabReport, saveOutlabAttachment } from "../../common/reports/reportFiles";
 import {
   OnInit,
   OnUserDownloadLabPdf,
@@ -39,9 +37,6 @@ import {
 } from "./VisitDetailsState";
 
 const log = getLogger("VisitDetailsBloc");
-
-export const LAB_REPORT_UNIT = "%2FNembureports%2FLab%2Flaboratoryresult_thai";
-export const LAB_REPORT_FILE = "lab_result.pdf";
 
 /** Counts an order's downloadable files: one report for all internal results, one per out-lab attachment. */
 export function countLabFiles(order: LabResultReport): void {
@@ -141,28 +136,7 @@ export class VisitDetailsBloc extends Bloc<VisitDetailsEvent, VisitDetailsState>
   async OpenPDF(event: OnUserDownloadLabPdf, emit: Emitter<VisitDetailsState>) {
     emit(new LoadingVisitDetailsState());
     try {
-      await FileUtils.CreateDir(event.folder);
-      // The report server's login of the visit's own hospital, which need not be the one selected.
-      const details = await this.organizationRepo.getOrganizationDetails(event.orgCodename);
-      const loginuid = requirePayload(details.data?.loginuid, "report login id");
-      const userLocale = SessionUtils.getSelectedLanguage()?.value?.toLowerCase() === "en" ? "en" : "th";
-      const answer = await this.patientRepo.getReportLab({
-        reportunit: LAB_REPORT_UNIT,
-        patientuid: requirePayload(event.patientUid, "patient uid"),
-        patientvisituid: event.visitId,
-        searchstring: event.labOrderId,
-        loginuid,
-        orguid: requirePayload(event.orgUid, "organisation uid"),
-        userLocale,
-        uid: SessionUtils.getUserId(),
-        orgcode: event.orgCodename,
-      });
-      const name = await FileUtils.writeNewFile(
-        event.folder,
-        LAB_REPORT_FILE,
-        decodeBase64(answer.data.trim()),
-      );
-      emit(new DownloadLabPdfComplete(name));
+      emit(new DownloadLabPdfComplete(await saveLabReport(this.patientRepo, this.organizationRepo, event)));
     } catch (error) {
       log.warn("the lab report was not saved", error);
       emit(new DownloadFailed());
@@ -172,22 +146,7 @@ export class VisitDetailsBloc extends Bloc<VisitDetailsEvent, VisitDetailsState>
   async OpenOutlabPdf(event: OnUserDownloadOutlabPdf, emit: Emitter<VisitDetailsState>) {
     emit(new LoadingVisitDetailsState());
     try {
-      await FileUtils.CreateDir(event.folder);
-      const answer = await this.patientRepo.getOutlabAttachment(
-        event.attachmentId,
-        requirePayload(event.orgUid, "organisation uid"),
-        event.visitId,
-        event.orgCodename,
-      );
-      const content = requirePayload(answer.content, "attachment content");
-      const comma = content.indexOf(",");
-      const bytes = decodeBase64(comma < 0 ? content : content.slice(comma + 1));
-      const name = await FileUtils.writeNewFile(
-        event.folder,
-        requirePayload(answer.name, "attachment name"),
-        bytes,
-      );
-      emit(new DownloadOutlabPdfComplete(name));
+      emit(new DownloadOutlabPdfComplete(await saveOutlabAttachment(this.patientRepo, event, event.folder)));
     } catch (error) {
       log.warn("the out-lab file was not saved", error);
       emit(new DownloadFailed());

@@ -19,6 +19,7 @@ import { afterBuild, showAlertDialog, showErrorDialog, showExceptionDialog } fro
 import { FileUtils } from "../../../utils/FileUtils";
 import { openOutside } from "../../../utils/launchers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
+import { openSavedPdf } from "../../common/reports/reportScreens";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { Tab, TabBar, TabController } from "../../common/widgets/FlexibleTabs";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
@@ -26,7 +27,6 @@ import { serverPicture } from "../../common/widgets/pictures";
 import { DoctorDetailsArgument } from "../../doctor_details/DoctorDetailsArgument";
 import { ImagingResultArgument } from "../../imaging_result/ImagingResultArgument";
 import { LabResultDetailScreenArgument } from "../../lab_result_detail/LabResultDetailScreenArgument";
-import { PdfViewArgument } from "../../pdf_view/PdfViewArgument";
 import { VisitDetailsBloc } from "../bloc/VisitDetailsBloc";
 import {
   OnInit,
@@ -112,14 +112,9 @@ export function VisitDetailsScreen({ argument }: VisitDetailsScreenProps) {
   const patientUid = visit?.patientuid ?? "";
   const orgUid = visit?.orguid ?? "";
 
-  // The viewer and the doctor's page are chunks of their own, fetched when first opened.
-  const openPdf = (folder: string, fileName: string, title: string) => {
-    import("../../pdf_view/PdfViewRoute")
-      .then(({ PdfViewRoute }) =>
-        navigator.push(PdfViewRoute.page(new PdfViewArgument(`${folder}/${fileName}`, title))),
-      )
-      .catch((error: unknown) => log.warn("the document did not open", error));
-  };
+  // The doctor's page is a chunk of its own, fetched when first opened.
+  const openPdf = (folder: string, fileName: string, title: string) =>
+    openSavedPdf(navigator, folder, fileName, title);
 
   const downloadFailed = () =>
     void showAlertDialog(
@@ -206,27 +201,24 @@ export function VisitDetailsScreen({ argument }: VisitDetailsScreenProps) {
       );
   };
 
-  const downloadLabReport = async (order: LabResultReport) => {
-    let folder: string;
-    try {
-      folder = await FileUtils.getDownloadDir();
-    } catch (error) {
+  const downloadFolder = () =>
+    FileUtils.getDownloadDir().catch((error: unknown) => {
       log.warn("no folder to save into", error);
       downloadFailed();
-      return;
-    }
+      return undefined;
+    });
+
+  const downloadLabReport = async (order: LabResultReport) => {
+    const folder = await downloadFolder();
+    if (folder === undefined) return;
     folders.current.lab = folder;
     MixPanelHelper.trackDownloadInLabResultPDF(orgCodename, visitId, order.id, patientUid);
     bloc.add(new OnUserDownloadLabPdf(patientUid, visitId, order.id ?? "", orgUid, orgCodename, folder));
   };
 
   const downloadOutlab = async (attachmentId: string) => {
-    const local = await FileUtils.GetLocalPath().catch(() => undefined);
-    if (local === undefined) {
-      downloadFailed();
-      return;
-    }
-    const folder = `${local}/Download`;
+    const folder = await downloadFolder();
+    if (folder === undefined) return;
     folders.current.outlab = folder;
     MixPanelHelper.trackDownloadOutLabResultPDF(orgCodename, visitId, attachmentId, patientUid);
     bloc.add(new OnUserDownloadOutlabPdf(attachmentId, orgUid, visitId, orgCodename, folder));

@@ -17,6 +17,7 @@ import { trimFileExtension } from "../../../utils/text";
 import { assetImage } from "../../common/widgets/AssetImage/assetImages";
 import { ExpandableGroup } from "../../common/widgets/ExpandableGroup";
 import { NetworkImageWidget } from "../../common/widgets/NetworkImageWidget";
+import { PdfIcon } from "../../common/widgets/PdfIcon";
 import { serverPicture } from "../../common/widgets/pictures";
 import type { DocumentsByDate } from "../bloc/VisitDetailsState";
 import BloodPressureIcon from "./icons/ic_blood_pressure.svg";
@@ -26,7 +27,6 @@ import PrescriptionIcon from "./icons/ic_prescription.svg";
 import PulseIcon from "./icons/ic_pulse.svg";
 import TemperatureIcon from "./icons/ic_temperature.svg";
 import WeightIcon from "./icons/ic_weight.svg";
-import { PdfIcon } from "./PdfIcon";
 import { getBMILabel, isBmiOutOfRange, isEmptyValue, labFlag } from "./visitRules";
 
 /** A title and a line of explanation in place of a tab's content. */
