@@ -48,8 +48,8 @@ function PasscodeStandIn({ settings, argument: given }: RouteScreenProps<PassCod
 describe("routes in the app", () => {
   it("fetches the placeholder's chunk only when a route needs it, shows its name and goes back", async () => {
     expect(placeholderFetched()).toBe(false);
-    const navigator = show("SettingsScreen");
-    await expect.element(page.getByRole("heading", { name: "SettingsScreen" })).toBeVisible();
+    const navigator = show("DoctorIncomingCall");
+    await expect.element(page.getByRole("heading", { name: "DoctorIncomingCall" })).toBeVisible();
     expect(placeholderFetched()).toBe(true);
     // The first route has nothing below it to go back to.
     expect(page.getByRole("button", { name: "ย้อนกลับ" }).elements()).toHaveLength(0);
@@ -59,15 +59,15 @@ describe("routes in the app", () => {
     await expect.element(page.getByText("หน้านี้ยังไม่เปิดให้ใช้งาน").last()).toBeVisible();
     await page.getByRole("button", { name: "ย้อนกลับ" }).click();
 
-    await expect.poll(() => navigator.routes.map((route) => route.settings.name)).toEqual(["SettingsScreen"]);
-    await expect.element(page.getByRole("heading", { name: "SettingsScreen" })).toBeVisible();
+    await expect.poll(() => navigator.routes.map((route) => route.settings.name)).toEqual(["DoctorIncomingCall"]);
+    await expect.element(page.getByRole("heading", { name: "DoctorIncomingCall" })).toBeVisible();
   });
 
   it("shows a loading view until the screen's chunk arrives, then the screen with its argument", async () => {
     const chunk = deferred<ScreenModule<PassCodeArgument>>();
     const loader = vi.spyOn(screenLoaders, "PasscodeScreen").mockReturnValue(chunk.promise);
-    const navigator = show("SettingsScreen");
-    await expect.element(page.getByRole("heading", { name: "SettingsScreen" })).toBeVisible();
+    const navigator = show("DoctorIncomingCall");
+    await expect.element(page.getByRole("heading", { name: "DoctorIncomingCall" })).toBeVisible();
     expect(loader).not.toHaveBeenCalled();
 
     const argument = new PassCodeArgument({ mode: PassCodeMode.ENTER, title: "Unlock your record" });
@@ -98,7 +98,7 @@ describe("routes in the app", () => {
     preloadRoute("DepartmentListScreen");
     expect(ahead).toHaveBeenCalledOnce();
     await act(async () => chunk.resolve({ default: () => <h2>Departments, fetched ahead</h2> }));
-    const navigator = show("SettingsScreen");
+    const navigator = show("DoctorIncomingCall");
     act(() => void navigator.pushNamed("DepartmentListScreen"));
     // Drawn in the push's own commit: no loading view first, which React would hold on screen a while.
     expect(page.getByRole("heading", { name: "Departments, fetched ahead" }).elements()).toHaveLength(1);
@@ -116,7 +116,7 @@ describe("routes in the app", () => {
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockImplementation(real);
     preloadRoute("SubDistrictListScreen");
-    const navigator = show("SettingsScreen");
+    const navigator = show("DoctorIncomingCall");
     act(() => void navigator.pushNamed("SubDistrictListScreen"));
 
     await expect.element(page.getByText("ไม่สามารถเปิดหน้านี้ได้", { exact: false })).toBeVisible();
@@ -128,17 +128,17 @@ describe("routes in the app", () => {
   it("offers a retry when a screen's chunk cannot be fetched", async () => {
     setLogSink(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const real = screenLoaders.ManageDataConsentScreen;
+    const real = screenLoaders.TelemedicineConsult;
     const loader = vi
-      .spyOn(screenLoaders, "ManageDataConsentScreen")
+      .spyOn(screenLoaders, "TelemedicineConsult")
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockImplementation(real);
-    const navigator = show("SettingsScreen");
-    act(() => void navigator.pushNamed("ManageDataConsentScreen"));
+    const navigator = show("DoctorIncomingCall");
+    act(() => void navigator.pushNamed("TelemedicineConsult"));
 
     await expect.element(page.getByText("ไม่สามารถเปิดหน้านี้ได้", { exact: false })).toBeVisible();
     await page.getByRole("button", { name: "ลองอีกครั้ง" }).click();
-    await expect.element(page.getByRole("heading", { name: "ManageDataConsentScreen" })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "TelemedicineConsult" })).toBeVisible();
     expect(loader).toHaveBeenCalledTimes(2);
   });
 });

@@ -133,8 +133,8 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   TelemedicineConsult: placeholder,
   TelemedicineChat: () => import("../../presentation/telemedicine_chat/TelemedicineChatRoute"),
   // account settings and support
-  SettingsScreen: placeholder,
-  MyAccountScreen: placeholder,
+  SettingsScreen: () => import("../../presentation/settings/main/SettingsRoute"),
+  MyAccountScreen: () => import("../../presentation/my_account/MyAccountRoute"),
   ViewProfileScreen: () => import("../../presentation/view_profile/ViewProfileRoute"),
   EditProfileScreen: placeholder,
   ImageCropperScreenScreen: () => import("../../presentation/image_cropper/ImageCropperScreenRoute"),

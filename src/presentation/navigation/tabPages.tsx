@@ -18,14 +18,6 @@ export interface TabPages {
   readonly guest: TabPageLoader;
 }
 
-/** A tab whose page is not part of the app yet: the page's name and a short note. */
-function placeholder(screenName: string): TabPageLoader {
-  return () =>
-    import("./ui/TabPlaceholder").then(({ TabPlaceholder }) => ({
-      default: () => <TabPlaceholder screenName={screenName} />,
-    }));
-}
-
 /** The shop tab is the same page for a guest and a member. */
 const membershipPage: TabPageLoader = () =>
   import("../membership/MembershipRoute").then(({ MembershipTabPage }) => ({ default: MembershipTabPage }));
@@ -33,6 +25,10 @@ const membershipPage: TabPageLoader = () =>
 // One loader for both: a member's and a guest's home differ only in what the back end sends.
 const homePage: TabPageLoader = () =>
   import("../home/HomeRoute").then(({ HomeTabPage }) => ({ default: HomeTabPage }));
+
+// A guest's account tab differs from a member's only in what it shows of the session.
+const accountPage: TabPageLoader = () =>
+  import("../my_account/MyAccountRoute").then(({ MyAccountTabPage }) => ({ default: MyAccountTabPage }));
 
 export const tabPages: Readonly<Record<HomeTab, TabPages>> = {
   [HomeTab.HOME]: { member: homePage, guest: homePage },
@@ -55,5 +51,5 @@ export const tabPages: Readonly<Record<HomeTab, TabPages>> = {
       })),
   },
   [HomeTab.SHOP]: { member: membershipPage, guest: membershipPage },
-  [HomeTab.MY_ACCOUNT]: { member: placeholder("MyAccountScreen"), guest: placeholder("MyAccountScreen") },
+  [HomeTab.MY_ACCOUNT]: { member: accountPage, guest: accountPage },
 };

@@ -14,12 +14,12 @@ import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { assetImage } from "../../common/widgets/AssetImage/assetImages";
 import { SocialLogin } from "../../common/widgets/SocialLogin";
-import { LoginScreenArguments } from "../../login/LoginScreenArguments";
 import { LoginOrRegisterBloc } from "../bloc/LoginOrRegisterBloc";
 import { OnSocialLoginSuccess } from "../bloc/LoginOrRegisterEvent";
 import type { LoginOrRegisterState } from "../bloc/LoginOrRegisterState";
 import type { LoginOrRegisterScreenArguments } from "../LoginOrRegisterScreenArguments";
 import { showNotRegisteredDialog } from "./NotRegisteredDialog";
+import { SignInOrRegisterButtons } from "./SignInOrRegisterButtons";
 import "../../login/ui/signIn.css";
 import "./LoginOrRegisterScreen.css";
 
@@ -71,24 +71,7 @@ export function LoginOrRegisterScreen({ arguments: args }: LoginOrRegisterScreen
         </div>
       </div>
       <p className="landing__description">{t("main_sign_in_or_register_desc_title")}</p>
-      <div className="landing__buttons">
-        <button
-          type="button"
-          className="sign-in-button sign-in-button--outlined"
-          data-testid="sign_in_btn"
-          onClick={() => void navigator.pushNamed("LoginScreen", new LoginScreenArguments(true))}
-        >
-          {t("sign_in_btn_title")}
-        </button>
-        <button
-          type="button"
-          className="sign-in-button"
-          data-testid="sign_up_btn_"
-          onClick={() => void navigator.pushNamed("RegisterScreen")}
-        >
-          {t("alert_register_btn_title")}
-        </button>
-      </div>
+      <SignInOrRegisterButtons className="landing__buttons" />
       <SocialLogin platforms={SOCIAL} caption={t("or_continue_with_lb_title")} onResult={onSocialResult} />
       {loading && (
         <div className="sign-in-overlay" role="progressbar" aria-label={t("loading_dialog_label")}>
