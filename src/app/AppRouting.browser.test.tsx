@@ -59,7 +59,9 @@ describe("routes in the app", () => {
     await expect.element(page.getByText("หน้านี้ยังไม่เปิดให้ใช้งาน").last()).toBeVisible();
     await page.getByRole("button", { name: "ย้อนกลับ" }).click();
 
-    await expect.poll(() => navigator.routes.map((route) => route.settings.name)).toEqual(["DoctorIncomingCall"]);
+    await expect
+      .poll(() => navigator.routes.map((route) => route.settings.name))
+      .toEqual(["DoctorIncomingCall"]);
     await expect.element(page.getByRole("heading", { name: "DoctorIncomingCall" })).toBeVisible();
   });
 
