@@ -1,13 +1,10 @@
 import { Bloc } from "../../../core/bloc/Bloc";
 import type { OrganizationRepo } from "../../../data/organization/OrganizationRepo";
-import { ApiException } from "../../../data/utils/ApiException";
-import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { reportingFailures } from "../../common/states/requestFailures";
 import { type ClinicListEvent, OnInit } from "./ClinicListEvent";
 import {
   type ClinicListState,
-  ErrorState,
   InitClinicListState,
-  InvalidState,
   LoadingClinicListState,
   RenderClinic,
 } from "./ClinicListState";
@@ -16,15 +13,12 @@ import {
 export class ClinicListBloc extends Bloc<ClinicListEvent, ClinicListState> {
   constructor(private readonly organizationRepo: OrganizationRepo) {
     super(new InitClinicListState());
-    this.on(OnInit, async (_event, emit) => {
-      emit(new LoadingClinicListState());
-      try {
+    this.on(OnInit, (_event, emit) =>
+      reportingFailures(emit, async () => {
+        emit(new LoadingClinicListState());
         const answer = await this.organizationRepo.getClinicList(1);
         emit(new RenderClinic(answer.data ?? []));
-      } catch (error) {
-        if (error instanceof ApiException) emit(new ErrorState(CustomResponse.error(error)));
-        else emit(new InvalidState(CustomResponse.warning(String(error))));
-      }
-    });
+      }),
+    );
   }
 }

@@ -1,6 +1,8 @@
 import { Equatable } from "../../../core/bloc/Equatable";
 import type { Clinic } from "../../../data/organization/models";
-import type { CustomResponse } from "../../../data/utils/CustomResponse";
+import type { ErrorState, InvalidState } from "../../common/states/requestFailures";
+
+export { ErrorState, InvalidState } from "../../common/states/requestFailures";
 
 export class InitClinicListState extends Equatable {
   readonly kind = "InitClinicListState";
@@ -23,26 +25,6 @@ export class RenderClinic extends Equatable {
   }
   get props() {
     return [this.clinics];
-  }
-}
-
-export class ErrorState extends Equatable {
-  readonly kind = "ErrorState";
-  constructor(readonly response: CustomResponse) {
-    super();
-  }
-  get props() {
-    return [this.response];
-  }
-}
-
-export class InvalidState extends Equatable {
-  readonly kind = "InvalidState";
-  constructor(readonly response: CustomResponse) {
-    super();
-  }
-  get props() {
-    return [this.response];
   }
 }
 

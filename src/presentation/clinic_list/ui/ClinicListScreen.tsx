@@ -5,32 +5,15 @@ import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindi
 import { useNavigator } from "../../../core/navigation";
 import type { Clinic } from "../../../data/organization/models";
 import { MyColors } from "../../../res/MyColors";
-import { afterBuild } from "../../../utils/dialogs/frame";
-import { showErrorDialog } from "../../../utils/dialogs/helpers";
 import { useBaseState } from "../../base_state/useBaseState";
+import { showRequestFailure } from "../../common/states/showRequestFailure";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { assetImage } from "../../common/widgets/AssetImage/assetImages";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
-import { EasyListView } from "../../common/widgets/EasyListView";
+import { TileGrid, TileIcon } from "../../common/widgets/TileGrid";
 import { PackageListScreenArgument } from "../../package_list/PackageListScreenArgument";
-import { packagePicture } from "../../package_list/ui/packagePicture";
 import { ClinicListBloc } from "../bloc/ClinicListBloc";
 import { OnInit } from "../bloc/ClinicListEvent";
 import "./ClinicListScreen.css";
-
-function ClinicIcon({ icon }: { icon: string | undefined }) {
-  const fallback = assetImage("department_list_default_icon");
-  const address = packagePicture(icon, "a medical centre icon");
-  const [failed, setFailed] = useState(false);
-  return (
-    <img
-      className="clinic-tile__icon"
-      src={failed || address === "" ? fallback : address}
-      alt=""
-      onError={() => setFailed(true)}
-    />
-  );
-}
 
 /** The selected hospital's medical centres, three to a row; a tile opens the packages of that centre. */
 export function ClinicListScreen() {
@@ -50,14 +33,8 @@ export function ClinicListScreen() {
 
   useBlocListener(bloc, (state) => {
     if (state.kind === "RenderClinic") setClinics((shown) => [...(shown ?? []), ...state.clinics]);
-    else if (state.kind === "InvalidState") {
-      afterBuild(() => showErrorDialog(navigator, { error: state.response.message ?? "" }));
-    } else if (state.kind === "ErrorState") {
-      afterBuild(() => {
-        const error = state.response.error;
-        if (error) showErrorDialog(navigator, { apiException: error });
-      });
-    }
+    else if (state.kind === "InvalidState" || state.kind === "ErrorState")
+      showRequestFailure(navigator, state);
   });
 
   const open = (clinic: Clinic) => {
@@ -68,7 +45,6 @@ export function ClinicListScreen() {
     );
   };
 
-  const rows = clinics ? Math.ceil(clinics.length / 3) : 0;
   return (
     <IonPage data-testid="clinic_list_screen">
       <ThemeAppBarWithBackButton title={t("tabbar_member_benefit_btn_title")} />
@@ -84,33 +60,29 @@ export function ClinicListScreen() {
               </p>
             ) : (
               <div className="clinic-list__grid">
-                <EasyListView
-                  itemCount={rows}
-                  itemBuilder={(row) => (
-                    <div className="clinic-list__row">
-                      {[0, 1, 2].map((column) => {
-                        const index = row * 3 + column;
-                        const clinic = clinics[index];
-                        if (!clinic) return <span key={column} />;
-                        return (
-                          <button
-                            type="button"
-                            key={column}
-                            className="clinic-tile"
-                            data-testid={`btn_clinic_${index + 1}`}
-                            onClick={() => open(clinic)}
-                          >
-                            <ClinicIcon icon={clinic.icon} />
-                            <span
-                              className="clinic-tile__title"
-                              style={{ color: MyColors.colorThemeBlue_dark.css }}
-                            >
-                              {clinic.title ?? ""}
-                            </span>
-                          </button>
-                        );
-                      })}
-                    </div>
+                <TileGrid
+                  items={clinics}
+                  columns={3}
+                  rowClassName="clinic-list__row"
+                  tile={(clinic, index) => (
+                    <button
+                      type="button"
+                      className="clinic-tile"
+                      data-testid={`btn_clinic_${index + 1}`}
+                      onClick={() => open(clinic)}
+                    >
+                      <TileIcon
+                        icon={clinic.icon}
+                        purpose="a medical centre icon"
+                        className="clinic-tile__icon"
+                      />
+                      <span
+                        className="clinic-tile__title"
+                        style={{ color: MyColors.colorThemeBlue_dark.css }}
+                      >
+                        {clinic.title ?? ""}
+                      </span>
+                    </button>
                   )}
                 />
               </div>

@@ -1,10 +1,9 @@
 import { Bloc } from "../../../core/bloc/Bloc";
 import { type AppointmentRepo, webFormOf } from "../../../data/appointment/AppointmentRepo";
 import type { OrganizationRepo } from "../../../data/organization/OrganizationRepo";
-import { ApiException } from "../../../data/utils/ApiException";
-import { CustomResponse } from "../../../data/utils/CustomResponse";
 import { insideAddress } from "../../../utils/addressPolicy";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
+import { reportingFailures } from "../../common/states/requestFailures";
 import {
   type DepartmentDetailsEvent,
   OnDepartmentChange,
@@ -14,9 +13,7 @@ import {
 import {
   contactHospital,
   type DepartmentDetailsState,
-  ErrorState,
   InitDepartmentDetailsState,
-  InvalidState,
   LoadingDepartmentDetailsState,
   RenderDepartmentList,
   redirectToAppointmentWeb,
@@ -38,7 +35,7 @@ export class DepartmentDetailsBloc extends Bloc<DepartmentDetailsEvent, Departme
     super(new InitDepartmentDetailsState());
 
     this.on(OnInit, async (event, emit) => {
-      await this.guarded(emit, async () => {
+      await reportingFailures(emit, async () => {
         emit(new LoadingDepartmentDetailsState());
         const answer = await this.organizationRepo.getDepartmentList(1);
         emit(new RenderDepartmentList(answer.data ?? []));
@@ -59,17 +56,8 @@ export class DepartmentDetailsBloc extends Bloc<DepartmentDetailsEvent, Departme
     });
   }
 
-  private async guarded(emit: Emit, step: () => Promise<void>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      if (error instanceof ApiException) emit(new ErrorState(CustomResponse.error(error)));
-      else emit(new InvalidState(CustomResponse.warning(String(error))));
-    }
-  }
-
   private loadDetails(departmentId: number, emit: Emit): Promise<void> {
-    return this.guarded(emit, async () => {
+    return reportingFailures(emit, async () => {
       emit(new LoadingDepartmentDetailsState());
       const answer = await this.organizationRepo.getDepartmentDetails(departmentId);
       const department = answer.data;

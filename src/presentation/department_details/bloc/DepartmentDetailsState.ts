@@ -1,6 +1,8 @@
 import { Equatable } from "../../../core/bloc/Equatable";
 import type { Department } from "../../../data/organization/models";
-import type { CustomResponse } from "../../../data/utils/CustomResponse";
+import type { ErrorState, InvalidState } from "../../common/states/requestFailures";
+
+export { ErrorState, InvalidState } from "../../common/states/requestFailures";
 
 export class InitDepartmentDetailsState extends Equatable {
   readonly kind = "InitDepartmentDetailsState";
@@ -50,26 +52,6 @@ export class contactHospital extends Equatable {
   readonly kind = "contactHospital";
   get props() {
     return [];
-  }
-}
-
-export class ErrorState extends Equatable {
-  readonly kind = "ErrorState";
-  constructor(readonly response: CustomResponse) {
-    super();
-  }
-  get props() {
-    return [this.response];
-  }
-}
-
-export class InvalidState extends Equatable {
-  readonly kind = "InvalidState";
-  constructor(readonly response: CustomResponse) {
-    super();
-  }
-  get props() {
-    return [this.response];
   }
 }
 

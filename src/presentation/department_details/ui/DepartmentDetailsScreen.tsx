@@ -10,14 +10,14 @@ import { SessionUtils } from "../../../data/session/SessionUtils";
 import { AppTextStyle } from "../../../res/AppTextStyle";
 import { MyColors } from "../../../res/MyColors";
 import { afterBuild } from "../../../utils/dialogs/frame";
-import { showErrorDialog } from "../../../utils/dialogs/helpers";
 import { launchCaller } from "../../../utils/launchers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { showRequestFailure } from "../../common/states/showRequestFailure";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
 import { DropdownBelow } from "../../common/widgets/DropdownBelow";
-import { ExpandableGroup } from "../../common/widgets/ExpandableGroup";
+import { RepeaterGroups } from "../../common/widgets/ExpandableGroup";
 import { Footer } from "../../common/widgets/Footer";
 import { SafeHtml } from "../../common/widgets/SafeHtml";
 import { DoctorListArgument } from "../../doctor_list/DoctorListArgument";
@@ -116,13 +116,8 @@ export function DepartmentDetailsScreen({ argument }: { argument: DepartmentDeta
         if (state.department) setDepartment(state.department);
         return;
       case "InvalidState":
-        afterBuild(() => showErrorDialog(navigator, { error: state.response.message ?? "" }));
-        return;
       case "ErrorState":
-        afterBuild(() => {
-          const error = state.response.error;
-          if (error) showErrorDialog(navigator, { apiException: error });
-        });
+        showRequestFailure(navigator, state);
         return;
       default:
         return;
@@ -190,21 +185,11 @@ export function DepartmentDetailsScreen({ argument }: { argument: DepartmentDeta
               lines={commaLines(department.contactNumber)}
             />
           )}
-          {(department.repeaters ?? []).map((repeater, index) => (
-            <ExpandableGroup
-              // biome-ignore lint/suspicious/noArrayIndexKey: the department's own order
-              key={index}
-              header={repeater.title ?? ""}
-              items={[
-                <SafeHtml
-                  key="body"
-                  html={repeater.description ?? ""}
-                  className="department-details__repeater"
-                />,
-              ]}
-              headerInsets={{ left: 0, right: 0, top: 12, bottom: 12 }}
-            />
-          ))}
+          <RepeaterGroups
+            repeaters={department.repeaters}
+            className="department-details__repeater"
+            headerInsets={{ left: 0, right: 0, top: 12, bottom: 12 }}
+          />
         </div>
       </div>
     );

@@ -1,13 +1,10 @@
 import { Bloc } from "../../../core/bloc/Bloc";
 import type { OrganizationRepo } from "../../../data/organization/OrganizationRepo";
-import { ApiException } from "../../../data/utils/ApiException";
-import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { reportingFailures } from "../../common/states/requestFailures";
 import { type DepartmentListEvent, OnInit } from "./DepartmentListEvent";
 import {
   type DepartmentListState,
-  ErrorState,
   InitDepartmentListState,
-  InvalidState,
   LoadingDepartmentListState,
   RenderDepartment,
 } from "./DepartmentListState";
@@ -16,15 +13,12 @@ import {
 export class DepartmentListBloc extends Bloc<DepartmentListEvent, DepartmentListState> {
   constructor(private readonly organizationRepo: OrganizationRepo) {
     super(new InitDepartmentListState());
-    this.on(OnInit, async (_event, emit) => {
-      emit(new LoadingDepartmentListState());
-      try {
+    this.on(OnInit, (_event, emit) =>
+      reportingFailures(emit, async () => {
+        emit(new LoadingDepartmentListState());
         const answer = await this.organizationRepo.getDepartmentList(1);
         emit(new RenderDepartment(answer.data ?? []));
-      } catch (error) {
-        if (error instanceof ApiException) emit(new ErrorState(CustomResponse.error(error)));
-        else emit(new InvalidState(CustomResponse.warning(String(error))));
-      }
-    });
+      }),
+    );
   }
 }

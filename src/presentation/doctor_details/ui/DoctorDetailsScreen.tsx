@@ -13,14 +13,14 @@ import { useEventBus } from "../../../event/useEventBus";
 import { AppTextStyle } from "../../../res/AppTextStyle";
 import { MyColors } from "../../../res/MyColors";
 import { afterBuild } from "../../../utils/dialogs/frame";
-import { showErrorDialog } from "../../../utils/dialogs/helpers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { showRequestFailure } from "../../common/states/showRequestFailure";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { assetImage } from "../../common/widgets/AssetImage/assetImages";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
 import { DropdownBelow } from "../../common/widgets/DropdownBelow";
-import { ExpandableGroup } from "../../common/widgets/ExpandableGroup";
+import { RepeaterGroups } from "../../common/widgets/ExpandableGroup";
 import { SafeHtml } from "../../common/widgets/SafeHtml";
 import { LoginOrRegisterScreenArguments } from "../../login_or_register/LoginOrRegisterScreenArguments";
 import { DoctorDetailsBloc } from "../bloc/DoctorDetailsBloc";
@@ -133,14 +133,9 @@ export function DoctorDetailsScreen({ argument }: { argument: DoctorDetailsArgum
         setSchedule(state.schedule);
         setScheduleLoading(false);
         return;
-      case "ErrorState":
-        afterBuild(() => {
-          const error = state.response.error;
-          if (error) showErrorDialog(navigator, { apiException: error });
-        });
-        return;
       case "InvalidState":
-        afterBuild(() => showErrorDialog(navigator, { error: state.response.message ?? "" }));
+      case "ErrorState":
+        showRequestFailure(navigator, state);
         return;
       default:
         return;
@@ -264,21 +259,11 @@ export function DoctorDetailsScreen({ argument }: { argument: DoctorDetailsArgum
             )}
           </section>
           <hr className="doctor-details__divider" style={{ borderColor: MyColors.dividerGrey.css }} />
-          {(doctor?.repeaters ?? []).map((repeater, index) => (
-            <ExpandableGroup
-              // biome-ignore lint/suspicious/noArrayIndexKey: the doctor's own order
-              key={index}
-              header={repeater.title ?? ""}
-              items={[
-                <SafeHtml
-                  key="body"
-                  html={repeater.description ?? ""}
-                  className="doctor-details__repeater"
-                />,
-              ]}
-              headerInsets={{ left: 16, right: 16, top: 12, bottom: 12 }}
-            />
-          ))}
+          <RepeaterGroups
+            repeaters={doctor?.repeaters}
+            className="doctor-details__repeater"
+            headerInsets={{ left: 16, right: 16, top: 12, bottom: 12 }}
+          />
         </div>
         {loading && <ContentLoading />}
       </IonContent>

@@ -1,14 +1,11 @@
 import i18next from "i18next";
 import { Bloc } from "../../../core/bloc/Bloc";
 import type { DoctorRepo } from "../../../data/doctor/DoctorRepo";
-import { ApiException } from "../../../data/utils/ApiException";
-import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { reportingFailures } from "../../common/states/requestFailures";
 import { type DoctorListEvent, OnDepartmentSelected, OnInit, OnNewFilterApplied } from "./DoctorListEvent";
 import {
   type DoctorListState,
-  ErrorState,
   InitDoctorListState,
-  InvalidState,
   LoadingDoctorListState,
   RenderDepartment,
   RenderDoctorList,
@@ -46,17 +43,8 @@ export class DoctorListBloc extends Bloc<DoctorListEvent, DoctorListState> {
     );
   }
 
-  private async guarded(emit: Emit, step: () => Promise<void>): Promise<void> {
-    try {
-      await step();
-    } catch (error) {
-      if (error instanceof ApiException) emit(new ErrorState(CustomResponse.error(error)));
-      else emit(new InvalidState(CustomResponse.warning(String(error))));
-    }
-  }
-
   private loadDepartments(emit: Emit): Promise<void> {
-    return this.guarded(emit, async () => {
+    return reportingFailures(emit, async () => {
       emit(new LoadingDoctorListState());
       const answer = await this.doctorRepo.getDepartment();
       const list = answer.data && [{ id: ALL, title: i18next.t("all_department_lb_title") }, ...answer.data];
@@ -65,7 +53,7 @@ export class DoctorListBloc extends Bloc<DoctorListEvent, DoctorListState> {
   }
 
   private loadSpecialties(departmentId: string, emit: Emit): Promise<void> {
-    return this.guarded(emit, async () => {
+    return reportingFailures(emit, async () => {
       emit(new LoadingDoctorListState());
       const answer = await this.doctorRepo.getSpecialist(filterOf(departmentId));
       const list = answer.data && [{ id: ALL, title: i18next.t("sub_specialty_lb_title") }, ...answer.data];
@@ -75,7 +63,7 @@ export class DoctorListBloc extends Bloc<DoctorListEvent, DoctorListState> {
 
   private loadDoctors(departmentId: string, specialtyId: string, query: string, emit: Emit): Promise<void> {
     const search = ++this.#latestSearch;
-    return this.guarded(emit, async () => {
+    return reportingFailures(emit, async () => {
       emit(new LoadingDoctorListState());
       try {
         const answer = await this.doctorRepo.getDoctorList(departmentId, specialtyId, query ?? "", 1);

@@ -1,7 +1,9 @@
 import { Equatable } from "../../../core/bloc/Equatable";
 import type { GetDoctorResponse, Specialties } from "../../../data/doctor/models";
 import type { Department } from "../../../data/organization/models";
-import type { CustomResponse } from "../../../data/utils/CustomResponse";
+import type { ErrorState, InvalidState } from "../../common/states/requestFailures";
+
+export { ErrorState, InvalidState } from "../../common/states/requestFailures";
 
 export class InitDoctorListState extends Equatable {
   readonly kind = "InitDoctorListState";
@@ -40,26 +42,6 @@ export class RenderSpecialties extends Equatable {
 export class RenderDoctorList extends Equatable {
   readonly kind = "RenderDoctorList";
   constructor(readonly response: GetDoctorResponse) {
-    super();
-  }
-  get props() {
-    return [this.response];
-  }
-}
-
-export class ErrorState extends Equatable {
-  readonly kind = "ErrorState";
-  constructor(readonly response: CustomResponse) {
-    super();
-  }
-  get props() {
-    return [this.response];
-  }
-}
-
-export class InvalidState extends Equatable {
-  readonly kind = "InvalidState";
-  constructor(readonly response: CustomResponse) {
     super();
   }
   get props() {

@@ -12,10 +12,9 @@ import { FavDoctorEvent } from "../../../event/events";
 import { useEventBus } from "../../../event/useEventBus";
 import { AppTextStyle } from "../../../res/AppTextStyle";
 import { MyColors } from "../../../res/MyColors";
-import { afterBuild } from "../../../utils/dialogs/frame";
-import { showErrorDialog } from "../../../utils/dialogs/helpers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { showRequestFailure } from "../../common/states/showRequestFailure";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AppTextField } from "../../common/widgets/AppTextField";
 import { assetImage } from "../../common/widgets/AssetImage/assetImages";
@@ -104,13 +103,8 @@ export function DoctorListScreen({ argument }: { argument: DoctorListArgument | 
         setDepartments(state.departments ?? []);
         return;
       case "InvalidState":
-        afterBuild(() => showErrorDialog(navigator, { error: state.response.message ?? "" }));
-        return;
       case "ErrorState":
-        afterBuild(() => {
-          const error = state.response.error;
-          if (error) showErrorDialog(navigator, { apiException: error });
-        });
+        showRequestFailure(navigator, state);
         return;
       default:
         return;

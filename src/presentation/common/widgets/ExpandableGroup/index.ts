@@ -1,1 +1,2 @@
 export { ExpandableGroup, type ExpandableGroupProps, type Insets } from "./ExpandableGroup";
+export { RepeaterGroups } from "./RepeaterGroups";
