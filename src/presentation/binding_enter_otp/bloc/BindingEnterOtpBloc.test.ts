@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { EventBus } from "../../../event/EventBus";
 import { FirebaseTimeoutEvent } from "../../../event/events";
 import type { PhoneVerificationCallbacks } from "../../../platform/firebaseAuth/FirebaseAuthService";
-import { statesOf } from "../../../test/blocTest";
+import { statesOfEach } from "../../../test/blocTest";
 import { fakeUserRepo, firebaseError } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { BindingEnterOtpBloc } from "./BindingEnterOtpBloc";
@@ -34,18 +34,7 @@ function repo(send: Send) {
 let ids = 0;
 const sends: Send = async (_number, callbacks) => callbacks.codeSent(`verification-${++ids}`);
 
-async function run(bloc: BindingEnterOtpBloc, ...events: object[]) {
-  return statesOf(
-    bloc,
-    async (b) => {
-      for (const event of events) {
-        b.add(event as never);
-        await b.idle();
-      }
-    },
-    { close: false },
-  );
-}
+const run = statesOfEach;
 
 const kinds = (states: { kind: string }[]) => states.map((state) => state.kind);
 

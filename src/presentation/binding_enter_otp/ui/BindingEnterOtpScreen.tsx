@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
@@ -13,10 +13,8 @@ import { useBaseState } from "../../base_state/useBaseState";
 import { BindingTncScreenArgument } from "../../binding_tnc/BindingTncScreenArgument";
 import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { FocusNode, TextEditingController } from "../../common/widgets/AppTextField";
-import { useResendCountdown } from "../../common/widgets/OtpCodeField";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
-import { CodeEntryPage } from "../../login/ui/CodeEntryPage";
+import { CodeEntryPage, useCodeEntry } from "../../login/ui/CodeEntryPage";
 import type { BindingEnterOtpArgument } from "../BindingEnterOtpArgument";
 import { BindingEnterOtpBloc } from "../bloc/BindingEnterOtpBloc";
 import {
@@ -38,11 +36,7 @@ export function BindingEnterOtpScreen({ argument }: { argument: BindingEnterOtpA
   const bloc = useBloc(BindingEnterOtpBloc);
   const navigator = useNavigator();
   const loading = useBlocState(bloc, (state) => state.kind === "loading");
-  const code = useMemo(() => new TextEditingController(), []);
-  const codeFocus = useMemo(() => new FocusNode(), []);
-  const countdown = useResendCountdown();
-  const [codeComplete, setCodeComplete] = useState(false);
-  const [codeError, setCodeError] = useState(false);
+  const entry = useCodeEntry();
   const { phoneNumber, hospitals } = argument;
 
   useEffect(() => {
@@ -62,14 +56,8 @@ export function BindingEnterOtpScreen({ argument }: { argument: BindingEnterOtpA
     match(state, {
       init: () => {},
       loading: () => {},
-      updateOtpScreen: () =>
-        Utils.afterBuild(() => {
-          setCodeError(false);
-          code.clear();
-          setCodeComplete(false);
-          codeFocus.requestFocus();
-        }),
-      showCodeError: () => Utils.afterBuild(() => setCodeError(true)),
+      updateOtpScreen: () => Utils.afterBuild(entry.freshCode),
+      showCodeError: () => Utils.afterBuild(() => entry.setCodeError(true)),
       invalid: ({ response }) =>
         Utils.afterBuild(() => Utils.showErrorDialog(navigator, { error: response.message ?? "" })),
       noNetwork: () =>
@@ -85,7 +73,7 @@ export function BindingEnterOtpScreen({ argument }: { argument: BindingEnterOtpA
           () =>
             void Utils.showConnectionError(navigator, backToHospitals, () => {
               navigator.pop();
-              bloc.add(new OnOtpConfirmed(code.text, phoneNumber, hospitals));
+              bloc.add(new OnOtpConfirmed(entry.code.text, phoneNumber, hospitals));
             }),
         ),
       redirectToTnc: ({ phoneProof }) =>
@@ -105,12 +93,7 @@ export function BindingEnterOtpScreen({ argument }: { argument: BindingEnterOtpA
       <ThemeAppBarWithBackButton title={t("binding_hospital_lb_title")} />
       <IonContent>
         <CodeEntryPage
-          code={code}
-          codeFocus={codeFocus}
-          countdown={countdown}
-          codeError={codeError}
-          codeComplete={codeComplete}
-          onCodeCompleteChanged={setCodeComplete}
+          entry={entry}
           errorId={CODE_ERROR_ID}
           onResend={() => bloc.add(new OnRequestNewOtp(phoneNumber, hospitals))}
           onConfirm={(entered) => bloc.add(new OnOtpConfirmed(entered, phoneNumber, hospitals))}

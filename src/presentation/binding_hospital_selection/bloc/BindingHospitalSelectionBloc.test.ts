@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HospitalModel } from "../../../data/common/models";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
 import { ApiException } from "../../../data/utils/ApiException";
-import { statesOf } from "../../../test/blocTest";
+import { statesOfEach } from "../../../test/blocTest";
 import { apiError } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { coordinateText } from "../../common/states/hospitalLists";
@@ -42,18 +42,7 @@ function fakeRepo(
   return { repo, calls };
 }
 
-async function run(bloc: BindingHospitalSelectionBloc, ...events: object[]) {
-  return statesOf(
-    bloc,
-    async (b) => {
-      for (const event of events) {
-        b.add(event as never);
-        await b.idle();
-      }
-    },
-    { close: false },
-  );
-}
+const run = statesOfEach;
 
 const kinds = (states: { kind: string }[]) => states.map((state) => state.kind);
 

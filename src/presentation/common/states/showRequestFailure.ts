@@ -23,3 +23,12 @@ export function showRequestFailure(navigator: DialogContext, failure: RequestFai
     if (error) showErrorDialog(navigator, { apiException: error });
   });
 }
+
+/** The alert for a failed answer, once the screen has been drawn: its exception where it has one, else its message. */
+export function showFailedResponse(navigator: DialogContext, response: CustomResponse): void {
+  afterBuild(() =>
+    response.error
+      ? showErrorDialog(navigator, { apiException: response.error })
+      : showErrorDialog(navigator, { error: response.message ?? "" }),
+  );
+}

@@ -1,7 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/di/locator";
-import type { FeatureRepo } from "../../../data/feature/FeatureRepo";
-import { FeatureResponse } from "../../../data/feature/models";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Organization } from "../../../data/organization/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { UserProfile } from "../../../data/user/models";
@@ -10,25 +7,21 @@ import type { UserRepo } from "../../../data/user/UserRepo";
 import { unexpectedErrorText } from "../../../data/utils/ApiException";
 import { CustomResponse, Status } from "../../../data/utils/CustomResponse";
 import { CommonResponse } from "../../../data/utils/models";
-import { EventBus } from "../../../event/EventBus";
 import { FirebaseTimeoutEvent, UserLoggedInEvent } from "../../../event/events";
-import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
 import {
-  type FirebaseUserCredential,
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
-import { statesOf } from "../../../test/blocTest";
-import { FakeAnalytics } from "../../../test/FakeAnalytics";
+import { statesOfEach } from "../../../test/blocTest";
+import type { FakeAnalytics } from "../../../test/FakeAnalytics";
+import { apiError, type FakeUserRepo, fakeUserRepo, firebaseError } from "../../../test/fakeUserRepo";
+import { tearDownTestSession } from "../../../test/session";
 import {
-  apiError,
-  type FakeUserRepo,
-  fakeUserRepo,
-  firebaseError,
-  firebaseUser,
-} from "../../../test/fakeUserRepo";
-import { setUpTestSession, tearDownTestSession } from "../../../test/session";
-import type { OneSignalHelper } from "../../../utils/OneSignalHelper";
+  credentialOf,
+  type SignInBlocSession,
+  setUpSignInBlocSession,
+  smsCodeRoad,
+} from "../../../test/signInBlocs";
 import { SocialLoginModel, SocialPlatform } from "../../common/models/SocialLoginModel";
 import { fullPhoneNumber, LoginBloc } from "./LoginBloc";
 import {
@@ -43,7 +36,6 @@ import {
   ErrorState,
   InvalidState,
   LoadingState,
-  type LoginState,
   PromptAccountNotRegisterWithEmail,
   PromptEmailVerification,
   RedirectToHome,
@@ -61,68 +53,33 @@ const profile = UserProfile.fromJson({ uid: UID, phone_number: NUMBER });
 const signedIn = () =>
   AuthResponse.fromJson({ status: 200, success: true, data: UserProfile.toJson(profile) });
 const common = (status: number, message?: string) => CommonResponse.fromJson({ status, message });
-const credentialOf = (uid: string, token?: string): FirebaseUserCredential => ({
-  user: firebaseUser(uid, token),
-  providerId: null,
-  isNewUser: false,
-  credential: null,
-});
 
 /** The SMS road as the identity service answers it: a code is sent, `123456` is the right one. */
 function smsRoad(overrides: Partial<UserRepo> = {}): Partial<UserRepo> {
   return {
     verifyLoginPhoneNumberExistence: async () => common(200),
-    sendOtp: async (_number: string, callbacks: PhoneVerificationCallbacks) =>
-      callbacks.codeSent("verification-1"),
-    verifyAndLogin: async (_id: string, code: string) => {
-      if (code !== "123456") throw firebaseError("invalid-verification-code");
-      return credentialOf(UID, "phone-id-token");
-    },
+    ...smsCodeRoad(UID, "phone-id-token"),
     login: async () => signedIn(),
     ...overrides,
   };
 }
 
-let bus: EventBus;
+let session: SignInBlocSession;
 let analytics: FakeAnalytics;
-let featureRepo: { getFeature: ReturnType<typeof vi.fn> };
-let oneSignal: { updateUser: ReturnType<typeof vi.fn>; updateTags: ReturnType<typeof vi.fn> };
+let featureRepo: SignInBlocSession["featureRepo"];
+let oneSignal: SignInBlocSession["oneSignal"];
 let busEvents: object[];
 
-function build(repo: FakeUserRepo): LoginBloc {
-  return new LoginBloc(
-    repo,
-    featureRepo as unknown as FeatureRepo,
-    oneSignal as unknown as OneSignalHelper,
-    bus,
-  );
-}
+const build = (repo: FakeUserRepo) => new LoginBloc(repo, ...session.collaborators);
 
 const confirm = (method = SignInMethod.Phone, typed = "0861234567") =>
   new OnMobileConfirmedEvent("+66", typed, method);
 
-async function run(bloc: LoginBloc, ...events: object[]): Promise<LoginState[]> {
-  return statesOf(
-    bloc,
-    async (b) => {
-      for (const event of events) {
-        b.add(event as never);
-        await b.idle();
-      }
-    },
-    { close: false },
-  );
-}
+const run = statesOfEach;
 
 beforeEach(async () => {
-  bus = new EventBus();
-  await setUpTestSession({ eventBus: bus });
-  analytics = new FakeAnalytics();
-  locator.registerSingleton(AnalyticsClient, analytics);
-  featureRepo = { getFeature: vi.fn(async () => FeatureResponse.fromJson({})) };
-  oneSignal = { updateUser: vi.fn(async () => "success"), updateTags: vi.fn(async () => {}) };
-  busEvents = [];
-  bus.listen((event) => busEvents.push(event));
+  session = await setUpSignInBlocSession();
+  ({ analytics, featureRepo, oneSignal, busEvents } = session);
 });
 
 afterEach(() => tearDownTestSession());

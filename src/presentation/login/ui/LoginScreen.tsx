@@ -15,12 +15,12 @@ import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { PhoneUtils } from "../../../utils/PhoneUtils";
 import { useBaseState } from "../../base_state/useBaseState";
 import { type SocialLoginModel, SocialPlatform } from "../../common/models/SocialLoginModel";
+import { showFailedResponse } from "../../common/states/showRequestFailure";
 import { Utils } from "../../common/Utils";
 import { ScreenWithNavigationTemplate } from "../../common/widgets/AppBar/ScreenWithNavigationTemplate";
-import { AppTextField, FocusNode, TextEditingController } from "../../common/widgets/AppTextField";
+import { AppTextField, TextEditingController } from "../../common/widgets/AppTextField";
 import { CountryCodePicker } from "../../common/widgets/CountryCodePicker/CountryCodePicker";
 import { GroupButton } from "../../common/widgets/GroupButton";
-import { useResendCountdown } from "../../common/widgets/OtpCodeField";
 import { SocialLogin } from "../../common/widgets/SocialLogin";
 import { LoginBloc } from "../bloc/LoginBloc";
 import {
@@ -34,7 +34,7 @@ import {
 import type { LoginState } from "../bloc/LoginState";
 import { SIGN_IN_METHODS } from "../bloc/SignInMethod";
 import type { LoginScreenArguments } from "../LoginScreenArguments";
-import { CodeEntryPage } from "./CodeEntryPage";
+import { CodeEntryPage, useCodeEntry } from "./CodeEntryPage";
 import { closeOpenDialog } from "./closeOpenDialog";
 import { showEmailSentDialog } from "./EmailSentDialog";
 import "./signIn.css";
@@ -63,31 +63,27 @@ export function LoginScreen({ arguments: args }: LoginScreenProps) {
   const [countryCode, setCountryCode] = useState("TH");
   const [methodIndex, setMethodIndex] = useState(0);
   const [numberValid, setNumberValid] = useState(false);
-  const [codeComplete, setCodeComplete] = useState(false);
-  const [codeError, setCodeError] = useState(false);
   const number = useMemo(() => new TextEditingController(), []);
-  const code = useMemo(() => new TextEditingController(), []);
-  const codeFocus = useMemo(() => new FocusNode(), []);
-  const countdown = useResendCountdown({ startRunning: false });
+  const entry = useCodeEntry({ startRunning: false });
   const [numberText, setNumberText] = useState("");
 
   // Each time the code page comes up: a full countdown, and an empty, focused code field.
-  const restartCountdown = useRef(countdown.restart);
-  restartCountdown.current = countdown.restart;
+  const latestEntry = useRef(entry);
+  latestEntry.current = entry;
   useEffect(() => {
     if (page !== 1) return;
-    restartCountdown.current();
-    code.clear();
-    setCodeComplete(false);
+    const { countdown, clearCode, codeFocus } = latestEntry.current;
+    countdown.restart();
+    clearCode();
     codeFocus.requestFocus();
-  }, [page, code, codeFocus]);
+  }, [page]);
 
   useEventBus(FirebaseTimeoutEvent, () => bloc.add(new FirebaseRequestTimeOutEvent()));
 
   useWillPop(() => {
     if (page === 0) return true;
     Utils.hideKeyboard();
-    setCodeError(false);
+    entry.setCodeError(false);
     setPage(0);
     return false;
   });
@@ -102,13 +98,6 @@ export function LoginScreen({ arguments: args }: LoginScreenProps) {
     await navigator.pushNamedAndRemoveUntil("NavigationScreen", () => false);
   };
 
-  const showError = (response: CustomResponse) => {
-    Utils.afterBuild(() => {
-      if (response.error) Utils.showErrorDialog(navigator, { apiException: response.error });
-      else Utils.showErrorDialog(navigator, { error: response.message ?? "" });
-    });
-  };
-
   useBlocListener(bloc, (state: LoginState) => {
     if (state.kind !== "loading") closeOpenDialog(navigator);
     match(state, {
@@ -119,11 +108,10 @@ export function LoginScreen({ arguments: args }: LoginScreenProps) {
         MixPanelHelper.trackRequestOTPSignIn(number.text);
       },
       updateOtpScreen: () => {
-        setCodeError(false);
-        code.clear();
-        setCodeComplete(false);
+        entry.setCodeError(false);
+        entry.clearCode();
       },
-      showCodeError: () => setCodeError(true),
+      showCodeError: () => entry.setCodeError(true),
       promptEmailVerification: (prompt) =>
         Utils.afterBuild(() => {
           void Utils.showConfirmation(
@@ -175,8 +163,8 @@ export function LoginScreen({ arguments: args }: LoginScreenProps) {
       redirectToHome: () => {
         onSuccess().catch((error: unknown) => log.error("the way on after signing in failed", error));
       },
-      error: (failure) => showError(failure.response),
-      invalid: (failure) => showError(CustomResponse.warning(failure.response.message)),
+      error: (failure) => showFailedResponse(navigator, failure.response),
+      invalid: (failure) => showFailedResponse(navigator, CustomResponse.warning(failure.response.message)),
     });
   });
 
@@ -240,12 +228,7 @@ export function LoginScreen({ arguments: args }: LoginScreenProps) {
 
   const codePage = (
     <CodeEntryPage
-      code={code}
-      codeFocus={codeFocus}
-      countdown={countdown}
-      codeError={codeError}
-      codeComplete={codeComplete}
-      onCodeCompleteChanged={setCodeComplete}
+      entry={entry}
       errorId={CODE_ERROR_ID}
       onResend={() => bloc.add(new OnResendOtpEvent())}
       onConfirm={(entered) => bloc.add(new OnOTPConfirmEvent(entered))}

@@ -9,7 +9,7 @@ import {
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
-import { statesOf } from "../../../test/blocTest";
+import { statesOf, statesOfEach } from "../../../test/blocTest";
 import { apiError, fakeUserRepo, firebaseError } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { OtpBloc } from "./OtpBloc";
@@ -18,7 +18,6 @@ import {
   ErrorState,
   InvalidState,
   LoadingState,
-  type OtpState,
   promptInvalidPhoneNumber,
   promptRequestOtpTimeout,
   ShowCodeError,
@@ -49,18 +48,7 @@ function road(overrides: Partial<UserRepo> = {}): Partial<UserRepo> {
 let bus: EventBus;
 let timeouts: number;
 
-async function run(bloc: OtpBloc, ...events: object[]): Promise<OtpState[]> {
-  return statesOf(
-    bloc,
-    async (b) => {
-      for (const event of events) {
-        b.add(event as never);
-        await b.idle();
-      }
-    },
-    { close: false },
-  );
-}
+const run = statesOfEach;
 
 beforeEach(async () => {
   bus = new EventBus();

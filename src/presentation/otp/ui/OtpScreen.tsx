@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from "@ionic/react";
-import { useEffect, useMemo, useState } from "react";
+import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { match } from "../../../core/bloc/match";
@@ -7,11 +7,10 @@ import { useNavigator } from "../../../core/navigation/RouteContext";
 import { FirebaseTimeoutEvent } from "../../../event/events";
 import { useEventBus } from "../../../event/useEventBus";
 import { useBaseState } from "../../base_state/useBaseState";
+import { showFailedResponse } from "../../common/states/showRequestFailure";
 import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { FocusNode, TextEditingController } from "../../common/widgets/AppTextField";
-import { useResendCountdown } from "../../common/widgets/OtpCodeField";
-import { CodeEntryPage } from "../../login/ui/CodeEntryPage";
+import { CodeEntryPage, useCodeEntry } from "../../login/ui/CodeEntryPage";
 import { OtpBloc } from "../bloc/OtpBloc";
 import {
   FirebaseRequestTimeOutEvent,
@@ -36,11 +35,7 @@ export function OtpScreen({ argument }: OtpScreenProps) {
   const bloc = useBloc(OtpBloc);
   const navigator = useNavigator();
   const loading = useBlocState(bloc, (state) => state.kind === "loading");
-  const code = useMemo(() => new TextEditingController(), []);
-  const codeFocus = useMemo(() => new FocusNode(), []);
-  const countdown = useResendCountdown();
-  const [codeComplete, setCodeComplete] = useState(false);
-  const [codeError, setCodeError] = useState(false);
+  const entry = useCodeEntry();
 
   useEffect(() => {
     bloc.add(new LoadOtpEvent(argument.phoneNumber));
@@ -56,14 +51,8 @@ export function OtpScreen({ argument }: OtpScreenProps) {
     match(state, {
       init: () => {},
       loading: () => {},
-      updateOtpScreen: () =>
-        Utils.afterBuild(() => {
-          setCodeError(false);
-          code.clear();
-          setCodeComplete(false);
-          codeFocus.requestFocus();
-        }),
-      showCodeError: () => Utils.afterBuild(() => setCodeError(true)),
+      updateOtpScreen: () => Utils.afterBuild(entry.freshCode),
+      showCodeError: () => Utils.afterBuild(() => entry.setCodeError(true)),
       verificationSuccess: ({ proof }) => Utils.afterBuild(() => navigator.pop(proof)),
       promptRequestOtpTimeout: () =>
         void Utils.showAlertDialog(
@@ -87,12 +76,7 @@ export function OtpScreen({ argument }: OtpScreenProps) {
         ),
       invalid: ({ response }) =>
         Utils.afterBuild(() => Utils.showErrorDialog(navigator, { error: response.message ?? "" })),
-      error: ({ response }) =>
-        Utils.afterBuild(() =>
-          response.error
-            ? Utils.showErrorDialog(navigator, { apiException: response.error })
-            : Utils.showErrorDialog(navigator, { error: response.message ?? "" }),
-        ),
+      error: ({ response }) => showFailedResponse(navigator, response),
     }),
   );
 
@@ -101,12 +85,7 @@ export function OtpScreen({ argument }: OtpScreenProps) {
       <ThemeAppBarWithBackButton title={t("otp_verification_title")} />
       <IonContent>
         <CodeEntryPage
-          code={code}
-          codeFocus={codeFocus}
-          countdown={countdown}
-          codeError={codeError}
-          codeComplete={codeComplete}
-          onCodeCompleteChanged={setCodeComplete}
+          entry={entry}
           errorId={CODE_ERROR_ID}
           onResend={() => bloc.add(new OnResendOtpEvent(argument.phoneNumber))}
           onConfirm={(entered) => bloc.add(new OnOTPConfirmEvent(entered))}

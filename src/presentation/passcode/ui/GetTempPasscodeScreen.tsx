@@ -1,16 +1,15 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { match } from "../../../core/bloc/match";
 import { withName } from "../../../core/navigation";
 import { useNavigator } from "../../../core/navigation/RouteContext";
 import { useBaseState } from "../../base_state/useBaseState";
+import { showFailedResponse } from "../../common/states/showRequestFailure";
 import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { FocusNode, TextEditingController } from "../../common/widgets/AppTextField";
-import { OtpCodeField, ResendCodeButton, useResendCountdown } from "../../common/widgets/OtpCodeField";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
+import { CodeEntryPage, type CodeEntryTexts, useCodeEntry } from "../../login/ui/CodeEntryPage";
 import { GetTempPasscodeBloc } from "../bloc/GetTempPasscodeBloc";
 import { OnOtpConfirmed, OnRequestNewOtp } from "../bloc/GetTempPasscodeEvent";
 import type { GetTempPasscodeState } from "../bloc/GetTempPasscodeState";
@@ -19,6 +18,14 @@ import { PassCodeArgument, PassCodeMode } from "../PassCodeArgument";
 import "../../login/ui/signIn.css";
 
 const CODE_ERROR_ID = "temp-passcode-error";
+const TEMPORARY_PASSCODE_TEXTS: CodeEntryTexts = {
+  titleKey: "enter_temporary_lb_title",
+  hintKey: "enter_temporary_desc_title",
+  errorTextKey: "invalid_temporary_error_lb_title",
+  noteTextKey: "temporary_expire_lb_title",
+  resendLabelKey: "request_new_btn_title",
+  confirmLabelKey: "confirm_temporary_lb_title",
+};
 
 export interface GetTempPasscodeScreenProps {
   argument: GetTempPasscodeArgument;
@@ -31,12 +38,8 @@ export function GetTempPasscodeScreen({ argument }: GetTempPasscodeScreenProps) 
   const bloc = useBloc(GetTempPasscodeBloc);
   const navigator = useNavigator();
   const loading = useBlocState(bloc, (state) => state.kind === "loading");
-  const code = useMemo(() => new TextEditingController(), []);
-  const codeFocus = useMemo(() => new FocusNode(), []);
   // The first code was mailed before this screen opened: the wait for a new one starts at once.
-  const countdown = useResendCountdown();
-  const [canConfirm, setCanConfirm] = useState(false);
-  const [showCodeError, setShowCodeError] = useState(false);
+  const entry = useCodeEntry();
 
   const showResetSuccess = () => {
     void Utils.showAlertDialog(
@@ -55,11 +58,10 @@ export function GetTempPasscodeScreen({ argument }: GetTempPasscodeScreenProps) 
       loading: () => {},
       updateOtpScreen: () =>
         Utils.afterBuild(() => {
-          code.clear();
-          setCanConfirm(false);
-          setShowCodeError(false);
+          entry.clearCode();
+          entry.setCodeError(false);
         }),
-      showCodeError: () => Utils.afterBuild(() => setShowCodeError(true)),
+      showCodeError: () => Utils.afterBuild(() => entry.setCodeError(true)),
       redirectToCreateNewPasscode: () =>
         Utils.afterBuild(
           () =>
@@ -74,12 +76,7 @@ export function GetTempPasscodeScreen({ argument }: GetTempPasscodeScreenProps) 
             ),
         ),
       // A new code could not be mailed: say so; the wait for the next try runs on.
-      error: ({ response }) =>
-        Utils.afterBuild(() =>
-          response.error
-            ? Utils.showErrorDialog(navigator, { apiException: response.error })
-            : Utils.showErrorDialog(navigator, { error: response.message ?? "" }),
-        ),
+      error: ({ response }) => showFailedResponse(navigator, response),
     }),
   );
 
@@ -87,44 +84,15 @@ export function GetTempPasscodeScreen({ argument }: GetTempPasscodeScreenProps) 
     <IonPage>
       <ThemeAppBarWithBackButton title={t("forgor_passcode_lb_title")} />
       <IonContent>
-        <div className="sign-in-page">
-          <h2 className="sign-in-page__title">{t("enter_temporary_lb_title")}</h2>
-          <p className="sign-in-page__hint">{t("enter_temporary_desc_title")}</p>
-          <OtpCodeField
-            controller={code}
-            focusNode={codeFocus}
-            label={t("enter_temporary_lb_title")}
-            testId="otp_pin"
-            invalid={showCodeError}
-            errorId={CODE_ERROR_ID}
-            readSmsCode={false}
-            onChanged={(text) => setCanConfirm(text.length === 6)}
-          />
-          {showCodeError && (
-            <p className="sign-in-page__error" id={CODE_ERROR_ID} role="alert">
-              {t("invalid_temporary_error_lb_title")}
-            </p>
-          )}
-          <p className="sign-in-page__note">{t("temporary_expire_lb_title")}</p>
-          <ResendCodeButton
-            countdown={countdown}
-            label={t("request_new_btn_title")}
-            testId="otp_request_btn"
-            onResend={() => bloc.add(new OnRequestNewOtp(argument.phoneNumber))}
-          />
-          <button
-            type="button"
-            className="sign-in-button"
-            data-testid="otp_confirm_btn"
-            disabled={!canConfirm}
-            onClick={() => {
-              Utils.hideKeyboard();
-              bloc.add(new OnOtpConfirmed(code.text, argument.phoneNumber));
-            }}
-          >
-            {t("confirm_temporary_lb_title")}
-          </button>
-        </div>
+        <CodeEntryPage
+          entry={entry}
+          errorId={CODE_ERROR_ID}
+          texts={TEMPORARY_PASSCODE_TEXTS}
+          confirmTestId="otp_confirm_btn"
+          readSmsCode={false}
+          onResend={() => bloc.add(new OnRequestNewOtp(argument.phoneNumber))}
+          onConfirm={(entered) => bloc.add(new OnOtpConfirmed(entered, argument.phoneNumber))}
+        />
       </IonContent>
       {loading && <ProgressCover />}
     </IonPage>

@@ -1,9 +1,6 @@
 import i18next from "i18next";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { locator } from "../../../core/di/locator";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Token } from "../../../data/common/models";
-import type { FeatureRepo } from "../../../data/feature/FeatureRepo";
-import { FeatureResponse } from "../../../data/feature/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { UserProfile } from "../../../data/user/models";
 import {
@@ -17,16 +14,13 @@ import type { RegisterValues, UserRepo } from "../../../data/user/UserRepo";
 import { unexpectedErrorText } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
 import { CommonResponse } from "../../../data/utils/models";
-import { EventBus } from "../../../event/EventBus";
 import { FirebaseTimeoutEvent, UserLoggedInEvent } from "../../../event/events";
-import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
 import {
-  type FirebaseUserCredential,
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
-import { statesOf } from "../../../test/blocTest";
-import { FakeAnalytics } from "../../../test/FakeAnalytics";
+import { statesOfEach } from "../../../test/blocTest";
+import type { FakeAnalytics } from "../../../test/FakeAnalytics";
 import { useFakeClock } from "../../../test/fakeClock";
 import {
   apiError,
@@ -35,8 +29,13 @@ import {
   firebaseError,
   firebaseUser,
 } from "../../../test/fakeUserRepo";
-import { setUpTestSession, tearDownTestSession } from "../../../test/session";
-import type { OneSignalHelper } from "../../../utils/OneSignalHelper";
+import { tearDownTestSession } from "../../../test/session";
+import {
+  credentialOf,
+  type SignInBlocSession,
+  setUpSignInBlocSession,
+  smsCodeRoad,
+} from "../../../test/signInBlocs";
 import { SocialLoginModel, SocialPlatform } from "../../common/models/SocialLoginModel";
 import { codePhoneNumberOf, RegisterBloc } from "./RegisterBloc";
 import {
@@ -65,7 +64,6 @@ import {
   RedirectToHome,
   RedirectToInputPhoneNumber,
   RedirectToLogin,
-  type RegisterState,
   RenderTnc,
   ShowCodeError,
   TNCNotFound,
@@ -91,12 +89,6 @@ const authAnswer = (uid: string, status = 200, message?: string) =>
     message,
     ...(status === 200 ? { data: UserProfile.toJson(profileOf(uid)) } : {}),
   });
-const credentialOf = (uid: string, token?: string): FirebaseUserCredential => ({
-  user: firebaseUser(uid, token),
-  providerId: null,
-  isNewUser: false,
-  credential: null,
-});
 const result = <T>(data: T, status = 200) => ({ data, response: { status, headers: {} } });
 const personalData = (idCard = "3 1005 01234 56 3", sex: string | undefined = "M") =>
   new onPersonalDataConfirm("Kittipong", "Boonmee", "1985-11-02", "ไทย", idCard, "", sex);
@@ -105,12 +97,7 @@ const personalData = (idCard = "3 1005 01234 56 3", sex: string | undefined = "M
 function phoneRoad(overrides: Partial<UserRepo> = {}): Partial<UserRepo> {
   return {
     verifySignUpPhoneNumberExistence: async () => common(200),
-    sendOtp: async (_number: string, callbacks: PhoneVerificationCallbacks) =>
-      callbacks.codeSent("verification-1"),
-    verifyAndLogin: async (_id: string, code: string) => {
-      if (code !== "123456") throw firebaseError("invalid-verification-code");
-      return credentialOf(NEW_UID, "phone-id-token");
-    },
+    ...smsCodeRoad(NEW_UID, "phone-id-token"),
     getTnc: async () => TncResponse.fromJson({ data: TERMS }),
     register: async () => authAnswer(NEW_UID),
     getFireBaseUser: async () => firebaseUser(NEW_UID, "phone-id-token"),
@@ -119,52 +106,22 @@ function phoneRoad(overrides: Partial<UserRepo> = {}): Partial<UserRepo> {
   };
 }
 
-let bus: EventBus;
+let session: SignInBlocSession;
 let analytics: FakeAnalytics;
-let featureRepo: { getFeature: ReturnType<typeof vi.fn> };
-let oneSignal: {
-  updateUser: ReturnType<typeof vi.fn>;
-  updateOneSignalTokenToServer: ReturnType<typeof vi.fn>;
-};
+let featureRepo: SignInBlocSession["featureRepo"];
+let oneSignal: SignInBlocSession["oneSignal"];
 let busEvents: object[];
 
-function build(repo: FakeUserRepo): RegisterBloc {
-  return new RegisterBloc(
-    repo,
-    featureRepo as unknown as FeatureRepo,
-    oneSignal as unknown as OneSignalHelper,
-    bus,
-  );
-}
+const build = (repo: FakeUserRepo) => new RegisterBloc(repo, ...session.collaborators);
 
-async function run(bloc: RegisterBloc, ...events: object[]): Promise<RegisterState[]> {
-  return statesOf(
-    bloc,
-    async (b) => {
-      for (const event of events) {
-        b.add(event as never);
-        await b.idle();
-      }
-    },
-    { close: false },
-  );
-}
+const run = statesOfEach;
 
 const loggedInEvents = () => busEvents.filter((event) => event instanceof UserLoggedInEvent);
 const registered = (repo: FakeUserRepo) => repo.callsOf("register")[0]?.[0] as RegisterValues;
 
 beforeEach(async () => {
-  bus = new EventBus();
-  await setUpTestSession({ eventBus: bus });
-  analytics = new FakeAnalytics();
-  locator.registerSingleton(AnalyticsClient, analytics);
-  featureRepo = { getFeature: vi.fn(async () => FeatureResponse.fromJson({})) };
-  oneSignal = {
-    updateUser: vi.fn(async () => "success"),
-    updateOneSignalTokenToServer: vi.fn(async () => {}),
-  };
-  busEvents = [];
-  bus.listen((event) => busEvents.push(event));
+  session = await setUpSignInBlocSession();
+  ({ analytics, featureRepo, oneSignal, busEvents } = session);
 });
 
 afterEach(() => tearDownTestSession());

@@ -17,14 +17,13 @@ import { useBaseState } from "../../base_state/useBaseState";
 import { type SocialLoginModel, SocialPlatform } from "../../common/models/SocialLoginModel";
 import { Utils } from "../../common/Utils";
 import { ScreenWithNavigationTemplate } from "../../common/widgets/AppBar/ScreenWithNavigationTemplate";
-import { AppTextField, FocusNode, TextEditingController } from "../../common/widgets/AppTextField";
+import { AppTextField, TextEditingController } from "../../common/widgets/AppTextField";
 import { assetImage } from "../../common/widgets/AssetImage/assetImages";
 import { CountryCodePicker } from "../../common/widgets/CountryCodePicker/CountryCodePicker";
 import { DocumentView } from "../../common/widgets/DocumentView";
 import { LabeledCheckbox } from "../../common/widgets/LabeledCheckbox";
-import { useResendCountdown } from "../../common/widgets/OtpCodeField";
 import { SocialLogin } from "../../common/widgets/SocialLogin";
-import { CodeEntryPage } from "../../login/ui/CodeEntryPage";
+import { CodeEntryPage, useCodeEntry } from "../../login/ui/CodeEntryPage";
 import { closeOpenDialog } from "../../login/ui/closeOpenDialog";
 import { RegisterBloc } from "../bloc/RegisterBloc";
 import {
@@ -78,8 +77,6 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
   const [countryCode, setCountryCode] = useState("TH");
   const [phoneText, setPhoneText] = useState("");
   const [phoneValid, setPhoneValid] = useState(false);
-  const [codeComplete, setCodeComplete] = useState(false);
-  const [codeError, setCodeError] = useState(false);
   // Where the code page goes back to: the number page it came from.
   const [codeFrom, setCodeFrom] = useState<0 | 4>(0);
   const codePageReached = useRef(false);
@@ -93,8 +90,6 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
   const [personalDataForm, setPersonalDataForm] = useState(0);
 
   const phone = useMemo(() => new TextEditingController(), []);
-  const code = useMemo(() => new TextEditingController(), []);
-  const codeFocus = useMemo(() => new FocusNode(), []);
   const fields = useMemo(
     () => ({
       identity: new TextEditingController(),
@@ -104,26 +99,26 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
     }),
     [],
   );
-  const countdown = useResendCountdown({ startRunning: false });
+  const entry = useCodeEntry({ startRunning: false });
 
   // The page-change hooks: a code for the number when the code page comes up, the terms with theirs.
-  const latest = useRef({ countdown, dialCode });
-  latest.current = { countdown, dialCode };
+  const latest = useRef({ entry, dialCode });
+  latest.current = { entry, dialCode };
   useEffect(() => {
     if (page === 1) {
+      const { countdown, clearCode, codeFocus } = latest.current.entry;
       codePageReached.current = true;
       codesSent.current = 0;
-      latest.current.countdown.restart();
+      countdown.restart();
       bloc.add(new OnRequestOtp(phone.text, latest.current.dialCode));
-      code.clear();
-      setCodeComplete(false);
+      clearCode();
       // After the keyboard of the page before was hidden, which takes the focus away.
       Utils.afterBuild(() => codeFocus.requestFocus());
     } else if (page === 2) {
       Utils.hideKeyboard();
       bloc.add(new OnEnterTncScreen());
     }
-  }, [page, bloc, phone, code, codeFocus]);
+  }, [page, bloc, phone]);
 
   useEventBus(FirebaseTimeoutEvent, () => bloc.add(new FirebaseRequestTimeOutEvent()));
 
@@ -174,7 +169,7 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
         return true;
       case 1:
         Utils.hideKeyboard();
-        setCodeError(false);
+        entry.setCodeError(false);
         setPage(codeFrom);
         return false;
       case 2:
@@ -270,20 +265,17 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
       completed: () => Utils.afterBuild(() => void navigator.pushNamed("RegistrationCompleteScreen")),
       updateOtpScreen: () => {
         MixPanelHelper.trackRequestOtpSignUp(phone.text);
-        setCodeError(false);
+        entry.setCodeError(false);
         // The field was emptied when the page came up; only a later code makes what was typed stale.
-        if (codesSent.current > 0) {
-          code.clear();
-          setCodeComplete(false);
-        }
+        if (codesSent.current > 0) entry.clearCode();
         codesSent.current += 1;
       },
       navigateToNextStep: () => {
         setPage((current) => (current < 4 ? ((current + 1) as Page) : current));
-        setCodeError(false);
+        entry.setCodeError(false);
         Utils.hideKeyboard();
       },
-      showCodeError: () => setCodeError(true),
+      showCodeError: () => entry.setCodeError(true),
       error: ({ response }) =>
         Utils.afterBuild(() => {
           if (response.error) Utils.showErrorDialog(navigator, { apiException: response.error });
@@ -348,12 +340,7 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
 
   const codePage = (
     <CodeEntryPage
-      code={code}
-      codeFocus={codeFocus}
-      countdown={countdown}
-      codeError={codeError}
-      codeComplete={codeComplete}
-      onCodeCompleteChanged={setCodeComplete}
+      entry={entry}
       errorId={CODE_ERROR_ID}
       onResend={() => bloc.add(new onResendOtp())}
       onConfirm={(entered) => bloc.add(new onOTPConfirm(entered))}
