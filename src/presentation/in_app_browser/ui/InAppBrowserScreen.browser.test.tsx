@@ -6,9 +6,10 @@ import { fakeClock } from "../../../test/fakeClock";
 import { openPage, routeNames } from "../../../test/openPage";
 import { configureAddressPolicy } from "../../../utils/addressPolicy";
 import { setOutsideOpener } from "../../../utils/launchers";
+import { FIRST_PAGE_CAP_MS } from "../../common/widgets/WebPageFrame";
 import { InAppBrowserArgument } from "../InAppBrowserArgument";
 import { InAppBrowserRoute } from "../InAppBrowserRoute";
-import { FIRST_PAGE_CAP_MS, InAppBrowserScreen } from "./InAppBrowserScreen";
+import { InAppBrowserScreen } from "./InAppBrowserScreen";
 
 const PAGES = new URL("/src/platform/webView/testPages/", window.location.origin);
 const FIRST = new URL("first.html", PAGES).href;

@@ -1,15 +1,12 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { type ComponentType, useEffect, useRef, useState } from "react";
+import { type ComponentType, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { type NavigationDelegate, WebView, type WebViewProps } from "../../../platform/webView";
 import { allowedOrLogged, insideAddress } from "../../../utils/addressPolicy";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
+import { type FrameTarget, useFirstPageLoading, WebPageFrame } from "../../common/widgets/WebPageFrame";
 import type { InAppBrowserArgument } from "../InAppBrowserArgument";
-import "./InAppBrowserScreen.css";
-
-/** The spinner gives up on a first page that neither finishes nor fails. */
-export const FIRST_PAGE_CAP_MS = 60_000;
 
 /** Braces are not allowed in an address; callers write query values between them. */
 export function escapeBraces(address: string): string {
@@ -25,9 +22,7 @@ export interface InAppBrowserScreenProps {
   webView?: ComponentType<WebViewProps>;
 }
 
-type Target = { kind: "none" } | { kind: "refused" } | { kind: "page"; url: URL };
-
-function targetOf(argument: InAppBrowserArgument | undefined): Target {
+function targetOf(argument: InAppBrowserArgument | undefined): FrameTarget {
   const prepared = escapeBraces(argument?.url ?? "");
   if (prepared === "") return { kind: "none" };
   const url = allowedOrLogged(insideAddress(prepared), "the in-app browser");
@@ -43,27 +38,13 @@ export function InAppBrowserScreen({ argument, webView: PageView = WebView }: In
   useBaseState();
   const { t } = useTranslation();
   const [target] = useState(() => targetOf(argument));
-  const [loading, setLoading] = useState(target.kind === "page");
-  const cap = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  useEffect(() => {
-    if (target.kind !== "page") return;
-    cap.current = setTimeout(() => {
-      cap.current = undefined;
-      setLoading(false);
-    }, FIRST_PAGE_CAP_MS);
-    return () => clearTimeout(cap.current);
-  }, [target]);
+  const page = useFirstPageLoading(target.kind === "page");
 
   const delegate: NavigationDelegate = {
     onNavigationRequest: ({ url, raw }) =>
       raw.startsWith(REFUSED_PREFIX) || url.startsWith(REFUSED_PREFIX) ? "prevent" : "navigate",
-    onPageStarted: () => setLoading(true),
-    onPageFinished: () => {
-      clearTimeout(cap.current);
-      cap.current = undefined;
-      setLoading(false);
-    },
+    onPageStarted: page.started,
+    onPageFinished: page.finished,
   };
 
   const title = argument?.title ?? "";
@@ -71,7 +52,10 @@ export function InAppBrowserScreen({ argument, webView: PageView = WebView }: In
     <IonPage data-testid="in_app_browser_screen">
       <ThemeAppBarWithBackButton title={title} />
       <IonContent scrollY={false}>
-        <div className="in-app-browser">
+        <WebPageFrame
+          loading={page.loading}
+          notice={target.kind === "refused" ? t("web_page_refused_lb") : undefined}
+        >
           {target.kind === "page" && (
             <PageView
               url={target.url}
@@ -80,17 +64,7 @@ export function InAppBrowserScreen({ argument, webView: PageView = WebView }: In
               title={title || t("web_page_lb")}
             />
           )}
-          {target.kind === "refused" && <p className="in-app-browser__notice">{t("web_page_refused_lb")}</p>}
-          {loading && (
-            <div
-              className="in-app-browser__loading"
-              role="progressbar"
-              aria-label={t("loading_dialog_label")}
-            >
-              <span className="in-app-browser__spinner" aria-hidden="true" />
-            </div>
-          )}
-        </div>
+        </WebPageFrame>
       </IonContent>
     </IonPage>
   );

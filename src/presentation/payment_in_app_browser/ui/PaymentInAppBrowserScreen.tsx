@@ -12,15 +12,12 @@ import { showConfirmation } from "../../../utils/dialogs/helpers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
+import { type FrameTarget, useFirstPageLoading, WebPageFrame } from "../../common/widgets/WebPageFrame";
 import { OnUpdatePaymentSlip, PaymentInAppBrowserBloc } from "../bloc/PaymentInAppBrowserBloc";
 import type { PaymentInAppBrowserArgument } from "../PaymentInAppBrowserArgument";
 import { isRecordableSlip, paymentNavigationOf, resultPrefix, withoutQuery } from "../paymentAddresses";
-import "./PaymentInAppBrowserScreen.css";
 
 const log = getLogger("PaymentInAppBrowserScreen");
-
-/** The spinner gives up on a first page that neither finishes nor fails. */
-export const FIRST_PAGE_CAP_MS = 60_000;
 
 export interface PaymentInAppBrowserScreenProps {
   argument: PaymentInAppBrowserArgument | undefined;
@@ -28,9 +25,7 @@ export interface PaymentInAppBrowserScreenProps {
   webView?: ComponentType<WebViewProps>;
 }
 
-type Target = { kind: "none" } | { kind: "refused" } | { kind: "page"; url: URL };
-
-function targetOf(address: string): Target {
+function targetOf(address: string): FrameTarget {
   if (address === "") {
     log.info("No URL provided");
     return { kind: "none" };
@@ -58,7 +53,7 @@ export function PaymentInAppBrowserScreen({
   const [bloc] = useState(() => locator.get(PaymentInAppBrowserBloc));
   const [target] = useState(() => targetOf(argument?.url ?? ""));
   const [prefix] = useState(resultPrefix);
-  const [loading, setLoading] = useState(target.kind === "page");
+  const page = useFirstPageLoading(target.kind === "page");
   // Set once the page is closing: a second result address must not close the screen below it.
   const closing = useRef(false);
   const tracked = useRef(false);
@@ -69,11 +64,6 @@ export function PaymentInAppBrowserScreen({
     MixPanelHelper.trackPaymentProgressWebView();
   }, []);
   useEffect(() => () => void bloc.close(), [bloc]);
-  useEffect(() => {
-    if (target.kind !== "page") return;
-    const cap = setTimeout(() => setLoading(false), FIRST_PAGE_CAP_MS);
-    return () => clearTimeout(cap);
-  }, [target]);
 
   const close = () => {
     if (closing.current) return;
@@ -109,7 +99,7 @@ export function PaymentInAppBrowserScreen({
     onPageStarted: () => log.info("Page started loading"),
     onPageFinished: () => {
       log.info("Page finished loading");
-      setLoading(false);
+      page.finished();
     },
   };
 
@@ -132,11 +122,15 @@ export function PaymentInAppBrowserScreen({
   });
 
   const title = argument?.title ?? "";
+  const noticeOf = (shown: FrameTarget) => {
+    if (shown.kind === "none") return t("payment_no_url_lb");
+    return shown.kind === "refused" ? t("web_page_refused_lb") : undefined;
+  };
   return (
     <IonPage data-testid="payment_in_app_browser_screen">
       <ThemeAppBarWithBackButton title={title} />
       <IonContent scrollY={false}>
-        <div className="payment-browser">
+        <WebPageFrame loading={page.loading} notice={noticeOf(target)}>
           {target.kind === "page" && (
             <PageView
               url={target.url}
@@ -145,18 +139,7 @@ export function PaymentInAppBrowserScreen({
               title={title || t("web_page_lb")}
             />
           )}
-          {target.kind === "none" && <p className="payment-browser__notice">{t("payment_no_url_lb")}</p>}
-          {target.kind === "refused" && <p className="payment-browser__notice">{t("web_page_refused_lb")}</p>}
-          {loading && (
-            <div
-              className="payment-browser__loading"
-              role="progressbar"
-              aria-label={t("loading_dialog_label")}
-            >
-              <span className="payment-browser__spinner" aria-hidden="true" />
-            </div>
-          )}
-        </div>
+        </WebPageFrame>
       </IonContent>
     </IonPage>
   );

@@ -10,10 +10,10 @@ import { isImageLink } from "../../../utils/HtmlUtils";
 import { openOutside } from "../../../utils/launchers";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
+import { WebPageFrame } from "../../common/widgets/WebPageFrame";
 import { ImageViewerRoute } from "../../image_viewer/ImageViewerRoute";
 import { SimpleWebViewBloc } from "../bloc/SimpleWebViewBloc";
 import type { SimpleWebViewArguments } from "../SimpleWebViewArguments";
-import "../../in_app_browser/ui/InAppBrowserScreen.css";
 
 const log = getLogger("SimpleWebViewScreen");
 
@@ -54,22 +54,11 @@ export function SimpleWebViewScreen({ argument }: SimpleWebViewScreenProps) {
     <IonPage data-testid="simple_web_view_screen">
       <ThemeAppBarWithBackButton title={t("appointment_lb_title")} />
       <IonContent scrollY={false}>
-        <div className="in-app-browser">
-          {url ? (
+        <WebPageFrame loading={loading} notice={url ? undefined : t("web_page_refused_lb")}>
+          {url && (
             <WebView url={url} javaScriptEnabled delegate={delegate} title={t("appointment_lb_title")} />
-          ) : (
-            <p className="in-app-browser__notice">{t("web_page_refused_lb")}</p>
           )}
-          {loading && (
-            <div
-              className="in-app-browser__loading"
-              role="progressbar"
-              aria-label={t("loading_dialog_label")}
-            >
-              <span className="in-app-browser__spinner" aria-hidden="true" />
-            </div>
-          )}
-        </div>
+        </WebPageFrame>
       </IonContent>
     </IonPage>
   );
