@@ -1,7 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
+import { tapPasscode } from "./support/passcode";
 import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
-import { FIXED_CODE } from "./support/signIn";
+import { FIXED_CODE, signInByNumber } from "./support/signIn";
 
 const languages = [
   {
@@ -34,27 +35,12 @@ const languages = [
 
 const top = (page: Page) => page.locator(".nav-stack > [data-route]").last();
 
-async function signIn(page: Page, number: string) {
-  await page.evaluate(() => window.saengdaoOpenRoute?.("LoginScreen"));
-  await page.getByTestId("mobile_no_textfield").fill(number);
-  await page.getByTestId("next_btn").click();
-  await page.getByTestId("otp_pin").fill(FIXED_CODE);
-  await page.getByTestId("confirm_otp_btn").click();
-  await expect(page.getByTestId("otp_pin")).toBeHidden();
-}
-
-async function tapCode(page: Page, code: string) {
-  const screen = page.locator('.nav-stack > [data-route="PasscodeScreen"]').last();
-  await expect(screen.getByTestId("passcode_dots")).toHaveAttribute("aria-label", /^(0|กรอกแล้ว 0)/);
-  for (const digit of code) await screen.getByTestId(`passcode_key_${digit}`).click();
-}
-
 for (const { name, language, texts } of languages) {
   test(`a patient not bound yet binds two hospitals by the code sent to her number, in ${name}`, async ({
     page,
   }) => {
     await openSignedOut(page, language);
-    await signIn(page, "813456789");
+    await signInByNumber(page, "813456789");
     await page.getByTestId("tabbar_patient_btn").click();
     await expect(page.getByText("HN : -")).toBeVisible();
     await page.getByTestId("connect_patient_btn").click();
@@ -103,9 +89,9 @@ for (const { name, language, texts } of languages) {
     // She has no passcode yet: she sets one, and the success screen follows.
     await expect(top(page)).toHaveAttribute("data-route", "PasscodeScreen");
     await expect(top(page).getByRole("heading", { level: 2, name: texts.create })).toBeVisible();
-    await tapCode(page, "246810");
+    await tapPasscode(page, "246810");
     await expect(top(page).getByRole("heading", { level: 2, name: texts.confirm })).toBeVisible();
-    await tapCode(page, "246810");
+    await tapPasscode(page, "246810");
     await expect(top(page)).toHaveAttribute("data-route", "BindingSuccessScreen");
     await expect(top(page).getByRole("heading", { name: texts.done })).toBeVisible();
     await expectAccessible(page);

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
+import { passcodeOnTop, tapPasscode } from "./support/passcode";
 import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
 import { FIXED_CODE, signInDemoPatient } from "./support/signIn";
 
@@ -48,16 +49,6 @@ const languages = [
   },
 ];
 
-/** The passcode screen on top; the screens below it stay in the page. */
-const passcodeOnTop = (page: Page) => page.locator('.nav-stack > [data-route="PasscodeScreen"]').last();
-
-/** Types on the pad's keys, as a finger would. */
-async function tapCode(page: Page, code: string) {
-  const screen = passcodeOnTop(page);
-  await expect(screen.getByTestId("passcode_dots")).toHaveAttribute("aria-label", /^(0|กรอกแล้ว 0)/);
-  for (const digit of code) await screen.getByTestId(`passcode_key_${digit}`).click();
-}
-
 const heading = (page: Page, name: string) =>
   passcodeOnTop(page).getByRole("heading", { level: 2, name, exact: true });
 
@@ -76,13 +67,13 @@ for (const { name, language, texts } of languages) {
     await openPasscode(page, { mode: "EDIT", title: texts.changeTitle, isFromSetting: true });
     await expect(heading(page, texts.enter)).toBeVisible();
     await expectAccessible(page);
-    await tapCode(page, "000000");
+    await tapPasscode(page, "000000");
     await expect(passcodeOnTop(page).getByText(texts.wrong)).toBeVisible();
-    await tapCode(page, PASSCODE);
+    await tapPasscode(page, PASSCODE);
     await expect(heading(page, texts.create)).toBeVisible();
-    await tapCode(page, "246810");
+    await tapPasscode(page, "246810");
     await expect(heading(page, texts.confirm)).toBeVisible();
-    await tapCode(page, "246810");
+    await tapPasscode(page, "246810");
     await expect(page.getByRole("alertdialog", { name: texts.changed })).toBeVisible();
     await expectAccessible(page, "the success dialog");
     await page.getByRole("button", { name: texts.ok }).click();
@@ -103,17 +94,17 @@ for (const { name, language, texts } of languages) {
     // The keypad answers a physical keyboard too.
     await page.keyboard.type("97531");
     await passcodeOnTop(page).getByRole("button", { name: texts.clear }).click();
-    await tapCode(page, PASSCODE);
-    await tapCode(page, PASSCODE);
+    await tapPasscode(page, PASSCODE);
+    await tapPasscode(page, PASSCODE);
     await expect(page.getByText(texts.reset)).toBeVisible();
     await page.getByRole("button", { name: texts.ok }).click();
     await expect(heading(page, texts.create)).toBeHidden();
 
     // The passcode set last is the one in force.
     await openPasscode(page, { mode: "EDIT", title: texts.changeTitle, isFromSetting: true });
-    await tapCode(page, "246810");
+    await tapPasscode(page, "246810");
     await expect(passcodeOnTop(page).getByText(texts.wrong)).toBeVisible();
-    await tapCode(page, PASSCODE);
+    await tapPasscode(page, PASSCODE);
     await expect(heading(page, texts.create)).toBeVisible();
   });
 
@@ -121,8 +112,8 @@ for (const { name, language, texts } of languages) {
     await openSignedOut(page, language);
     await signInDemoPatient(page);
     await openPasscode(page, { mode: "RESET", title: texts.resetTitle });
-    await tapCode(page, "111111");
-    await tapCode(page, "111111");
+    await tapPasscode(page, "111111");
+    await tapPasscode(page, "111111");
     const refusal = page.getByRole("alertdialog");
     await expect(refusal).toBeVisible();
     await expectAccessible(page, "the refusal");

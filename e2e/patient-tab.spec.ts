@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
-import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
-import { FIXED_CODE } from "./support/signIn";
-
-const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
+import { passcodeOnTop, tapPasscode } from "./support/passcode";
+import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
+import { signInByNumber } from "./support/signIn";
 
 const languages = [
   {
@@ -39,38 +38,6 @@ const languages = [
 /** By name: the device check (WebAuthn) works for a site's name, never for a bare IP address. */
 const BY_NAME = `http://localhost:${process.env.E2E_PORT ?? 4173}/`;
 
-async function start(page: Page, language: object, address = "/") {
-  await storePreferences(page, {
-    key_selectedOrganization: BANGKOK,
-    key_is_complete_on_boarding: true,
-    key_is_home_on_boarding_complete: true,
-    key_selected_language: language,
-  });
-  await page.goto(address);
-  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
-    "data-route",
-    "NavigationScreen",
-  );
-}
-
-/** Signs a seeded patient in by the SMS code, as the sign-in screen does. */
-async function signIn(page: Page, number: string) {
-  await page.evaluate(() => window.saengdaoOpenRoute?.("LoginScreen"));
-  await page.getByTestId("mobile_no_textfield").fill(number);
-  await page.getByTestId("next_btn").click();
-  await page.getByTestId("otp_pin").fill(FIXED_CODE);
-  await page.getByTestId("confirm_otp_btn").click();
-  await expect(page.getByTestId("otp_pin")).toBeHidden();
-}
-
-const passcodeScreen = (page: Page) => page.locator('.nav-stack > [data-route="PasscodeScreen"]').last();
-
-async function tapCode(page: Page, code: string) {
-  const screen = passcodeScreen(page);
-  await expect(screen.getByTestId("passcode_dots")).toHaveAttribute("aria-label", /^(0|กรอกแล้ว 0)/);
-  for (const digit of code) await screen.getByTestId(`passcode_key_${digit}`).click();
-}
-
 /** The app goes to the background and comes back, as a phone's home button and app switcher do. */
 async function backgroundAndBack(page: Page) {
   for (const hidden of [true, false]) {
@@ -90,14 +57,14 @@ for (const { name, language, texts } of languages) {
     page,
     context,
   }) => {
-    await start(page, language, BY_NAME);
-    await signIn(page, "861234567");
+    await openSignedOut(page, language, BY_NAME);
+    await signInByNumber(page, "861234567");
     await page.getByTestId("tabbar_patient_btn").click();
-    await expect(passcodeScreen(page).getByRole("heading", { level: 2, name: texts.enter })).toBeVisible();
+    await expect(passcodeOnTop(page).getByRole("heading", { level: 2, name: texts.enter })).toBeVisible();
     await expect(page.getByText(texts.hospitals)).toBeHidden();
     await expectAccessible(page);
-    await tapCode(page, "135790");
-    await expect(passcodeScreen(page)).toHaveCount(0);
+    await tapPasscode(page, "135790");
+    await expect(passcodeOnTop(page)).toHaveCount(0);
     await expect(page.getByText("HN : 65-012345")).toBeVisible();
     await expect(page.getByRole("button", { name: texts.shortcut })).toBeVisible();
     await expect(page.getByText(texts.recent)).toBeVisible();
@@ -128,22 +95,22 @@ for (const { name, language, texts } of languages) {
       .toBeGreaterThan(0);
     await expect(page.getByText("HN : 65-012345")).toBeVisible();
     await expect(page.getByText(texts.hospitals)).toBeVisible();
-    await expect(passcodeScreen(page)).toHaveCount(0);
+    await expect(passcodeOnTop(page)).toHaveCount(0);
   });
 
   test(`a bound patient without a passcode sets one from the profile, in ${name}`, async ({ page }) => {
-    await start(page, language);
-    await signIn(page, "892345678");
+    await openSignedOut(page, language);
+    await signInByNumber(page, "892345678");
     await page.getByTestId("tabbar_patient_btn").click();
     await expect(page.getByText("HN : 58-203311")).toBeVisible();
     await expect(page.getByText(texts.hospitals)).toBeHidden();
     await expectAccessible(page);
     await page.getByTestId("create_passcode_btn").click();
-    await expect(passcodeScreen(page).getByRole("heading", { level: 2, name: texts.create })).toBeVisible();
-    await tapCode(page, "246810");
-    await expect(passcodeScreen(page).getByRole("heading", { level: 2, name: texts.confirm })).toBeVisible();
-    await tapCode(page, "246810");
-    await expect(passcodeScreen(page)).toHaveCount(0);
+    await expect(passcodeOnTop(page).getByRole("heading", { level: 2, name: texts.create })).toBeVisible();
+    await tapPasscode(page, "246810");
+    await expect(passcodeOnTop(page).getByRole("heading", { level: 2, name: texts.confirm })).toBeVisible();
+    await tapPasscode(page, "246810");
+    await expect(passcodeOnTop(page)).toHaveCount(0);
     await expect(page.getByText(texts.hospitals)).toBeVisible();
     // Having just set it, she is not asked for it again at once.
     await page.getByTestId("see_all_hospital_btn").click();
@@ -151,15 +118,15 @@ for (const { name, language, texts } of languages) {
       "data-route",
       "ManageHospitalScreen",
     );
-    await expect(passcodeScreen(page)).toHaveCount(0);
+    await expect(passcodeOnTop(page)).toHaveCount(0);
     await expectAccessible(page);
   });
 
   test(`a patient not bound yet is offered the binding, asked for the location first, in ${name}`, async ({
     page,
   }) => {
-    await start(page, language);
-    await signIn(page, "813456789");
+    await openSignedOut(page, language);
+    await signInByNumber(page, "813456789");
     await page.getByTestId("tabbar_patient_btn").click();
     await expect(page.getByText("HN : -")).toBeVisible();
     await expectAccessible(page);

@@ -27,15 +27,15 @@ export async function storePreferences(page: Page, values: Record<string, unknow
   }, entries);
 }
 
-/** Opens the app signed out in `language`, past the onboarding, with Bangkok chosen. */
-export async function openSignedOut(page: Page, language: object): Promise<void> {
+/** Opens the app at `address` signed out in `language`, past the onboarding, with Bangkok chosen. */
+export async function openSignedOut(page: Page, language: object, address = "/"): Promise<void> {
   await storePreferences(page, {
     key_selectedOrganization: BANGKOK,
     key_is_complete_on_boarding: true,
     key_is_home_on_boarding_complete: true,
     key_selected_language: language,
   });
-  await page.goto("/");
+  await page.goto(address);
   await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
     "data-route",
     "NavigationScreen",
