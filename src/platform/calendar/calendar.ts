@@ -4,15 +4,9 @@
  * (phones, and browsers whose share sheet takes files), else downloaded, and
  * the calendar app the user picks imports it.
  */
-import { Capacitor } from "@capacitor/core";
-import { Directory, Filesystem } from "@capacitor/filesystem";
-import { Share } from "@capacitor/share";
-import { getLogger } from "../../base/logger";
-import { downloadInBrowser, encodeBase64 } from "../file/FilePlugin";
 import { safeFileName } from "../file/safeFileName";
+import { shareFile } from "../share/shareFile";
 import { type CalendarEvent, iCalendarText } from "./iCalendar";
-
-const log = getLogger("calendar");
 
 export type { CalendarEvent } from "./iCalendar";
 
@@ -24,43 +18,12 @@ export interface CalendarAdder {
 
 const ICS_TYPE = "text/calendar";
 
-async function onPhone(bytes: Uint8Array<ArrayBuffer>, fileName: string): Promise<void> {
-  const path = `shared/${fileName}`;
-  const written = await Filesystem.writeFile({
-    path,
-    data: encodeBase64(bytes),
-    directory: Directory.Cache,
-    recursive: true,
-  });
-  try {
-    await Share.share({ files: [written.uri] });
-  } finally {
-    await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch((error: unknown) =>
-      log.warn("a shared calendar file could not be removed", error),
-    );
-  }
-}
-
-async function inBrowser(bytes: Uint8Array<ArrayBuffer>, fileName: string): Promise<void> {
-  const file = new File([bytes], fileName, { type: ICS_TYPE });
-  if (typeof navigator.canShare === "function" && navigator.canShare({ files: [file] })) {
-    try {
-      await navigator.share({ files: [file] });
-      return;
-    } catch (error) {
-      if (error instanceof DOMException && error.name === "AbortError") return;
-      log.warn("the share sheet failed; the event is downloaded instead", error);
-    }
-  }
-  downloadInBrowser(bytes, fileName, ICS_TYPE);
-}
-
 const platformAdder: CalendarAdder = {
   addEvent: async (event, fileName) => {
     const name = safeFileName(fileName.endsWith(".ics") ? fileName : `${fileName}.ics`);
     const uid = `${event.start.getTime()}-${Math.random().toString(36).slice(2)}@saengdao.example`;
     const bytes = new TextEncoder().encode(iCalendarText(event, uid)) as Uint8Array<ArrayBuffer>;
-    await (Capacitor.isNativePlatform() ? onPhone(bytes, name) : inBrowser(bytes, name));
+    await shareFile(bytes, name, ICS_TYPE);
   },
 };
 

@@ -105,39 +105,63 @@ function openCommon(type: RouteType, id: number | undefined, targets: LinkTarget
   }
 }
 
-/** A tapped hero banner; it sends no analytics event. */
-export function handleBannerRedirection(model: HeroBannerModel, targets: LinkTargets): void {
-  const type = routeTypeOf(model.routeType ?? "");
-  if (!type) return;
-  const source = "a hero banner";
-  const id = targetId(model.routeValue);
+/** What a hero banner and a carousel page carry, each from fields of its own. */
+interface BannerLink {
+  /** For the address policy's log. */
+  readonly source: string;
+  readonly webAddress: string | undefined;
+  readonly title: string;
+  readonly picture: string | undefined;
+  readonly id: number | undefined;
+  readonly openAssistant: () => void;
+}
+
+function openBannerLink(type: RouteType, link: BannerLink, targets: LinkTargets): void {
   switch (type) {
     case RouteType.internalWeb: {
-      const url = inside(model.routeValue, source);
-      if (url) targets.openInAppBrowser(url, model.title, false);
+      const url = inside(link.webAddress, link.source);
+      if (url) targets.openInAppBrowser(url, link.title, false);
       return;
     }
     case RouteType.externalWeb: {
-      const url = outside(model.routeValue, source);
+      const url = outside(link.webAddress, link.source);
       if (url) targets.openOutside(url);
       return;
     }
     case RouteType.packagesDetail:
-      withId(id, (pkg) => targets.openPackage(pkg));
+      withId(link.id, (pkg) => targets.openPackage(pkg));
       return;
     case RouteType.mainAssistant:
-      targets.showTab(HomeTab.SMART_ASSISTANT);
+      link.openAssistant();
       return;
     case RouteType.popupImage: {
-      const url = picture(model.routeValue, source);
+      const url = picture(link.picture, link.source);
       if (url) targets.showImage(url);
       return;
     }
     case RouteType.mypackages:
       return;
     default:
-      openCommon(type, id, targets);
+      openCommon(type, link.id, targets);
   }
+}
+
+/** A tapped hero banner; it sends no analytics event. */
+export function handleBannerRedirection(model: HeroBannerModel, targets: LinkTargets): void {
+  const type = routeTypeOf(model.routeType ?? "");
+  if (!type) return;
+  openBannerLink(
+    type,
+    {
+      source: "a hero banner",
+      webAddress: model.routeValue,
+      title: model.title,
+      picture: model.routeValue,
+      id: targetId(model.routeValue),
+      openAssistant: () => targets.showTab(HomeTab.SMART_ASSISTANT),
+    },
+    targets,
+  );
 }
 
 /** A tapped page of the home carousel: tracked, then opened by its "route". */
@@ -150,35 +174,18 @@ export function openCarouselItem(item: SectionItem, targets: LinkTargets): void 
   );
   const type = routeTypeOf(item.route);
   if (!type) return;
-  const source = "a home carousel item";
-  const id = targetId(item.contentId);
-  switch (type) {
-    case RouteType.internalWeb: {
-      const url = inside(item.browserUrl, source);
-      if (url) targets.openInAppBrowser(url, item.title ?? "", false);
-      return;
-    }
-    case RouteType.externalWeb: {
-      const url = outside(item.browserUrl, source);
-      if (url) targets.openOutside(url);
-      return;
-    }
-    case RouteType.packagesDetail:
-      withId(id, (pkg) => targets.openPackage(pkg));
-      return;
-    case RouteType.mainAssistant:
-      targets.openNamed("AppointmentScreen");
-      return;
-    case RouteType.popupImage: {
-      const url = picture(item.slideImage, source);
-      if (url) targets.showImage(url);
-      return;
-    }
-    case RouteType.mypackages:
-      return;
-    default:
-      openCommon(type, id, targets);
-  }
+  openBannerLink(
+    type,
+    {
+      source: "a home carousel item",
+      webAddress: item.browserUrl,
+      title: item.title ?? "",
+      picture: item.slideImage,
+      id: targetId(item.contentId),
+      openAssistant: () => targets.openNamed("AppointmentScreen"),
+    },
+    targets,
+  );
 }
 
 /** The titles that make an outside link the consultation link, exactly as written. */
