@@ -7,7 +7,6 @@ import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindi
 import { useNavigator } from "../../../core/navigation";
 import type { Department } from "../../../data/organization/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
-import { AppTextStyle } from "../../../res/AppTextStyle";
 import { MyColors } from "../../../res/MyColors";
 import { afterBuild } from "../../../utils/dialogs/frame";
 import { launchCaller } from "../../../utils/launchers";
@@ -16,7 +15,7 @@ import { useBaseState } from "../../base_state/useBaseState";
 import { showRequestFailure } from "../../common/states/showRequestFailure";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
-import { DropdownBelow } from "../../common/widgets/DropdownBelow";
+import { DepartmentDropdown } from "../../common/widgets/DropdownBelow";
 import { RepeaterGroups } from "../../common/widgets/ExpandableGroup";
 import { Footer } from "../../common/widgets/Footer";
 import { SafeHtml } from "../../common/widgets/SafeHtml";
@@ -133,22 +132,7 @@ export function DepartmentDetailsScreen({ argument }: { argument: DepartmentDeta
   if (department) {
     body = (
       <div className="department-details">
-        <DropdownBelow<number>
-          items={departments.map((entry) => ({
-            value: entry.id ?? 0,
-            child: <span className="department-details__option">{entry.title ?? ""}</span>,
-          }))}
-          value={selected}
-          hint={t("dropdown_btn_department_title")}
-          labelText={t("dropdown_btn_department_title")}
-          boxTextStyle={AppTextStyle.textBlackS14W400}
-          boxHeight={48}
-          fillColor={MyColors.white}
-          itemWidth={window.innerWidth - 32}
-          visibleItemCount={6}
-          onChanged={choose}
-          testId="dropdown_department"
-        />
+        <DepartmentDropdown departments={departments} value={selected} onChanged={choose} />
         <h1 className="department-details__title" style={{ color: MyColors.typographyHeader.css }}>
           {department.title ?? ""}
         </h1>

@@ -10,7 +10,6 @@ import type { Department } from "../../../data/organization/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { FavDoctorEvent } from "../../../event/events";
 import { useEventBus } from "../../../event/useEventBus";
-import { AppTextStyle } from "../../../res/AppTextStyle";
 import { MyColors } from "../../../res/MyColors";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
@@ -18,7 +17,7 @@ import { showRequestFailure } from "../../common/states/showRequestFailure";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AppTextField } from "../../common/widgets/AppTextField";
 import { assetImage } from "../../common/widgets/AssetImage/assetImages";
-import { DropdownBelow } from "../../common/widgets/DropdownBelow";
+import { DepartmentDropdown } from "../../common/widgets/DropdownBelow";
 import { EasyListView } from "../../common/widgets/EasyListView";
 import { NoRecordView } from "../../common/widgets/EmptyStates";
 import { DoctorDetailsArgument } from "../../doctor_details/DoctorDetailsArgument";
@@ -134,21 +133,10 @@ export function DoctorListScreen({ argument }: { argument: DoctorListArgument | 
   const header = () => (
     <div className="doctor-list__header">
       {departments.length > 0 && (
-        <DropdownBelow<number>
-          items={departments.map((entry) => ({
-            value: entry.id ?? 0,
-            child: <span className="doctor-list__department">{entry.title ?? ""}</span>,
-          }))}
+        <DepartmentDropdown
+          departments={departments}
           value={selectedDepartment}
-          hint={t("dropdown_btn_department_title")}
-          labelText={t("dropdown_btn_department_title")}
-          boxTextStyle={AppTextStyle.textBlackS14W400}
-          boxHeight={48}
-          fillColor={MyColors.white}
-          itemWidth={window.innerWidth - 32}
-          visibleItemCount={6}
           onChanged={chooseDepartment}
-          testId="dropdown_department"
         />
       )}
       <AppTextField

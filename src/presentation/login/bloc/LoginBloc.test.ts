@@ -13,7 +13,6 @@ import {
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
 import { statesOfEach } from "../../../test/blocTest";
-import type { FakeAnalytics } from "../../../test/FakeAnalytics";
 import { apiError, type FakeUserRepo, fakeUserRepo, firebaseError } from "../../../test/fakeUserRepo";
 import { tearDownTestSession } from "../../../test/session";
 import {
@@ -65,10 +64,6 @@ function smsRoad(overrides: Partial<UserRepo> = {}): Partial<UserRepo> {
 }
 
 let session: SignInBlocSession;
-let analytics: FakeAnalytics;
-let featureRepo: SignInBlocSession["featureRepo"];
-let oneSignal: SignInBlocSession["oneSignal"];
-let busEvents: object[];
 
 const build = (repo: FakeUserRepo) => new LoginBloc(repo, ...session.collaborators);
 
@@ -79,7 +74,6 @@ const run = statesOfEach;
 
 beforeEach(async () => {
   session = await setUpSignInBlocSession();
-  ({ analytics, featureRepo, oneSignal, busEvents } = session);
 });
 
 afterEach(() => tearDownTestSession());
@@ -108,7 +102,9 @@ describe("LoginBloc, SMS code", () => {
     ]);
     expect(repo.callsOf("verifyLoginPhoneNumberExistence")).toEqual([[NUMBER]]);
     expect(repo.callsOf("sendOtp")[0]?.[0]).toBe(NUMBER);
-    expect(analytics.events().map((e) => [e.event, e.properties?.type])).toEqual([["StartSignIn", "phone"]]);
+    expect(session.analytics.events().map((e) => [e.event, e.properties?.type])).toEqual([
+      ["StartSignIn", "phone"],
+    ]);
 
     expect(await run(bloc, new OnOTPConfirmEvent("123456"))).toEqual([
       new LoadingState(),
@@ -119,25 +115,25 @@ describe("LoginBloc, SMS code", () => {
     // The phone road names no account: the bearer token says who it is.
     expect(repo.callsOf("login")).toEqual([[undefined, { phone: NUMBER }]]);
     expect(SessionUtils.getUserId()).toBe(UID);
-    expect(featureRepo.getFeature).toHaveBeenCalledExactlyOnceWith("sdh-bkk", "th", UID);
-    expect(oneSignal.updateUser).toHaveBeenCalledTimes(1);
-    expect(oneSignal.updateTags).toHaveBeenCalledTimes(1);
-    expect(busEvents.filter((event) => event instanceof UserLoggedInEvent)).toHaveLength(1);
+    expect(session.featureRepo.getFeature).toHaveBeenCalledExactlyOnceWith("sdh-bkk", "th", UID);
+    expect(session.oneSignal.updateUser).toHaveBeenCalledTimes(1);
+    expect(session.oneSignal.updateTags).toHaveBeenCalledTimes(1);
+    expect(session.busEvents.filter((event) => event instanceof UserLoggedInEvent)).toHaveLength(1);
   });
 
   it("without a hospital chosen asks for the flags with an empty code name and sets no push tags", async () => {
     const bloc = build(fakeUserRepo(smsRoad()));
     await run(bloc, confirm());
     expect((await run(bloc, new OnOTPConfirmEvent("123456"))).at(-1)).toEqual(new RedirectToHome());
-    expect(featureRepo.getFeature).toHaveBeenCalledWith("", "th", UID);
-    expect(oneSignal.updateTags).not.toHaveBeenCalled();
+    expect(session.featureRepo.getFeature).toHaveBeenCalledWith("", "th", UID);
+    expect(session.oneSignal.updateTags).not.toHaveBeenCalled();
   });
 
   it("a number without an account asks to register, sends nothing and tracks nothing", async () => {
     const repo = fakeUserRepo(smsRoad({ verifyLoginPhoneNumberExistence: async () => common(203) }));
     expect(await run(build(repo), confirm())).toEqual([new LoadingState(), new RedirectToRegisterPage()]);
     expect(repo.callsOf("sendOtp")).toEqual([]);
-    expect(analytics.events()).toEqual([]);
+    expect(session.analytics.events()).toEqual([]);
   });
 
   it("marks each wrong code, keeps the session as it was, and still takes the right one", async () => {
@@ -201,7 +197,7 @@ describe("LoginBloc, SMS code", () => {
     const bloc = build(fakeUserRepo(smsRoad({ sendOtp })));
     expect(await run(bloc, confirm())).toEqual([new LoadingState()]);
     await Promise.resolve();
-    expect(busEvents.filter((event) => event instanceof FirebaseTimeoutEvent)).toHaveLength(1);
+    expect(session.busEvents.filter((event) => event instanceof FirebaseTimeoutEvent)).toHaveLength(1);
     expect(await run(bloc, new FirebaseRequestTimeOutEvent())).toEqual([
       new RedirectToOtpPage(),
       new UpdateOtpScreen(),
@@ -215,7 +211,7 @@ describe("LoginBloc, SMS code", () => {
     };
     await run(build(fakeUserRepo(smsRoad({ sendOtp }))), confirm());
     await Promise.resolve();
-    expect(busEvents.filter((event) => event instanceof FirebaseTimeoutEvent)).toEqual([]);
+    expect(session.busEvents.filter((event) => event instanceof FirebaseTimeoutEvent)).toEqual([]);
   });
 
   it("a number the phone proved by itself signs in with that credential, not with whoever is current", async () => {
@@ -287,7 +283,7 @@ describe("LoginBloc, e-mailed code", () => {
       new UpdateOtpScreen(),
     ]);
     expect(repo.callsOf("requestEmailOtp")).toEqual([[NUMBER]]);
-    expect(analytics.events().map((e) => e.properties?.type)).toEqual(["email"]);
+    expect(session.analytics.events().map((e) => e.properties?.type)).toEqual(["email"]);
     expect(await run(bloc, new OnOTPConfirmEvent("000000"))).toEqual([
       new LoadingState(),
       new ShowCodeError(),
@@ -380,7 +376,7 @@ describe("LoginBloc, LINE and Apple", () => {
     expect(repo.callsOf("VerifyLineToken")).toEqual([[UID, "line-access"]]);
     expect(repo.callsOf("login")).toEqual([[UID, { phone: undefined }]]);
     expect(SessionUtils.getAccessToken()).toBe("line-id-token");
-    expect(analytics.events().map((e) => e.properties?.type)).toEqual(["line"]);
+    expect(session.analytics.events().map((e) => e.properties?.type)).toEqual(["line"]);
   });
 
   it("Apple: signs in as the Firebase user of the Apple credential, with its token, looking nobody up by e-mail", async () => {

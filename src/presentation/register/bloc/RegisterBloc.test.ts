@@ -20,7 +20,6 @@ import {
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
 import { statesOfEach } from "../../../test/blocTest";
-import type { FakeAnalytics } from "../../../test/FakeAnalytics";
 import { useFakeClock } from "../../../test/fakeClock";
 import {
   apiError,
@@ -107,21 +106,16 @@ function phoneRoad(overrides: Partial<UserRepo> = {}): Partial<UserRepo> {
 }
 
 let session: SignInBlocSession;
-let analytics: FakeAnalytics;
-let featureRepo: SignInBlocSession["featureRepo"];
-let oneSignal: SignInBlocSession["oneSignal"];
-let busEvents: object[];
 
 const build = (repo: FakeUserRepo) => new RegisterBloc(repo, ...session.collaborators);
 
 const run = statesOfEach;
 
-const loggedInEvents = () => busEvents.filter((event) => event instanceof UserLoggedInEvent);
+const loggedInEvents = () => session.busEvents.filter((event) => event instanceof UserLoggedInEvent);
 const registered = (repo: FakeUserRepo) => repo.callsOf("register")[0]?.[0] as RegisterValues;
 
 beforeEach(async () => {
   session = await setUpSignInBlocSession();
-  ({ analytics, featureRepo, oneSignal, busEvents } = session);
 });
 
 afterEach(() => tearDownTestSession());
@@ -186,10 +180,10 @@ describe("RegisterBloc, the phone road", () => {
     });
     expect(repo.callsOf("acceptTnc")).toEqual([[7, "register", { marketing: false, analytic: false }]]);
     expect(SessionUtils.getUserId()).toBe(NEW_UID);
-    expect(featureRepo.getFeature).toHaveBeenCalledWith("", "th", NEW_UID);
-    expect(oneSignal.updateOneSignalTokenToServer).toHaveBeenCalledTimes(1);
+    expect(session.featureRepo.getFeature).toHaveBeenCalledWith("", "th", NEW_UID);
+    expect(session.oneSignal.updateOneSignalTokenToServer).toHaveBeenCalledTimes(1);
     expect(loggedInEvents()).toHaveLength(1);
-    expect(analytics.events().map((event) => event.event)).toEqual(["StartSignUp"]);
+    expect(session.analytics.events().map((event) => event.event)).toEqual(["StartSignUp"]);
   });
 
   it("a number that has an account is sent to sign in, and no code goes out", async () => {
@@ -273,7 +267,7 @@ describe("RegisterBloc, the phone road", () => {
     const bloc = build(repo);
     expect(await run(bloc, new OnRequestOtp(TYPED, "+66"))).toEqual([]);
     await Promise.resolve();
-    expect(busEvents.filter((event) => event instanceof FirebaseTimeoutEvent)).toHaveLength(1);
+    expect(session.busEvents.filter((event) => event instanceof FirebaseTimeoutEvent)).toHaveLength(1);
     expect(await run(bloc, new FirebaseRequestTimeOutEvent())).toEqual([new UpdateOtpScreen()]);
   });
 
@@ -475,10 +469,10 @@ describe("RegisterBloc, LINE", () => {
     expect(repo.callsOf("login")).toEqual([["uid-kanokwan"]]);
     expect(SessionUtils.getAccessToken()).toBe("line-id-token-custom-uid-kanokwan");
     expect(SessionUtils.getUserId()).toBe("uid-kanokwan");
-    expect(featureRepo.getFeature).toHaveBeenCalledWith("", "en", "uid-kanokwan");
-    expect(oneSignal.updateUser).toHaveBeenCalledTimes(1);
+    expect(session.featureRepo.getFeature).toHaveBeenCalledWith("", "en", "uid-kanokwan");
+    expect(session.oneSignal.updateUser).toHaveBeenCalledTimes(1);
     expect(loggedInEvents()).toHaveLength(1);
-    expect(analytics.events()).toEqual([]);
+    expect(session.analytics.events()).toEqual([]);
   });
 
   it("an existing user whose back-end sign-in refuses gets the message", async () => {
