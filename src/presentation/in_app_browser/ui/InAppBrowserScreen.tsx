@@ -5,7 +5,7 @@ import { type NavigationDelegate, WebView, type WebViewProps } from "../../../pl
 import { allowedOrLogged, insideAddress } from "../../../utils/addressPolicy";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { type FrameTarget, useFirstPageLoading, WebPageFrame } from "../../common/widgets/WebPageFrame";
+import { FramedPage, type FrameTarget, useFirstPageLoading } from "../../common/widgets/WebPageFrame";
 import type { InAppBrowserArgument } from "../InAppBrowserArgument";
 
 /** Braces are not allowed in an address; callers write query values between them. */
@@ -52,19 +52,15 @@ export function InAppBrowserScreen({ argument, webView: PageView = WebView }: In
     <IonPage data-testid="in_app_browser_screen">
       <ThemeAppBarWithBackButton title={title} />
       <IonContent scrollY={false}>
-        <WebPageFrame
-          loading={page.loading}
+        <FramedPage
+          target={target}
+          view={PageView}
+          javaScriptEnabled={argument?.javaScriptEnabled === true}
+          delegate={delegate}
+          title={title}
           notice={target.kind === "refused" ? t("web_page_refused_lb") : undefined}
-        >
-          {target.kind === "page" && (
-            <PageView
-              url={target.url}
-              javaScriptEnabled={argument?.javaScriptEnabled === true}
-              delegate={delegate}
-              title={title || t("web_page_lb")}
-            />
-          )}
-        </WebPageFrame>
+          loading={page.loading}
+        />
       </IonContent>
     </IonPage>
   );

@@ -12,7 +12,7 @@ import { showConfirmation } from "../../../utils/dialogs/helpers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { type FrameTarget, useFirstPageLoading, WebPageFrame } from "../../common/widgets/WebPageFrame";
+import { FramedPage, type FrameTarget, useFirstPageLoading } from "../../common/widgets/WebPageFrame";
 import { OnUpdatePaymentSlip, PaymentInAppBrowserBloc } from "../bloc/PaymentInAppBrowserBloc";
 import type { PaymentInAppBrowserArgument } from "../PaymentInAppBrowserArgument";
 import { isRecordableSlip, paymentNavigationOf, resultPrefix, withoutQuery } from "../paymentAddresses";
@@ -130,16 +130,15 @@ export function PaymentInAppBrowserScreen({
     <IonPage data-testid="payment_in_app_browser_screen">
       <ThemeAppBarWithBackButton title={title} />
       <IonContent scrollY={false}>
-        <WebPageFrame loading={page.loading} notice={noticeOf(target)}>
-          {target.kind === "page" && (
-            <PageView
-              url={target.url}
-              javaScriptEnabled={argument?.javaScriptEnabled === true}
-              delegate={delegate}
-              title={title || t("web_page_lb")}
-            />
-          )}
-        </WebPageFrame>
+        <FramedPage
+          target={target}
+          view={PageView}
+          javaScriptEnabled={argument?.javaScriptEnabled === true}
+          delegate={delegate}
+          title={title}
+          notice={noticeOf(target)}
+          loading={page.loading}
+        />
       </IonContent>
     </IonPage>
   );

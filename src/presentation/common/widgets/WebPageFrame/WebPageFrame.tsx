@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ComponentType, type ReactNode, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
+import type { NavigationDelegate, WebViewProps } from "../../../../platform/webView";
 import "./WebPageFrame.css";
 
 /** The spinner gives up on a first page that neither finishes nor fails. */
@@ -63,5 +64,39 @@ export function WebPageFrame({
         </div>
       )}
     </div>
+  );
+}
+
+/** A screen's one page, or its notice when there is none to load, under a caller's title. */
+export function FramedPage({
+  target,
+  view: PageView,
+  javaScriptEnabled,
+  delegate,
+  title,
+  notice,
+  loading,
+}: {
+  target: FrameTarget;
+  view: ComponentType<WebViewProps>;
+  javaScriptEnabled: boolean;
+  delegate: NavigationDelegate;
+  /** The page's name for screen readers; a general one when empty. */
+  title: string;
+  notice: string | undefined;
+  loading: boolean;
+}) {
+  const { t } = useTranslation();
+  return (
+    <WebPageFrame loading={loading} notice={notice}>
+      {target.kind === "page" && (
+        <PageView
+          url={target.url}
+          javaScriptEnabled={javaScriptEnabled}
+          delegate={delegate}
+          title={title || t("web_page_lb")}
+        />
+      )}
+    </WebPageFrame>
   );
 }

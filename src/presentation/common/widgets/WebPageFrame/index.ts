@@ -1,6 +1,7 @@
 export {
   FIRST_PAGE_CAP_MS,
   type FirstPageLoading,
+  FramedPage,
   type FrameTarget,
   useFirstPageLoading,
   WebPageFrame,
