@@ -108,20 +108,3 @@ export function blocTest<B extends AnyBloc>(name: string, test: BlocTestCase<B>)
     }
   });
 }
-
-/** The states of `events` added one after the other, each handled to the end first; the component stays open. */
-export function statesOfEach<B extends AnyBloc>(
-  bloc: B,
-  ...events: readonly object[]
-): Promise<StateOfBloc<B>[]> {
-  return statesOf(
-    bloc,
-    async (it) => {
-      for (const event of events) {
-        it.add(event);
-        await it.idle();
-      }
-    },
-    { close: false },
-  );
-}

@@ -34,7 +34,7 @@ function repo(send: Send) {
 let ids = 0;
 const sends: Send = async (_number, callbacks) => callbacks.codeSent(`verification-${++ids}`);
 
-const run = statesOfEach;
+const run = (bloc: BindingEnterOtpBloc, ...events: object[]) => statesOfEach(bloc, events, { close: false });
 
 const kinds = (states: { kind: string }[]) => states.map((state) => state.kind);
 

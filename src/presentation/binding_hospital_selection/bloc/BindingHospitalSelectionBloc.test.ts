@@ -42,7 +42,8 @@ function fakeRepo(
   return { repo, calls };
 }
 
-const run = statesOfEach;
+const run = (bloc: BindingHospitalSelectionBloc, ...events: object[]) =>
+  statesOfEach(bloc, events, { close: false });
 
 const kinds = (states: { kind: string }[]) => states.map((state) => state.kind);
 

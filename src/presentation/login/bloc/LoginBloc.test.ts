@@ -70,7 +70,7 @@ const build = (repo: FakeUserRepo) => new LoginBloc(repo, ...session.collaborato
 const confirm = (method = SignInMethod.Phone, typed = "0861234567") =>
   new OnMobileConfirmedEvent("+66", typed, method);
 
-const run = statesOfEach;
+const run = (bloc: LoginBloc, ...events: object[]) => statesOfEach(bloc, events, { close: false });
 
 beforeEach(async () => {
   session = await setUpSignInBlocSession();

@@ -48,7 +48,7 @@ function road(overrides: Partial<UserRepo> = {}): Partial<UserRepo> {
 let bus: EventBus;
 let timeouts: number;
 
-const run = statesOfEach;
+const run = (bloc: OtpBloc, ...events: object[]) => statesOfEach(bloc, events, { close: false });
 
 beforeEach(async () => {
   bus = new EventBus();

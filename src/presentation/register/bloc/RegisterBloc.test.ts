@@ -109,7 +109,7 @@ let session: SignInBlocSession;
 
 const build = (repo: FakeUserRepo) => new RegisterBloc(repo, ...session.collaborators);
 
-const run = statesOfEach;
+const run = (bloc: RegisterBloc, ...events: object[]) => statesOfEach(bloc, events, { close: false });
 
 const loggedInEvents = () => session.busEvents.filter((event) => event instanceof UserLoggedInEvent);
 const registered = (repo: FakeUserRepo) => repo.callsOf("register")[0]?.[0] as RegisterValues;
