@@ -9,7 +9,7 @@ import {
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
-import { statesOf, statesOfEach } from "../../../test/blocTest";
+import { statesOfEach } from "../../../test/blocTest";
 import { apiError, fakeUserRepo, firebaseError } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { OtpBloc } from "./OtpBloc";
