@@ -11,6 +11,9 @@ import { CardResponse } from "../data/card/models";
 import { OrganizationInfo, PatientLastVisit } from "../data/patient/models";
 import { CardDetailArgument } from "../presentation/card_detail/CardDetailArgument";
 import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
+import { HSeriesReportRouteScreenArgument } from "../presentation/h_series_report/HSeriesReportRouteScreenArgument";
+import { ImagingResultArgument } from "../presentation/imaging_result/ImagingResultArgument";
+import { LabResultDetailScreenArgument } from "../presentation/lab_result_detail/LabResultDetailScreenArgument";
 import { PassCodeArgument, PassCodeMode } from "../presentation/passcode/PassCodeArgument";
 import { VisitDetailsArgument } from "../presentation/visit_details/VisitDetailsArgument";
 import { VisitHistoryArgument } from "../presentation/visit_history_list/VisitHistoryArgument";
@@ -27,6 +30,15 @@ const PASSCODE_MODES: Record<string, PassCodeMode> = {
   ENTER: PassCodeMode.ENTER,
 };
 
+const textOf = (json: JsonArgument, key: string): string =>
+  typeof json?.[key] === "string" ? json[key] : "";
+
+/** The "organizations" list of the bound record's JSON. */
+const organizationsOf = (json: JsonArgument) =>
+  (Array.isArray(json?.organizations) ? json.organizations : []).map((entry) =>
+    OrganizationInfo.fromJson(entry),
+  );
+
 const readers: Partial<Record<RouteName, (json: JsonArgument) => unknown>> = {
   // The card as the account page would hand it on, e.g. { "id": 1 }.
   CardDetailScreen: (json) => new CardDetailArgument(CardResponse.fromJson(json ?? {})),
@@ -38,12 +50,28 @@ const readers: Partial<Record<RouteName, (json: JsonArgument) => unknown>> = {
     ),
   VisitHistoryListScreen: (json) =>
     typeof json?.orgCodename === "string" ? new VisitHistoryArgument(json.orgCodename) : undefined,
-  CumulativeLabResultScreen: (json) =>
-    new CumulativeLabResultRouteScreenArgument(
-      (Array.isArray(json?.organizations) ? json.organizations : []).map((entry) =>
-        OrganizationInfo.fromJson(entry),
-      ),
-    ),
+  CumulativeLabResultScreen: (json) => new CumulativeLabResultRouteScreenArgument(organizationsOf(json)),
+  // The fields of the argument by their names, as the visit details build them.
+  LabResultDetailScreen: (json) =>
+    new LabResultDetailScreenArgument({
+      patientUID: textOf(json, "patientUID"),
+      visitUID: textOf(json, "visitUID"),
+      id: textOf(json, "id"),
+      orgUID: textOf(json, "orgUID"),
+      orgCode: textOf(json, "orgCode"),
+      countInternal: json?.countInternal === 1 ? 1 : 0,
+      index: typeof json?.index === "number" ? json.index : 0,
+    }),
+  XRayScreen: (json) =>
+    new ImagingResultArgument({
+      radiologyresultsuid: textOf(json, "radiologyresultsuid"),
+      orgCode: textOf(json, "orgCode"),
+      patientuid: textOf(json, "patientuid"),
+      patientvisituid: textOf(json, "patientvisituid"),
+      orguid: textOf(json, "orguid"),
+      patientorderuid: textOf(json, "patientorderuid"),
+    }),
+  HseriesReportScreen: (json) => new HSeriesReportRouteScreenArgument(organizationsOf(json)),
   // The mode by its name ("CREATE", "RESET", "EDIT", "ENTER"); callbacks cannot come as JSON.
   PasscodeScreen: (json) =>
     new PassCodeArgument({

@@ -78,8 +78,9 @@ const saved = async () =>
     .sort();
 
 describe("a lab order's documents", () => {
-  async function openDocuments() {
-    const { visit, visitId, index, order } = await herVisit();
+  async function openDocuments(at?: number) {
+    const { visit, visitId, index: found, order } = await herVisit();
+    const index = at ?? found;
     return push(
       "LabResultDetailScreen",
       new LabResultDetailScreenArgument({
@@ -122,6 +123,13 @@ describe("a lab order's documents", () => {
     await page.getByTestId("download_failed_retry_btn").click();
     await expect.poll(() => routeNames(navigator).at(-1), SLOW).toBe("PdfViewScreen");
     expect(await saved()).toEqual(["H_pylori_stool_antigen.pdf"]);
+  });
+
+  it("says the order is gone and leaves when the visit no longer holds it", async () => {
+    const navigator = await openDocuments(9);
+    await expect.element(page.getByText("ไม่พบข้อมูลนี้แล้ว")).toBeVisible();
+    await page.getByRole("button", { name: "ย้อนกลับ" }).last().click();
+    await expect.poll(() => routeNames(navigator).at(-1), SLOW).toBe("HomeScreen");
   });
 });
 
