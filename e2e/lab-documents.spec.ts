@@ -170,8 +170,8 @@ for (const { name, language, texts } of languages) {
 
     await reports.getByTestId("hseries_report_0").click();
     const progress = reports.getByRole("dialog", { name: texts.downloading });
-    await expect(progress).toBeVisible();
     await expect(progress.getByRole("progressbar")).toBeVisible();
+    await expectAccessible(page, "the download progress");
     await expectDocumentShown(page, texts.firstPage);
     await back(page, texts.back, "HseriesReportScreen");
     // Marked new until the list is opened again.
