@@ -7,6 +7,8 @@ import { signInByNumber } from "./support/signIn";
 const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 // A seeded patient no other flow edits.
 const THANAKORN = "892345678";
+// A number no account has.
+const NEW_NUMBER = "0891112233";
 
 // Chromium's own fake camera stands in for the phone's.
 test.use({
@@ -105,5 +107,73 @@ for (const { name, language, texts } of languages) {
     await expect
       .poll(() => picture.evaluate((image: HTMLImageElement) => image.naturalWidth))
       .toBeGreaterThan(0);
+  });
+}
+
+const EDIT_TEXTS = {
+  Thai: {
+    edit: "แก้ไขโปรไฟล์",
+    change: "เปลี่ยนเบอร์โทรศัพท์มือถือ",
+    confirm: "ยืนยัน",
+    saved: "ข้อมูลของคุณได้รับการอัปเดตแล้ว",
+    ok: "ตกลง",
+    female: "หญิง",
+    born: "12 มีนาคม 2523",
+    kathu: "กะทู้",
+    patong: "ป่าตอง / 83150",
+  },
+  English: {
+    edit: "Edit profile",
+    change: "Change mobile number",
+    confirm: "Confirm",
+    saved: "Your information has been updated.",
+    ok: "OK",
+    female: "Female",
+    born: "12 March 1980",
+    kathu: "Kathu",
+    patong: "Patong / 83150",
+  },
+} as const;
+
+for (const { name, language, texts } of languages) {
+  test(`the patient edits the profile and proves a new number by its code, in ${name}`, async ({ page }) => {
+    const edit = EDIT_TEXTS[name as keyof typeof EDIT_TEXTS];
+    await start(page, language);
+    await signInByNumber(page, THANAKORN);
+    const profile = await openProfile(page, texts);
+    await profile.getByRole("button", { name: edit.edit }).click();
+
+    const form = top(page, "EditProfileScreen");
+    await expect(form.getByTestId("fullname_tf")).not.toHaveValue("");
+    await expect(form.getByTestId("btn_update_info")).toBeDisabled();
+    await expectAccessible(page);
+    await form.getByTestId("lastname_tf").fill("Wong");
+    await form.getByTestId("drop_down_gender").selectOption("F");
+    await form.getByTestId("birthdate_textfield").click();
+    await page.getByTestId("birthdate_year").selectOption("1980");
+    await page.getByTestId("birthdate_month").selectOption("2");
+    await page.getByTestId("birthdate_day").selectOption("12");
+    await expectAccessible(page, "the birth-date picker");
+    await page.getByTestId("birthdate_done_btn").click();
+    await expect(form.getByTestId("birthdate_textfield")).toHaveText(edit.born);
+    await form.getByTestId("mobile_no_textfield").fill(NEW_NUMBER);
+    await form.getByTestId("btn_update_info").click();
+
+    await expect(page.getByRole("alertdialog", { name: edit.change })).toBeVisible();
+    await expectAccessible(page, "the number change question");
+    await page.getByRole("button", { name: edit.confirm, exact: true }).click();
+    const code = top(page, "OtpScreen");
+    await expect(code.getByTestId("otp_pin")).toBeFocused();
+    await expectAccessible(page);
+    await code.getByTestId("otp_pin").fill("123456");
+    await code.getByTestId("confirm_otp_btn").click();
+
+    await expect(page.getByText(edit.saved)).toBeVisible();
+    await expectAccessible(page, "the saved dialog");
+    await page.getByRole("button", { name: edit.ok }).click();
+    await expect(top(page, "EditProfileScreen")).toHaveCount(0);
+    await expect(profile.getByText(`+66${NEW_NUMBER.slice(1)}`)).toBeVisible();
+    await expect(profile.getByText(edit.female)).toBeVisible();
+    await expect(profile.getByRole("heading", { name: /Wong$/ })).toBeVisible();
   });
 }

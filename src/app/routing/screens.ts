@@ -136,7 +136,7 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   SettingsScreen: () => import("../../presentation/settings/main/SettingsRoute"),
   MyAccountScreen: () => import("../../presentation/my_account/MyAccountRoute"),
   ViewProfileScreen: () => import("../../presentation/view_profile/ViewProfileRoute"),
-  EditProfileScreen: placeholder,
+  EditProfileScreen: () => import("../../presentation/edit_profile/EditProfileRoute"),
   ImageCropperScreenScreen: () => import("../../presentation/image_cropper/ImageCropperScreenRoute"),
   ManageDataConsentScreen: placeholder,
   RemoveAccountScreen: placeholder,

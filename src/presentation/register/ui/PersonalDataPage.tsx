@@ -8,8 +8,8 @@ import { Utils } from "../../common/Utils";
 import { AppTextField, FocusNode, type TextEditingController } from "../../common/widgets/AppTextField";
 import { CountryCodePicker } from "../../common/widgets/CountryCodePicker/CountryCodePicker";
 import { onPersonalDataConfirm } from "../bloc/RegisterEvent";
-import { BirthDatePicker } from "./BirthDatePicker";
-import { birthDateText, inYear, isoDate } from "./birthDate";
+import { BirthDateField } from "./BirthDateField";
+import { birthDateText, isoDate } from "./birthDate";
 import "./register.css";
 
 /** The fields of the page that other pages fill too (a LINE or Apple sign-up brings a name and e-mail). */
@@ -189,26 +189,17 @@ export function PersonalDataPage({ fields, currentPage, onConfirm }: PersonalDat
         controller={fields.lastName}
         textFieldKey="lastnamer_textfield"
       />
-      <div className="register-birth-date">
-        <span className="register-birth-date__label" id={`${genderId}-birth`}>
-          {t("birthdate_placeholder_lb_title")}
-        </span>
-        <button
-          type="button"
-          className="register-birth-date__field"
-          data-testid="birthdate_textfield"
-          aria-labelledby={`${genderId}-birth ${genderId}-birth-value`}
-          aria-haspopup="dialog"
-          onClick={pickDate}
-        >
-          <span id={`${genderId}-birth-value`}>{shownBirthDate ?? ""}</span>
-        </button>
-      </div>
-      {birthDateError && (
-        <p className="sign-in-page__error" role="alert">
-          {t("sign_up_error_birthdate_cannot_greater_than_today")}
-        </p>
-      )}
+      <BirthDateField
+        label={t("birthdate_placeholder_lb_title")}
+        text={shownBirthDate}
+        error={birthDateError}
+        onPress={pickDate}
+        picking={picking}
+        value={birthDate ?? new Date()}
+        thai={thai}
+        onChosen={takeBirthDate}
+        onClose={() => setPicking(false)}
+      />
       <AppTextField
         labelText={t("email_lb_title")}
         controller={fields.email}
@@ -247,15 +238,6 @@ export function PersonalDataPage({ fields, currentPage, onConfirm }: PersonalDat
       >
         {t("alert_confirm_btn_title")}
       </button>
-      {picking && (
-        <BirthDatePicker
-          value={birthDate ?? new Date()}
-          thai={thai}
-          onDaySelected={takeBirthDate}
-          onYearSelected={(year) => takeBirthDate(inYear(birthDate ?? new Date(), year))}
-          onClose={() => setPicking(false)}
-        />
-      )}
     </form>
   );
 }
