@@ -30,11 +30,11 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   HomeOnboardingScreen: () => import("../../presentation/home_onboarding/HomeOnboardingRoute"),
   PatientProfileOnboardingScreen: () =>
     import("../../presentation/patient_profile_onboarding/PatientProfileOnboardingRoute"),
-  UpdateTncScreen: placeholder,
-  TncScreenScreen: placeholder,
-  TermOfUseScreen: placeholder,
-  AccountConnectionScreen: placeholder,
-  GenericPromptScreen: placeholder,
+  UpdateTncScreen: () => import("../../presentation/update_tnc/UpdateTncRoute"),
+  TncScreenScreen: () => import("../../presentation/tnc_screen/TncScreenRoute"),
+  TermOfUseScreen: () => import("../../presentation/term_of_use/TermOfUseRoute"),
+  AccountConnectionScreen: () => import("../../presentation/account_connection/AccountConnectionRoute"),
+  GenericPromptScreen: () => import("../../presentation/generic_prompt/GenericPromptRoute"),
   // hospital binding and organisations
   BindingConsentScreen: placeholder,
   BindingHospitalSelectionScreen: () =>

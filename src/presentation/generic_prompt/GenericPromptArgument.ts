@@ -7,8 +7,10 @@ export class GenericPromptArgument {
     readonly title: string,
     readonly description: string,
     readonly mainLabel: string,
-    readonly mainAction: () => void,
-    readonly dismissAction: () => void,
+    /** Without it the main button is disabled. */
+    readonly mainAction: (() => void) | undefined,
+    /** Without it the dismiss button is disabled. */
+    readonly dismissAction: (() => void) | undefined,
     readonly dismissLabel: string,
   ) {}
 }

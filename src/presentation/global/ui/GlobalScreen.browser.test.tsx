@@ -1,7 +1,8 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { AppRouting } from "../../../app/AppRouting";
+import { screenLoaders } from "../../../app/routing/screens";
 import { BlocProvider } from "../../../core/bloc/bindings";
 import { Navigator, NavigatorView, PageRoute, setRootNavigator } from "../../../core/navigation";
 import { TncModel } from "../../../data/common/models";
@@ -14,7 +15,17 @@ import { GlobalBloc, type GlobalSession } from "../bloc/GlobalBloc";
 import { LoadGlobalEvent } from "../bloc/GlobalEvent";
 import { GlobalScreen } from "./GlobalScreen";
 
-afterEach(() => setRootNavigator(null));
+// The check's order of documents is tested here, not the terms page: its route shows the stand-in page.
+beforeEach(() => {
+  vi.spyOn(screenLoaders, "UpdateTncScreen").mockImplementation(
+    () => import("../../../app/routing/PlaceholderScreen"),
+  );
+});
+
+afterEach(() => {
+  setRootNavigator(null);
+  vi.restoreAllMocks();
+});
 
 const SESSION: GlobalSession = {
   isUserLoggedIn: () => true,

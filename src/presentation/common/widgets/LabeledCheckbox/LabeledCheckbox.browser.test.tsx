@@ -75,6 +75,6 @@ describe("LabeledCheckbox", () => {
 
   it("greys the label out while inactive", async () => {
     render(<LabeledCheckbox label="Later" value={false} onChanged={vi.fn()} isActive={false} />);
-    await expect.element(page.getByText("Later")).toHaveStyle({ color: "rgb(206, 207, 211)" });
+    await expect.element(page.getByText("Later")).toHaveStyle({ color: "rgb(109, 110, 120)" });
   });
 });

@@ -70,7 +70,8 @@ export function LabeledCheckbox({
       />
       <div
         className="labeled-checkbox__label"
-        style={{ color: (isActive ? MyColors.typographyPrimary : MyColors.button_border).css }}
+        // The theme's inactive grey reads at 1.6:1 on white; its dark shade still looks inactive and reads.
+        style={{ color: (isActive ? MyColors.typographyPrimary : MyColors.typographySecondary_dark).css }}
       >
         <SafeHtml id={labelId} html={label} />
       </div>

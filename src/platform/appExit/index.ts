@@ -1,0 +1,1 @@
+export { type ExitWindow, quitApp } from "./quitApp";

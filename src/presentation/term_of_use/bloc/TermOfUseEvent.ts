@@ -1,0 +1,4 @@
+/** The term-of-use page started. */
+export class OnInit {}
+
+export type TermOfUseEvent = OnInit;
