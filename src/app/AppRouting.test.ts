@@ -40,6 +40,7 @@ import { PaymentSummaryArgument } from "../presentation/payment_summary/PaymentS
 import { RegisterArgument } from "../presentation/register/RegisterArgument";
 import { ReportProblemArgument } from "../presentation/report_problem/ReportProblemArgument";
 import { SmartAssistantArgument } from "../presentation/smart_assistant/SmartAssistantArgument";
+import { TncScreenArgument } from "../presentation/tnc_screen/TncScreenArgument";
 import { VisitDetailsArgument } from "../presentation/visit_details/VisitDetailsArgument";
 import { VisitHistoryArgument } from "../presentation/visit_history_list/VisitHistoryArgument";
 import {
@@ -158,6 +159,7 @@ const ARGUMENTS: [string, object][] = [
   ["CardDetailScreen", new CardDetailArgument({ id: 1 })],
   ["VisitHistoryListScreen", new VisitHistoryArgument("kbq")],
   ["VisitDetailsScreen", new VisitDetailsArgument({ id: "v1", orgCodename: "kbq" }, 5)],
+  ["TncScreenScreen", new TncScreenArgument("https://api.dev.saengdao.example/static/tnc/1/th.html")],
 ];
 const argumentOf = new Map(ARGUMENTS);
 

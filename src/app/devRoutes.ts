@@ -15,6 +15,7 @@ import { HSeriesReportRouteScreenArgument } from "../presentation/h_series_repor
 import { ImagingResultArgument } from "../presentation/imaging_result/ImagingResultArgument";
 import { LabResultDetailScreenArgument } from "../presentation/lab_result_detail/LabResultDetailScreenArgument";
 import { PassCodeArgument, PassCodeMode } from "../presentation/passcode/PassCodeArgument";
+import { TncScreenArgument } from "../presentation/tnc_screen/TncScreenArgument";
 import { VisitDetailsArgument } from "../presentation/visit_details/VisitDetailsArgument";
 import { VisitHistoryArgument } from "../presentation/visit_history_list/VisitHistoryArgument";
 import { isRouteName, type RouteName } from "./routing/routeNames";
@@ -72,6 +73,7 @@ const readers: Partial<Record<RouteName, (json: JsonArgument) => unknown>> = {
       patientorderuid: textOf(json, "patientorderuid"),
     }),
   HseriesReportScreen: (json) => new HSeriesReportRouteScreenArgument(organizationsOf(json)),
+  TncScreenScreen: (json) => new TncScreenArgument(textOf(json, "url")),
   // The mode by its name ("CREATE", "RESET", "EDIT", "ENTER"); callbacks cannot come as JSON.
   PasscodeScreen: (json) =>
     new PassCodeArgument({

@@ -30,6 +30,7 @@ import {
   ReportProblemArgument,
 } from "../../presentation/report_problem/ReportProblemArgument";
 import { SmartAssistantArgument } from "../../presentation/smart_assistant/SmartAssistantArgument";
+import { TncScreenArgument } from "../../presentation/tnc_screen/TncScreenArgument";
 import { VisitDetailsArgument } from "../../presentation/visit_details/VisitDetailsArgument";
 import { VisitHistoryArgument } from "../../presentation/visit_history_list/VisitHistoryArgument";
 import type { RouteName } from "./routeNames";
@@ -76,6 +77,8 @@ const rules = {
   BindingEnterOtpScreen: required(BindingEnterOtpArgument),
   BindingTncScreen: required(BindingTncScreenArgument),
   BindingHospitalSummaryScreen: optional(HospitalSummaryArgument, () => undefined),
+  // The settings page opens it with a document's address; without one it says there is none.
+  TncScreenScreen: optional(TncScreenArgument, () => new TncScreenArgument("")),
   PasscodeScreen: required(PassCodeArgument),
   // Opened by the passcode screen with the number and where the flow began.
   GetTempPasscodeScreen: required(GetTempPasscodeArgument),

@@ -6,10 +6,10 @@ import { TncScreenScreen } from "./ui/TncScreenScreen";
 
 const createBloc = () => new TncScreenBloc();
 
-/** The terms viewer on the address of its page's own arguments. */
-function route({ settings }: { settings: RouteSettings }) {
-  const argument =
-    settings.arguments instanceof TncScreenArgument ? settings.arguments : new TncScreenArgument("");
+/** The terms viewer on the address the route table read, or that of its page's own arguments. */
+function route({ settings, argument: read }: { settings: RouteSettings; argument?: TncScreenArgument }) {
+  const given = read ?? settings.arguments;
+  const argument = given instanceof TncScreenArgument ? given : new TncScreenArgument("");
   return (
     <BlocProvider create={createBloc}>
       <TncScreenScreen argument={argument} />
