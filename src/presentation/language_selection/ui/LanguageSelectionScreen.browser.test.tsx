@@ -87,6 +87,15 @@ describe("LanguageSelectionScreen", () => {
     expect(SessionUtils.getOrganizationList()?.length).toBe(4);
   });
 
+  it("speaks the language its field shows, also after an earlier visit switched to another and left", async () => {
+    await i18next.changeLanguage("en");
+    open();
+    await expect.element(page.getByRole("heading", { name: "ยินดีต้อนรับ" })).toBeVisible();
+    await expect.element(page.getByTestId("language_dropdown_btn")).toHaveTextContent("ภาษาไทย");
+    await openHospitals();
+    await expect.element(page.getByTestId("item_kbq")).toBeVisible();
+  });
+
   it("asks no list when one is stored from an earlier start", async () => {
     let asked = 0;
     demo.worker.use(

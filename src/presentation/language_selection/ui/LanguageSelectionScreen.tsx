@@ -24,6 +24,12 @@ const log = getLogger("LanguageSelectionScreen");
 
 const sameLanguage = (a: LanguageModel, b: LanguageModel) => a.value === b.value;
 
+/** The supported locale at the language's position in the list. */
+function localeOf(list: readonly LanguageModel[], language: LanguageModel) {
+  const position = list.findIndex((candidate) => sameLanguage(candidate, language));
+  return LocaleUtils.getSupportedLocale()[position] ?? "th";
+}
+
 /**
  * The first screen of a fresh installation: the app's language and one of
  * the group's hospitals, both needed before anything else works.
@@ -72,6 +78,15 @@ export function LanguageSelectionScreen() {
     }),
   );
 
+  // The texts speak the language the field shows, also when an earlier visit switched them and left unconfirmed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the language held when the screen starts counts.
+  useEffect(() => {
+    const locale = localeOf(languageList, language);
+    if (i18n.language !== locale) {
+      i18n.changeLanguage(locale).catch((error: unknown) => log.error("the language did not change", error));
+    }
+  }, []);
+
   // Asked once the listener above is in place.
   // biome-ignore lint/correctness/useExhaustiveDependencies: only the list held when the screen starts counts.
   useEffect(() => {
@@ -83,9 +98,7 @@ export function LanguageSelectionScreen() {
     if (!chosen) return;
     setLanguage(chosen);
     setOrganization(undefined);
-    const position = languageList.findIndex((candidate) => sameLanguage(candidate, chosen));
-    const locale = LocaleUtils.getSupportedLocale()[position] ?? "th";
-    bloc.add(new OnLanguageChange(locale));
+    bloc.add(new OnLanguageChange(localeOf(languageList, chosen)));
     MixPanelHelper.trackChangeLanguage(chosen.title ?? "TH");
   };
 
