@@ -1,9 +1,39 @@
 import { IonContent, IonPage } from "@ionic/react";
+import type { CSSProperties } from "react";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithOutBackButton } from "../../common/widgets/AppBar";
 import { Footer } from "../../common/widgets/Footer";
 import type { GenericPromptArgument } from "../GenericPromptArgument";
-import "./GenericPromptScreen.css";
+
+// Styles in the page itself: a stylesheet of its own would be one more file for the first page to list.
+const content: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  gap: 16,
+  height: "100%",
+  boxSizing: "border-box",
+  padding: 16,
+  overflowY: "auto",
+  textAlign: "center",
+};
+const title: CSSProperties = { margin: 0, fontSize: 24, fontWeight: 700, color: "#000" };
+const description: CSSProperties = { margin: 0, fontSize: 16, color: "#6d6e78" };
+
+function buttonStyle(enabled: boolean, dismiss: boolean): CSSProperties {
+  const base: CSSProperties = {
+    minHeight: 45,
+    borderRadius: 10,
+    font: "inherit",
+    fontWeight: 700,
+    cursor: enabled ? "pointer" : "default",
+    border: "1px solid",
+  };
+  if (!enabled) return { ...base, borderColor: "#f4f6f8", background: "#f4f6f8", color: "#6d6e78" };
+  return dismiss
+    ? { ...base, borderColor: "#cecfd3", background: "#fff", color: "#1a5198" }
+    : { ...base, borderColor: "#2671b4", background: "#2671b4", color: "#fff" };
+}
 
 /**
  * A full page that asks for one thing: a picture, a title, a description and
@@ -18,17 +48,19 @@ export function GenericPromptScreen({ argument }: { argument: GenericPromptArgum
       <IonContent scrollY={false}>
         <Footer
           body={
-            <div className="generic-prompt__content">
-              <div className="generic-prompt__picture">{argument.picture}</div>
-              <h1 className="generic-prompt__title">{argument.title}</h1>
-              <p className="generic-prompt__description">{argument.description}</p>
+            <div style={content}>
+              <div style={{ display: "flex", justifyContent: "center", maxWidth: "100%" }}>
+                {argument.picture}
+              </div>
+              <h1 style={title}>{argument.title}</h1>
+              <p style={description}>{argument.description}</p>
             </div>
           }
           footer={
-            <div className="generic-prompt__buttons">
+            <div style={{ display: "flex", flexDirection: "column", gap: 12, padding: 16 }}>
               <button
                 type="button"
-                className="generic-prompt__button generic-prompt__button--dismiss"
+                style={buttonStyle(argument.dismissAction !== undefined, true)}
                 data-testid="cancel_btn"
                 disabled={!argument.dismissAction}
                 onClick={argument.dismissAction}
@@ -37,7 +69,7 @@ export function GenericPromptScreen({ argument }: { argument: GenericPromptArgum
               </button>
               <button
                 type="button"
-                className="generic-prompt__button"
+                style={buttonStyle(argument.mainAction !== undefined, false)}
                 data-testid="allow_btn"
                 disabled={!argument.mainAction}
                 onClick={argument.mainAction}
