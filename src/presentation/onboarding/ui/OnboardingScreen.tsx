@@ -7,10 +7,10 @@ import { useNavigator } from "../../../core/navigation";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { afterBuild } from "../../../utils/dialogs";
 import { useBaseState } from "../../base_state/useBaseState";
-import { assetImage } from "../../common/widgets/AssetImage/assetImages";
 import { OnboardingBloc } from "../bloc/OnboardingBloc";
 import { OnLoginClicked, OnRegisterClicked, OnSkipOnBoardingClicked } from "../bloc/OnboardingEvent";
 import { PagerDots } from "./PagerDots";
+import { onboardingPicture } from "./pictures";
 import { usePager } from "./usePager";
 import "./Onboarding.css";
 
@@ -95,7 +95,7 @@ export function OnboardingScreen() {
                 aria-hidden={index !== pager.page}
                 aria-labelledby={`onboarding-title-${index}`}
               >
-                <img className="onboarding__picture" src={assetImage(entry.picture)} alt="" />
+                <img className="onboarding__picture" src={onboardingPicture(entry.picture)} alt="" />
                 <h2 id={`onboarding-title-${index}`} className="onboarding__title">
                   {t(entry.titleKey)}
                 </h2>

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useTranslation } from "react-i18next";
 import { useNavigator } from "../../../core/navigation";
-import { assetImage } from "../../common/widgets/AssetImage/assetImages";
+import { onboardingPicture } from "./pictures";
 import { usePager } from "./usePager";
 import "./Onboarding.css";
 
@@ -55,7 +55,7 @@ export function PicturePager({ pictures, testId }: { pictures: readonly PagerPic
               <img
                 key={picture.name}
                 className="picture-pager__picture"
-                src={assetImage(picture.name)}
+                src={onboardingPicture(picture.name)}
                 data-picture={picture.name}
                 alt={t(picture.textKey)}
                 aria-hidden={index !== pager.page}
