@@ -134,7 +134,7 @@ for (const { name, language, texts } of languages) {
     // The app's own page about the location comes first; leaving it goes on to the binding.
     const top = page.locator(".nav-stack > [data-route]").last();
     await expect(top).toHaveAttribute("data-route", "GenericPromptScreen");
-    await top.getByRole("button", { name: texts.back }).click();
+    await top.getByTestId("cancel_btn").click();
     await expect(top).toHaveAttribute("data-route", "BindingHospitalSelectionScreen");
   });
 }
