@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { tapAndAwaitClose } from "./support/authorizationPopup";
 import { expect, expectAccessible, test } from "./support/axe";
 import { BANGKOK, storePreferences } from "./support/preferences";
 import { LANGUAGES } from "./support/returningUser";
@@ -34,7 +35,7 @@ async function signInWithLine(page: Page, lang: "th" | "en") {
   await page.getByRole("tablist").getByRole("tab", { name: TEXTS[lang].patientTab }).click();
   const opened = page.waitForEvent("popup");
   await page.getByRole("button", { name: TEXTS[lang].line }).click();
-  await (await opened).locator("#allow").click();
+  await tapAndAwaitClose(await opened);
   await expect(page.getByTestId("sign_in_btn")).toHaveCount(0);
 }
 
@@ -62,7 +63,7 @@ for (const lang of ["th", "en"] as const) {
 
     const opened = page.waitForEvent("popup");
     await line.click();
-    await (await opened).locator("#allow").click();
+    await tapAndAwaitClose(await opened);
     await expect(line).toHaveText(text.unlink);
   });
 }
