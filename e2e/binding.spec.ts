@@ -9,7 +9,6 @@ const languages = [
     name: "Thai",
     language: THAI,
     texts: {
-      back: "ย้อนกลับ",
       hospitals: "โรงพยาบาลที่เชื่อมต่อ",
       found: "ผลการตรวจสอบข้อมูล",
       done: "เชื่อมต่อสำเร็จ",
@@ -22,7 +21,6 @@ const languages = [
     name: "English",
     language: ENGLISH,
     texts: {
-      back: "Back",
       hospitals: "Connected hospitals",
       found: "Records found",
       done: "Connected",
@@ -46,7 +44,7 @@ for (const { name, language, texts } of languages) {
     await page.getByTestId("connect_patient_btn").click();
     // The location is refused: the list is measured from the default position.
     await expect(top(page)).toHaveAttribute("data-route", "GenericPromptScreen");
-    await top(page).getByRole("button", { name: texts.back }).click();
+    await top(page).getByTestId("cancel_btn").click();
     await expect(top(page)).toHaveAttribute("data-route", "BindingHospitalSelectionScreen");
 
     const next = () => top(page).getByTestId("next_btn");
