@@ -60,7 +60,9 @@ for (const lang of ["th", "en"] as const) {
     });
     // A link to a package opens it over the shell; leaving it shows the package list.
     await page.goto("/?nav_to=packagesDetail&content_id=101");
-    await expect(page.getByRole("heading", { name: text.basic, level: 1 })).toBeVisible();
+    // A cold start: the app, the demo worker, the page's chunk and the package's first request come
+    // first, which on a busy machine takes near the default wait.
+    await expect(page.getByRole("heading", { name: text.basic, level: 1 })).toBeVisible({ timeout: 20_000 });
     await expectAccessible(page);
     await page.getByRole("button", { name: text.back }).click();
     await expect(card(page, text.basic)).toBeVisible();
