@@ -56,7 +56,8 @@ describe("the address picker", () => {
     expect(rows("province_list_screen")).toHaveLength(5);
     await userEvent.keyboard("{Enter}");
     await expect.poll(() => rows("province_list_screen"), DEMO_ROUND_TRIP).toEqual(["เชียงใหม่"]);
-    expect(asked).toEqual(["/api/v1/provinces/th", "/api/v1/provinces/th"]);
+    // The submitted search fetched the list again.
+    await expect.poll(() => asked, DEMO_ROUND_TRIP).toEqual(["/api/v1/provinces/th", "/api/v1/provinces/th"]);
 
     await tap("province_list_screen", "เชียงใหม่");
     await expect.poll(() => rows("district_list_screen"), DEMO_ROUND_TRIP).toEqual(["เมืองเชียงใหม่", "แม่ริม"]);
@@ -94,7 +95,7 @@ describe("the address picker", () => {
     await expect
       .poll(() => rows("sub_district_list_screen"), DEMO_ROUND_TRIP)
       .toContain("Khlong Tan Nuea / 10110");
-    expect(asked).toEqual([
+    await expect.poll(() => asked, DEMO_ROUND_TRIP).toEqual([
       "/api/v1/provinces/en",
       "/api/v1/amphures/en/10",
       "/api/v1/amphures/en/10",
