@@ -95,12 +95,14 @@ describe("the address picker", () => {
     await expect
       .poll(() => rows("sub_district_list_screen"), DEMO_ROUND_TRIP)
       .toContain("Khlong Tan Nuea / 10110");
-    await expect.poll(() => asked, DEMO_ROUND_TRIP).toEqual([
-      "/api/v1/provinces/en",
-      "/api/v1/amphures/en/10",
-      "/api/v1/amphures/en/10",
-      "/api/v1/postal/en/1039",
-    ]);
+    await expect
+      .poll(() => asked, DEMO_ROUND_TRIP)
+      .toEqual([
+        "/api/v1/provinces/en",
+        "/api/v1/amphures/en/10",
+        "/api/v1/amphures/en/10",
+        "/api/v1/postal/en/1039",
+      ]);
 
     await back("sub_district_list_screen");
     await expect
