@@ -1,8 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
-import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
-
-const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
+import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
 
 const languages = [
   {
@@ -49,14 +47,7 @@ for (const { name, language, texts } of languages) {
   test(`an address is picked by province, district and sub-district, with searches, in ${name}`, async ({
     page,
   }) => {
-    await storePreferences(page, {
-      key_selectedOrganization: BANGKOK,
-      key_is_complete_on_boarding: true,
-      key_is_home_on_boarding_complete: true,
-      key_selected_language: language,
-    });
-    await page.goto("/");
-    await expect(top(page)).toHaveAttribute("data-route", "NavigationScreen");
+    await openSignedOut(page, language);
 
     // The profile form opens the first step by its name, as here.
     await page.evaluate(() => window.saengdaoOpenRoute?.("ProvinceListScreen"));

@@ -36,7 +36,7 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   AccountConnectionScreen: placeholder,
   GenericPromptScreen: placeholder,
   // hospital binding and organisations
-  BindingConsentScreen: placeholder,
+  BindingConsentScreen: () => import("../../presentation/binding_consent/BindingConsentRoute"),
   BindingHospitalSelectionScreen: () =>
     import("../../presentation/binding_hospital_selection/BindingHospitalSelectionRoute"),
   BindingHospitalSummaryScreen: () =>
