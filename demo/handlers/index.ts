@@ -1,5 +1,6 @@
 import type { RequestHandler } from "msw";
 import type { DemoStore } from "../model";
+import { addressHandlers } from "./address";
 import { analyticsHandlers } from "./analytics";
 import { appleHandlers } from "./apple";
 import { cartHandlers } from "./cart";
@@ -47,6 +48,7 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...systemHandlers(store),
     ...analyticsHandlers(store),
     ...organizationHandlers(store),
+    ...addressHandlers(store),
     ...doctorHandlers(store),
     ...featureHandlers(store),
     ...passcodeHandlers(store),

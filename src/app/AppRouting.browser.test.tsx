@@ -54,8 +54,8 @@ describe("routes in the app", () => {
     // The first route has nothing below it to go back to.
     expect(page.getByRole("button", { name: "ย้อนกลับ" }).elements()).toHaveLength(0);
 
-    act(() => void navigator.pushNamed("DistrictListScreen"));
-    await expect.element(page.getByRole("heading", { name: "DistrictListScreen" })).toBeVisible();
+    act(() => void navigator.pushNamed("TelemedicineConsult"));
+    await expect.element(page.getByRole("heading", { name: "TelemedicineConsult" })).toBeVisible();
     await expect.element(page.getByText("หน้านี้ยังไม่เปิดให้ใช้งาน").last()).toBeVisible();
     await page.getByRole("button", { name: "ย้อนกลับ" }).click();
 
@@ -112,18 +112,18 @@ describe("routes in the app", () => {
   it("offers a retry when a screen fetched ahead could not be fetched", async () => {
     setLogSink(() => {});
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const real = screenLoaders.SubDistrictListScreen;
+    const real = screenLoaders.TelemedicineConsult;
     const loader = vi
-      .spyOn(screenLoaders, "SubDistrictListScreen")
+      .spyOn(screenLoaders, "TelemedicineConsult")
       .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
       .mockImplementation(real);
-    preloadRoute("SubDistrictListScreen");
+    preloadRoute("TelemedicineConsult");
     const navigator = show("DoctorIncomingCall");
-    act(() => void navigator.pushNamed("SubDistrictListScreen"));
+    act(() => void navigator.pushNamed("TelemedicineConsult"));
 
     await expect.element(page.getByText("ไม่สามารถเปิดหน้านี้ได้", { exact: false })).toBeVisible();
     await page.getByRole("button", { name: "ลองอีกครั้ง" }).click();
-    await expect.element(page.getByRole("heading", { name: "SubDistrictListScreen" })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "TelemedicineConsult" })).toBeVisible();
     expect(loader).toHaveBeenCalledTimes(2);
   });
 

@@ -23,6 +23,7 @@ import { CreditCardDetailsArgument } from "../presentation/credit_card_details/C
 import { CumulativeLabResultRouteScreenArgument } from "../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
 import { CumulativeLabResultDetailArgument } from "../presentation/cumulative_lab_result_detail/CumulativeLabResultDetailArgument";
 import { CumulativeLabResultVisualsArgument } from "../presentation/cumulative_lab_result_visuals/CumulativeLabResultVisualsArgument";
+import { DistrictListArgument } from "../presentation/district_list/DistrictListArgument";
 import { HSeriesReportRouteScreenArgument } from "../presentation/h_series_report/HSeriesReportRouteScreenArgument";
 import { ImageCropperScreenArgument } from "../presentation/image_cropper/ImageCropperScreenArgument";
 import { ImagingResultArgument } from "../presentation/imaging_result/ImagingResultArgument";
@@ -40,6 +41,7 @@ import { PaymentSummaryArgument } from "../presentation/payment_summary/PaymentS
 import { RegisterArgument } from "../presentation/register/RegisterArgument";
 import { ReportProblemArgument } from "../presentation/report_problem/ReportProblemArgument";
 import { SmartAssistantArgument } from "../presentation/smart_assistant/SmartAssistantArgument";
+import { SubDistrictListArgument } from "../presentation/sub_district_list/SubDistrictListArgument";
 import { TncScreenArgument } from "../presentation/tnc_screen/TncScreenArgument";
 import { VisitDetailsArgument } from "../presentation/visit_details/VisitDetailsArgument";
 import { VisitHistoryArgument } from "../presentation/visit_history_list/VisitHistoryArgument";
@@ -127,6 +129,8 @@ const ARGUMENTS: [string, object][] = [
   ],
   ["ConnectedHospitalSummaryScreen", new ConnectedHospitalSummaryArgument([hospital])],
   ["BindingTncScreen", new BindingTncScreenArgument({ hospitals: [hospital], phoneNumber: "+66812345678" })],
+  ["DistrictListScreen", new DistrictListArgument(10)],
+  ["SubDistrictListScreen", new SubDistrictListArgument(1039)],
   [
     "BindingMobileSelectionScreen",
     new BindingMobileSelectionScreenArgument({ hospitals: [hospital], phones: ["0812345678"] }),
@@ -276,6 +280,8 @@ describe("failed requests push nothing", () => {
     ["MyAccountScreen", null, true],
     ["LoginOrRegisterScreen", true, false],
     ["BindingTncScreen", new ConnectedHospitalSummaryArgument([]), false],
+    ["DistrictListScreen", undefined, true],
+    ["SubDistrictListScreen", { districtId: 1039 }, false],
     ["PackageListScreen", { departmentIds: [1] }, false],
     ["SmartAssistantScreen", false, false],
   ];

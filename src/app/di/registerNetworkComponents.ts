@@ -1,6 +1,9 @@
 import { AppConfig } from "../../base/AppConfig";
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { AmphureApi } from "../../data/address/AmphureApi";
+import { PostalApi } from "../../data/address/PostalApi";
+import { ProvinceApi } from "../../data/address/ProvinceApi";
 import { AppointmentApi } from "../../data/appointment/AppointmentApi";
 import { CartApi } from "../../data/cart/CartApi";
 import { CovidVaccinationApi } from "../../data/covid_vaccination/CovidVaccinationApi";
@@ -43,6 +46,9 @@ export const networkComponents: readonly Registration[] = [
   (locator) =>
     locator.registerSingleton(CovidVaccinationApi, new CovidVaccinationApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(NotificationApi, new NotificationApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(PostalApi, new PostalApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(AmphureApi, new AmphureApi(locator.get(HttpClient))),
+  (locator) => locator.registerSingleton(ProvinceApi, new ProvinceApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(SystemApi, new SystemApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(UserApi, new UserApi(locator.get(HttpClient))),
   (locator) => locator.registerSingleton(OrganizationApi, new OrganizationApi(locator.get(HttpClient))),

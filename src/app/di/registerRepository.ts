@@ -1,5 +1,11 @@
 import { type Registration, runRegistrations } from "../../core/di/registration";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { AmphureApi } from "../../data/address/AmphureApi";
+import { AmphureRepo, AmphureRepoImpl } from "../../data/address/AmphureRepo";
+import { PostalApi } from "../../data/address/PostalApi";
+import { PostalRepo, PostalRepoImpl } from "../../data/address/PostalRepo";
+import { ProvinceApi } from "../../data/address/ProvinceApi";
+import { ProvinceRepo, ProvinceRepoImpl } from "../../data/address/ProvinceRepo";
 import { AppointmentApi } from "../../data/appointment/AppointmentApi";
 import { AppointmentRepo, AppointmentRepoImpl } from "../../data/appointment/AppointmentRepo";
 import { CartApi } from "../../data/cart/CartApi";
@@ -86,6 +92,9 @@ export const repositories: readonly Registration[] = [
   (locator) => locator.registerFactory(DocumentRepo, () => new DocumentRepoImpl(locator.get(DocumentApi))),
   (locator) =>
     locator.registerFactory(UserDocumentRepo, () => new UserDocumentRepoImpl(locator.get(UserDocumentApi))),
+  (locator) => locator.registerFactory(ProvinceRepo, () => new ProvinceRepoImpl(locator.get(ProvinceApi))),
+  (locator) => locator.registerFactory(AmphureRepo, () => new AmphureRepoImpl(locator.get(AmphureApi))),
+  (locator) => locator.registerFactory(PostalRepo, () => new PostalRepoImpl(locator.get(PostalApi))),
   (locator) =>
     locator.registerFactory(
       SatisfactionFormRepo,

@@ -10,6 +10,7 @@ import { CreditCardDetailsArgument } from "../../presentation/credit_card_detail
 import { CumulativeLabResultRouteScreenArgument } from "../../presentation/cumulative_lab_result/CumulativeLabResultRouteScreenArgument";
 import { CumulativeLabResultDetailArgument } from "../../presentation/cumulative_lab_result_detail/CumulativeLabResultDetailArgument";
 import { CumulativeLabResultVisualsArgument } from "../../presentation/cumulative_lab_result_visuals/CumulativeLabResultVisualsArgument";
+import { DistrictListArgument } from "../../presentation/district_list/DistrictListArgument";
 import { HSeriesReportRouteScreenArgument } from "../../presentation/h_series_report/HSeriesReportRouteScreenArgument";
 import { ImageCropperScreenArgument } from "../../presentation/image_cropper/ImageCropperScreenArgument";
 import { ImagingResultArgument } from "../../presentation/imaging_result/ImagingResultArgument";
@@ -30,6 +31,7 @@ import {
   ReportProblemArgument,
 } from "../../presentation/report_problem/ReportProblemArgument";
 import { SmartAssistantArgument } from "../../presentation/smart_assistant/SmartAssistantArgument";
+import { SubDistrictListArgument } from "../../presentation/sub_district_list/SubDistrictListArgument";
 import { TncScreenArgument } from "../../presentation/tnc_screen/TncScreenArgument";
 import { VisitDetailsArgument } from "../../presentation/visit_details/VisitDetailsArgument";
 import { VisitHistoryArgument } from "../../presentation/visit_history_list/VisitHistoryArgument";
@@ -79,6 +81,9 @@ const rules = {
   BindingHospitalSummaryScreen: optional(HospitalSummaryArgument, () => undefined),
   // The settings page opens it with a document's address; without one it says there is none.
   TncScreenScreen: optional(TncScreenArgument, () => new TncScreenArgument("")),
+  // The address steps after the first, each opened by the one before with the id it chose.
+  DistrictListScreen: required(DistrictListArgument),
+  SubDistrictListScreen: required(SubDistrictListArgument),
   PasscodeScreen: required(PassCodeArgument),
   // Opened by the passcode screen with the number and where the flow began.
   GetTempPasscodeScreen: required(GetTempPasscodeArgument),

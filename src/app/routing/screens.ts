@@ -36,7 +36,7 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   AccountConnectionScreen: () => import("../../presentation/account_connection/AccountConnectionRoute"),
   GenericPromptScreen: () => import("../../presentation/generic_prompt/GenericPromptRoute"),
   // hospital binding and organisations
-  BindingConsentScreen: placeholder,
+  BindingConsentScreen: () => import("../../presentation/binding_consent/BindingConsentRoute"),
   BindingHospitalSelectionScreen: () =>
     import("../../presentation/binding_hospital_selection/BindingHospitalSelectionRoute"),
   BindingHospitalSummaryScreen: () =>
@@ -51,9 +51,9 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   ConnectedHospitalSummaryScreen: () =>
     import("../../presentation/connected_hospital_summary/ConnectedHospitalSummaryRoute"),
   ManageHospitalScreen: () => import("../../presentation/manage_hospital/ManageHospitalRoute"),
-  ProvinceListScreen: placeholder,
-  DistrictListScreen: placeholder,
-  SubDistrictListScreen: placeholder,
+  ProvinceListScreen: () => import("../../presentation/province_list/ProvinceListRoute"),
+  DistrictListScreen: () => import("../../presentation/district_list/DistrictListRoute"),
+  SubDistrictListScreen: () => import("../../presentation/sub_district_list/SubDistrictListRoute"),
   // patient record and visit history
   PatientTabScreen: () => import("../../presentation/patient_tab/PatientTabRoute"),
   PatientProfileScreen: () => import("../../presentation/patient_profile/PatientProfileRoute"),

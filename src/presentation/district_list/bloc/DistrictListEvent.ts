@@ -1,0 +1,5 @@
+export class LoadDistrictListEvent {
+  constructor(readonly provinceId: number) {}
+}
+
+export type DistrictListEvent = LoadDistrictListEvent;

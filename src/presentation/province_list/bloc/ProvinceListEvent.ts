@@ -1,0 +1,3 @@
+export class LoadProvinceListEvent {}
+
+export type ProvinceListEvent = LoadProvinceListEvent;

@@ -1,0 +1,5 @@
+export class LoadSubDistrictListEvent {
+  constructor(readonly districtId: number) {}
+}
+
+export type SubDistrictListEvent = LoadSubDistrictListEvent;
