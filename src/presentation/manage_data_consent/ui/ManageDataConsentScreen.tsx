@@ -4,7 +4,7 @@ import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
 import { SessionUtils } from "../../../data/session/SessionUtils";
-import { afterBuild, showErrorDialog } from "../../../utils/dialogs";
+import { showRequestErrorAfterBuild } from "../../../utils/dialogs";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
@@ -42,10 +42,7 @@ export function ManageDataConsentScreen() {
   useBlocListener(bloc, (state) => {
     if (state.kind === "isUserBond") setBound(state.bound);
     else if (state.kind === "ErrorState") {
-      afterBuild(() => {
-        const error = state.response.error;
-        if (error) showErrorDialog(navigator, { apiException: error });
-      });
+      showRequestErrorAfterBuild(navigator, state.response);
     }
   });
 

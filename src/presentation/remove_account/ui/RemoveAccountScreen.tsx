@@ -7,7 +7,7 @@ import type { TncCotentModel } from "../../../data/common/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { UserProfile } from "../../../data/user/models";
 import { MyColors } from "../../../res/MyColors";
-import { afterBuild, showErrorDialog } from "../../../utils/dialogs";
+import { showRequestErrorAfterBuild } from "../../../utils/dialogs";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
@@ -54,10 +54,7 @@ export function RemoveAccountScreen() {
         setShownTerms(true);
         break;
       case "ErrorState":
-        afterBuild(() => {
-          const error = state.response.error;
-          if (error) showErrorDialog(navigator, { apiException: error });
-        });
+        showRequestErrorAfterBuild(navigator, state.response);
         break;
       default:
         break;
