@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
-import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
+import { ENGLISH } from "./support/preferences";
+import { openShellAsGuest } from "./support/shell";
 import { signInDemoPatient } from "./support/signIn";
 import { everythingStored } from "./support/storage";
 
@@ -50,17 +51,7 @@ const PATIENT_TRACES = [
 ];
 
 async function signIn(page: Page, lang: keyof typeof TEXTS) {
-  await storePreferences(page, {
-    key_selected_language: TEXTS[lang].language,
-    key_selectedOrganization: BANGKOK,
-    key_is_complete_on_boarding: true,
-    key_is_home_on_boarding_complete: true,
-  });
-  await page.goto("/?demo=reset");
-  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
-    "data-route",
-    "NavigationScreen",
-  );
+  await openShellAsGuest(page, lang);
   await signInDemoPatient(page);
 }
 

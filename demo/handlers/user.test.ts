@@ -110,12 +110,37 @@ describe("sessions", () => {
     );
     expect(wrong).toMatchObject({ httpStatus: 422, body: { success: false } });
     const removed = await patient().removeUserAcc(UID, "en", {
-      phoneNumber: "+660861234567",
+      phoneNumber: PHONE,
       idCard: "1 1014 00357 28 1",
     });
     expect(removed.data).toMatchObject({ status: 200, success: true });
     const after = await refused(patient().getProfile("th", { uid: UID }));
     expect(after).toMatchObject({ httpStatus: 403, body: { reasonCode: 20002 } });
+  });
+});
+
+describe("account removal", () => {
+  it.each([
+    ["the number with its trunk zero", "+660861234567", "1101400357281"],
+    ["another account's ID", PHONE, "3100600218477"],
+    ["no ID", PHONE, ""],
+  ])("is refused for %s", async (_name, phoneNumber, idCard) => {
+    const { httpStatus, body } = await refused(patient().removeUserAcc(UID, "th", { phoneNumber, idCard }));
+    expect(httpStatus).toBe(422);
+    expect(body).toMatchObject({ success: false, reasonCode: 42208 });
+    expect(demo.store().users.accounts[UID]).toBeDefined();
+  });
+
+  it("leaves nothing to sign in to: the number has no account and a new phone sign-in finds none", async () => {
+    await patient().removeUserAcc(UID, "th", { phoneNumber: PHONE, idCard: "1101400357281" });
+    const check = await anonymous().verifyLoginPhoneNumber({ phoneNumber: PHONE });
+    expect(check.data.status).toBe(203);
+    const again = await provePhone(PHONE);
+    expect(again.localId).not.toBe(UID);
+    const signIn = await apiAs(again.idToken).login({ phoneNumber: PHONE });
+    expect(signIn.data).toMatchObject({ success: false, status: 401 });
+    const old = await refused(patient().getProfile("th", { uid: UID }));
+    expect(old).toMatchObject({ httpStatus: 403, body: { reasonCode: 20002 } });
   });
 });
 

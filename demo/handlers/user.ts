@@ -254,14 +254,10 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       const session = accountSessionOf(store, request, lang, params.uid);
       if (session instanceof Response) return session;
       const { profile } = session.account;
-      const phone = normalPhone(body.phone_number);
+      // Compared as the profile keeps it, as the real service does: "+660…" is not the account's number.
+      const phone = text(body.phone_number);
       const idCard = digitsOf(text(body.id_card) ?? "");
-      if (
-        phone === null ||
-        phone !== normalPhone(profile.phoneNumber) ||
-        idCard === "" ||
-        idCard !== profile.idCard
-      ) {
+      if (phone === null || phone !== profile.phoneNumber || idCard === "" || idCard !== profile.idCard) {
         return refuse(422, lang, "removeMismatch", 42208);
       }
       delete users.accounts[session.uid];

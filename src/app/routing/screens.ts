@@ -138,10 +138,12 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   ViewProfileScreen: () => import("../../presentation/view_profile/ViewProfileRoute"),
   EditProfileScreen: () => import("../../presentation/edit_profile/EditProfileRoute"),
   ImageCropperScreenScreen: () => import("../../presentation/image_cropper/ImageCropperScreenRoute"),
-  ManageDataConsentScreen: placeholder,
-  RemoveAccountScreen: placeholder,
-  RemoveAccountConfirmationScreen: placeholder,
-  RemoveAccountSuccessfullyScreen: placeholder,
+  ManageDataConsentScreen: () => import("../../presentation/manage_data_consent/ManageDataConsentRoute"),
+  RemoveAccountScreen: () => import("../../presentation/remove_account/RemoveAccountRoute"),
+  RemoveAccountConfirmationScreen: () =>
+    import("../../presentation/remove_account_confirmation/RemoveAccountConfirmationRoute"),
+  RemoveAccountSuccessfullyScreen: () =>
+    import("../../presentation/remove_account_successfully/RemoveAccountSuccessfullyRoute"),
   ReportProblemScreen: () => import("../../presentation/report_problem/ReportProblemRoute"),
   ContactSupportScreen: () => import("../../presentation/contact_support/ContactSupportRoute"),
 };

@@ -2,6 +2,7 @@ import i18next from "i18next";
 import type { PopupRoute } from "../../core/navigation/Route";
 import type { Color } from "../../res/Color";
 import { AlertView, ConfirmationView, ConnectionErrorView, ImageView, LoadingView } from "./DialogViews";
+import { afterBuild } from "./frame";
 import { closeDialog, type DialogContext, showDialog, untilClosed } from "./showDialog";
 
 export { afterBuild, hideKeyboard } from "./frame";
@@ -69,6 +70,19 @@ export function showErrorDialog(context: DialogContext, options: ErrorDialogOpti
         onPressed={onButtonPressed ?? (() => closeDialog(route))}
       />
     ),
+  });
+}
+
+/**
+ * After the current frame, the error alert for the failed request a state
+ * carries; nothing when it carries none.
+ */
+export function showRequestErrorAfterBuild(
+  context: DialogContext,
+  response: { readonly error?: DialogApiException | null },
+): void {
+  afterBuild(() => {
+    if (response.error) showErrorDialog(context, { apiException: response.error });
   });
 }
 

@@ -17,6 +17,7 @@ export {
   showExceptionDialog,
   showImageDialog,
   showLoading,
+  showRequestErrorAfterBuild,
 } from "./helpers";
 export { type PlatformStyle, platformStyle } from "./platformStyle";
 export {

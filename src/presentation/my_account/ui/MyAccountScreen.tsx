@@ -9,7 +9,7 @@ import { TransactionListRefreshEvent } from "../../../event/events";
 import { COMMON_RELOAD_EVENTS } from "../../../event/reloadEvents";
 import { useEventBus } from "../../../event/useEventBus";
 import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
-import { afterBuild, showErrorDialog } from "../../../utils/dialogs";
+import { afterBuild, showRequestErrorAfterBuild } from "../../../utils/dialogs";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { OrderUtils } from "../../../utils/PaymentUtils";
 import { useBaseState } from "../../base_state/useBaseState";
@@ -207,10 +207,7 @@ export function MyAccountScreen() {
         setOrders(state.orders);
         break;
       case "ErrorState":
-        afterBuild(() => {
-          const error = state.response.error;
-          if (error) showErrorDialog(navigator, { apiException: error });
-        });
+        showRequestErrorAfterBuild(navigator, state.response);
         break;
       case "RedirectToCouponListPage":
         afterBuild(() => void navigator.pushNamed("CouponListScreen"));
