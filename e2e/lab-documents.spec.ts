@@ -1,9 +1,8 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
-import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
-import { signInDemoPatient } from "./support/signIn";
-
-const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
+import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
+import { signInDemoPatient, unlockPatientRecord } from "./support/signIn";
+import { everythingStored } from "./support/storage";
 
 const languages = [
   {
@@ -36,14 +35,6 @@ const languages = [
 
 const top = (page: Page) => page.locator(".nav-stack > [data-route]").last();
 
-async function unlockRecord(page: Page) {
-  await page.getByTestId("tabbar_patient_btn").click();
-  const passcode = page.locator('.nav-stack > [data-route="PasscodeScreen"]').last();
-  await expect(passcode.getByTestId("passcode_dots")).toBeVisible();
-  for (const digit of "135790") await passcode.getByTestId(`passcode_key_${digit}`).click();
-  await expect(passcode).toHaveCount(0);
-}
-
 async function expectRoute(page: Page, name: string) {
   await expect(top(page)).toHaveAttribute("data-route", name);
 }
@@ -61,42 +52,18 @@ async function back(page: Page, label: string, to: string) {
   await expectRoute(page, to);
 }
 
-/** The names of the files the app saved in the browser's store. */
-function savedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open("Disc");
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const request = open.result.transaction("FileStorage").objectStore("FileStorage").getAll();
-          request.onerror = () => reject(request.error);
-          request.onsuccess = () =>
-            resolve(
-              (request.result as { path: string; type: string }[])
-                .filter((entry) => entry.type === "file")
-                .map((entry) => entry.path.slice(entry.path.lastIndexOf("/") + 1)),
-            );
-        };
-      }),
-  );
+/** The names of the files the app saved in the browser's file store. */
+async function savedFiles(page: Page): Promise<string[]> {
+  return (await everythingStored(page))
+    .filter((entry) => entry.where === "indexedDB Disc/FileStorage" && entry.key.endsWith(".pdf"))
+    .map((entry) => entry.key.slice(entry.key.lastIndexOf("/") + 1));
 }
 
 /** The bound patient, signed in with Bangkok selected, on her unlocked record. */
 async function openRecord(page: Page, language: object) {
-  await storePreferences(page, {
-    key_selectedOrganization: BANGKOK,
-    key_is_complete_on_boarding: true,
-    key_is_home_on_boarding_complete: true,
-    key_selected_language: language,
-  });
-  await page.goto("/");
-  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
-    "data-route",
-    "NavigationScreen",
-  );
+  await openSignedOut(page, language);
   await signInDemoPatient(page);
-  await unlockRecord(page);
+  await unlockPatientRecord(page);
 }
 
 for (const { name, language, texts } of languages) {
