@@ -156,6 +156,13 @@ for (const { name, language, texts } of languages) {
     await expectAccessible(page, "the birth-date picker");
     await page.getByTestId("birthdate_done_btn").click();
     await expect(form.getByTestId("birthdate_textfield")).toHaveText(edit.born);
+    // The province is kept; another district of it brings its own sub-district and postal code.
+    await form.getByTestId("district_btn").click();
+    const districts = top(page, "DistrictListScreen");
+    await districts.getByRole("button", { name: edit.kathu }).click();
+    await top(page, "SubDistrictListScreen").getByRole("button", { name: edit.patong }).click();
+    await expect(top(page, "DistrictListScreen")).toHaveCount(0);
+    await expect(form.getByTestId("zipcode_btn")).toContainText("83150");
     await form.getByTestId("mobile_no_textfield").fill(NEW_NUMBER);
     await form.getByTestId("btn_update_info").click();
 
@@ -174,6 +181,7 @@ for (const { name, language, texts } of languages) {
     await expect(top(page, "EditProfileScreen")).toHaveCount(0);
     await expect(profile.getByText(`+66${NEW_NUMBER.slice(1)}`)).toBeVisible();
     await expect(profile.getByText(edit.female)).toBeVisible();
+    await expect(profile.getByText("83150")).toBeVisible();
     await expect(profile.getByRole("heading", { name: /Wong$/ })).toBeVisible();
   });
 }

@@ -24,6 +24,16 @@ function show(initialRoute: string) {
   return navigator;
 }
 
+// A route loaded once stays loaded for the page's life, so each failing load is a route no other test here opens.
+function failingOnce(name: "ManageDataConsentScreen" | "RemoveAccountSuccessfullyScreen") {
+  setLogSink(() => {});
+  vi.spyOn(console, "error").mockImplementation(() => {});
+  return vi
+    .spyOn(screenLoaders, name)
+    .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
+    .mockResolvedValue({ default: () => <h2>{`${name}, at last`}</h2> });
+}
+
 // The test page loads hundreds of modules before the route under test: room enough to see the placeholder's fetch.
 performance.setResourceTimingBufferSize(10_000);
 const placeholderFetched = () =>
@@ -110,37 +120,29 @@ describe("routes in the app", () => {
   });
 
   it("offers a retry when a screen fetched ahead could not be fetched", async () => {
-    setLogSink(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    const real = screenLoaders.TelemedicineConsult;
-    const loader = vi
-      .spyOn(screenLoaders, "TelemedicineConsult")
-      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
-      .mockImplementation(real);
-    preloadRoute("TelemedicineConsult");
+    const loader = failingOnce("ManageDataConsentScreen");
+    preloadRoute("ManageDataConsentScreen");
     const navigator = show("DoctorIncomingCall");
-    act(() => void navigator.pushNamed("TelemedicineConsult"));
+    act(() => void navigator.pushNamed("ManageDataConsentScreen"));
 
     await expect.element(page.getByText("ไม่สามารถเปิดหน้านี้ได้", { exact: false })).toBeVisible();
     await page.getByRole("button", { name: "ลองอีกครั้ง" }).click();
-    await expect.element(page.getByRole("heading", { name: "TelemedicineConsult" })).toBeVisible();
+    await expect
+      .element(page.getByRole("heading", { name: "ManageDataConsentScreen, at last" }))
+      .toBeVisible();
     expect(loader).toHaveBeenCalledTimes(2);
   });
 
   it("offers a retry when a screen's chunk cannot be fetched", async () => {
-    setLogSink(() => {});
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    const real = screenLoaders.TelemedicineConsult;
-    const loader = vi
-      .spyOn(screenLoaders, "TelemedicineConsult")
-      .mockRejectedValueOnce(new TypeError("Failed to fetch dynamically imported module"))
-      .mockImplementation(real);
+    const loader = failingOnce("RemoveAccountSuccessfullyScreen");
     const navigator = show("DoctorIncomingCall");
-    act(() => void navigator.pushNamed("TelemedicineConsult"));
+    act(() => void navigator.pushNamed("RemoveAccountSuccessfullyScreen"));
 
     await expect.element(page.getByText("ไม่สามารถเปิดหน้านี้ได้", { exact: false })).toBeVisible();
     await page.getByRole("button", { name: "ลองอีกครั้ง" }).click();
-    await expect.element(page.getByRole("heading", { name: "TelemedicineConsult" })).toBeVisible();
+    await expect
+      .element(page.getByRole("heading", { name: "RemoveAccountSuccessfullyScreen, at last" }))
+      .toBeVisible();
     expect(loader).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,5 +1,5 @@
 import { Equatable } from "../../../core/bloc/Equatable";
-import type { TncCotentModel } from "../../../data/common/models";
+import { RenderTnc } from "../../binding_tnc/bloc/BindingTncState";
 import { ErrorState } from "../../common/states/ResponseStates";
 
 export class InitBindingConsentState extends Equatable {
@@ -16,19 +16,9 @@ export class LoadingBindingConsentState extends Equatable {
   }
 }
 
-/** The terms arrived; `content` none when the answer named no document. */
-export class RenderTnc extends Equatable {
-  readonly kind = "render";
-  constructor(readonly content: TncCotentModel | undefined) {
-    super();
-  }
-  get props() {
-    return [this.content];
-  }
-}
-
-// The fetch failed; `response.error` is the `ApiException` when the request itself failed.
-export { ErrorState };
+// The terms arrive as the binding road's terms step renders them (`content` none when the answer named no
+// document); a failed fetch is the shared error state, `response.error` the `ApiException` of a failed request.
+export { ErrorState, RenderTnc };
 
 export type BindingConsentState =
   InitBindingConsentState | LoadingBindingConsentState | RenderTnc | ErrorState;

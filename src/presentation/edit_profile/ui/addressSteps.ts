@@ -1,4 +1,6 @@
 import type { Navigator } from "../../../core/navigation";
+import { DistrictListArgument } from "../../district_list/DistrictListArgument";
+import { SubDistrictListArgument } from "../../sub_district_list/SubDistrictListArgument";
 
 /** A place of the address lists as the form keeps it. */
 export interface Place {
@@ -24,13 +26,13 @@ export function pickProvince(navigator: Navigator): Promise<ProvinceChoice | und
   return navigator.pushNamed<ProvinceChoice>("ProvinceListScreen");
 }
 
-export function pickDistrict(navigator: Navigator, _provinceId: number): Promise<DistrictChoice | undefined> {
-  return navigator.pushNamed<DistrictChoice>("DistrictListScreen");
+export function pickDistrict(navigator: Navigator, provinceId: number): Promise<DistrictChoice | undefined> {
+  return navigator.pushNamed<DistrictChoice>("DistrictListScreen", new DistrictListArgument(provinceId));
 }
 
 export function pickSubDistrict(
   navigator: Navigator,
-  _districtId: number,
+  districtId: number,
 ): Promise<SubDistrictPlace | undefined> {
-  return navigator.pushNamed<SubDistrictPlace>("SubDistrictListScreen");
+  return navigator.pushNamed<SubDistrictPlace>("SubDistrictListScreen", new SubDistrictListArgument(districtId));
 }
