@@ -34,5 +34,8 @@ export function pickSubDistrict(
   navigator: Navigator,
   districtId: number,
 ): Promise<SubDistrictPlace | undefined> {
-  return navigator.pushNamed<SubDistrictPlace>("SubDistrictListScreen", new SubDistrictListArgument(districtId));
+  return navigator.pushNamed<SubDistrictPlace>(
+    "SubDistrictListScreen",
+    new SubDistrictListArgument(districtId),
+  );
 }
