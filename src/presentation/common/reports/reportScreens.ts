@@ -21,13 +21,18 @@ export function openSavedPdf(navigator: Navigator, folder: string, fileName: str
 
 /**
  * The failed download's alert, without a title: close, or try the same
- * download again. A tap outside or the back action closes it.
+ * download again. A tap outside or the back action closes it. `message`
+ * says why when the back end or the time limit gave a reason.
  */
-export function showDownloadFailed(navigator: Navigator, retry: () => void): void {
+export function showDownloadFailed(
+  navigator: Navigator,
+  retry: () => void,
+  message = i18next.t("download_failed_please_try_again_later"),
+): void {
   void showConfirmation(
     navigator,
     "",
-    i18next.t("download_failed_please_try_again_later"),
+    message,
     i18next.t("ok_btn_lb"),
     i18next.t("alert_try_btn_title"),
     () => navigator.pop(),

@@ -14,7 +14,7 @@ import { type FakeClock, fakeClock } from "../../../test/fakeClock";
 import { routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { FileUtils } from "../../../utils/FileUtils";
-import { TICK_MS } from "../bloc/HSeriesReportBloc";
+import { REPORT_TIMEOUT_MS, TICK_MS, TICKS } from "../bloc/HSeriesReportBloc";
 import { HSeriesReportRouteScreenArgument } from "../HSeriesReportRouteScreenArgument";
 
 const demo = withDemoWorker();
@@ -22,6 +22,7 @@ const demo = withDemoWorker();
 const SLOW = { timeout: 10_000 };
 const FOLDER = "/EXTERNAL/test-checkup-reports";
 const LIST = `${DEMO_HOSTS.compositeApi}/his/api/v1/patient/me/checkupreportlist`;
+const DETAIL = `${DEMO_HOSTS.compositeApi}/his/api/v1/patient/me/checkupreportdetail`;
 let clock: FakeClock;
 
 beforeEach(async () => {
@@ -137,6 +138,40 @@ describe("the check-up reports", () => {
     await act(() => clock.runAll());
     expect(await savedFiles()).toEqual([]);
   });
+
+  it.each([
+    {
+      failure: "a refusal",
+      answer: () => HttpResponse.json({ message: "ระบบรายงานปิดปรับปรุง" }, { status: 503 }),
+      wait: TICK_MS * TICKS,
+      message: "ระบบรายงานปิดปรับปรุง",
+    },
+    {
+      failure: "the time limit",
+      answer: () => new Promise<never>(() => {}),
+      wait: TICK_MS * TICKS + REPORT_TIMEOUT_MS,
+      message: "รายงานใช้เวลาดาวน์โหลดนานเกินไป กรุณาลองใหม่",
+    },
+  ])(
+    "says why a download ended in $failure and tries that report again",
+    async ({ answer, wait, message }) => {
+      demo.worker.use(http.get(DETAIL, answer, { once: true }));
+      const navigator = openReports();
+      await card(1).click();
+      await expect.element(overlay()).toBeVisible();
+      await act(() => clock.advance(wait));
+      await expect.element(page.getByText(message)).toBeVisible();
+      await expect.element(overlay()).not.toBeInTheDocument();
+      expect(await savedFiles()).toEqual([]);
+
+      await page.getByRole("button", { name: "ลองอีกครั้ง" }).click();
+      await expect.element(overlay()).toBeVisible();
+      await act(() => clock.advance(TICK_MS * TICKS));
+      await expect.poll(() => routeNames(navigator).at(-1), SLOW).toBe("PdfViewScreen");
+      await act(() => clock.runAll());
+      expect(await savedFiles()).toEqual([`${herReports()[1]!.reportName}.pdf`]);
+    },
+  );
 
   it("shows the empty text for no reports", async () => {
     demo.worker.use(http.get(LIST, () => HttpResponse.json({ status: 200, data: [] }), { once: true }));

@@ -38,6 +38,9 @@ export function HSeriesReportScreen() {
   const [download, setDownload] = useState<{ progress: number } | null>(null);
   const listLoaded = useRef(false);
   const last = useRef<{ folder: string; report: CheckupReportData | null }>({ folder: "", report: null });
+  // The report whose download is under way, so a refusal or the time limit can offer it again; a cancel by
+  // the user clears it, the time limit's own cancel does not.
+  const downloading = useRef<CheckupReportData | null>(null);
 
   const load = () => {
     setLoadFailed(false);
@@ -53,7 +56,7 @@ export function HSeriesReportScreen() {
 
   // The back action ends a download under way and leaves.
   useWillPop(() => {
-    bloc.add(new OnCancelDownloadFile());
+    cancelDownload();
     return true;
   });
 
@@ -61,6 +64,7 @@ export function HSeriesReportScreen() {
     const folder = await reportFolder(navigator, () => void open(report));
     if (folder === undefined) return;
     last.current = { folder, report };
+    downloading.current = report;
     bloc.add(
       new OnTapCheckupReport(
         folder,
@@ -74,6 +78,20 @@ export function HSeriesReportScreen() {
 
   const loadFailure = () => {
     if (!listLoaded.current) setLoadFailed(true);
+  };
+
+  const cancelDownload = () => {
+    downloading.current = null;
+    bloc.add(new OnCancelDownloadFile());
+  };
+
+  /** A download that ended in a refusal or the time limit: the reason, with a way to try that report again. */
+  const downloadRefused = (message: string) => {
+    const report = downloading.current;
+    downloading.current = null;
+    if (!report) return false;
+    afterBuild(() => showDownloadFailed(navigator, () => void open(report), message || undefined));
+    return true;
   };
 
   useBlocListener(bloc, (state) => {
@@ -95,6 +113,7 @@ export function HSeriesReportScreen() {
         setDownload(null);
         return;
       case "downloadComplete": {
+        downloading.current = null;
         setDownload(null);
         bloc.add(new OnCreateDocumentTimeStamp(state.reportName));
         const { folder } = last.current;
@@ -102,6 +121,7 @@ export function HSeriesReportScreen() {
         return;
       }
       case "downloadFailed": {
+        downloading.current = null;
         setDownload(null);
         const report = last.current.report;
         afterBuild(() => showDownloadFailed(navigator, () => report && void open(report)));
@@ -109,12 +129,19 @@ export function HSeriesReportScreen() {
       }
       case "invalid":
         setDownload(null);
+        if (downloadRefused(state.response.message ?? "")) return;
         afterBuild(() => showErrorDialog(navigator, { error: state.response.message ?? "" }));
         return;
       case "error": {
         setDownload(null);
         loadFailure();
         const error = state.response.error;
+        // The end of the session is handled elsewhere and shows nothing here.
+        if (error?.message === "Unauthorized") {
+          downloading.current = null;
+          return;
+        }
+        if (downloadRefused(error?.message ?? "")) return;
         afterBuild(() => showErrorDialog(navigator, error ? { apiException: error } : { error: "" }));
         return;
       }
@@ -171,9 +198,7 @@ export function HSeriesReportScreen() {
         />
       </IonContent>
       {loading && !download && <ProgressCover />}
-      {download && (
-        <DownloadOverlay progress={download.progress} onCancel={() => bloc.add(new OnCancelDownloadFile())} />
-      )}
+      {download && <DownloadOverlay progress={download.progress} onCancel={cancelDownload} />}
     </IonPage>
   );
 }
