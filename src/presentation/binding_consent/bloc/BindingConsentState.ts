@@ -1,5 +1,5 @@
 import { Equatable } from "../../../core/bloc/Equatable";
-import { RenderTnc } from "../../binding_tnc/bloc/BindingTncState";
+import type { TncCotentModel } from "../../../data/common/models";
 import { ErrorState } from "../../common/states/ResponseStates";
 
 export class InitBindingConsentState extends Equatable {
@@ -16,9 +16,19 @@ export class LoadingBindingConsentState extends Equatable {
   }
 }
 
-// The terms arrive as the binding road's terms step renders them (`content` none when the answer named no
-// document); a failed fetch is the shared error state, `response.error` the `ApiException` of a failed request.
-export { ErrorState, RenderTnc };
+/** The terms arrived; `content` none when the answer named no document. */
+export class RenderTnc extends Equatable {
+  readonly kind = "render";
+  constructor(readonly content: TncCotentModel | undefined) {
+    super();
+  }
+  get props() {
+    return [this.content];
+  }
+}
+
+// The fetch failed; `response.error` is the `ApiException` when the request itself failed.
+export { ErrorState };
 
 export type BindingConsentState =
   InitBindingConsentState | LoadingBindingConsentState | RenderTnc | ErrorState;
