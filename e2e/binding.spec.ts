@@ -15,6 +15,7 @@ const languages = [
       create: "ตั้งรหัสผ่าน",
       confirm: "ยืนยันรหัสผ่าน",
       chiangMai: "โรงพยาบาลแสงดาว เชียงใหม่",
+      khonKaen: "โรงพยาบาลแสงดาว ขอนแก่น",
     },
   },
   {
@@ -27,6 +28,7 @@ const languages = [
       create: "Set a passcode",
       confirm: "Confirm your passcode",
       chiangMai: "Saengdao Hospital Chiang Mai",
+      khonKaen: "Saengdao Hospital Khon Kaen",
     },
   },
 ];
@@ -100,6 +102,15 @@ for (const { name, language, texts } of languages) {
     await top(page).getByTestId("previous_btn").click();
     await expect(top(page)).toHaveAttribute("data-route", "NavigationScreen");
     await expect(page.getByText(texts.hospitals)).toBeVisible();
+    // A card for each hospital just bound, by its name in the chosen language.
+    for (const [codename, hospital] of [
+      ["sdc", texts.chiangMai],
+      ["sdk", texts.khonKaen],
+    ] as const) {
+      const card = top(page).getByTestId(`visit_detail_btn_${codename}`);
+      await expect(card).toBeVisible();
+      await expect(card).toHaveAccessibleName(hospital);
+    }
     await expect(page.getByText("HN : -")).toBeHidden();
   });
 }

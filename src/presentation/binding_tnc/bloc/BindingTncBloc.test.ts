@@ -63,4 +63,20 @@ describe("BindingTncBloc", () => {
       "kbq",
     ]);
   });
+
+  it.each([
+    ["refused", () => Promise.reject(apiError(503))],
+    ["unreadable", () => Promise.reject(new Error("bad"))],
+  ])(
+    "with every hospital's terms %s, tells so and goes no further, leaving nothing to bind",
+    async (_name, fails) => {
+      const users = repo({ sdc: fails, sdk: fails });
+      const states = await statesOf(new BindingTncBloc(users), (bloc) =>
+        bloc.add(new OnTncConfirmed([hospital("sdc"), hospital("sdk")])),
+      );
+      expect(states.at(-1)?.kind).toBe("notFound");
+      expect(states.map((state) => state.kind)).not.toContain("redirect");
+      expect(users.callsOf("getTnc")).toHaveLength(2);
+    },
+  );
 });

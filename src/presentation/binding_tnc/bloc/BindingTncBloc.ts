@@ -41,16 +41,30 @@ export class BindingTncBloc extends Bloc<BindingTncEvent, BindingTncState> {
       // Covers the screen while the ids are fetched, so Next is not taken twice.
       emit(new LoadingState());
       const found: TncHospitalEntry[] = [];
+      let told = false;
+      let unread: unknown;
       for (const hospital of event.hospitals) {
         try {
           const answer = await this.userRepo.getTnc(TncType.binding, { orgCode: hospital.orgCodename });
           found.push({ position: found.length, tncId: answer.data?.id ?? 0, hospital });
         } catch (error) {
-          if (error instanceof ApiException) emit(new TNCNotFound(CustomResponse.error(error)));
-          else log.error("a hospital's terms did not read", error);
+          if (error instanceof ApiException) {
+            emit(new TNCNotFound(CustomResponse.error(error)));
+            told = true;
+          } else {
+            log.error("a hospital's terms did not read", error);
+            unread = error;
+          }
         }
       }
-      emit(new RedirectToNextTncOrHospitalSummaryScreen(found));
+      if (found.length > 0) {
+        emit(new RedirectToNextTncOrHospitalSummaryScreen(found));
+        return;
+      }
+      // No hospital has terms to accept, so there is nothing to bind: the summary is not opened,
+      // whose Next would send a binding of no hospital under an older stored terms id. The
+      // failure stays up, and leads back to the patient tab as a failed document does.
+      if (!told) emit(new TNCNotFound(CustomResponse.error(new ApiException(unread))));
     });
   }
 }
