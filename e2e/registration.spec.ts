@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { tapAndAwaitClose } from "./support/authorizationPopup";
 import { expect, expectAccessible, test } from "./support/axe";
 import { BANGKOK, storePreferences } from "./support/preferences";
 import { LANGUAGES } from "./support/returningUser";
@@ -154,7 +155,7 @@ for (const lang of ["th", "en"] as const) {
     const opened = page.waitForEvent("popup");
     await onPage(page, 0).getByRole("button", { name: text.line }).click();
     const popup = await opened;
-    await popup.locator("#allow").click();
+    await tapAndAwaitClose(popup);
     await expect(routes(page)).toHaveCount(1);
     await expect(routes(page).first()).toHaveAttribute("data-route", "NavigationScreen");
     await page.getByTestId("menu_drawer_btn").click();
@@ -170,7 +171,7 @@ for (const lang of ["th", "en"] as const) {
       const opened = page.waitForEvent("popup");
       await onPage(page, 0).getByRole("button", { name: provider.button }).click();
       const popup = await opened;
-      await popup.locator("#allow").click();
+      await tapAndAwaitClose(popup);
       await expect(onPage(page, 4).getByText(provider.via)).toBeVisible();
       await expectAccessible(page, "the social number page");
       await giveNumber(page, lang, 4, "0934567812");

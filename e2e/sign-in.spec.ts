@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { tapAndAwaitClose } from "./support/authorizationPopup";
 import { expect, expectAccessible, test } from "./support/axe";
 import { BANGKOK, storePreferences } from "./support/preferences";
 import { LANGUAGES } from "./support/returningUser";
@@ -105,7 +106,7 @@ for (const lang of ["th", "en"] as const) {
       const opened = page.waitForEvent("popup");
       await page.getByRole("button", { name: provider.button }).click();
       const popup = await opened;
-      await popup.locator("#allow").click();
+      await tapAndAwaitClose(popup);
       await expectSignedIn(page, provider.who);
     });
   }
