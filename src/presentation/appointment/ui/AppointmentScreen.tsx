@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -12,6 +12,7 @@ import { afterBuild } from "../../../utils/dialogs/frame";
 import { showErrorDialog } from "../../../utils/dialogs/helpers";
 import { AppointmentDetailsArgument } from "../../appointment_details/AppointmentDetailsArgument";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
 import { DropdownBelow } from "../../common/widgets/DropdownBelow";
@@ -37,11 +38,8 @@ export function AppointmentScreen() {
     { codename: ALL, nameEn: t("all_hospital_lb_title"), nameTh: t("all_hospital_lb_title") },
     ...(SessionUtils.getOrganizationList() ?? []),
   ]);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new fetchAppointmentList(ALL));
   });
 

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { calendarOutline, informationCircleOutline, timeOutline } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocListener } from "../../../core/bloc/bindings";
@@ -16,6 +16,7 @@ import { launchCaller } from "../../../utils/launchers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { appointmentTime, timeRangeText } from "../../appointment/appointmentTime";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { assetImage } from "../../common/widgets/AssetImage/assetImages";
 import { DoctorDetailsArgument } from "../../doctor_details/DoctorDetailsArgument";
@@ -41,11 +42,8 @@ export function AppointmentDetailsScreen({ argument }: { argument: AppointmentDe
   const bloc = useBloc(AppointmentDetailsBloc);
   const [appointment, setAppointment] = useState<Appointment | undefined>();
   const [pictureFailed, setPictureFailed] = useState(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     const given = argument?.appointment;
     if (!given) return;
     bloc.add(new OnInit(given));

@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { DocumentView } from "../../common/widgets/DocumentView";
@@ -20,13 +20,10 @@ export function BindingConsentScreen() {
   const bloc = useBloc(BindingConsentBloc);
   const navigator = useNavigator();
   const state = useBlocState(bloc);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new OnInit());
-  }, [bloc]);
+  });
 
   useBlocListener(bloc, (current) => {
     if (current.kind !== "error") return;

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator, useRoute } from "../../../core/navigation";
@@ -9,6 +9,7 @@ import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { openOutside } from "../../../utils/launchers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
 import { NetworkImageWidget } from "../../common/widgets/NetworkImageWidget";
@@ -31,14 +32,11 @@ export function CardDetailScreen({ argument }: { argument: CardDetailArgument })
   const [card, setCard] = useState<CardResponse>(argument.card);
   const [details, setDetails] = useState<CardResponse | undefined>();
   const loading = useBlocState(bloc, (state) => state.kind === "LoadingCardDetailDescriptionState");
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     MixPanelHelper.trackMemberCardDetailsViewed();
     bloc.add(new OnLoadCardDetailDescriptionEvent(argument.card.id ?? 0));
-  }, [bloc, argument.card.id]);
+  });
 
   useBlocListener(bloc, (state) => {
     if (state.kind !== "LoadedCardDetailDescriptionState") return;

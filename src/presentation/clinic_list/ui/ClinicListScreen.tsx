@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
 import type { Clinic } from "../../../data/organization/models";
 import { MyColors } from "../../../res/MyColors";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { showRequestFailure } from "../../common/states/showRequestFailure";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
@@ -23,13 +24,10 @@ export function ClinicListScreen() {
   const bloc = useBloc(ClinicListBloc);
   const loading = useBlocState(bloc, (state) => state.kind === "LoadingClinicListState");
   const [clinics, setClinics] = useState<readonly Clinic[] | undefined>();
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new OnInit());
-  }, [bloc]);
+  });
 
   useBlocListener(bloc, (state) => {
     if (state.kind === "RenderClinic") setClinics((shown) => [...(shown ?? []), ...state.clinics]);

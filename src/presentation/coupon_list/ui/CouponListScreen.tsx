@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -18,6 +18,7 @@ import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { afterBuild } from "../../../utils/dialogs/frame";
 import { showAlertDialog, showConfirmation, showErrorDialog } from "../../../utils/dialogs/helpers";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { assetImage } from "../../common/widgets/AssetImage";
 import { DropdownBelow } from "../../common/widgets/DropdownBelow";
@@ -49,18 +50,15 @@ export function CouponListScreen({ argument }: { argument: CouponListArgument | 
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const [failed, setFailed] = useState(false);
   const selectedIndex = useRef(0);
-  const started = useRef(false);
 
   const load = () => {
     setFailed(false);
     bloc.add(new LoadCouponListEvent(filters?.data?.[selectedIndex.current], vaccinationOnly));
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new LoadCouponListEvent(undefined, vaccinationOnly));
-  }, [bloc, vaccinationOnly]);
+  });
 
   useEventBus<object>([UserLoggedInEvent, UserLoggedOutEvent, CouponRedeemedEvent], load);
 

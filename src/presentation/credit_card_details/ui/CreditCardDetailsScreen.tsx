@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator, useRoute, useWillPop } from "../../../core/navigation";
@@ -12,6 +12,7 @@ import { CardExpirationFormatter, CreditCardNumberFormatter } from "../../../uti
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { PaymentUtils } from "../../../utils/PaymentUtils";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { cardImage } from "../../credit_card_list/cardImages";
@@ -64,15 +65,12 @@ export function CreditCardDetailsScreen({ argument }: { argument: CreditCardDeta
   const [isDefault, setIsDefault] = useState(false);
   const [brand, setBrand] = useState<string | undefined>(undefined);
   const [touched, setTouched] = useState<Partial<Record<Field, boolean>>>({});
-  const started = useRef(false);
   const closing = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     MixPanelHelper.trackMyCardDetails();
     if (argument) bloc.add(new OnGetCreditCardDetails(argument.cardId));
-  }, [bloc, argument]);
+  });
 
   /** Closes the form with `result`, unless the user already left it. */
   const close = (result: CreditCardCRUD) => {

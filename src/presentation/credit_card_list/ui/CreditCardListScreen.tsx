@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -11,6 +11,7 @@ import { showShortToast } from "../../../utils/dialogs/toast";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { PaymentUtils } from "../../../utils/PaymentUtils";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { CustomToast } from "../../common/widgets/CustomToast";
 import { NoRecordView } from "../../common/widgets/EmptyStates";
@@ -44,14 +45,11 @@ export function CreditCardListScreen() {
   const loading = useBlocState(bloc, (state) => state.kind === "LoadingCreditCardListState");
   const [response, setResponse] = useState<GetCreditCardResponse | undefined>(undefined);
   const [removed, setRemoved] = useState(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     MixPanelHelper.trackMyCardList();
     bloc.add(new LoadCreditCardListEvent());
-  }, [bloc]);
+  });
 
   useEffect(() => {
     if (!removed) return;

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { callOutline, chevronForward, peopleOutline } from "ionicons/icons";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
@@ -12,6 +12,7 @@ import { afterBuild } from "../../../utils/dialogs/frame";
 import { launchCaller } from "../../../utils/launchers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { showRequestFailure } from "../../common/states/showRequestFailure";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
@@ -89,11 +90,8 @@ export function DepartmentDetailsScreen({ argument }: { argument: DepartmentDeta
   const [selected, setSelected] = useState(argument?.departmentId ?? 0);
   const [department, setDepartment] = useState<Department | undefined>();
   const [departments, setDepartments] = useState<readonly Department[]>([]);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new OnInit(argument?.departmentId ?? 0));
   });
 

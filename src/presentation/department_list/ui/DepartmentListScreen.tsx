@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -7,6 +7,7 @@ import type { Department } from "../../../data/organization/models";
 import { MyColors } from "../../../res/MyColors";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { showRequestFailure } from "../../common/states/showRequestFailure";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
@@ -27,11 +28,8 @@ export function DepartmentListScreen({ argument: _argument }: { argument: Depart
   const bloc = useBloc(DepartmentListBloc);
   const loading = useBlocState(bloc, (state) => state.kind === "LoadingDepartmentListState");
   const [departments, setDepartments] = useState<readonly Department[] | undefined>();
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     MixPanelHelper.trackDepartmentList();
     bloc.add(new OnInit());
   });

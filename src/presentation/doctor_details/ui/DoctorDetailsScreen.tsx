@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { businessOutline, chatbubblesOutline, medkitOutline, star, starOutline } from "ionicons/icons";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -15,6 +15,7 @@ import { MyColors } from "../../../res/MyColors";
 import { afterBuild } from "../../../utils/dialogs/frame";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { showRequestFailure } from "../../common/states/showRequestFailure";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { assetImage } from "../../common/widgets/AssetImage/assetImages";
@@ -95,7 +96,6 @@ export function DoctorDetailsScreen({ argument }: { argument: DoctorDetailsArgum
   const [scheduleLoading, setScheduleLoading] = useState(false);
   const [scheduleStatus, setScheduleStatus] = useState(0);
   const [statusMessage, setStatusMessage] = useState("");
-  const started = useRef(false);
 
   const init = () => {
     bloc.add(
@@ -103,9 +103,7 @@ export function DoctorDetailsScreen({ argument }: { argument: DoctorDetailsArgum
     );
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     init();
   });
 

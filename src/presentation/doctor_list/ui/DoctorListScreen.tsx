@@ -13,6 +13,7 @@ import { useEventBus } from "../../../event/useEventBus";
 import { MyColors } from "../../../res/MyColors";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { showRequestFailure } from "../../common/states/showRequestFailure";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AppTextField } from "../../common/widgets/AppTextField";
@@ -69,16 +70,13 @@ export function DoctorListScreen({ argument }: { argument: DoctorListArgument | 
   const search = useRef("");
   const department = useRef(selectedDepartment);
   const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const started = useRef(false);
 
   const runSearch = () => {
     clearTimeout(waiting.current);
     bloc.add(new OnNewFilterApplied(String(department.current), ALL_TEXT, search.current));
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     MixPanelHelper.trackDoctorList();
     bloc.add(new OnInit(String(department.current), ALL_TEXT));
   });

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { callOutline, chevronForward, mailOutline, mapOutline } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
@@ -13,6 +13,7 @@ import { showConnectionError, showErrorDialog } from "../../../utils/dialogs/hel
 import { launchCaller, launchEmail, openOutside } from "../../../utils/launchers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
 import { HospitalDetailsBloc } from "../bloc/HospitalDetailsBloc";
@@ -75,11 +76,8 @@ export function HospitalDetailsScreen() {
   const loading = useBlocState(bloc, (state) => state.kind === "LoadingHospitalDetaillsState");
   const [details, setDetails] = useState<HospitalDetailsModel | undefined>();
   const online = useOnline();
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     MixPanelHelper.trackContactHospital();
     bloc.add(new OnInit());
   });

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { Fragment, useEffect, useRef, useState } from "react";
+import { Fragment, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -7,6 +7,7 @@ import { SessionUtils } from "../../../data/session/SessionUtils";
 import { showRequestErrorAfterBuild } from "../../../utils/dialogs";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { ManageDataConsentBloc, onFetchIsUserBond } from "../bloc/ManageDataConsentBloc";
@@ -31,13 +32,10 @@ export function ManageDataConsentScreen() {
   const bloc = useBloc(ManageDataConsentBloc);
   const loading = useBlocState(bloc, (state) => state.kind === "LoadingManageDataConsentState");
   const [bound, setBound] = useState(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new onFetchIsUserBond());
-  }, [bloc]);
+  });
 
   useBlocListener(bloc, (state) => {
     if (state.kind === "isUserBond") setBound(state.bound);

@@ -27,6 +27,7 @@ import { MyColors } from "../../../res/MyColors";
 import { dialogNavigator } from "../../../utils/dialogs/showDialog";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { EasyListView } from "../../common/widgets/EasyListView";
@@ -106,7 +107,6 @@ export function MembershipScreen({ embedded = false }: MembershipScreenProps) {
   const [moreFailed, setMoreFailed] = useState(false);
   const [rewind, setRewind] = useState(0);
   const list = useRef<VirtuosoHandle>(null);
-  const started = useRef(false);
 
   const reload = () => {
     setShopAllFailed(false);
@@ -123,12 +123,10 @@ export function MembershipScreen({ embedded = false }: MembershipScreenProps) {
     redraw();
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     MixPanelHelper.trackMemberShipScreen(SessionUtils.getFullName());
     bloc.add(new LoadMembershipSectionsEvent());
-  }, [bloc]);
+  });
 
   useEffect(() => {
     const bus = locator.get(EventBus);

@@ -15,6 +15,7 @@ import { OrderUtils } from "../../../utils/PaymentUtils";
 import { useBaseState } from "../../base_state/useBaseState";
 import { CardDetailArgument } from "../../card_detail/CardDetailArgument";
 import { CardDetailRoute } from "../../card_detail/CardDetailRoute";
+import { useOnce } from "../../common/hooks/useOnce";
 import { EasyListView } from "../../common/widgets/EasyListView";
 import { NoRecordView } from "../../common/widgets/EmptyStates";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
@@ -177,14 +178,11 @@ export function MyAccountScreen() {
   const [card, setCard] = useState<CardResponse | undefined>(undefined);
   const [orders, setOrders] = useState<readonly Order[]>([]);
   const [shown, setShown] = useState(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     MixPanelHelper.trackMyAccount(SessionUtils.getFullName());
     bloc.add(new OnGetPendingTransaction());
-  }, [bloc]);
+  });
 
   const visible = useWhenVisible(() => bloc.add(new OnFetchMemberCard()));
 

@@ -15,6 +15,7 @@ import { showErrorDialog } from "../../../utils/dialogs/helpers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { formatBaht } from "../../../utils/money";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AssetIcon } from "../../common/widgets/AssetImage/AssetIcon";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
@@ -65,13 +66,10 @@ export function MyCartScreen() {
   const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
   const inFlight = useRef(0);
   const lastRows = useRef<readonly CartItemInformation[]>([]);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new LoadMyCartEvent());
-  }, [bloc]);
+  });
   useEffect(
     () => () => {
       for (const timer of timers.current.values()) clearTimeout(timer);

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { PopupRoute, useNavigator } from "../../../core/navigation";
@@ -15,6 +15,7 @@ import { closeDialog, dialogNavigator } from "../../../utils/dialogs/showDialog"
 import { openOutside } from "../../../utils/launchers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AssetIcon } from "../../common/widgets/AssetImage/AssetIcon";
@@ -50,17 +51,14 @@ export function MyPackageDetailsScreen({ argument }: { argument: MyPackageDetail
   const summary = useRef<PopupRoute | null>(null);
   // One use step per slide: a second slide while the first is on its way does nothing.
   const using = useRef(false);
-  const started = useRef(false);
   const pkg: MyPackage | undefined = response?.data;
   const title = argument.title ?? "";
   const id = String(argument.id);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     MixPanelHelper.trackUserPackageDetail(title, id);
     bloc.add(new LoadMyPackageDetailsEvent(argument.id));
-  }, [bloc, argument.id, title, id]);
+  });
 
   const closeSummary = () => {
     if (summary.current) closeDialog(summary.current);

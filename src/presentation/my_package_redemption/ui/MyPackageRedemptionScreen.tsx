@@ -8,6 +8,7 @@ import { MyColors } from "../../../res/MyColors";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { AiBarcodeScanner } from "../../../utils/scanner";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { MyPackageRedemptionBloc, OnConfirmRedeemCode, OnInit } from "../bloc/MyPackageRedemptionBloc";
 import "./MyPackageRedemptionScreen.css";
@@ -32,7 +33,6 @@ export function MyPackageRedemptionScreen({ createScanner }: MyPackageRedemption
   const [noCamera, setNoCamera] = useState(false);
   const codeRef = useRef("");
   const closed = useRef(false);
-  const started = useRef(false);
   const labelId = useId();
 
   const store = (text: string) => {
@@ -40,11 +40,9 @@ export function MyPackageRedemptionScreen({ createScanner }: MyPackageRedemption
     setCode(text);
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new OnInit());
-  }, [bloc]);
+  });
 
   // Each time the scanner is shown it gets a new camera scanner, given back once it is not.
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { IonRefresher, IonRefresherContent, type RefresherEventDetail } from "@ionic/react";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useReducer, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -8,6 +8,7 @@ import { SessionUtils } from "../../../data/session/SessionUtils";
 import { MyColors } from "../../../res/MyColors";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { Utils } from "../../common/Utils";
 import { AssetIcon } from "../../common/widgets/AssetImage/AssetIcon";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
@@ -46,7 +47,6 @@ export function MyPackageTabScreen({ status }: { status: PackageStatus }) {
   const [failed, setFailed] = useState<"none" | "first" | "more">("none");
   const loading = useBlocState(bloc, (state) => state.kind === "LoadingMyPackageTabState");
   const refreshing = useRef<RefresherEventDetail | null>(null);
-  const started = useRef(false);
 
   const load = () => bloc.add(new LoadMyPackageTabEvent(status));
   const endRefresh = () => {
@@ -54,11 +54,9 @@ export function MyPackageTabScreen({ status }: { status: PackageStatus }) {
     refreshing.current = null;
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new LoadMyPackageTabEvent(status));
-  }, [bloc, status]);
+  });
 
   useBlocListener(bloc, (state) => {
     switch (state.kind) {

@@ -34,6 +34,7 @@ import { closeDialog, dialogNavigator } from "../../../utils/dialogs/showDialog"
 import { isImageLink } from "../../../utils/HtmlUtils";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AssetIcon } from "../../common/widgets/AssetImage/AssetIcon";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
@@ -77,7 +78,6 @@ export function PackageDetailScreen({ argument }: PackageDetailScreenProps) {
   const [toast] = useState(() => new ToastFlag());
   const selectedSub = useRef(0);
   const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const started = useRef(false);
   const loading = useBlocState(bloc, (state) => state.kind === "LoadingPackageDetailState");
   const packageId = argument?.packageId;
   const pkg = response?.data;
@@ -86,12 +86,10 @@ export function PackageDetailScreen({ argument }: PackageDetailScreenProps) {
     if (packageId !== undefined) bloc.add(new LoadPackageDetailEvent(packageId));
   };
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     if (packageId !== undefined) bloc.add(new LoadPackageDetailEvent(packageId));
     else setLoaded(true);
-  }, [bloc, packageId]);
+  });
   useEffect(() => () => clearTimeout(toastTimer.current), []);
   useEventBus<object>([PackageDetailRefreshEvent, UserLoggedInEvent], load);
 

@@ -5,7 +5,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from "@ionic/react";
-import { useEffect, useReducer, useRef, useState } from "react";
+import { useReducer, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -15,6 +15,7 @@ import { MyColors } from "../../../res/MyColors";
 import { dialogNavigator } from "../../../utils/dialogs/showDialog";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AssetIcon } from "../../common/widgets/AssetImage/AssetIcon";
@@ -53,18 +54,15 @@ export function PackageListScreen({ argument }: PackageListScreenProps) {
   const [failed, setFailed] = useState(false);
   const loading = useBlocState(bloc, (state) => state.kind === "LoadingPackageListState");
   const refreshing = useRef<RefresherEventDetail | null>(null);
-  const started = useRef(false);
 
   const load = () => bloc.add(new LoadPackageListEvent(filterMap, [...departmentIds]));
   const loadMore = () => bloc.add(new LoadMorePackageListEvent(filterMap, [...departmentIds]));
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new LoadDepartmentEvent());
     bloc.add(new LoadPackageListEvent(filterMap, [...departmentIds]));
     MixPanelHelper.trackPackageList();
-  }, [bloc, filterMap, departmentIds]);
+  });
 
   const endRefresh = () => {
     refreshing.current?.complete();

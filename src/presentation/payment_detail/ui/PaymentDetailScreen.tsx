@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { locator } from "../../../core/di/locator";
@@ -20,6 +20,7 @@ import { afterBuild } from "../../../utils/dialogs/frame";
 import { showErrorDialog } from "../../../utils/dialogs/helpers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AssetIcon } from "../../common/widgets/AssetImage";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
@@ -70,15 +71,12 @@ export function PaymentDetailScreen({ argument }: { argument: PaymentDetailArgum
   const bloc = useBloc(PaymentDetailBloc);
   const loading = useBlocState(bloc, (state) => state.kind === "LoadingPaymentDetailState");
   const [order, setOrder] = useState<Order | undefined>(undefined);
-  const started = useRef(false);
   const bus = () => locator.get(EventBus);
   const refreshCart = () => bus().fire(new UpdateCartItemCountEvent());
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new LoadPaymentDetailEvent(argument.orderId));
-  }, [bloc, argument]);
+  });
 
   const status = order ? orderStatusOf(order.status) : undefined;
   const method = order ? paymentMethodOf(order.paymentMethod) : undefined;

@@ -1,9 +1,10 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AppTextField, TextEditingController } from "../../common/widgets/AppTextField";
 import { EasyListView } from "../../common/widgets/EasyListView";
@@ -59,14 +60,11 @@ export function AddressListPage<T>({
     () => (kept ?? NONE).filter((item) => matches(item, search)),
     [kept, matches, search],
   );
-  const started = useRef(false);
   const choosing = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     load();
-  }, [load]);
+  });
 
   const submit = (text: string) => {
     controller.text = text;

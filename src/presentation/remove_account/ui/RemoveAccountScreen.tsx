@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -10,6 +10,7 @@ import { MyColors } from "../../../res/MyColors";
 import { showRequestErrorAfterBuild } from "../../../utils/dialogs";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AssetIcon } from "../../common/widgets/AssetImage/AssetIcon";
 import { DocumentView } from "../../common/widgets/DocumentView";
@@ -32,14 +33,11 @@ export function RemoveAccountScreen() {
   const [content, setContent] = useState<TncCotentModel | undefined>(undefined);
   const [shownTerms, setShownTerms] = useState(false);
   const [disabled, setDisabled] = useState(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new OnFetchTnc());
     bloc.add(new OnFetchPendingTransaction());
-  }, [bloc]);
+  });
 
   useBlocListener(bloc, (state) => {
     switch (state.kind) {

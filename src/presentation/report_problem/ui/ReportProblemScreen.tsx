@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -11,6 +11,7 @@ import { afterBuild, hideKeyboard } from "../../../utils/dialogs/frame";
 import { showAlertDialog } from "../../../utils/dialogs/helpers";
 import { isEmailValid } from "../../../utils/validation";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { DropdownBelow } from "../../common/widgets/DropdownBelow";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
@@ -46,11 +47,8 @@ export function ReportProblemScreen({ argument }: { argument: ReportProblemArgum
   // Recomputed on typing and leaving a field, not after the prefill: the button waits for the user.
   const [canSubmit, setCanSubmit] = useState(false);
   const [sent, setSent] = useState(false);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new LoadProblemTypeEvent());
     const profile = SessionUtils.getUserProfile();
     const verified = profile?.emailVerify === true;
@@ -59,7 +57,7 @@ export function ReportProblemScreen({ argument }: { argument: ReportProblemArgum
       phone: profile?.phoneNumber ?? "",
       email: verified ? (profile?.email ?? "") : "",
     });
-  }, [bloc]);
+  });
 
   const fail = () =>
     afterBuild(

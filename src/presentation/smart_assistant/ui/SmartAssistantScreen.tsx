@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { businessOutline, calendarOutline, chevronForward, informationCircleOutline } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
@@ -19,6 +19,7 @@ import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { AppointmentCard } from "../../appointment/ui/AppointmentCard";
 import { AppointmentDetailsArgument } from "../../appointment_details/AppointmentDetailsArgument";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ContentLoading } from "../../common/widgets/ContentLoading";
 import { ConnectionFailed } from "../../common/widgets/EmptyStates";
 import { SimpleWebViewArguments } from "../../simple_web_view/SimpleWebViewArguments";
@@ -91,11 +92,8 @@ export function SmartAssistantScreen() {
   const [bound, setBound] = useState(false);
   const [connectionFailed, setConnectionFailed] = useState(false);
   const [appointments, setAppointments] = useState<readonly Appointment[]>([]);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     MixPanelHelper.trackSmartAssistant();
     bloc.add(new OnInit());
   });

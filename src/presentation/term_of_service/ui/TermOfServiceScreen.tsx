@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { locator } from "../../../core/di/locator";
@@ -14,6 +14,7 @@ import { afterBuild, showAlertDialog } from "../../../utils/dialogs";
 import { dialogNavigator } from "../../../utils/dialogs/showDialog";
 import { useBaseState } from "../../base_state/useBaseState";
 import { CardDetailArgument } from "../../card_detail/CardDetailArgument";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { DocumentView } from "../../common/widgets/DocumentView";
 import { LabeledCheckbox } from "../../common/widgets/LabeledCheckbox";
@@ -35,17 +36,14 @@ export function TermOfServiceScreen({ argument }: { argument: TermOfServiceArgum
   const [terms, setTerms] = useState<TncResponse | undefined>();
   const [accepted, setAccepted] = useState(false);
   const pageLoaded = useRef(false);
-  const started = useRef(false);
   const busy = useBlocState(
     bloc,
     (state) => state.kind === "SubscribingCardState" || state.kind === "LoadingTermOfServiceState",
   );
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new LoadTermOfServiceEvent());
-  }, [bloc]);
+  });
 
   const alert = (title: string | null, message: string, onOk: () => void) =>
     afterBuild(() => void showAlertDialog(navigator, title, message, t("ok_btn_lb"), false, onOk));

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -13,6 +13,7 @@ import { showErrorDialog } from "../../../utils/dialogs/helpers";
 import { formatBaht } from "../../../utils/money";
 import { OrderUtils } from "../../../utils/PaymentUtils";
 import { useBaseState } from "../../base_state/useBaseState";
+import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { DropdownBelow } from "../../common/widgets/DropdownBelow";
 import { EasyListView } from "../../common/widgets/EasyListView";
@@ -41,13 +42,10 @@ export function TransactionHistoryScreen() {
   const [filter, setFilter] = useState("");
   // Orders shown whole, by id; a load collapses them all again.
   const [expanded, setExpanded] = useState<ReadonlySet<number | undefined>>(new Set());
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     bloc.add(new OnLoadTransactionHistoryEvent(""));
-  }, [bloc]);
+  });
 
   useBlocListener(bloc, (state) => {
     if (state.kind === "RenderTransactionHistoryList") {

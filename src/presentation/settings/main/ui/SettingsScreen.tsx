@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import i18next from "i18next";
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../../base/logger";
 import { useBloc, useBlocListener, useBlocState } from "../../../../core/bloc/bindings";
@@ -20,6 +20,7 @@ import { afterBuild, showConfirmation, showErrorDialog } from "../../../../utils
 import { MixPanelHelper } from "../../../../utils/MixPanelHelper";
 import { getUserGeneralInfo } from "../../../../utils/profile";
 import { useBaseState } from "../../../base_state/useBaseState";
+import { useOnce } from "../../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../../common/widgets/AppBar";
 import { AppTheme } from "../../../common/widgets/AppBar/AppTheme";
 import { ProgressCover } from "../../../common/widgets/ProgressCover";
@@ -114,14 +115,11 @@ export function SettingsScreen() {
   const [switchValue, setSwitchValue] = useState(false);
   const [, setRedraws] = useState(0);
   const redraw = () => setRedraws((count) => count + 1);
-  const started = useRef(false);
 
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useOnce(() => {
     MixPanelHelper.trackSettingApp(SessionUtils.getUserId(), SessionUtils.getFullName());
     bloc.add(new LoadSettingEvent());
-  }, [bloc]);
+  });
 
   useEventBus(RELOAD_ON, () => bloc.add(new LoadSettingEvent()));
   useEventBus(LanguageChangedEvent, () => {
