@@ -2,10 +2,15 @@ import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
 import { openShellAsGuest } from "./support/shell";
 import { signInByNumber } from "./support/signIn";
+import { tracesStored } from "./support/storage";
 
 // Her account is used by no other flow: removing it takes nothing from them.
 const NUMBER = "824567890";
 const ID_CARD = "1103700221841";
+// What would identify her: her account id, token, Thai first name, number and ID (she has no e-mail
+// address). Her English first name and her family name are left out: a member of a hospital's staff,
+// named in the hospital list that stays, shares the one, and other people the other.
+const PATIENT_TRACES = ["Rt4Mz8Kc2VpNa6WqH1jLs9Dx3Fb7", "demo-token-pimchanok", "พิมพ์ชนก", NUMBER, ID_CARD];
 
 const TEXTS = {
   th: {
@@ -38,6 +43,8 @@ for (const lang of ["th", "en"] as const) {
     test.setTimeout(120_000);
     await openShellAsGuest(page, lang);
     await signInByNumber(page, NUMBER);
+    // The check at the end would pass on an empty browser: it must see her while she is signed in.
+    await expect.poll(() => tracesStored(page, PATIENT_TRACES)).not.toEqual([]);
 
     await page.getByRole("button", { name: text.settingsButton, exact: true }).click();
     await page.getByTestId("privacy_data_btn").click();
@@ -71,6 +78,7 @@ for (const lang of ["th", "en"] as const) {
     await expectAccessible(page);
     await done.getByTestId("account_delete_close_btn").click();
     await expect.poll(() => routes(page)).toEqual(["NavigationScreen"]);
+    await expect.poll(() => tracesStored(page, PATIENT_TRACES)).toEqual([]);
     await page.getByRole("tablist").getByRole("tab", { name: text.account }).click();
     await expect(page.getByTestId("my_account_screen").getByText(text.invite)).toBeVisible();
 

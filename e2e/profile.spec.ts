@@ -101,7 +101,8 @@ for (const { name, language, texts } of languages) {
 
     await expect(top(page, "ImageCropperScreenScreen")).toHaveCount(0);
     const picture = profile.getByTestId("profile_picture_btn").locator("img").first();
-    await expect(picture).toHaveAttribute("src", /\/static\/profile\/.+\.jpg$/);
+    // Loaded afresh, so under a query of its own.
+    await expect(picture).toHaveAttribute("src", /\/static\/profile\/[^?]+\.jpg\?/);
     expect(await picture.getAttribute("src")).not.toBe(before);
     // The new picture is really there to be drawn.
     await expect

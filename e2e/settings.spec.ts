@@ -3,7 +3,7 @@ import { expect, expectAccessible, test } from "./support/axe";
 import { ENGLISH } from "./support/preferences";
 import { openShellAsGuest } from "./support/shell";
 import { signInDemoPatient } from "./support/signIn";
-import { everythingStored } from "./support/storage";
+import { tracesStored } from "./support/storage";
 
 const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 const TEXTS = {
@@ -114,9 +114,8 @@ for (const lang of ["th", "en"] as const) {
     await signIn(page, lang);
     await openSettings(page, lang);
     await expect(settingsPage(page)).toContainText(text.name);
-    const before = await everythingStored(page);
     // The check below would pass on an empty browser: it must see her while she is signed in.
-    expect(before.some((entry) => PATIENT_TRACES.some((trace) => entry.text.includes(trace)))).toBe(true);
+    expect(await tracesStored(page, PATIENT_TRACES)).not.toEqual([]);
 
     await settingsPage(page).getByTestId("sign_out_btn").click();
     await expectAccessible(page, "the sign-out question");
@@ -126,18 +125,7 @@ for (const lang of ["th", "en"] as const) {
     await expect(settingsPage(page)).not.toContainText(text.name);
     await expectAccessible(page);
 
-    await expect
-      .poll(async () => {
-        const left = await everythingStored(page);
-        return left.flatMap((entry) => {
-          const stored = `${entry.key} ${entry.text}`;
-          return PATIENT_TRACES.filter((trace) => stored.includes(trace)).map((trace) => {
-            const at = stored.indexOf(trace);
-            return `${entry.where} ${entry.key}: …${stored.slice(Math.max(0, at - 60), at + 40)}…`;
-          });
-        });
-      })
-      .toEqual([]);
+    await expect.poll(() => tracesStored(page, PATIENT_TRACES)).toEqual([]);
 
     await settingsPage(page)
       .getByRole("button", { name: /^(Back|ย้อนกลับ)$/ })

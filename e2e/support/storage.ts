@@ -71,3 +71,19 @@ export async function everythingStored(page: Page): Promise<StoredEntry[]> {
     return entries;
   });
 }
+
+/**
+ * Each of `traces` still found in a stored key or value, as where it is and a
+ * little of the text around it; empty when the browser keeps none of them.
+ */
+export async function tracesStored(page: Page, traces: readonly string[]): Promise<string[]> {
+  return (await everythingStored(page)).flatMap((entry) => {
+    const stored = `${entry.key} ${entry.text}`;
+    return traces
+      .filter((trace) => stored.includes(trace))
+      .map((trace) => {
+        const at = stored.indexOf(trace);
+        return `${entry.where} ${entry.key}: …${stored.slice(Math.max(0, at - 60), at + 40)}…`;
+      });
+  });
+}

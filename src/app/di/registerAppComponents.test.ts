@@ -2,7 +2,7 @@ import initSqlJs from "sql.js";
 import { beforeAll, describe, expect, it } from "vitest";
 import { AppConfig } from "../../base/AppConfig";
 import { ServiceLocator } from "../../core/di/ServiceLocator";
-import { MixPanelIdentityService } from "../../data/session/SessionUtils";
+import { MixPanelIdentityService, NetworkImageEviction } from "../../data/session/SessionUtils";
 import { DatabaseClient, type DatabaseFiles } from "../../data/utils/DatabaseClient";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../event/EventBus";
@@ -16,6 +16,7 @@ import {
 } from "../../platform/lifecycle/AppLifecycle";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
+import { evictNetworkImage } from "../../presentation/common/widgets/NetworkImageWidget/imageCache";
 import { saveMixPanelIdentity } from "../../utils/MixPanelHelper";
 import { OneSignalHelper } from "../../utils/OneSignalHelper";
 import { setupLocator } from "./setupLocator";
@@ -71,6 +72,7 @@ describe("the app components stage", () => {
     expect(locator.get(SharedPreferencesManager)).toBe(prefs);
     expect(locator.get(AnalyticsClient)).toBe(analytics);
     expect(locator.get(MixPanelIdentityService)).toBe(saveMixPanelIdentity);
+    expect(locator.get(NetworkImageEviction)).toBe(evictNetworkImage);
     expect(locator.get(DatabaseClient)).toBeInstanceOf(DatabaseClient);
     expect(locator.get(DatabaseClient)).toBe(locator.get(DatabaseClient));
     expect(locator.get(EventBus)).toBeInstanceOf(EventBus);

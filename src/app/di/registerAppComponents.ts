@@ -1,6 +1,6 @@
 import { getLogger } from "../../base/logger";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
-import { MixPanelIdentityService } from "../../data/session/SessionUtils";
+import { MixPanelIdentityService, NetworkImageEviction } from "../../data/session/SessionUtils";
 import { UserRepo } from "../../data/user/UserRepo";
 import { DatabaseClient } from "../../data/utils/DatabaseClient";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
@@ -13,6 +13,7 @@ import { AppLifecycleService, CapacitorAppLifecycle } from "../../platform/lifec
 import { createLineLogin, LineLogin } from "../../platform/line";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
+import { evictNetworkImage } from "../../presentation/common/widgets/NetworkImageWidget/imageCache";
 import { MixPanelHelper, saveMixPanelIdentity } from "../../utils/MixPanelHelper";
 import { OneSignalHelper } from "../../utils/OneSignalHelper";
 import { afterFirstScreen } from "../performance";
@@ -58,7 +59,7 @@ export function registerPlatformServices(locator: ServiceLocator): void {
 }
 
 /**
- * Stage 1: the app components: the platform services above; then single instances created while registering,
+ * Stage 1: the app components: the platform services above and the picture eviction; then single instances created while registering,
  * in this order: the preference store, the analytics client and the analytics
  * identity, the database,
  * the event bus, the push helper, the telemedicine client; then the sign-in
@@ -71,6 +72,8 @@ export async function registerAppComponents(
 ): Promise<void> {
   // First, so that a stage stopped by a component below still leaves the app these.
   registerPlatformServices(locator);
+  // A saved profile's picture may have been replaced at the same address: it is loaded afresh.
+  locator.registerSingleton(NetworkImageEviction, evictNetworkImage);
   const preferences = await factories.openPreferences();
   locator.registerSingleton(SharedPreferencesManager, preferences);
   locator.registerSingleton(AnalyticsClient, await factories.analyticsClient());

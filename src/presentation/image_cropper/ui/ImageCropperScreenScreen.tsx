@@ -6,9 +6,12 @@ import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { match } from "../../../core/bloc/match";
 import { useNavigator } from "../../../core/navigation/RouteContext";
+import { SessionUtils } from "../../../data/session/SessionUtils";
+import type { UploadProfileResponse } from "../../../data/user/responses";
 import { useBaseState } from "../../base_state/useBaseState";
 import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
+import { evictNetworkImage } from "../../common/widgets/NetworkImageWidget";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { RetryNotice } from "../../common/widgets/RetryNotice";
 import {
@@ -22,6 +25,16 @@ import "react-easy-crop/react-easy-crop.css";
 import "./ImageCropperScreen.css";
 
 const log = getLogger("ImageCropperScreen");
+
+/**
+ * The back end may keep the new picture at the address of the old one: both
+ * addresses are loaded afresh, so no screen goes on showing the old picture.
+ */
+function forgetPictures(answer: UploadProfileResponse): void {
+  const previous = SessionUtils.getUserProfile()?.profile;
+  if (previous) evictNetworkImage(previous);
+  if (answer.imageUrl) evictNetworkImage(answer.imageUrl);
+}
 
 /**
  * Crops the picture and uploads it as the profile picture; pops with the
@@ -51,7 +64,10 @@ export function ImageCropperScreenScreen({ argument }: { argument: ImageCropperS
       loading: () => {},
       loaded: () => {},
       uploading: () => {},
-      uploaded: ({ response }) => Utils.afterBuild(() => navigator.pop(response)),
+      uploaded: ({ response }) => {
+        forgetPictures(response);
+        Utils.afterBuild(() => navigator.pop(response));
+      },
       error: () =>
         Utils.afterBuild(() =>
           Utils.showErrorDialog(navigator, { error: t("profile_picture_upload_failed_desc") }),

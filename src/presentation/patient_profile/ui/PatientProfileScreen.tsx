@@ -20,6 +20,7 @@ import { Utils } from "../../common/Utils";
 import { assetImage } from "../../common/widgets/AssetImage";
 import { CustomToast } from "../../common/widgets/CustomToast";
 import { ConnectionFailed } from "../../common/widgets/EmptyStates";
+import { useNetworkImageAddress } from "../../common/widgets/NetworkImageWidget";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { PassCodeArgument, PassCodeMode } from "../../passcode/PassCodeArgument";
 import { PatientProfileBloc } from "../bloc/PatientProfileBloc";
@@ -316,13 +317,14 @@ function ProfileCard({
 }) {
   const { t } = useTranslation();
   const fallback = assetImage("ic_default_profile");
-  const [failed, setFailed] = useState(false);
-  const src = pictureUrl && !failed ? pictureUrl : fallback;
+  const picture = useNetworkImageAddress(pictureUrl ?? "");
+  const [failed, setFailed] = useState<string | null>(null);
+  const src = picture && failed !== picture ? picture : fallback;
   return (
     <section className={`patient-profile__card-area${spaced ? " patient-profile__card-area--spaced" : ""}`}>
       <div className="patient-profile__band" />
       <div className="patient-profile__card">
-        <img className="patient-profile__avatar" src={src} alt="" onError={() => setFailed(true)} />
+        <img className="patient-profile__avatar" src={src} alt="" onError={() => setFailed(picture)} />
         <div className="patient-profile__identity">
           <h2 className="patient-profile__name">{name}</h2>
           <div className="patient-profile__hn">

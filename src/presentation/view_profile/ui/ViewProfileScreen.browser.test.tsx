@@ -7,6 +7,7 @@ import { API } from "../../../../demo/mainApi";
 import { AppRouting } from "../../../app/AppRouting";
 import { locator } from "../../../core/di/locator";
 import type { PageRoute } from "../../../core/navigation";
+import { DdpClient } from "../../../core/telemedicine/DdpClient";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { EventBus } from "../../../event/EventBus";
 import { ProfileUpdateEvent } from "../../../event/events";
@@ -132,12 +133,11 @@ describe("the profile picture", () => {
     // Cropped to a square from the middle of the 640 by 480 photo.
     const bitmap = await createImageBitmap(await (await fetch(saved)).blob());
     expect(bitmap.width).toBe(bitmap.height);
-    await expect
-      .poll(
-        () => page.getByTestId("profile_picture_btn").element().querySelector("img")?.getAttribute("src"),
-        ROUND_TRIP,
-      )
-      .toBe(saved);
+    const shown = () =>
+      page.getByTestId("profile_picture_btn").element().querySelector("img")?.getAttribute("src") ?? "";
+    await expect.poll(() => shown().split("?")[0], ROUND_TRIP).toBe(saved);
+    // Under an address of its own, which no cached copy of an earlier picture answers.
+    expect(shown()).not.toBe(saved);
     expect(picked).toEqual(["camera"]);
   });
 
@@ -172,6 +172,46 @@ describe("the profile picture", () => {
     expect(updates).toEqual([]);
     expect(picked).toEqual(["gallery"]);
     expect(Object.keys(demo.store().users.pictures)).toEqual([]);
+  });
+
+  it("says so when the back end refuses the picture, and hands its address to no one", SLOW, async () => {
+    await signIn(UNVERIFIED_EMAIL_PATIENT);
+    fakeCamera(await photo(), "granted");
+    const refusal = "รูปนี้ใช้เป็นรูปโปรไฟล์ไม่ได้";
+    demo.worker.use(
+      http.post(
+        `${API}/api/v1/user/uploadProfile`,
+        () =>
+          HttpResponse.json({
+            success: false,
+            message: refusal,
+            image_url: "https://img.example/refused.jpg",
+          }),
+        { once: true },
+      ),
+    );
+    const sent: string[] = [];
+    const telemedicine = {
+      userId: UNVERIFIED_EMAIL_PATIENT.uid,
+      call: async (method: string) => {
+        sent.push(method);
+      },
+    };
+    locator.registerSingleton(DdpClient, telemedicine as unknown as DdpClient);
+    const updates: ProfileUpdateEvent[] = [];
+    locator.get(EventBus).on(ProfileUpdateEvent, (event) => updates.push(event));
+    const navigator = openProfile();
+    await page.getByTestId("profile_picture_btn").click({ timeout: ROUND_TRIP.timeout });
+    await page.getByTestId("upload_gallery_btn").click();
+    await expect.poll(() => routeNames(navigator).at(-1), ROUND_TRIP).toBe("ImageCropperScreenScreen");
+    await page.getByTestId("crop_done_btn").click();
+
+    await expect.element(page.getByRole("alertdialog"), ROUND_TRIP).toHaveTextContent(refusal);
+    expect(routeNames(navigator).at(-2)).toBe("ViewProfileScreen");
+    // The profile is read again all the same: whatever the back end kept, the screen shows it.
+    await expect.poll(() => updates.length).toBe(1);
+    expect(sent).toEqual([]);
+    expect(demo.store().users.accounts[UNVERIFIED_EMAIL_PATIENT.uid]!.profile.profile).toBeUndefined();
   });
 
   it("says so when the upload fails, and uploads on a second try", SLOW, async () => {

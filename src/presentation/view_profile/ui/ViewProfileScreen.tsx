@@ -20,6 +20,7 @@ import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
 import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
+import { useNetworkImageAddress } from "../../common/widgets/NetworkImageWidget";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { RetryNotice } from "../../common/widgets/RetryNotice";
 import { updateZvqUserProfile } from "../../telemedicine/profilePicture";
@@ -88,7 +89,8 @@ export function ViewProfileScreen() {
   const uploaded = (answer: UploadProfileResponse) => {
     locator.get(EventBus).fire(new ProfileUpdateEvent());
     if (answer.success !== true) {
-      // The picture stays as it was: say so rather than leave the user guessing.
+      // The picture stays as it was: say so rather than leave the user guessing, and hand the
+      // telemedicine server no address of a picture the back end did not take.
       Utils.showErrorDialog(navigator, { error: answer.message || t("profile_picture_upload_failed_desc") });
       return;
     }
@@ -202,8 +204,9 @@ function ProfileBody({ profile, onEdit, onPicture, onVerifyEmail }: ProfileBodyP
 
 function Picture({ url, onPress }: { url: string; onPress: () => void }) {
   const { t } = useTranslation();
+  const address = useNetworkImageAddress(url);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const src = url && failedUrl !== url ? url : defaultPicture;
+  const src = address && failedUrl !== address ? address : defaultPicture;
   return (
     <button
       type="button"
@@ -212,7 +215,7 @@ function Picture({ url, onPress }: { url: string; onPress: () => void }) {
       aria-label={t("profile_edit_image")}
       onClick={onPress}
     >
-      <img src={src} alt="" width={60} height={60} onError={() => setFailedUrl(url)} />
+      <img src={src} alt="" width={60} height={60} onError={() => setFailedUrl(address)} />
       <span className="view-profile__picture-strip" aria-hidden="true">
         <img src={editIcon} alt="" width={14} height={14} />
       </span>

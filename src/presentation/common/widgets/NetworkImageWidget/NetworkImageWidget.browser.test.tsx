@@ -1,7 +1,8 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { assetImage } from "../AssetImage/assetImages";
+import { evictNetworkImage } from "./imageCache";
 import { NetworkImageWidget } from "./NetworkImageWidget";
 
 const PICTURE = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="40" height="20"/>')}`;
@@ -33,5 +34,23 @@ describe("NetworkImageWidget", () => {
     await expect.element(image).toHaveAttribute("src", PICTURE);
     await expect.element(image).not.toHaveAttribute("data-state");
     expect(image.element().getBoundingClientRect().width).toBe(80);
+  });
+
+  it("loads a picture it shows from the server again once its address is evicted", async () => {
+    // Served by the test page's own server over HTTP, as a picture from the network is.
+    const address = new URL("/icon.svg", location.href).href;
+    render(<NetworkImageWidget imageUrl={address} width={40} height={40} alt="Member" />);
+    const image = () => page.getByRole("img", { name: "Member" }).element() as HTMLImageElement;
+    await expect.poll(() => image().complete && image().naturalWidth > 0).toBe(true);
+    expect(image().src).toBe(address);
+
+    act(() => evictNetworkImage(address));
+
+    const fresh = image().src;
+    expect(fresh).not.toBe(address);
+    expect(`${new URL(fresh).origin}${new URL(fresh).pathname}`).toBe(address);
+    await expect.poll(() => image().complete && image().naturalWidth > 0).toBe(true);
+    // A request of its own went out: no cached copy of the old picture could answer it.
+    expect(performance.getEntriesByName(fresh, "resource")).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { type CSSProperties, useState } from "react";
 import { assetImage } from "../AssetImage/assetImages";
+import { useNetworkImageAddress } from "./imageCache";
 
 export interface NetworkImageWidgetProps {
   imageUrl: string;
@@ -24,8 +25,9 @@ export function NetworkImageWidget({
   fit = "cover",
   alt = "",
 }: NetworkImageWidgetProps) {
+  const address = useNetworkImageAddress(imageUrl);
   const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const failed = failedUrl === imageUrl;
+  const failed = failedUrl === address;
   const style: CSSProperties = {
     display: "block",
     width: size(width),
@@ -34,13 +36,13 @@ export function NetworkImageWidget({
   };
   return (
     <img
-      key={failed ? "placeholder" : imageUrl}
-      src={failed ? assetImage("image_place_holder") : imageUrl}
+      key={failed ? "placeholder" : address}
+      src={failed ? assetImage("image_place_holder") : address}
       alt={alt}
       style={style}
       decoding="async"
       data-state={failed ? "placeholder" : undefined}
-      onError={failed ? undefined : () => setFailedUrl(imageUrl)}
+      onError={failed ? undefined : () => setFailedUrl(address)}
     />
   );
 }

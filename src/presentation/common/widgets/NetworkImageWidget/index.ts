@@ -1,1 +1,2 @@
+export { evictNetworkImage, networkImageAddress, useNetworkImageAddress } from "./imageCache";
 export { NetworkImageWidget, type NetworkImageWidgetProps } from "./NetworkImageWidget";

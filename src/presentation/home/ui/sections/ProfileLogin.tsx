@@ -3,6 +3,7 @@ import { useTranslation } from "react-i18next";
 import { SessionUtils } from "../../../../data/session/SessionUtils";
 import { AppTheme } from "../../../common/widgets/AppBar/AppTheme";
 import { assetImage } from "../../../common/widgets/AssetImage/assetImages";
+import { useNetworkImageAddress } from "../../../common/widgets/NetworkImageWidget";
 import { serverPicture } from "../../../common/widgets/pictures";
 import { ZVQConnectionIndicator } from "../../../telemedicine/ui/ZVQConnectionIndicator";
 
@@ -20,7 +21,9 @@ export function ProfileLogin({ onTap }: { onTap: () => void }) {
   const { t } = useTranslation();
   const profile = SessionUtils.getUserProfile();
   const member = SessionUtils.isUserLoggedIn();
-  const picture = member ? serverPicture(profile?.profile, "the profile picture") : "";
+  const picture = useNetworkImageAddress(
+    member ? serverPicture(profile?.profile, "the profile picture") : "",
+  );
   const fallback = assetImage("ic_default_profile") ?? "";
   const [failed, setFailed] = useState<string | null>(null);
   const avatar = picture && failed !== picture ? picture : fallback;

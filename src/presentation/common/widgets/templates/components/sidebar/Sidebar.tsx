@@ -28,6 +28,7 @@ import { LoginOrRegisterScreenArguments } from "../../../../../login_or_register
 import { assetImage } from "../../../AssetImage/assetImages";
 import { DropdownBelow } from "../../../DropdownBelow";
 import { Footer } from "../../../Footer";
+import { useNetworkImageAddress } from "../../../NetworkImageWidget";
 import { SidebarActions, type SidebarSession } from "./sidebarActions";
 import "./Sidebar.css";
 
@@ -197,17 +198,19 @@ function SidebarHeader({
 }
 
 function ProfilePicture({ url }: { url: string | null | undefined }) {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
   const fallback = assetImage("ic_default_profile");
-  const picture = url ? allowedOrLogged(imageAddress(url), "profile picture")?.href : undefined;
+  const picture = useNetworkImageAddress(
+    (url ? allowedOrLogged(imageAddress(url), "profile picture")?.href : undefined) ?? "",
+  );
   return (
     <img
       className="sidebar__avatar sidebar__avatar--round"
-      src={picture && !failed ? picture : fallback}
+      src={picture && failed !== picture ? picture : fallback}
       alt=""
       width={80}
       height={80}
-      onError={() => setFailed(true)}
+      onError={() => setFailed(picture)}
     />
   );
 }
