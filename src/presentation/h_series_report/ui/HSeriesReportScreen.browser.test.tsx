@@ -10,11 +10,12 @@ import { AppRouting } from "../../../app/AppRouting";
 import { Navigator, NavigatorView } from "../../../core/navigation";
 import { OrganizationInfo } from "../../../data/patient/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
+import { encodeBase64 } from "../../../platform/file/FilePlugin";
 import { type FakeClock, fakeClock } from "../../../test/fakeClock";
 import { routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { FileUtils } from "../../../utils/FileUtils";
-import { REPORT_TIMEOUT_MS, TICK_MS, TICKS } from "../bloc/HSeriesReportBloc";
+import { CHUNK_BYTES, REPORT_TIMEOUT_MS, TICK_MS, TICKS } from "../bloc/HSeriesReportBloc";
 import { HSeriesReportRouteScreenArgument } from "../HSeriesReportRouteScreenArgument";
 
 const demo = withDemoWorker();
@@ -126,6 +127,48 @@ describe("the check-up reports", () => {
     await act(() => clock.runAll());
     expect(routeNames(navigator).at(-1)).toBe("HseriesReportScreen");
     expect(await savedFiles()).toEqual([]);
+    expect(demo.store().patients.userDocuments).toEqual([]);
+  });
+
+  it("cancels a download after its first piece is written and deletes that piece", async () => {
+    // Four pieces, so the write pauses with a quarter of the file on disk.
+    const pdf = new Uint8Array(CHUNK_BYTES * 4).fill(0x25);
+    demo.worker.use(
+      http.get(
+        DETAIL,
+        () =>
+          HttpResponse.json({
+            status: 200,
+            success: true,
+            data: { base64: `data:application/pdf;base64,${encodeBase64(pdf)}` },
+          }),
+        { once: true },
+      ),
+    );
+    // Awaited rather than polled for: polling moves the fake clock, which would let the next piece through.
+    const append = FileUtils.appendFile;
+    let written: () => void = () => {};
+    const firstPiece = new Promise<void>((resolve) => {
+      written = resolve;
+    });
+    vi.spyOn(FileUtils, "appendFile").mockImplementation(async (path, bytes) => {
+      await append(path, bytes);
+      written();
+    });
+    const navigator = openReports();
+    const name = `${herReports()[1]!.reportName}.pdf`;
+    await card(1).click();
+    await act(() => clock.advance(TICK_MS * TICKS));
+    await firstPiece;
+    expect(await savedFiles()).toEqual([name]);
+    expect((await FileUtils.readFile(`${FOLDER}/${name}`)).length).toBe(CHUNK_BYTES);
+
+    await page.getByTestId("cancel_download_hseries_btn").click();
+    await expect.element(overlay()).not.toBeInTheDocument();
+    await act(() => clock.runAll());
+    expect(vi.mocked(FileUtils.appendFile)).toHaveBeenCalledTimes(1);
+    expect(await savedFiles()).toEqual([]);
+    expect(routeNames(navigator).at(-1)).toBe("HseriesReportScreen");
     expect(demo.store().patients.userDocuments).toEqual([]);
   });
 
