@@ -721,6 +721,15 @@ describe("logout", () => {
     expectSignedOut();
   });
 
+  it("still signs the device out at the back end when Firebase's sign-out fails", async () => {
+    vi.spyOn(firebase, "signOut").mockRejectedValue(new Error("offline"));
+    const error = await failureOf(repo.logout());
+    expect(error).toEqual(new Error("offline"));
+    expect(demo.store().users.accounts[UID]?.devices[DEVICE]).toBeUndefined();
+    expect(pushTags.addTags).toHaveBeenCalledWith({ codename: "BKK", isLogin: "false" });
+    expectSignedOut();
+  });
+
   it.each<[string, () => void]>([
     ["signing out of Firebase", () => vi.spyOn(firebase, "signOut").mockRejectedValue(new Error("offline"))],
     ["setting the push tags", () => pushTags.addTags.mockRejectedValue(new Error("offline"))],

@@ -435,8 +435,14 @@ export class UserRepoImpl extends UserRepo {
 
   async logout(): Promise<ApiResult<CommonResponse>> {
     let result: ApiResult<CommonResponse>;
+    // A failed Firebase sign-out must not keep the back end from forgetting this device, or its pushes
+    // would still reach a signed-out phone; that failure is raised once the rest has run.
+    const firebaseSignOut = this.firebase.signOut().then(
+      () => undefined,
+      (error: unknown) => ({ error }),
+    );
     try {
-      await this.firebase.signOut();
+      const firebaseFailure = await firebaseSignOut;
       const deviceUuid = await this.device.getDeviceID();
       // Sent while the session still stands, so it carries the signed-in headers.
       result = await this.api.logOut(accountId(), { deviceUuid });
@@ -444,6 +450,7 @@ export class UserRepoImpl extends UserRepo {
       if (organization !== undefined) {
         await this.deps.pushTags().addTags({ codename: organization.codename ?? "", isLogin: "false" });
       }
+      if (firebaseFailure) throw firebaseFailure.error;
     } catch (error) {
       const failure = repositoryFailure(error);
       // The device is signed out whether or not the back end heard of it.
