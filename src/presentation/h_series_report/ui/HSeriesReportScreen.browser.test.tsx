@@ -166,8 +166,9 @@ describe("the check-up reports", () => {
     await page.getByTestId("cancel_download_hseries_btn").click();
     await expect.element(overlay()).not.toBeInTheDocument();
     await act(() => clock.runAll());
+    // The piece is deleted after the pause it was cancelled in, by file calls that no clock moves.
+    await expect.poll(savedFiles).toEqual([]);
     expect(vi.mocked(FileUtils.appendFile)).toHaveBeenCalledTimes(1);
-    expect(await savedFiles()).toEqual([]);
     expect(routeNames(navigator).at(-1)).toBe("HseriesReportScreen");
     expect(demo.store().patients.userDocuments).toEqual([]);
   });
