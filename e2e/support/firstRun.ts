@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible } from "./axe";
-import { FIXED_CODE } from "./signIn";
+import { enterNumberAndCode } from "./signIn";
 
 export const firstRunTexts = {
   th: {
@@ -77,10 +77,7 @@ export async function signInFromOnboarding(page: Page, lang: "th" | "en") {
   await onboarding.getByRole("button", { name: text.signIn }).click();
 
   await expect(routes(page).last()).toHaveAttribute("data-route", "LoginScreen");
-  await page.getByTestId("mobile_no_textfield").fill("0861234567");
-  await page.getByTestId("next_btn").click();
-  await page.getByTestId("otp_pin").fill(FIXED_CODE);
-  await page.getByTestId("confirm_otp_btn").click();
+  await enterNumberAndCode(page, "0861234567");
 
   const pictures = page.getByTestId("home_onboarding_screen");
   await expect(pictures).toBeVisible();

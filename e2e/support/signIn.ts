@@ -13,11 +13,16 @@ export async function signInDemoPatient(page: Page): Promise<void> {
 /** Signs a seeded patient in on the sign-in screen by the SMS code: `number` without its leading 0. */
 export async function signInByNumber(page: Page, number: string): Promise<void> {
   await page.evaluate(() => window.saengdaoOpenRoute?.("LoginScreen"));
+  await enterNumberAndCode(page, number);
+  await expect(page.getByTestId("otp_pin")).toBeHidden();
+}
+
+/** On the sign-in screen already shown: the number, then the demo's fixed SMS code. */
+export async function enterNumberAndCode(page: Page, number: string): Promise<void> {
   await page.getByTestId("mobile_no_textfield").fill(number);
   await page.getByTestId("next_btn").click();
   await page.getByTestId("otp_pin").fill(FIXED_CODE);
   await page.getByTestId("confirm_otp_btn").click();
-  await expect(page.getByTestId("otp_pin")).toBeHidden();
 }
 
 /** The demo patient's passcode. */

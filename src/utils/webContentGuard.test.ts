@@ -51,8 +51,6 @@ const RULES: readonly Rule[] = [
       "platform/webAuthorization/",
       // The test kit opens those popups in browser tests.
       "test/popupTesting.ts",
-      // Leaving the app on the web replaces its page with the browser's own blank page, a fixed address.
-      "platform/appExit/quitApp.ts",
     ],
   },
 ];

@@ -5,6 +5,7 @@ import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { match } from "../../../core/bloc/match";
 import { useNavigator } from "../../../core/navigation/RouteContext";
+import type { District, Postal, Province } from "../../../data/address/models";
 import { isThaiLanguage } from "../../../data/session/language";
 import type { UserProfile } from "../../../data/user/models";
 import {
@@ -41,13 +42,7 @@ import {
   VerifyPhoneNumberEvent,
 } from "../bloc/EditProfileEvent";
 import type { EditProfileState } from "../bloc/EditProfileState";
-import {
-  type Place,
-  pickDistrict,
-  pickProvince,
-  pickSubDistrict,
-  type SubDistrictPlace,
-} from "./addressSteps";
+import { pickDistrict, pickProvince, pickSubDistrict } from "./addressSteps";
 import { emailError, mobileError, numberOfSave, postcodeOf, splitNumber } from "./editProfileForm";
 import "../../register/ui/register.css";
 import "./EditProfileScreen.css";
@@ -101,9 +96,9 @@ export function EditProfileScreen() {
   const [profile, setProfile] = useState<UserProfile | undefined>(undefined);
   const [loadFailed, setLoadFailed] = useState(false);
   const [dial, setDial] = useState({ dialCode: "+66", isoCode: "TH" });
-  const [province, setProvince] = useState<Place | undefined>(undefined);
-  const [district, setDistrict] = useState<Place | undefined>(undefined);
-  const [subDistrict, setSubDistrict] = useState<SubDistrictPlace | undefined>(undefined);
+  const [province, setProvince] = useState<Province | undefined>(undefined);
+  const [district, setDistrict] = useState<District | undefined>(undefined);
+  const [subDistrict, setSubDistrict] = useState<Postal | undefined>(undefined);
   const [birthDate, setBirthDate] = useState<Date | undefined>(undefined);
   const [birthDateError, setBirthDateError] = useState(false);
   const [sex, setSex] = useState<"M" | "F" | undefined>(undefined);

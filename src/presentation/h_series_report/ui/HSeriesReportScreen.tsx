@@ -37,9 +37,9 @@ export function HSeriesReportScreen() {
   const [reports, setReports] = useState<[CheckupReportData, boolean][]>([]);
   const [download, setDownload] = useState<{ progress: number } | null>(null);
   const listLoaded = useRef(false);
-  const last = useRef<{ folder: string; report: CheckupReportData | null }>({ folder: "", report: null });
-  // The report whose download is under way, so a refusal or the time limit can offer it again; a cancel by
-  // the user clears it, the time limit's own cancel does not.
+  const folder = useRef("");
+  // The report whose download is under way, so a failure, a refusal or the time limit can offer it again; a
+  // cancel by the user clears it, the time limit's own cancel does not.
   const downloading = useRef<CheckupReportData | null>(null);
 
   const load = () => {
@@ -61,13 +61,13 @@ export function HSeriesReportScreen() {
   });
 
   const open = async (report: CheckupReportData) => {
-    const folder = await reportFolder(navigator, () => void open(report));
-    if (folder === undefined) return;
-    last.current = { folder, report };
+    const saveTo = await reportFolder(navigator, () => void open(report));
+    if (saveTo === undefined) return;
+    folder.current = saveTo;
     downloading.current = report;
     bloc.add(
       new OnTapCheckupReport(
-        folder,
+        saveTo,
         CHECKUP_HOSPITAL,
         report.hn ?? "",
         report.en ?? "",
@@ -85,13 +85,11 @@ export function HSeriesReportScreen() {
     bloc.add(new OnCancelDownloadFile());
   };
 
-  /** A download that ended in a refusal or the time limit: the reason, with a way to try that report again. */
-  const downloadRefused = (message: string) => {
+  /** A download that ended in a failure, a refusal or the time limit: the reason, and that report again. */
+  const downloadEnded = (message = "") => {
     const report = downloading.current;
     downloading.current = null;
-    if (!report) return false;
-    afterBuild(() => showDownloadFailed(navigator, () => void open(report), message || undefined));
-    return true;
+    afterBuild(() => showDownloadFailed(navigator, () => report && void open(report), message || undefined));
   };
 
   useBlocListener(bloc, (state) => {
@@ -116,20 +114,19 @@ export function HSeriesReportScreen() {
         downloading.current = null;
         setDownload(null);
         bloc.add(new OnCreateDocumentTimeStamp(state.reportName));
-        const { folder } = last.current;
-        afterBuild(() => openSavedPdf(navigator, folder, state.fileName, state.reportName || state.fileName));
+        const savedIn = folder.current;
+        afterBuild(() =>
+          openSavedPdf(navigator, savedIn, state.fileName, state.reportName || state.fileName),
+        );
         return;
       }
-      case "downloadFailed": {
-        downloading.current = null;
+      case "downloadFailed":
         setDownload(null);
-        const report = last.current.report;
-        afterBuild(() => showDownloadFailed(navigator, () => report && void open(report)));
+        downloadEnded();
         return;
-      }
       case "invalid":
         setDownload(null);
-        if (downloadRefused(state.response.message ?? "")) return;
+        if (downloading.current) return downloadEnded(state.response.message);
         afterBuild(() => showErrorDialog(navigator, { error: state.response.message ?? "" }));
         return;
       case "error": {
@@ -141,7 +138,7 @@ export function HSeriesReportScreen() {
           downloading.current = null;
           return;
         }
-        if (downloadRefused(error?.message ?? "")) return;
+        if (downloading.current) return downloadEnded(error?.message);
         afterBuild(() => showErrorDialog(navigator, error ? { apiException: error } : { error: "" }));
         return;
       }

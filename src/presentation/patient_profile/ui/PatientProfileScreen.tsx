@@ -20,7 +20,7 @@ import { Utils } from "../../common/Utils";
 import { assetImage } from "../../common/widgets/AssetImage";
 import { CustomToast } from "../../common/widgets/CustomToast";
 import { ConnectionFailed } from "../../common/widgets/EmptyStates";
-import { useNetworkImageAddress } from "../../common/widgets/NetworkImageWidget";
+import { usePictureOrFallback } from "../../common/widgets/NetworkImageWidget";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { PassCodeArgument, PassCodeMode } from "../../passcode/PassCodeArgument";
 import { PatientProfileBloc } from "../bloc/PatientProfileBloc";
@@ -317,14 +317,12 @@ function ProfileCard({
 }) {
   const { t } = useTranslation();
   const fallback = assetImage("ic_default_profile");
-  const picture = useNetworkImageAddress(pictureUrl ?? "");
-  const [failed, setFailed] = useState<string | null>(null);
-  const src = picture && failed !== picture ? picture : fallback;
+  const picture = usePictureOrFallback(pictureUrl ?? "", fallback ?? "");
   return (
     <section className={`patient-profile__card-area${spaced ? " patient-profile__card-area--spaced" : ""}`}>
       <div className="patient-profile__band" />
       <div className="patient-profile__card">
-        <img className="patient-profile__avatar" src={src} alt="" onError={() => setFailed(picture)} />
+        <img className="patient-profile__avatar" src={picture.src} alt="" onError={picture.onError} />
         <div className="patient-profile__identity">
           <h2 className="patient-profile__name">{name}</h2>
           <div className="patient-profile__hn">

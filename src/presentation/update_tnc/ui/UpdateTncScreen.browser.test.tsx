@@ -12,8 +12,8 @@ import { signInAs } from "../../../test/vaccinationSession";
 import { UpdateTncArgument } from "../UpdateTncArgument";
 import { UpdateTncRoute } from "../UpdateTncRoute";
 
-const quit = vi.hoisted(() => vi.fn(async () => {}));
-vi.mock("../../../platform/appExit", () => ({ quitApp: quit }));
+const quit = vi.hoisted(() => vi.fn(async () => false));
+vi.mock("../../../platform/lifecycle/quitApp", () => ({ quitApp: quit }));
 
 const demo = withDemoWorker();
 const LONG_PAGE = `${DEMO_HOSTS.mainApi}/static/tnc/long/th.html`;

@@ -6,7 +6,7 @@ import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindi
 import { match } from "../../../core/bloc/match";
 import { useNavigator, useWillPop } from "../../../core/navigation";
 import { type TncCotentModel, TncType } from "../../../data/common/models";
-import { quitApp } from "../../../platform/appExit";
+import { quitApp } from "../../../platform/lifecycle/quitApp";
 import { afterBuild, dialogNavigator, showConfirmation, showErrorDialog } from "../../../utils/dialogs";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
@@ -80,6 +80,7 @@ export function UpdateTncScreen({ argument }: { argument: UpdateTncArgument }) {
       t("alert_cancel_btn_title"),
       () => {
         dialogNavigator(navigator)?.pop();
+        // A browser page cannot close itself: there the terms stay, as nothing else may be used before them.
         quitApp().catch((error: unknown) => log.error("the app could not be left", error));
       },
       () => dialogNavigator(navigator)?.pop(),

@@ -20,7 +20,7 @@ import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
 import { Utils } from "../../common/Utils";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { useNetworkImageAddress } from "../../common/widgets/NetworkImageWidget";
+import { usePictureOrFallback } from "../../common/widgets/NetworkImageWidget";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { RetryNotice } from "../../common/widgets/RetryNotice";
 import { updateZvqUserProfile } from "../../telemedicine/profilePicture";
@@ -204,9 +204,7 @@ function ProfileBody({ profile, onEdit, onPicture, onVerifyEmail }: ProfileBodyP
 
 function Picture({ url, onPress }: { url: string; onPress: () => void }) {
   const { t } = useTranslation();
-  const address = useNetworkImageAddress(url);
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  const src = address && failedUrl !== address ? address : defaultPicture;
+  const picture = usePictureOrFallback(url, defaultPicture);
   return (
     <button
       type="button"
@@ -215,7 +213,7 @@ function Picture({ url, onPress }: { url: string; onPress: () => void }) {
       aria-label={t("profile_edit_image")}
       onClick={onPress}
     >
-      <img src={src} alt="" width={60} height={60} onError={() => setFailedUrl(address)} />
+      <img src={picture.src} alt="" width={60} height={60} onError={picture.onError} />
       <span className="view-profile__picture-strip" aria-hidden="true">
         <img src={editIcon} alt="" width={14} height={14} />
       </span>

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from "react";
+import { useState, useSyncExternalStore } from "react";
 
 /*
  * The browser keeps every picture it loaded under its address, in the page's
@@ -11,6 +11,9 @@ import { useSyncExternalStore } from "react";
  */
 
 const PARAMETER = "_fresh";
+// The HTTP cache outlives the page: the value carries this page load's start so that an eviction after a reload
+// is not served a copy kept under the same round number from an earlier one.
+const LOAD = Date.now().toString(36);
 const evictions = new Map<string, number>();
 const listeners = new Set<() => void>();
 let version = 0;
@@ -40,7 +43,7 @@ export function networkImageAddress(url: string): string {
   const round = key === null ? undefined : evictions.get(key);
   if (key === null || round === undefined) return url;
   const fresh = new URL(key);
-  fresh.searchParams.set(PARAMETER, String(round));
+  fresh.searchParams.set(PARAMETER, `${LOAD}.${round}`);
   return fresh.href;
 }
 
@@ -53,4 +56,14 @@ function subscribe(listener: () => void): () => void {
 export function useNetworkImageAddress(url: string): string {
   useSyncExternalStore(subscribe, () => version);
   return networkImageAddress(url);
+}
+
+/**
+ * A picture element's source for `url` through the cache above: the fallback while there is no address or
+ * once that address failed to load; a fresh address after an eviction is tried again.
+ */
+export function usePictureOrFallback(url: string, fallback: string): { src: string; onError: () => void } {
+  const address = useNetworkImageAddress(url);
+  const [failed, setFailed] = useState<string | null>(null);
+  return { src: address && failed !== address ? address : fallback, onError: () => setFailed(address) };
 }

@@ -1,2 +1,7 @@
-export { evictNetworkImage, networkImageAddress, useNetworkImageAddress } from "./imageCache";
+export {
+  evictNetworkImage,
+  networkImageAddress,
+  useNetworkImageAddress,
+  usePictureOrFallback,
+} from "./imageCache";
 export { NetworkImageWidget, type NetworkImageWidgetProps } from "./NetworkImageWidget";

@@ -1,9 +1,8 @@
-import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { SessionUtils } from "../../../../data/session/SessionUtils";
 import { AppTheme } from "../../../common/widgets/AppBar/AppTheme";
 import { assetImage } from "../../../common/widgets/AssetImage/assetImages";
-import { useNetworkImageAddress } from "../../../common/widgets/NetworkImageWidget";
+import { usePictureOrFallback } from "../../../common/widgets/NetworkImageWidget";
 import { serverPicture } from "../../../common/widgets/pictures";
 import { ZVQConnectionIndicator } from "../../../telemedicine/ui/ZVQConnectionIndicator";
 
@@ -21,12 +20,10 @@ export function ProfileLogin({ onTap }: { onTap: () => void }) {
   const { t } = useTranslation();
   const profile = SessionUtils.getUserProfile();
   const member = SessionUtils.isUserLoggedIn();
-  const picture = useNetworkImageAddress(
+  const avatar = usePictureOrFallback(
     member ? serverPicture(profile?.profile, "the profile picture") : "",
+    assetImage("ic_default_profile") ?? "",
   );
-  const fallback = assetImage("ic_default_profile") ?? "";
-  const [failed, setFailed] = useState<string | null>(null);
-  const avatar = picture && failed !== picture ? picture : fallback;
   const text = member
     ? welcomeText(t("welcome_lb_title"), profile?.firstName ?? "", SessionUtils.getSelectedLanguage()?.value)
     : t("login_or_register_lb_title");
@@ -34,7 +31,7 @@ export function ProfileLogin({ onTap }: { onTap: () => void }) {
     <div className="profile-login" style={new AppTheme().getThemedGradient()}>
       <button type="button" className="profile-login__row" data-testid="home_profile_btn" onClick={onTap}>
         <span className="profile-login__avatar">
-          <img src={avatar} alt="" width={32} height={32} onError={() => setFailed(picture)} />
+          <img src={avatar.src} alt="" width={32} height={32} onError={avatar.onError} />
           <span className="profile-login__indicator">
             <ZVQConnectionIndicator />
           </span>

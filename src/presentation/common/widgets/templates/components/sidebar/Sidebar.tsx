@@ -28,7 +28,7 @@ import { LoginOrRegisterScreenArguments } from "../../../../../login_or_register
 import { assetImage } from "../../../AssetImage/assetImages";
 import { DropdownBelow } from "../../../DropdownBelow";
 import { Footer } from "../../../Footer";
-import { useNetworkImageAddress } from "../../../NetworkImageWidget";
+import { usePictureOrFallback } from "../../../NetworkImageWidget";
 import { SidebarActions, type SidebarSession } from "./sidebarActions";
 import "./Sidebar.css";
 
@@ -198,19 +198,18 @@ function SidebarHeader({
 }
 
 function ProfilePicture({ url }: { url: string | null | undefined }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const fallback = assetImage("ic_default_profile");
-  const picture = useNetworkImageAddress(
+  const picture = usePictureOrFallback(
     (url ? allowedOrLogged(imageAddress(url), "profile picture")?.href : undefined) ?? "",
+    assetImage("ic_default_profile") ?? "",
   );
   return (
     <img
       className="sidebar__avatar sidebar__avatar--round"
-      src={picture && failed !== picture ? picture : fallback}
+      src={picture.src}
       alt=""
       width={80}
       height={80}
-      onError={() => setFailed(picture)}
+      onError={picture.onError}
     />
   );
 }

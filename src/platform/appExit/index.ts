@@ -1,1 +1,0 @@
-export { type ExitWindow, quitApp } from "./quitApp";
