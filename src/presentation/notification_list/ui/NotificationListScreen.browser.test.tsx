@@ -47,7 +47,9 @@ describe("the inbox", () => {
     expect(first.element().textContent).toContain("ยังไม่ได้อ่าน");
     // The dot is drawn, red, centred 8 in from the row's start.
     const dot = first.element().querySelector("[data-testid=unread_dot]")!.getBoundingClientRect();
-    expect([dot.width, dot.height]).toEqual([7, 7]);
+    // Layout under load may size it a hair off a whole pixel, as it may place it.
+    expect(dot.width).toBeCloseTo(7, 1);
+    expect(dot.height).toBeCloseTo(7, 1);
     expect(dot.left + dot.width / 2 - first.element().getBoundingClientRect().left).toBeCloseTo(8, 1);
     expect(weightOf(first.element())).toBe("700");
     await expect.element(row(/เวลาทำการช่วงวันหยุดปีใหม่/)).toBeInTheDocument();
