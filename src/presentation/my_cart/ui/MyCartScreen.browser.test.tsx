@@ -18,16 +18,27 @@ const DEMO_ROUND_TRIP = { timeout: 10_000 };
 // Each test edits the cart over the demo back end and waits for its reads: more time than the default on a busy machine.
 const SLOW = { timeout: 40_000 };
 let cartEvents: number;
+// The quantities the screen asked the back end to store, in order.
+let stored: number[];
 
 beforeEach(async () => {
   await signInAtHospital(demo.store(), { profile: true });
   cartEvents = 0;
+  stored = [];
   locator.get(EventBus).on(UpdateCartItemCountEvent, () => {
     cartEvents += 1;
   });
+  demo.worker.events.on("request:start", async ({ request }) => {
+    if (request.method === "POST" && new URL(request.url).pathname === "/api/v1/user-cart-items") {
+      stored.push((await request.clone().json()).quantity);
+    }
+  });
 });
 
-afterEach(tearDownHospitalPages);
+afterEach(() => {
+  demo.worker.events.removeAllListeners();
+  tearDownHospitalPages();
+});
 
 const showCart = () =>
   showOverAppRoutes(
@@ -78,13 +89,33 @@ describe("the cart", () => {
     },
   );
 
-  it("asks before removing at 0: keep stores 1, remove takes the row out", SLOW, async () => {
+  it("a plus past 99 drops the change not yet sent and shows the stored quantity again", SLOW, async () => {
+    rows()[0].quantity = 98;
+    showCart();
+    await expect.element(field(CHECKUP), DEMO_ROUND_TRIP).toHaveValue("98");
+    await plus(CHECKUP).click();
+    await expect.element(field(CHECKUP)).toHaveValue("99");
+    await plus(CHECKUP).click();
+    await expect.element(page.getByRole("alertdialog", { name: "จำนวนสินค้าถึงขีดจำกัด" })).toBeVisible();
+    await page.getByTestId("btn_close_max_limit").click();
+    await expect.element(field(CHECKUP)).toHaveValue("98");
+    await clock.advance(UPDATE_DELAY_MS * 2);
+    expect(stored).toEqual([]);
+    expect(quantities()).toEqual([98, 1]);
+    await expect.element(total()).not.toHaveTextContent("กำลังคำนวณ...");
+  });
+
+  it("asks before removing at 0: keep stores 1 at once, remove takes the row out", SLOW, async () => {
     showCart();
     await minus(CHECKUP).click();
     const question = page.getByRole("alertdialog", { name: "ลบสินค้า" });
     await page.getByRole("button", { name: "เก็บไว้" }).click();
     await expect.element(question).not.toBeInTheDocument();
-    await clock.advance(UPDATE_DELAY_MS);
+    // Waited for frame by frame: a poll would move the fake clock past the pause and hide a late send.
+    for (let frame = 0; frame < 600 && stored.length === 0; frame++) {
+      await new Promise((next) => requestAnimationFrame(next));
+    }
+    expect(stored).toEqual([1]);
     expect(quantities()).toEqual([1, 1]);
     await minus(FLU).click();
     await page.getByRole("button", { name: "ลบ", exact: true }).click();

@@ -159,13 +159,27 @@ export function MyCartScreen() {
   const tracked = (row: CartItemInformation) =>
     [selectedOrgCodename(), subPackageOf(row)?.title ?? ""] as const;
 
-  const limit = (row: CartItemInformation, shown: number) => {
-    showText(row, String(shown));
-    void showMaxLimitDialog(navigator, () => showText(row, String(shown)));
+  /** Drops the row's change not yet sent: the limit was reached, so the quantity stored stays. */
+  const cancelPending = (row: CartItemInformation) => {
+    const key = keyOf(row);
+    clearTimeout(timers.current.get(key));
+    timers.current.delete(key);
+    wanted.current.delete(key);
   };
 
-  /** Asks to remove the row; keep leaves it at `keep` (stored at once when `storeKeep`). */
-  const askRemove = (row: CartItemInformation, keep?: number) =>
+  const limit = (row: CartItemInformation, shown: number) => {
+    showText(row, String(shown));
+    void showMaxLimitDialog(navigator, () => {
+      showText(row, String(shown));
+      settle();
+    });
+  };
+
+  /**
+   * Asks to remove the row; keep leaves it at `keep`, stored at once when `storeNow`
+   * (the minus button's keep) or after the usual pause (a typed 0).
+   */
+  const askRemove = (row: CartItemInformation, keep?: number, storeNow = false) =>
     askRemoveItem(navigator, {
       onKeep: () => {
         const [org, sub] = tracked(row);
@@ -173,24 +187,28 @@ export function MyCartScreen() {
       },
       onRemove: () => {
         const [org, sub] = tracked(row);
-        const key = keyOf(row);
-        clearTimeout(timers.current.get(key));
-        timers.current.delete(key);
-        wanted.current.delete(key);
+        cancelPending(row);
         inFlight.current += 1;
         setCalculating(true);
         if (row.id !== undefined) bloc.add(new ConfirmRemoveItemEvent(row.id));
         if (row.packageData) MixPanelHelper.trackCartViewRemoveConfirmRemoveAction(org, sub, row.packageData);
       },
     }).then((removed) => {
-      if (!removed && keep !== undefined) later(row, keep);
+      if (!removed && keep !== undefined) {
+        if (storeNow) {
+          showText(row, String(keep));
+          send(row, keep);
+        } else later(row, keep);
+      }
       return removed;
     });
 
   const plus = (row: CartItemInformation) => {
     const n = current(row) + 1;
-    if (n > MAX_QUANTITY) limit(row, n - 1);
-    else later(row, n);
+    if (n > MAX_QUANTITY) {
+      cancelPending(row);
+      limit(row, row.quantity ?? 0);
+    } else later(row, n);
   };
 
   const minus = (row: CartItemInformation) => {
@@ -198,7 +216,8 @@ export function MyCartScreen() {
     if (n >= 1) later(row, n);
     else {
       showText(row, "1");
-      void askRemove(row, 1);
+      cancelPending(row);
+      void askRemove(row, 1, true);
     }
   };
 
