@@ -90,7 +90,8 @@ describe("the cart", () => {
   );
 
   it("a plus past 99 drops the change not yet sent and shows the stored quantity again", SLOW, async () => {
-    rows()[0].quantity = 98;
+    const [checkup] = rows();
+    if (checkup) checkup.quantity = 98;
     showCart();
     await expect.element(field(CHECKUP), DEMO_ROUND_TRIP).toHaveValue("98");
     await plus(CHECKUP).click();

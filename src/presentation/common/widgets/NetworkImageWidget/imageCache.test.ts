@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { evictNetworkImage, networkImageAddress } from "./imageCache";
+import { evictAllNetworkImages, evictNetworkImage, networkImageAddress } from "./imageCache";
 
 describe("the picture cache", () => {
   it("loads an evicted address under a new address each time, and leaves the others alone", () => {
@@ -34,4 +34,21 @@ describe("the picture cache", () => {
       expect(networkImageAddress(address)).toBe(address);
     },
   );
+
+  it("loads every address afresh after the whole cache is evicted, and again after the next eviction", () => {
+    const logo = "https://img.example/hospital/kbq.png";
+    const picture = "https://img.example/profile/c3.jpg";
+    evictNetworkImage(picture);
+    const before = [networkImageAddress(logo), networkImageAddress(picture)];
+
+    evictAllNetworkImages();
+    const after = [networkImageAddress(logo), networkImageAddress(picture)];
+    evictAllNetworkImages();
+    const again = [networkImageAddress(logo), networkImageAddress(picture)];
+
+    expect(new Set([...before, ...after, ...again]).size).toBe(6);
+    evictNetworkImage(picture);
+    expect(networkImageAddress(picture)).not.toBe(again[1]);
+    expect(networkImageAddress(logo)).toBe(again[0]);
+  });
 });

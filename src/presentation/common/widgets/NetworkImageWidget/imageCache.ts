@@ -17,6 +17,8 @@ const LOAD = Date.now().toString(36);
 const evictions = new Map<string, number>();
 const listeners = new Set<() => void>();
 let version = 0;
+// Rounds of evicting every address at once: pictures loaded before one are loaded afresh after it.
+let everything = 0;
 
 /** The address in the form the address policy hands out; null for what is no network address. */
 function keyOf(url: string): string | null {
@@ -37,13 +39,23 @@ export function evictNetworkImage(url: string): void {
   for (const listener of listeners) listener();
 }
 
+/** Makes every picture, shown now or later, load from the server again (another hospital's pictures). */
+export function evictAllNetworkImages(): void {
+  everything += 1;
+  version += 1;
+  for (const listener of listeners) listener();
+}
+
 /** Where to load the picture at `url` from: the address itself until it is evicted. */
 export function networkImageAddress(url: string): string {
   const key = keyOf(url);
   const round = key === null ? undefined : evictions.get(key);
-  if (key === null || round === undefined) return url;
+  if (key === null || (round === undefined && everything === 0)) return url;
   const fresh = new URL(key);
-  fresh.searchParams.set(PARAMETER, `${LOAD}.${round}`);
+  fresh.searchParams.set(
+    PARAMETER,
+    everything === 0 ? `${LOAD}.${round}` : `${LOAD}.${everything}.${round ?? 0}`,
+  );
   return fresh.href;
 }
 

@@ -1,4 +1,5 @@
 export {
+  evictAllNetworkImages,
   evictNetworkImage,
   networkImageAddress,
   useNetworkImageAddress,

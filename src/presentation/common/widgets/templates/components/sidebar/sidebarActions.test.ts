@@ -21,6 +21,7 @@ function setUp(overrides: Partial<SidebarSession> = {}) {
       selected = organization;
       calls.push(`save ${organization.codename}`);
     },
+    clearImageCache: () => calls.push("clear pictures"),
     profileUserId: () => "u-1",
     languageValue: () => "EN",
     fetchFeature: async (codename, lang, uid) => {
@@ -49,6 +50,7 @@ describe("the hospital switch", () => {
       [
         "track SelectHospital sdc Hospital sdc",
         "save sdc",
+        "clear pictures",
         "fire OrganizationChangedEvent",
         "fire UpdateCartItemCountEvent",
         "logout telemedicine",
@@ -62,6 +64,7 @@ describe("the hospital switch", () => {
         "confirm",
         "track SelectHospital sdc Hospital sdc",
         "save sdc",
+        "clear pictures",
         "fire OrganizationChangedEvent",
         "fire UpdateCartItemCountEvent",
         "logout telemedicine",
@@ -85,9 +88,10 @@ describe("the hospital switch", () => {
   it("switches again to the hospital already selected", async () => {
     const { actions, calls } = setUp();
     await actions.chooseHospital("kbq", 0, async () => {});
-    expect(calls.slice(0, 3)).toEqual([
+    expect(calls.slice(0, 4)).toEqual([
       "track SelectHospital kbq Hospital kbq",
       "save kbq",
+      "clear pictures",
       "fire OrganizationChangedEvent",
     ]);
   });

@@ -19,6 +19,7 @@ import {
 } from "../../../../../../event/events";
 import { HomeTab } from "../../../../../../event/HomeTab";
 import { MixPanelHelper } from "../../../../../../utils/MixPanelHelper";
+import { evictAllNetworkImages } from "../../../NetworkImageWidget/imageCache";
 
 const log = getLogger("Sidebar");
 
@@ -40,6 +41,8 @@ export interface SidebarSession {
   drawers(): FeatureItem[];
   selectedOrganization(): Organization | undefined;
   saveSelectedOrganization(organization: Organization): void;
+  /** Drops every picture held, so the new hospital's logos and pictures are loaded again. */
+  clearImageCache(): void;
   /** The stored profile's user id; undefined for a guest. */
   profileUserId(): string | undefined;
   /** The selected language's value ("TH"/"EN"); undefined when none. */
@@ -75,6 +78,7 @@ export function appSidebarSession(logoutTelemedicine: () => Promise<void>): Side
       }
     },
     saveSelectedOrganization: (organization) => SessionUtils.saveSelectedOrganization(organization),
+    clearImageCache: evictAllNetworkImages,
     profileUserId: () => SessionUtils.getUserProfile()?.uid ?? undefined,
     languageValue: () => SessionUtils.getSelectedLanguage()?.value ?? undefined,
     fetchFeature: (codename, lang, uid) => locator.get(FeatureRepo).getFeature(codename, lang, uid),
@@ -116,6 +120,7 @@ export class SidebarActions {
   changeOrganization(organization: Organization): void {
     this.session.trackSelectHospital(organization.codename ?? "", organization.nameEn);
     this.session.saveSelectedOrganization(organization);
+    this.session.clearImageCache();
     this.session.fire(new OrganizationChangedEvent());
   }
 
