@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocListener } from "../../../core/bloc/bindings";
@@ -10,16 +10,12 @@ import { CustomResponse } from "../../../data/utils/CustomResponse";
 import { EventBus } from "../../../event/EventBus";
 import { FirebaseTimeoutEvent, UpdateCartItemCountEvent } from "../../../event/events";
 import { useEventBus } from "../../../event/useEventBus";
-import { DigitsOnlyFormatter, type TextInputFormatter } from "../../../utils/formatters";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
-import { PhoneUtils } from "../../../utils/PhoneUtils";
 import { useBaseState } from "../../base_state/useBaseState";
 import { type SocialLoginModel, SocialPlatform } from "../../common/models/SocialLoginModel";
 import { showFailedResponse } from "../../common/states/showRequestFailure";
 import { Utils } from "../../common/Utils";
 import { ScreenWithNavigationTemplate } from "../../common/widgets/AppBar/ScreenWithNavigationTemplate";
-import { AppTextField, TextEditingController } from "../../common/widgets/AppTextField";
-import { CountryCodePicker } from "../../common/widgets/CountryCodePicker/CountryCodePicker";
 import { GroupButton } from "../../common/widgets/GroupButton";
 import { SocialLogin } from "../../common/widgets/SocialLogin";
 import { LoginBloc } from "../bloc/LoginBloc";
@@ -37,6 +33,7 @@ import type { LoginScreenArguments } from "../LoginScreenArguments";
 import { CodeEntryPage, useCodeEntry } from "./CodeEntryPage";
 import { closeOpenDialog } from "./closeOpenDialog";
 import { showEmailSentDialog } from "./EmailSentDialog";
+import { PhoneNumberRow, usePhoneNumberEntry } from "./PhoneNumberRow";
 import "./signIn.css";
 
 const log = getLogger("LoginScreen");
@@ -59,13 +56,11 @@ export function LoginScreen({ arguments: args }: LoginScreenProps) {
   const navigator = useNavigator();
 
   const [page, setPage] = useState<0 | 1>(0);
-  const [dialCode, setDialCode] = useState("+66");
-  const [countryCode, setCountryCode] = useState("TH");
   const [methodIndex, setMethodIndex] = useState(0);
-  const [numberValid, setNumberValid] = useState(false);
-  const number = useMemo(() => new TextEditingController(), []);
+  const phone = usePhoneNumberEntry();
+  const { dialCode } = phone;
+  const number = phone.controller;
   const entry = useCodeEntry({ startRunning: false });
-  const [numberText, setNumberText] = useState("");
 
   // Each time the code page comes up: a full countdown, and an empty, focused code field.
   const latestEntry = useRef(entry);
@@ -173,34 +168,12 @@ export function LoginScreen({ arguments: args }: LoginScreenProps) {
   };
 
   const method = SIGN_IN_METHODS[methodIndex] ?? SIGN_IN_METHODS[0]!;
-  const showNumberError = numberText !== "" && !numberValid;
 
   const numberPage = (
     <div className="sign-in-page">
       <h2 className="sign-in-page__title">{t("enter_mobile_no_lb_title")}</h2>
       <p className="sign-in-page__hint">{t("login_enter_mobile_no_detail_lb_title")}</p>
-      <div className="sign-in-page__row">
-        <CountryCodePicker
-          initialSelection={countryCode}
-          label={t("code_lb_title")}
-          onChanged={(entry) => {
-            setDialCode(entry.dialCode);
-            setCountryCode(entry.code);
-          }}
-        />
-        <AppTextField
-          labelText={t("mobile_no_title")}
-          controller={number}
-          keyboardType="number"
-          textFieldKey="mobile_no_textfield"
-          inputFormatters={DIGITS_ONLY}
-          errorText={showNumberError ? t("alert_invalid_field_sign_up_desc") : null}
-          onTextChanged={(text) => {
-            setNumberText(text);
-            setNumberValid(PhoneUtils.checkPhoneNumber(dialCode, text));
-          }}
-        />
-      </div>
+      <PhoneNumberRow entry={phone} />
       <h3 className="sign-in-page__heading" id="login-method-heading">
         {t("receive_otp_via_lb_title")}
       </h3>
@@ -217,7 +190,7 @@ export function LoginScreen({ arguments: args }: LoginScreenProps) {
         type="button"
         className="sign-in-button"
         data-testid="next_btn"
-        disabled={!numberValid}
+        disabled={!phone.valid}
         onClick={() => bloc.add(new OnMobileConfirmedEvent(dialCode, number.text, method))}
       >
         {t("next_btn_title")}
@@ -256,5 +229,3 @@ export function LoginScreen({ arguments: args }: LoginScreenProps) {
     />
   );
 }
-
-const DIGITS_ONLY: readonly TextInputFormatter[] = [new DigitsOnlyFormatter()];

@@ -10,21 +10,19 @@ import { SessionUtils } from "../../../data/session/SessionUtils";
 import { FirebaseTimeoutEvent } from "../../../event/events";
 import { useEventBus } from "../../../event/useEventBus";
 import { quitApp } from "../../../platform/lifecycle/quitApp";
-import { DigitsOnlyFormatter, type TextInputFormatter } from "../../../utils/formatters";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
-import { PhoneUtils } from "../../../utils/PhoneUtils";
 import { useBaseState } from "../../base_state/useBaseState";
 import { type SocialLoginModel, SocialPlatform } from "../../common/models/SocialLoginModel";
 import { Utils } from "../../common/Utils";
 import { ScreenWithNavigationTemplate } from "../../common/widgets/AppBar/ScreenWithNavigationTemplate";
-import { AppTextField, TextEditingController } from "../../common/widgets/AppTextField";
+import { TextEditingController } from "../../common/widgets/AppTextField";
 import { assetImage } from "../../common/widgets/AssetImage/assetImages";
-import { CountryCodePicker } from "../../common/widgets/CountryCodePicker/CountryCodePicker";
 import { DocumentView } from "../../common/widgets/DocumentView";
 import { LabeledCheckbox } from "../../common/widgets/LabeledCheckbox";
 import { SocialLogin } from "../../common/widgets/SocialLogin";
 import { CodeEntryPage, useCodeEntry } from "../../login/ui/CodeEntryPage";
 import { closeOpenDialog } from "../../login/ui/closeOpenDialog";
+import { PhoneNumberRow, usePhoneNumberEntry } from "../../login/ui/PhoneNumberRow";
 import { RegisterBloc } from "../bloc/RegisterBloc";
 import {
   FirebaseRequestTimeOutEvent,
@@ -73,10 +71,6 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
   const navigator = useNavigator();
 
   const [page, setPage] = useState<Page>(0);
-  const [dialCode, setDialCode] = useState("+66");
-  const [countryCode, setCountryCode] = useState("TH");
-  const [phoneText, setPhoneText] = useState("");
-  const [phoneValid, setPhoneValid] = useState(false);
   // Where the code page goes back to: the number page it came from.
   const [codeFrom, setCodeFrom] = useState<0 | 4>(0);
   const codePageReached = useRef(false);
@@ -89,7 +83,9 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
   const [socialResult, setSocialResult] = useState<SocialLoginModel | undefined>(undefined);
   const [personalDataForm, setPersonalDataForm] = useState(0);
 
-  const phone = useMemo(() => new TextEditingController(), []);
+  const phoneEntry = usePhoneNumberEntry();
+  const { dialCode, valid: phoneValid } = phoneEntry;
+  const phone = phoneEntry.controller;
   const fields = useMemo(
     () => ({
       identity: new TextEditingController(),
@@ -184,9 +180,7 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
         setPage(2);
         return false;
       case 4:
-        phone.clear();
-        setPhoneText("");
-        setPhoneValid(false);
+        phoneEntry.clear();
         setSocialResult(undefined);
         setPage(0);
         return false;
@@ -213,15 +207,11 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
         fields.email.text = email ?? "";
         fields.firstName.text = displayName ?? "";
         fields.lastName.text = "";
-        phone.clear();
-        setPhoneText("");
-        setPhoneValid(false);
+        phoneEntry.clear();
         setPage(4);
       },
       fillPhoneNumberFromUniLink: ({ phoneNumber }) => {
-        phone.text = phoneNumber;
-        setPhoneText(phoneNumber);
-        setPhoneValid(true);
+        phoneEntry.fill(phoneNumber, true);
       },
       promptInvalidPhoneNumber: ({ message }) =>
         alert(message, () => {
@@ -288,34 +278,7 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
     if (model.isSuccess) bloc.add(new OnSocialLoginSuccess(model));
   };
 
-  const onPhoneChanged = (text: string) => {
-    setPhoneText(text);
-    setPhoneValid(PhoneUtils.checkPhoneNumber(dialCode, text));
-  };
-
-  const phoneRow = (
-    <div className="sign-in-page__row">
-      <CountryCodePicker
-        initialSelection={countryCode}
-        label={t("code_lb_title")}
-        pickerTestId="code_dropdown_btn"
-        onChanged={(entry) => {
-          setDialCode(entry.dialCode);
-          setCountryCode(entry.code);
-          setPhoneValid(PhoneUtils.checkPhoneNumber(entry.dialCode, phone.text));
-        }}
-      />
-      <AppTextField
-        labelText={t("mobile_no_title")}
-        controller={phone}
-        keyboardType="number"
-        textFieldKey="mobile_no_textfield"
-        inputFormatters={DIGITS_ONLY}
-        errorText={phoneText !== "" && !phoneValid ? t("alert_invalid_field_sign_up_desc") : null}
-        onTextChanged={onPhoneChanged}
-      />
-    </div>
-  );
+  const phoneRow = <PhoneNumberRow entry={phoneEntry} pickerTestId="code_dropdown_btn" />;
 
   const numberPage = (
     <div className="sign-in-page register-number-page">
@@ -455,5 +418,3 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
     />
   );
 }
-
-const DIGITS_ONLY: readonly TextInputFormatter[] = [new DigitsOnlyFormatter()];
