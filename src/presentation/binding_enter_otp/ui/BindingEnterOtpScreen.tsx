@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
@@ -12,9 +11,8 @@ import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
 import { BindingTncScreenArgument } from "../../binding_tnc/BindingTncScreenArgument";
 import { Utils } from "../../common/Utils";
-import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { ProgressCover } from "../../common/widgets/ProgressCover";
-import { CodeEntryPage, useCodeEntry } from "../../login/ui/CodeEntryPage";
+import { useCodeEntry } from "../../login/ui/CodeEntryPage";
+import { CodeEntryScreen } from "../../login/ui/CodeEntryScreen";
 import type { BindingEnterOtpArgument } from "../BindingEnterOtpArgument";
 import { BindingEnterOtpBloc } from "../bloc/BindingEnterOtpBloc";
 import {
@@ -89,17 +87,14 @@ export function BindingEnterOtpScreen({ argument }: { argument: BindingEnterOtpA
   );
 
   return (
-    <IonPage data-testid="binding_enter_otp_screen">
-      <ThemeAppBarWithBackButton title={t("binding_hospital_lb_title")} />
-      <IonContent>
-        <CodeEntryPage
-          entry={entry}
-          errorId={CODE_ERROR_ID}
-          onResend={() => bloc.add(new OnRequestNewOtp(phoneNumber, hospitals))}
-          onConfirm={(entered) => bloc.add(new OnOtpConfirmed(entered, phoneNumber, hospitals))}
-        />
-      </IonContent>
-      {loading && <ProgressCover />}
-    </IonPage>
+    <CodeEntryScreen
+      title={t("binding_hospital_lb_title")}
+      testId="binding_enter_otp_screen"
+      loading={loading}
+      entry={entry}
+      errorId={CODE_ERROR_ID}
+      onResend={() => bloc.add(new OnRequestNewOtp(phoneNumber, hospitals))}
+      onConfirm={(entered) => bloc.add(new OnOtpConfirmed(entered, phoneNumber, hospitals))}
+    />
   );
 }

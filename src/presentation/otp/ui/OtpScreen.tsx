@@ -1,4 +1,3 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
 import { useEffect } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
@@ -9,8 +8,8 @@ import { useEventBus } from "../../../event/useEventBus";
 import { useBaseState } from "../../base_state/useBaseState";
 import { showFailedResponse } from "../../common/states/showRequestFailure";
 import { Utils } from "../../common/Utils";
-import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { CodeEntryPage, useCodeEntry } from "../../login/ui/CodeEntryPage";
+import { useCodeEntry } from "../../login/ui/CodeEntryPage";
+import { CodeEntryScreen } from "../../login/ui/CodeEntryScreen";
 import { OtpBloc } from "../bloc/OtpBloc";
 import {
   FirebaseRequestTimeOutEvent,
@@ -81,21 +80,13 @@ export function OtpScreen({ argument }: OtpScreenProps) {
   );
 
   return (
-    <IonPage>
-      <ThemeAppBarWithBackButton title={t("otp_verification_title")} />
-      <IonContent>
-        <CodeEntryPage
-          entry={entry}
-          errorId={CODE_ERROR_ID}
-          onResend={() => bloc.add(new OnResendOtpEvent(argument.phoneNumber))}
-          onConfirm={(entered) => bloc.add(new OnOTPConfirmEvent(entered))}
-        />
-        {loading && (
-          <div className="sign-in-overlay" role="progressbar" aria-label={t("loading_dialog_label")}>
-            <IonSpinner name="circular" />
-          </div>
-        )}
-      </IonContent>
-    </IonPage>
+    <CodeEntryScreen
+      title={t("otp_verification_title")}
+      loading={loading}
+      entry={entry}
+      errorId={CODE_ERROR_ID}
+      onResend={() => bloc.add(new OnResendOtpEvent(argument.phoneNumber))}
+      onConfirm={(entered) => bloc.add(new OnOTPConfirmEvent(entered))}
+    />
   );
 }

@@ -1,4 +1,3 @@
-import { IonContent, IonPage } from "@ionic/react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { match } from "../../../core/bloc/match";
@@ -7,9 +6,8 @@ import { useNavigator } from "../../../core/navigation/RouteContext";
 import { useBaseState } from "../../base_state/useBaseState";
 import { showFailedResponse } from "../../common/states/showRequestFailure";
 import { Utils } from "../../common/Utils";
-import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
-import { ProgressCover } from "../../common/widgets/ProgressCover";
-import { CodeEntryPage, type CodeEntryTexts, useCodeEntry } from "../../login/ui/CodeEntryPage";
+import { type CodeEntryTexts, useCodeEntry } from "../../login/ui/CodeEntryPage";
+import { CodeEntryScreen } from "../../login/ui/CodeEntryScreen";
 import { GetTempPasscodeBloc } from "../bloc/GetTempPasscodeBloc";
 import { OnOtpConfirmed, OnRequestNewOtp } from "../bloc/GetTempPasscodeEvent";
 import type { GetTempPasscodeState } from "../bloc/GetTempPasscodeState";
@@ -81,20 +79,16 @@ export function GetTempPasscodeScreen({ argument }: GetTempPasscodeScreenProps) 
   );
 
   return (
-    <IonPage>
-      <ThemeAppBarWithBackButton title={t("forgor_passcode_lb_title")} />
-      <IonContent>
-        <CodeEntryPage
-          entry={entry}
-          errorId={CODE_ERROR_ID}
-          texts={TEMPORARY_PASSCODE_TEXTS}
-          confirmTestId="otp_confirm_btn"
-          readSmsCode={false}
-          onResend={() => bloc.add(new OnRequestNewOtp(argument.phoneNumber))}
-          onConfirm={(entered) => bloc.add(new OnOtpConfirmed(entered, argument.phoneNumber))}
-        />
-      </IonContent>
-      {loading && <ProgressCover />}
-    </IonPage>
+    <CodeEntryScreen
+      title={t("forgor_passcode_lb_title")}
+      loading={loading}
+      entry={entry}
+      errorId={CODE_ERROR_ID}
+      texts={TEMPORARY_PASSCODE_TEXTS}
+      confirmTestId="otp_confirm_btn"
+      readSmsCode={false}
+      onResend={() => bloc.add(new OnRequestNewOtp(argument.phoneNumber))}
+      onConfirm={(entered) => bloc.add(new OnOtpConfirmed(entered, argument.phoneNumber))}
+    />
   );
 }
