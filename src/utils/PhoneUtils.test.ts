@@ -89,3 +89,14 @@ describe("parsing international numbers", () => {
     await expect(PhoneUtils.getNationNumber("not a number")).rejects.toThrow();
   });
 });
+
+describe("a typed number with its dial code", () => {
+  it.each([
+    ["0861234567", "+66861234567"],
+    ["861234567", "+66861234567"],
+    ["00861234567", "+660861234567"],
+    ["086-123 4567", "+66861234567"],
+  ])("+66 and %s give %s", (typed, full) => {
+    expect(PhoneUtils.withDialCode("+66", typed)).toBe(full);
+  });
+});

@@ -31,6 +31,11 @@ function removeLeadingZero(number: string): string {
   return number.startsWith("0") ? number.slice(1) : number;
 }
 
+/** The number typed after `dialCode` as one international number: its digits only, without a trunk "0". */
+function withDialCode(dialCode: string, typed: string): string {
+  return `${dialCode}${removeLeadingZero(typed.replace(/\D/g, ""))}`;
+}
+
 /** A Thai mobile number, with or without its trunk "0"; only the prefix and length are checked. */
 function isValidThaiNumber(number: string): boolean {
   const national = number.startsWith("0") ? number : `0${number}`;
@@ -80,6 +85,7 @@ export const PhoneUtils = {
   removeCountryPrefix,
   getLocalThaiNumber,
   removeLeadingZero,
+  withDialCode,
   checkPhoneNumber,
   isValidThaiNumber,
   isValidPhoneNumber,

@@ -22,7 +22,7 @@ import {
   smsCodeRoad,
 } from "../../../test/signInBlocs";
 import { SocialLoginModel, SocialPlatform } from "../../common/models/SocialLoginModel";
-import { fullPhoneNumber, LoginBloc } from "./LoginBloc";
+import { LoginBloc } from "./LoginBloc";
 import {
   EmailVerificationRequestLoginEvent,
   FirebaseRequestTimeOutEvent,
@@ -77,17 +77,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => tearDownTestSession());
-
-describe("the full number", () => {
-  it.each([
-    ["0861234567", "+66861234567"],
-    ["861234567", "+66861234567"],
-    ["00861234567", "+660861234567"],
-    ["086-123 4567", "+66861234567"],
-  ])("+66 and %s give %s", (typed, full) => {
-    expect(fullPhoneNumber("+66", typed)).toBe(full);
-  });
-});
 
 describe("LoginBloc, SMS code", () => {
   it("checks the number, sends the code, and signs in with the phone credential's token", async () => {

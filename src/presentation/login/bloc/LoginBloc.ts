@@ -55,11 +55,6 @@ const REASON_NO_ACCOUNT = "10101";
 const REASON_NO_EMAIL = "10102";
 const REASON_EMAIL_NOT_VERIFIED = "10103";
 
-/** The dial code followed by the typed number without one leading "0": one E.164 form for the whole road. */
-export function fullPhoneNumber(dialCode: string, typed: string): string {
-  return `${dialCode}${PhoneUtils.removeLeadingZero(typed.replace(/\D/g, ""))}`;
-}
-
 function warning(message: string | undefined): InvalidState {
   return new InvalidState(CustomResponse.warning(message ?? ""));
 }
@@ -102,7 +97,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
   }
 
   private async mobileConfirmed(event: OnMobileConfirmedEvent, emit: Emitter<LoginState>): Promise<void> {
-    this.phoneNumber = fullPhoneNumber(event.dialCode, event.phoneNumber);
+    this.phoneNumber = PhoneUtils.withDialCode(event.dialCode, event.phoneNumber);
     this.signInMethod = event.signInMethod;
     emit(new LoadingState());
     try {
@@ -193,7 +188,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
     event: EmailVerificationRequestLoginEvent,
     emit: Emitter<LoginState>,
   ): Promise<void> {
-    const number = fullPhoneNumber(event.dialCode, event.phoneNumber);
+    const number = PhoneUtils.withDialCode(event.dialCode, event.phoneNumber);
     emit(new LoadingState());
     try {
       const answer = await this.userRepo.sentEmailByPhoneNumber(number);

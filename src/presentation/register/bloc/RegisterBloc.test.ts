@@ -36,7 +36,7 @@ import {
   smsCodeRoad,
 } from "../../../test/signInBlocs";
 import { SocialLoginModel, SocialPlatform } from "../../common/models/SocialLoginModel";
-import { codePhoneNumberOf, RegisterBloc } from "./RegisterBloc";
+import { RegisterBloc } from "./RegisterBloc";
 import {
   FirebaseRequestTimeOutEvent,
   OnEnterTncScreen,
@@ -119,16 +119,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => tearDownTestSession());
-
-describe("the number the code goes to", () => {
-  it.each([
-    ["0923456781", "+66923456781"],
-    ["923456781", "+66923456781"],
-    ["092-345 6781", "+66923456781"],
-  ])("+66 and %s give %s", (typed, number) => {
-    expect(codePhoneNumberOf("+66", typed)).toBe(number);
-  });
-});
 
 describe("RegisterBloc, the phone road", () => {
   it("checks the number, proves it, shows the terms and makes and signs in the account", async () => {

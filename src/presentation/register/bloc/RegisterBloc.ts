@@ -60,11 +60,6 @@ const log = getLogger("RegisterBloc");
 /** Body status of an existence check: the number has an account; of a social check: the account has none. */
 const TAKEN_OR_UNKNOWN = 203;
 
-/** The dial code and the typed number without one leading "0": the E.164 form the whole road uses. */
-export function codePhoneNumberOf(dialCode: string, typed: string): string {
-  return `${dialCode}${PhoneUtils.removeLeadingZero(typed.replace(/\D/g, ""))}`;
-}
-
 function warning(message: string | undefined): InvalidState {
   return new InvalidState(CustomResponse.warning(message ?? ""));
 }
@@ -140,7 +135,7 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
   private async mobileNumberConfirmed(event: onMobileNumberConfirm, emit: Emitter<RegisterState>) {
     // Page 0 starts the phone road: a LINE or Apple attempt before it is left behind.
     this.forgetSocialSignUp();
-    this.codePhoneNumber = codePhoneNumberOf(event.dialCode, event.phoneNumber);
+    this.codePhoneNumber = PhoneUtils.withDialCode(event.dialCode, event.phoneNumber);
     emit(new LoadingState());
     try {
       const answer = await this.userRepo.verifySignUpPhoneNumberExistence(this.codePhoneNumber);
@@ -151,7 +146,7 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
   }
 
   private async requestOtp(event: OnRequestOtp): Promise<void> {
-    this.codePhoneNumber = codePhoneNumberOf(event.dialCode, event.phoneNumber);
+    this.codePhoneNumber = PhoneUtils.withDialCode(event.dialCode, event.phoneNumber);
     await this.getOtp(this.codePhoneNumber);
   }
 
@@ -405,7 +400,7 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
 
   private async socialPhoneNumberInput(event: OnSocialPhoneNumberInput, emit: Emitter<RegisterState>) {
     emit(new LoadingState());
-    this.codePhoneNumber = codePhoneNumberOf(event.dialCode, event.phoneNumber);
+    this.codePhoneNumber = PhoneUtils.withDialCode(event.dialCode, event.phoneNumber);
     try {
       const answer = await this.userRepo.verifySignUpPhoneNumberExistence(this.codePhoneNumber);
       if (answer.status === TAKEN_OR_UNKNOWN) {
