@@ -196,7 +196,6 @@ describe("the screens with the base behaviour", () => {
       const layer = open(name);
       // Its start is recorded once it is drawn, not while its chunk loads.
       await expect.poll(activityRecorded, SLOW).toBe(true);
-      expect(layer.querySelector(".route-failed")).toBeNull();
 
       await forgetActivity();
       screenIn(layer).dispatchEvent(new PointerEvent("pointerdown", { bubbles: true }));
@@ -211,6 +210,8 @@ describe("the screens with the base behaviour", () => {
       setPageHidden(false);
       expect(activityRecorded()).toBe(true);
       expect(SessionUtils.isPasscodeVerified()).toBe(false);
+      // It was the screen itself all along, not the page that says it could not be shown.
+      expect(layer.querySelector(".route-failed")).toBeNull();
     },
   );
 });
