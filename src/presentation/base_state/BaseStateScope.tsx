@@ -14,7 +14,6 @@ export function BaseStateScope({ children }: { children: ReactNode }) {
   return (
     // Adds no box, so the screen lays out as if this element were not there; the
     // capture phase sees each tap before any part of the screen can stop it.
-    // biome-ignore lint/a11y/noStaticElementInteractions: it only observes; the screen's own controls act
     <div className="base-state-scope" onPointerDownCapture={recordActivity} onKeyDownCapture={recordActivity}>
       {children}
     </div>
