@@ -122,6 +122,28 @@ for (const { name, language, texts } of languages) {
     await expectAccessible(page);
   });
 
+  test(`after the settings have been opened and closed, a trip to the background still locks the record, in ${name}`, async ({
+    page,
+  }) => {
+    await openSignedOut(page, language);
+    await signInByNumber(page, "861234567");
+    await page.getByTestId("tabbar_patient_btn").click();
+    await tapPasscode(page, "135790");
+    await expect(passcodeOnTop(page)).toHaveCount(0);
+    await expect(page.getByText(texts.hospitals)).toBeVisible();
+
+    const top = page.locator(".nav-stack > [data-route]").last();
+    await page.evaluate(() => window.saengdaoOpenRoute?.("SettingsScreen"));
+    await expect(top).toHaveAttribute("data-route", "SettingsScreen");
+    await top.getByRole("button", { name: texts.back, exact: true }).click();
+    await expect(top).toHaveAttribute("data-route", "NavigationScreen");
+    await expect(page.getByText(texts.hospitals)).toBeVisible();
+
+    await backgroundAndBack(page);
+    await expect(passcodeOnTop(page).getByRole("heading", { level: 2, name: texts.enter })).toBeVisible();
+    await expect(page.getByText(texts.hospitals)).toBeHidden();
+  });
+
   test(`a patient not bound yet is offered the binding, asked for the location first, in ${name}`, async ({
     page,
   }) => {

@@ -16,6 +16,7 @@ import {
 } from "./routing/routeArguments";
 import { isRouteName, type RouteName } from "./routing/routeNames";
 
+export { BASE_STATE_ROUTES, hasBaseState, PLAIN_STATE_ROUTES } from "./routing/baseStateRoutes";
 export {
   type GlobalCheckWrapper,
   getInitialRouteName,

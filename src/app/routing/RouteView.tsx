@@ -2,6 +2,7 @@ import "./routing.css";
 import { IonContent, IonPage } from "@ionic/react";
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useMemo } from "react";
 import type { RouteSettings } from "../../core/navigation";
+import { BaseStateScope } from "../../presentation/base_state/BaseStateScope";
 import { ThemeAppBarWithBackButton } from "../../presentation/common/widgets/AppBar";
 import {
   ChunkErrorBoundary,
@@ -9,6 +10,7 @@ import {
   ChunkLoading,
   useChunkRetry,
 } from "../../presentation/common/widgets/ChunkBoundary/ChunkBoundary";
+import { hasBaseState } from "./baseStateRoutes";
 import type { RouteScreenProps, ScreenLoader } from "./RouteScreenProps";
 import type { RouteName } from "./routeNames";
 import { screenLoaders } from "./screens";
@@ -71,10 +73,12 @@ export function RouteView({ name, settings, argument }: RouteViewProps) {
   // Chosen once per attempt: a view that changed from lazy to loaded would start the screen afresh.
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry chooses again.
   const Screen = useMemo(() => loadedScreens.get(name) ?? lazyScreen(name), [name, attempt]);
+  const screen = <Screen settings={settings} argument={argument as never} />;
   return (
     <ChunkErrorBoundary key={attempt} what={`route "${name}"`} fallback={<RouteFailed onRetry={retry} />}>
       <Suspense fallback={<ChunkLoading className="route-loading" />}>
-        <Screen settings={settings} argument={argument as never} />
+        {/* Inside the loading boundary: the screen starts, and records so, once it is drawn. */}
+        {hasBaseState(name) ? <BaseStateScope>{screen}</BaseStateScope> : screen}
       </Suspense>
     </ChunkErrorBoundary>
   );

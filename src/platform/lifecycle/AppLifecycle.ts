@@ -25,7 +25,9 @@ export interface AppLifecycle {
  * detached.
  */
 export class CapacitorAppLifecycle implements AppLifecycle {
-  private readonly listeners = new Set<AppLifecycleListener>();
+  // One entry per subscription, not per function: screens subscribe the same
+  // function, and one screen's cancellation must leave the others subscribed.
+  private readonly listeners = new Set<{ readonly listener: AppLifecycleListener }>();
   private handles: Promise<PluginListenerHandle>[] = [];
   private readonly onPageHide = () => this.emit("detached");
   private readonly onVisibilityChange = () => {
@@ -40,16 +42,18 @@ export class CapacitorAppLifecycle implements AppLifecycle {
   constructor(private readonly native: boolean = Capacitor.isNativePlatform()) {}
 
   subscribe(listener: AppLifecycleListener): () => void {
+    const subscription = { listener };
     if (this.listeners.size === 0) this.attach();
-    this.listeners.add(listener);
+    this.listeners.add(subscription);
     return () => {
-      this.listeners.delete(listener);
+      // A second call of the same cancellation must not detach what others still listen to.
+      if (!this.listeners.delete(subscription)) return;
       if (this.listeners.size === 0) this.detach();
     };
   }
 
   private emit(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) {
+    for (const { listener } of [...this.listeners]) {
       try {
         listener(state);
       } catch (error) {

@@ -5,15 +5,25 @@ import { page } from "vitest/browser";
 import { locator } from "../../core/di/locator";
 import { formatSessionDateTime, SessionKeys, SessionUtils } from "../../data/session/SessionUtils";
 import { MemoryPreferenceStore, SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
+import { AppLifecycleService, CapacitorAppLifecycle } from "../../platform/lifecycle/AppLifecycle";
 import { useBaseState } from "./useBaseState";
 
-function Screen() {
+function Screen({ name = "taps" }: { name?: string }) {
   useBaseState();
   const [count, setCount] = useState(0);
   return (
     <button type="button" onClick={() => setCount(count + 1)}>
-      taps {count}
+      {name} {count}
     </button>
+  );
+}
+
+function TwoScreens({ withTop }: { withTop: boolean }) {
+  return (
+    <>
+      <Screen name="below" />
+      {withTop && <Screen name="top" />}
+    </>
   );
 }
 
@@ -29,6 +39,8 @@ beforeEach(async () => {
   await prefs.init();
   locator.reset();
   locator.registerSingleton(SharedPreferencesManager, prefs);
+  // The app's one lifecycle, which every screen subscribes to.
+  locator.registerSingleton(AppLifecycleService, new CapacitorAppLifecycle(false));
 });
 
 afterEach(() => {
@@ -52,6 +64,17 @@ describe("the base screen behaviour", () => {
     setPageHidden(false);
     await expect.poll(() => SessionUtils.getActiveTime()).toBeDefined();
     expect(SessionUtils.isPasscodeVerified()).toBe(false);
+  });
+
+  it("still withdraws the verification on leaving after a screen above has closed", async () => {
+    const shown = render(<TwoScreens withTop />);
+    await expect.element(page.getByRole("button", { name: "top 0" })).toBeVisible();
+    shown.rerender(<TwoScreens withTop={false} />);
+    await expect.element(page.getByRole("button", { name: "top 0" })).not.toBeInTheDocument();
+
+    SessionUtils.saveBioAuthInd(true);
+    setPageHidden(true);
+    expect(SessionUtils.isBioAuthVerified()).toBe(false);
   });
 
   it("ends an expired passcode window when a screen starts", async () => {

@@ -21,6 +21,7 @@ import {
 } from "../bloc/HSeriesReportEvent";
 import { DownloadOverlay } from "./DownloadOverlay";
 import "../../common/reports/reportCard.css";
+import { useBaseState } from "../../base_state/useBaseState";
 import "./HSeriesReportScreen.css";
 
 /** The check-up reports come from the one hospital of the group that writes them. */
@@ -28,6 +29,7 @@ export const CHECKUP_HOSPITAL = "kbq";
 
 /** The user's check-up reports; each downloads with a progress the user can cancel and opens in the app. */
 export function HSeriesReportScreen() {
+  useBaseState();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(HSeriesReportBloc);

@@ -16,6 +16,7 @@ import { showShortToast } from "../../../utils/dialogs/toast";
 import { openCarouselItem, openQuickLink } from "../../../utils/hero_banner_helper/redirection";
 import { openOutside } from "../../../utils/launchers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
+import { useBaseState } from "../../base_state/useBaseState";
 import { ConnectionFailed, NoDataFound } from "../../common/widgets/EmptyStates";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { CouponDetailArgument } from "../../coupon_detail/CouponDetailArgument";
@@ -60,6 +61,7 @@ interface HomeView {
  * under the first; reloaded by pull, retry and the session's events.
  */
 export function HomeScreen() {
+  useBaseState();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(HomeBloc);

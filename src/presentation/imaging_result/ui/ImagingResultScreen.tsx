@@ -5,6 +5,7 @@ import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindi
 import { useNavigator } from "../../../core/navigation";
 import { afterBuild, showErrorDialog } from "../../../utils/dialogs";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
+import { useBaseState } from "../../base_state/useBaseState";
 import { openSavedPdf, reportFolder, showDownloadFailed } from "../../common/reports/reportScreens";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
@@ -26,6 +27,7 @@ export interface ImagingResultScreenProps {
 
 /** One radiology result: the order's name, the report, and the report as a PDF file. */
 export function ImagingResultScreen({ argument }: ImagingResultScreenProps) {
+  useBaseState();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(ImagingResultBloc);

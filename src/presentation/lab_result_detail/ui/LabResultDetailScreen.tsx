@@ -19,6 +19,7 @@ import {
 import type { LabResultDetailScreenArgument } from "../LabResultDetailScreenArgument";
 import { type LabDocument, labDocuments } from "./labDocuments";
 import "../../common/reports/reportCard.css";
+import { useBaseState } from "../../base_state/useBaseState";
 import "./LabResultDetailScreen.css";
 
 export interface LabResultDetailScreenProps {
@@ -27,6 +28,7 @@ export interface LabResultDetailScreenProps {
 
 /** The downloadable documents of one lab order, each opened as a PDF file. */
 export function LabResultDetailScreen({ argument }: LabResultDetailScreenProps) {
+  useBaseState();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(LabResultDetailBloc);

@@ -25,6 +25,7 @@ import { HomeTab } from "../../../event/HomeTab";
 import { useEventBus } from "../../../event/useEventBus";
 import { afterBuild } from "../../../utils/dialogs";
 import { showShortToast } from "../../../utils/dialogs/toast";
+import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBar } from "../../common/widgets/AppBar";
 import { Sidebar } from "../../common/widgets/templates/components/sidebar/Sidebar";
 import { appSidebarSession } from "../../common/widgets/templates/components/sidebar/sidebarActions";
@@ -91,6 +92,7 @@ export function NavigationScreen({
   now,
   createOrganizationSelection = organizationSelectionFromRegistry,
 }: NavigationScreenProps) {
+  useBaseState();
   const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(NavigationBloc);

@@ -6,6 +6,7 @@ import { useNavigator } from "../../../core/navigation";
 import type { NewsFeed } from "../../../data/feed/models";
 import { showErrorDialog } from "../../../utils/dialogs";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
+import { useBaseState } from "../../base_state/useBaseState";
 import { EasyListView } from "../../common/widgets/EasyListView";
 import { NetworkImageWidget } from "../../common/widgets/NetworkImageWidget";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
@@ -37,6 +38,7 @@ const START: ListView = { items: [], more: false, empty: false, failed: null };
 
 /** One category's news, page by page as the user scrolls, the first item large. */
 export function NewsListScreen({ categoryId }: NewsListScreenProps) {
+  useBaseState();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(NewsListBloc);

@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
+import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { NoRecordView } from "../../common/widgets/EmptyStates";
 import { NetworkImageWidget } from "../../common/widgets/NetworkImageWidget";
@@ -16,6 +17,7 @@ import type { PromotionDetailArgument } from "../PromotionDetailArgument";
 
 /** A promoted package's picture and title, leading on to the package itself. */
 export function PromotionDetailScreen({ argument }: { argument: PromotionDetailArgument | undefined }) {
+  useBaseState();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(PromotionDetailBloc);

@@ -11,6 +11,7 @@ import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindi
 import { useNavigator } from "../../../core/navigation";
 import type { Promotion, PromotionListResponse } from "../../../data/promotion/models";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
+import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { EasyListView } from "../../common/widgets/EasyListView";
 import { ConnectionFailed, NoRecordView } from "../../common/widgets/EmptyStates";
@@ -40,6 +41,7 @@ const START: GridView = { response: undefined, loaded: false, firstFailed: false
 
 /** The hospital's promotions as a two-column grid, a page at a time, with pull to refresh. */
 export function PromotionListScreen() {
+  useBaseState();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(PromotionListBloc);

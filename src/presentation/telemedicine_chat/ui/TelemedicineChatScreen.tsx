@@ -3,6 +3,7 @@ import { useEffect, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import type { ChatMessage } from "../../../data/telemedicine/documents";
 import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
+import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { EasyListView, type EasyListViewController } from "../../common/widgets/EasyListView";
 import { useNotifier } from "../../telemedicine/hooks";
@@ -15,6 +16,7 @@ import "./TelemedicineChatScreen.css";
  * stays quiet; once it closes, new messages chime and show on the badge again.
  */
 export function TelemedicineChatScreen() {
+  useBaseState();
   const { t } = useTranslation();
   const chat = useNotifier(telemedicineChatProvider());
   const video = useNotifier(videoConferenceProvider());

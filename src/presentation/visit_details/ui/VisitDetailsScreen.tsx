@@ -19,6 +19,7 @@ import { afterBuild, showAlertDialog, showErrorDialog, showExceptionDialog } fro
 import { FileUtils } from "../../../utils/FileUtils";
 import { openOutside } from "../../../utils/launchers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
+import { useBaseState } from "../../base_state/useBaseState";
 import { openSavedPdf } from "../../common/reports/reportScreens";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { Tab, TabBar, TabController } from "../../common/widgets/FlexibleTabs";
@@ -75,6 +76,7 @@ export interface VisitDetailsScreenProps {
 
 /** One visit: the header card and its six tabs. */
 export function VisitDetailsScreen({ argument }: VisitDetailsScreenProps) {
+  useBaseState();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(VisitDetailsBloc);

@@ -15,6 +15,7 @@ import { MyColors } from "../../../res/MyColors";
 import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { afterBuild, showErrorLoadMore } from "../../../utils/dialogs";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
+import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { DropdownBelow } from "../../common/widgets/DropdownBelow";
 import { EasyListView } from "../../common/widgets/EasyListView";
@@ -71,6 +72,7 @@ export interface VisitHistoryListScreenProps {
 
 /** The user's visits, five a page, narrowed to one hospital by the drop-down. */
 export function VisitHistoryListScreen({ argument }: VisitHistoryListScreenProps) {
+  useBaseState();
   const { t } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(VisitHistoryListBloc);
