@@ -67,6 +67,8 @@ for (const { name, language, texts } of languages) {
     await expect(top(page)).toHaveAttribute("data-route", "BindingEnterOtpScreen");
     await expect(top(page).getByTestId("otp_pin")).toBeVisible();
     await expectAccessible(page);
+    // The field is cleared once the code is sent: typed only after that.
+    await expect(top(page).getByRole("progressbar")).toHaveCount(0);
     await top(page).getByTestId("otp_pin").fill(FIXED_CODE);
     await top(page).getByTestId("confirm_otp_btn").click();
 
