@@ -1,6 +1,7 @@
 import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
+import { rolldown } from "rolldown";
 import { defineConfig, type Plugin } from "vite";
 import { ionicComponentChunks } from "./scripts/ionicComponentChunks.mjs";
 import { ioniconModules } from "./scripts/ioniconModules.mjs";
@@ -27,6 +28,49 @@ function dropDemoWorker(mode: string): Plugin {
       if (mode === "development") return;
       rmSync(resolve(outDir, "mockServiceWorker.js"), { force: true });
       rmSync(resolve(outDir, "demo-payment"), { recursive: true, force: true });
+    },
+  };
+}
+
+const PUSH_WORKER_ENTRY = "src/platform/push/pushWorker.ts";
+const PUSH_WORKER_FILE = "pushWorker.js";
+
+async function bundlePushWorker(root: string): Promise<string> {
+  const bundle = await rolldown({ input: resolve(root, PUSH_WORKER_ENTRY), platform: "browser" });
+  try {
+    const { output } = await bundle.generate({ format: "iife", minify: true });
+    return output[0].code;
+  } finally {
+    await bundle.close();
+  }
+}
+
+/**
+ * The app's push worker is a service worker, so it lives at a fixed address
+ * and in one classic script: bundled on its own, served by the dev server and
+ * written beside the release build. No page loads it as a module.
+ */
+function pushWorkerScript(): Plugin {
+  let root = process.cwd();
+  let base = "/";
+  return {
+    name: "push-worker-script",
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    configureServer(server) {
+      server.middlewares.use((request, response, next) => {
+        if (request.url?.split("?")[0] !== `${base}${PUSH_WORKER_FILE}`) return next();
+        bundlePushWorker(root).then((code) => {
+          response.setHeader("Content-Type", "text/javascript");
+          response.setHeader("Cache-Control", "no-cache");
+          response.end(code);
+        }, next);
+      });
+    },
+    async generateBundle() {
+      this.emitFile({ type: "asset", fileName: PUSH_WORKER_FILE, source: await bundlePushWorker(root) });
     },
   };
 }
@@ -77,6 +121,7 @@ export default defineConfig(({ mode }) => {
       ioniconModules(),
       react(),
       dropDemoWorker(mode),
+      pushWorkerScript(),
       preloadStartupPluginChunks(),
     ],
     build: {

@@ -34,10 +34,14 @@ function failingOnce(name: "ManageDataConsentScreen" | "RemoveAccountSuccessfull
     .mockResolvedValue({ default: () => <h2>{`${name}, at last`}</h2> });
 }
 
-// The test page loads hundreds of modules before the route under test: room enough to see the placeholder's fetch.
+// The test page loads hundreds of modules before the route under test: room enough to see the route's fetch.
 performance.setResourceTimingBufferSize(10_000);
-const placeholderFetched = () =>
-  performance.getEntriesByType("resource").some((entry) => entry.name.includes("/PlaceholderScreen"));
+const incomingCallRouteFetched = () =>
+  performance.getEntriesByType("resource").some((entry) => entry.name.includes("/DoctorIncomingCallRoute"));
+
+// Without a call, the call routes are light pages with a title: handy first pages here.
+const INCOMING_CALL_TITLE = "สายวิดีโอคอลเรียกเข้า";
+const CONSULT_TITLE = "ปรึกษาแพทย์ทางวิดีโอ";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -56,30 +60,29 @@ function PasscodeStandIn({ settings, argument: given }: RouteScreenProps<PassCod
 }
 
 describe("routes in the app", () => {
-  it("fetches the placeholder's chunk only when a route needs it, shows its name and goes back", async () => {
-    expect(placeholderFetched()).toBe(false);
+  it("fetches a route's chunk only when a route needs it, shows its page and goes back", async () => {
+    expect(incomingCallRouteFetched()).toBe(false);
     const navigator = show("DoctorIncomingCall");
-    await expect.element(page.getByRole("heading", { name: "DoctorIncomingCall" })).toBeVisible();
-    expect(placeholderFetched()).toBe(true);
+    await expect.element(page.getByRole("heading", { name: INCOMING_CALL_TITLE })).toBeVisible();
+    expect(incomingCallRouteFetched()).toBe(true);
     // The first route has nothing below it to go back to.
     expect(page.getByRole("button", { name: "ย้อนกลับ" }).elements()).toHaveLength(0);
 
     act(() => void navigator.pushNamed("TelemedicineConsult"));
-    await expect.element(page.getByRole("heading", { name: "TelemedicineConsult" })).toBeVisible();
-    await expect.element(page.getByText("หน้านี้ยังไม่เปิดให้ใช้งาน").last()).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: CONSULT_TITLE })).toBeVisible();
     await page.getByRole("button", { name: "ย้อนกลับ" }).click();
 
     await expect
       .poll(() => navigator.routes.map((route) => route.settings.name))
       .toEqual(["DoctorIncomingCall"]);
-    await expect.element(page.getByRole("heading", { name: "DoctorIncomingCall" })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: INCOMING_CALL_TITLE })).toBeVisible();
   });
 
   it("shows a loading view until the screen's chunk arrives, then the screen with its argument", async () => {
     const chunk = deferred<ScreenModule<PassCodeArgument>>();
     const loader = vi.spyOn(screenLoaders, "PasscodeScreen").mockReturnValue(chunk.promise);
     const navigator = show("DoctorIncomingCall");
-    await expect.element(page.getByRole("heading", { name: "DoctorIncomingCall" })).toBeVisible();
+    await expect.element(page.getByRole("heading", { name: INCOMING_CALL_TITLE })).toBeVisible();
     expect(loader).not.toHaveBeenCalled();
 
     const argument = new PassCodeArgument({ mode: PassCodeMode.ENTER, title: "Unlock your record" });

@@ -59,9 +59,9 @@ beforeEach(async () => {
   locator.registerSingleton(UserRepo, {} as UserRepo);
   await registerBloc(locator);
   // The root's choice of first route is tested here, not the shell: its route shows the stand-in page.
-  vi.spyOn(screenLoaders, "NavigationScreen").mockImplementation(() => import("./routing/PlaceholderScreen"));
+  vi.spyOn(screenLoaders, "NavigationScreen").mockImplementation(() => import("../test/StandInScreen"));
   for (const first of ["LanguageSelectionScreen", "OnboardingScreen"] as const) {
-    vi.spyOn(screenLoaders, first).mockImplementation(() => import("./routing/PlaceholderScreen"));
+    vi.spyOn(screenLoaders, first).mockImplementation(() => import("../test/StandInScreen"));
   }
 });
 

@@ -22,7 +22,7 @@ it("marks the first screen ready once its screen, not its loading view, has been
   performance.clearMarks(FIRST_SCREEN_MARK);
   let arrive!: (module: ScreenModule<undefined>) => void;
   // The stand-in page: the real screen needs the registry, which this test has no use for.
-  const real = () => import("./routing/PlaceholderScreen");
+  const real = () => import("../test/StandInScreen");
   vi.spyOn(screenLoaders, "LanguageSelectionScreen").mockReturnValue(
     new Promise((resolve) => {
       arrive = resolve;

@@ -14,6 +14,7 @@ import { installServiceSignOut } from "./serviceSignOut";
 
 let signedOut: string[];
 let failing: string | undefined;
+let telemedicineLine: "up" | "unreachable";
 
 function service(name: string, method: string) {
   return {
@@ -29,12 +30,17 @@ beforeEach(async () => {
   await setUpTestSession();
   signedOut = [];
   failing = undefined;
+  telemedicineLine = "up";
   installServiceSignOut({
     push: () => service("push", "logout") as unknown as OneSignalClient,
     analytics: () => ({ reset: () => signedOut.push("analytics") }) as unknown as AnalyticsClient,
     line: () => service("line", "logout") as unknown as LineLogin,
     firebase: () => service("firebase", "signOut") as unknown as FirebaseAuthService,
-    telemedicine: () => service("telemedicine", "logout").logout!(),
+    telemedicine: () => {
+      if (telemedicineLine === "up") return service("telemedicine", "logout").logout!();
+      signedOut.push("telemedicine");
+      return new Promise<void>(() => {});
+    },
   });
   SessionUtils.saveUserProfile({ uid: "u-1", firstName: "Somchai" });
   SessionUtils.saveAccessToken("token-1");
@@ -71,5 +77,12 @@ describe("ending the session on this device", () => {
     await SessionUtils.clearUserData();
     expect([...signedOut].sort()).toEqual(ALL.filter((name) => name !== "firebase"));
     expect(SessionUtils.getAccessToken()).toBeUndefined();
+  });
+
+  it("finishes while the telemedicine server cannot be reached", async () => {
+    telemedicineLine = "unreachable";
+    await SessionUtils.clearUserData();
+    expect([...signedOut].sort()).toEqual(ALL);
+    expect(SessionUtils.isUserLoggedIn()).toBe(false);
   });
 });

@@ -23,7 +23,11 @@ export interface SignedInServices {
   analytics(): AnalyticsClient | undefined;
   line(): LineLogin | undefined;
   firebase(): FirebaseAuthService | undefined;
-  /** Logs the telemedicine socket out and forgets every call, so the next user never hears the last one's. */
+  /**
+   * Logs the telemedicine socket out and forgets every call, so the next user
+   * never hears the last one's. The forgetting is done when it returns; the
+   * promise is not waited for.
+   */
   telemedicine(): Promise<void>;
 }
 
@@ -56,7 +60,16 @@ export async function signOutOfServices(services: SignedInServices = appServices
       },
     ],
     ["Firebase", () => services.firebase()?.signOut()],
-    ["the telemedicine server", () => services.telemedicine()],
+    // The socket forgets its login at once; the server hears of it only over a
+    // live line, and an unreachable one must not hold up the sign-out.
+    [
+      "the telemedicine server",
+      () => {
+        services
+          .telemedicine()
+          .catch((error: unknown) => log.warn("signing out of the telemedicine server failed", error));
+      },
+    ],
   ];
   await Promise.all(
     steps.map(async ([name, step]) => {

@@ -2,14 +2,11 @@ import type { ScreenLoader } from "./RouteScreenProps";
 import type { ArgumentOf } from "./routeArguments";
 import type { RouteName } from "./routeNames";
 
-/** Stands in for every screen whose feature has not landed yet: the route's name and a back button. */
-const placeholder = () => import("./PlaceholderScreen");
-
 /**
  * Where each route's screen comes from. Every entry is a dynamic import, so
  * each screen module is a chunk of its own that is fetched the first time its
- * route is built, never with the app's first page. A feature replaces its
- * placeholder with one line, for example
+ * route is built, never with the app's first page. A route is one line, for
+ * example
  *   LoginScreen: () => import("../../presentation/login/LoginRoute"),
  * or, for a module without a default export,
  *   LoginScreen: () => import("../../presentation/login/LoginRoute").then((m) => ({ default: m.LoginRoute })),
@@ -129,8 +126,9 @@ export const screenLoaders: { [N in RouteName]: ScreenLoader<ArgumentOf<N>> } = 
   CreditCardListScreen: () => import("../../presentation/credit_card_list/CreditCardListRoute"),
   CreditCardDetailsScreen: () => import("../../presentation/credit_card_details/CreditCardDetailsRoute"),
   // telemedicine and video calls
-  DoctorIncomingCall: placeholder,
-  TelemedicineConsult: placeholder,
+  DoctorIncomingCall: () =>
+    import("../../presentation/telemedicine_doctor_incoming_call/DoctorIncomingCallRoute"),
+  TelemedicineConsult: () => import("../../presentation/telemedicine_consult/TelemedicineConsultRoute"),
   TelemedicineChat: () => import("../../presentation/telemedicine_chat/TelemedicineChatRoute"),
   // account settings and support
   SettingsScreen: () => import("../../presentation/settings/main/SettingsRoute"),

@@ -14,10 +14,15 @@ const Overlay = lazy(() =>
 );
 
 let started: Promise<void> | undefined;
+/** The connection's module once it has started; before that there is no login to end. */
+let connection: typeof import("./startTelemedicine") | undefined;
 
 /** Connects the telemedicine socket; later calls wait for the same start. */
 export function startTelemedicine(): Promise<void> {
-  started ??= import("./startTelemedicine").then((it) => it.startTelemedicineConnection());
+  started ??= import("./startTelemedicine").then((it) => {
+    it.startTelemedicineConnection();
+    connection = it;
+  });
   started.catch((error: unknown) => log.error("the telemedicine connection did not start", error));
   return started;
 }
@@ -44,17 +49,11 @@ export function TelemedicineHost() {
   );
 }
 
-/** Sign-out's step: nothing to do when the connection never started. */
+/** Sign-out's step: nothing to do while the connection has not started, so nothing is waited for. */
 export async function signOutOfTelemedicine(): Promise<void> {
-  if (!started) return;
-  await started;
-  const { signOutOfTelemedicine: signOut } = await import("./startTelemedicine");
-  await signOut();
+  await connection?.signOutOfTelemedicine();
 }
 
 export async function logoutTelemedicine(): Promise<void> {
-  if (!started) return;
-  await started;
-  const { logoutTelemedicine: logout } = await import("./startTelemedicine");
-  await logout();
+  await connection?.logoutTelemedicine();
 }

@@ -8,12 +8,13 @@ import { AppConfig } from "../../base/AppConfig";
 import { getLogger } from "../../base/logger";
 import { locator } from "../../core/di/locator";
 import { DdpClient } from "../../core/telemedicine/DdpClient";
-import { onTelemedicineLoggedIn } from "../../data/telemedicine/callSetup";
+import { onTelemedicineLoggedIn, type PushMessaging } from "../../data/telemedicine/callSetup";
 import { TelemedicineServices } from "../../data/telemedicine/telemedicineServices";
 import { onForegroundMessage } from "../../platform/callkit/callMessages";
 import { callKit } from "../../platform/callkit/WebCallKit";
 import { platformConnectivity } from "../../platform/network/connectivity";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
+import { registerPushWorker } from "../../platform/push/registerPushWorker";
 import { telemedicineConnection } from "../../presentation/telemedicine/connection";
 import { appName } from "../../presentation/telemedicine/runtime";
 
@@ -21,13 +22,39 @@ const log = getLogger("Telemedicine");
 
 const BUNDLE_ID = "org.saengdao.patient";
 
+/**
+ * The device's push token for the telemedicine server: the web push layer's,
+ * once the user has allowed notifications. Without one yet, this login's
+ * set-up ends there and the next login tries again.
+ */
+export function pushMessaging(push: OneSignalClient): PushMessaging {
+  return {
+    authorised: async () => push.hasPermission(),
+    token: async () => {
+      const token = push.getSubscription().token;
+      if (!token) throw new Error("The push service has no token for this device yet");
+      return token;
+    },
+  };
+}
+
 export function startTelemedicineConnection(): void {
   if (locator.isRegistered(DdpClient)) return;
   const client = new DdpClient();
   client.connect(AppConfig.getInstance().telemedicineSocketUrl);
   const services = new TelemedicineServices(client);
+  const push = locator.isRegistered(OneSignalClient) ? locator.get(OneSignalClient) : undefined;
   services.startUp(platformConnectivity, () => {
-    void onTelemedicineLoggedIn({ client, callKit: callKit(), bundleId: BUNDLE_ID, appName });
+    void onTelemedicineLoggedIn({
+      client,
+      callKit: callKit(),
+      bundleId: BUNDLE_ID,
+      appName,
+      messaging: push && pushMessaging(push),
+      registerBackgroundHandler: async () => {
+        await registerPushWorker(import.meta.env.BASE_URL, appName());
+      },
+    });
   });
   locator.registerSingleton(DdpClient, client);
   locator.registerSingleton(TelemedicineServices, services);

@@ -1,15 +1,18 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket as NodeWebSocket } from "ws";
 import { DEMO_PATIENT } from "../../../demo/fixtures/users";
 import { unsignedJwt } from "../../../demo/helpers";
 import { DEMO_HOSTS } from "../../../demo/hosts";
 import { withDemoServer } from "../../../demo/node";
 import { rememberIssuedJwt, telemedicineServerOf } from "../../../demo/telemedicineServer";
+import { setLogSink } from "../../base/logger";
 import { useFakeClock } from "../../test/fakeClock";
+import { LOGIN_ANSWER, scriptedDdpServer } from "../../test/scriptedDdpServer";
 import {
   DdpClient,
   type DdpCollection,
   type DdpConnectionStatus,
+  DdpLoggedOutError,
   DdpMethodError,
   type DdpSocket,
 } from "./DdpClient";
@@ -187,7 +190,11 @@ describe("DdpClient after the connection is lost", () => {
 
   it("retries with a growing pause, subscribes again and logs in again with the kept token", async () => {
     const tracked = trackedSockets();
-    const client = await signedInClient({ openSocket: tracked.openSocket, firstRetryMs: 1000 });
+    const client = await signedInClient({
+      openSocket: tracked.openSocket,
+      firstRetryMs: 1000,
+      random: () => 0,
+    });
     const subscription = client.subscribe("pub.calls");
     await subscription.ready;
     const statuses: DdpConnectionStatus[] = [];
@@ -208,6 +215,8 @@ describe("DdpClient after the connection is lost", () => {
 
     // What was published meanwhile arrives on the renewed subscription.
     const call = telemedicineServerOf(demo.store()).call(DEMO_PATIENT.uid);
+    // Changes reach the collection's listeners after the client's short quiet time.
+    await clock.advance(5);
     await until(client.collection("calls"), (it) => it.has(call._id));
     expect(statuses.slice(1)).toEqual(["waiting", "connecting", "connected"]);
     expect(logins.slice(1)).toEqual(["loggingIn", "loggedIn"]);
@@ -275,5 +284,207 @@ describe("DdpClient after the connection is lost", () => {
     await clock.advance(2000);
     expect(client.status.value).toBe("waiting");
     client.close();
+  });
+});
+
+describe("DdpClient against a server that is gone, flaky or hostile", () => {
+  const clock = useFakeClock("2026-03-07T09:00:00+07:00");
+  let warnings: string[] = [];
+  beforeEach(() => {
+    warnings = [];
+    setLogSink((level, tag, parts) => {
+      if (level === "warn" && tag === "DdpClient") warnings.push(String(parts[0]));
+    });
+  });
+  afterEach(() => setLogSink(null));
+
+  function scriptedClient(options: ConstructorParameters<typeof DdpClient>[0] = {}) {
+    const server = scriptedDdpServer();
+    const client = new DdpClient({ openSocket: server.openSocket, random: () => 0, ...options });
+    client.connect(URL);
+    return { server, client };
+  }
+
+  async function loggedIn(options: ConstructorParameters<typeof DdpClient>[0] = {}) {
+    const scripted = scriptedClient(options);
+    scripted.server.last().connect();
+    const login = scripted.client.loginWith({ resume: "kept" });
+    await clock.advance(0);
+    scripted.server.last().answer("login", LOGIN_ANSWER);
+    await login;
+    return scripted;
+  }
+
+  it.each([
+    ["never connects again", false],
+    ["reconnects later", true],
+  ])(
+    "logs out at once when the line is down, and a socket that %s never resumes that login",
+    async (_name, comesBack) => {
+      const { server, client } = await loggedIn();
+      server.last().frame({ msg: "added", collection: "calls", id: "c1", fields: { status: "pending" } });
+      const calls = client.collection("calls");
+      server.last().drop();
+      // The overlay started a new login while the line was down; it waits for the connection.
+      const waitingLogin = client.loginWith({ resume: "other" }).catch((error: unknown) => error);
+
+      await client.logout();
+
+      expect(client.loginStatus.value).toBe("loggedOut");
+      expect(client.userId).toBeNull();
+      expect(calls.value?.size).toBe(0);
+      if (comesBack) {
+        await clock.advance(1000);
+        server.last().connect();
+        server.last().frame({ msg: "added", collection: "calls", id: "c1", fields: { status: "pending" } });
+        await clock.advance(5);
+      } else {
+        for (let attempt = 0; attempt < 10; attempt += 1) {
+          await clock.advance(30_000);
+          server.last().drop();
+        }
+      }
+      expect(await waitingLogin).toBeInstanceOf(DdpLoggedOutError);
+      expect(server.sent().filter((it) => it.method === "login")).toHaveLength(1);
+      expect(server.sent().filter((it) => it.method === "logout")).toHaveLength(0);
+      expect(client.loginStatus.value).toBe("loggedOut");
+      // A new session's own publication still arrives, for nobody's login.
+      expect(calls.value?.size).toBe(comesBack ? 1 : 0);
+    },
+  );
+
+  it("tells a live server of the logout without waiting for its answer, and keeps no answer that came after it", async () => {
+    const { server, client } = await loggedIn();
+    const renewal = client.logoutOtherClients().catch((error: unknown) => error);
+    await clock.advance(0);
+    await client.logout();
+    expect(server.last().methods("logout")).toHaveLength(1);
+    server.last().answer("getNewToken", { ...LOGIN_ANSWER, token: "token-2" });
+    expect(await renewal).toBeInstanceOf(DdpLoggedOutError);
+    expect(client.userId).toBeNull();
+    // The server had logged this connection in again: it is told once more.
+    expect(server.last().methods("logout")).toHaveLength(2);
+    expect(server.last().methods("removeOtherTokens")).toHaveLength(0);
+  });
+
+  it.each([
+    ["null", "null"],
+    ["a number", "42"],
+    ["a text", '"connected"'],
+    ["a list", "[]"],
+    ['"subs" not a list', { msg: "ready", subs: 5 }],
+    ['"subs" an object', { msg: "ready", subs: { 0: "1" } }],
+    ['"cleared" not a list', { msg: "changed", collection: "calls", id: "c1", cleared: 7 }],
+    ['"cleared" a text', { msg: "changed", collection: "calls", id: "c1", cleared: "status" }],
+    ['"fields" a text', { msg: "added", collection: "calls", id: "c2", fields: "xyz" }],
+  ])("drops a frame with %s, with a warning, and goes on", async (_name, frame) => {
+    const { server, client } = await loggedIn();
+    const subscription = client.subscribe("pub.calls");
+    server.last().frame({ msg: "added", collection: "calls", id: "c1", fields: { status: "pending" } });
+    await clock.advance(5);
+    const before = client.collection("calls").value;
+
+    expect(() => server.last().frame(frame)).not.toThrow();
+    await clock.advance(5);
+
+    expect(warnings.some((it) => it.includes("dropped"))).toBe(true);
+    expect(client.collection("calls").value).toEqual(before);
+    server.last().frame({ msg: "ready", subs: [subscription.id] });
+    await expect(subscription.ready).resolves.toBeUndefined();
+    expect(client.status.value).toBe("connected");
+  });
+
+  it("pauses longer after each failure, shortened by chance by up to half", async () => {
+    const chances = [0, 0.5, 0.999];
+    const { server } = scriptedClient({ firstRetryMs: 1000, random: () => chances.shift() ?? 0 });
+    const opened: number[] = [];
+    const start = Date.now();
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      server.last().drop();
+      const count = server.sockets.length;
+      while (server.sockets.length === count) await clock.advance(1);
+      opened.push(Date.now() - start);
+    }
+    // 1000, then 2000 less a quarter, then 4000 less (nearly) half.
+    expect(opened).toEqual([1000, 1000 + 1500, 1000 + 1500 + 2002]);
+  });
+
+  it("keeps backing off from a server that accepts and drops at once, and starts over after a steady connection", async () => {
+    const { server, client } = scriptedClient({ firstRetryMs: 1000, maxRetryMs: 30_000, stableMs: 10_000 });
+    let opened = 0;
+    const fiveMinutes = Date.now() + 5 * 60_000;
+    while (Date.now() < fiveMinutes) {
+      if (server.sockets.length > opened) {
+        opened = server.sockets.length;
+        server.last().connect();
+        server.last().drop();
+      }
+      await clock.advance(250);
+    }
+    // 1, 2, 4, 8, 16 and then 30 s apart: 15 sockets, where a reset at each "connected" opens 300.
+    expect(server.sockets.length).toBeLessThanOrEqual(16);
+
+    while (server.sockets.length === opened) await clock.advance(250);
+    server.last().connect();
+    await clock.advance(10_000);
+    server.last().drop();
+    const count = server.sockets.length;
+    await clock.advance(1000);
+    expect(server.sockets).toHaveLength(count + 1);
+    expect(client.status.value).toBe("connecting");
+  });
+
+  it("opens one socket for a burst of reconnection requests within the backoff", async () => {
+    const { server, client } = scriptedClient({ firstRetryMs: 1000 });
+    server.last().drop();
+    for (let report = 0; report < 500; report += 1) {
+      client.reconnect();
+      server.last().drop();
+    }
+    expect(server.sockets).toHaveLength(2);
+    // After the pause a request may open at once again.
+    await clock.advance(4000);
+    const count = server.sockets.length;
+    server.last().drop();
+    client.reconnect();
+    expect(server.sockets.length).toBeLessThanOrEqual(count + 1);
+  });
+
+  it('begins a session once per socket: a repeated "connected" sends nothing again', async () => {
+    const { server, client } = await loggedIn();
+    let runs = 0;
+    client.addFirstConnectionAction(() => (runs += 1));
+    client.subscribe("pub.calls");
+    client.subscribe("pub.visit.id", [{ visitId: "v1" }]);
+    const sent = server.last().sent.length;
+
+    for (let repeat = 0; repeat < 50; repeat += 1)
+      server.last().frame({ msg: "connected", session: "again" });
+
+    expect(server.last().sent).toHaveLength(sent);
+    expect(runs).toBe(1);
+    expect(client.loginStatus.value).toBe("loggedIn");
+  });
+
+  it.each([
+    ["back to back", 0],
+    ["a millisecond apart", 1],
+  ])("hands a burst of added documents, %s, to the listeners in a few passes", async (_name, gapMs) => {
+    const { server, client } = scriptedClient();
+    server.last().connect();
+    const sizes: number[] = [];
+    client.collection("calls").listenValues((collection) => sizes.push(collection.size));
+    const documents = 2000;
+    for (let index = 0; index < documents; index += 1) {
+      server
+        .last()
+        .frame({ msg: "added", collection: "calls", id: `c${index}`, fields: { status: "pending" } });
+      if (gapMs) await clock.advance(gapMs);
+    }
+    await clock.advance(5);
+
+    expect(sizes.at(-1)).toBe(documents);
+    // One pass per document would copy about two million documents here.
+    expect(sizes.reduce((sum, size) => sum + size, 0)).toBeLessThanOrEqual(4 * documents);
   });
 });

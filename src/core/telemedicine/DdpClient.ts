@@ -1,9 +1,11 @@
 /**
  * A DDP (version 1) client over one WebSocket that lives as long as the
  * process: it connects at once, answers and sends heartbeats, retries with a
- * growing pause after every loss, sends its subscriptions again after each
- * reconnection and logs in again with the kept token while it is valid.
- * Messages are EJSON, so dates arrive as `Date` values.
+ * growing, jittered pause after every loss, sends its subscriptions again after
+ * each reconnection and logs in again with the kept token while it is valid
+ * (never once the user has logged out). Messages are EJSON, so dates arrive as
+ * `Date` values. Whatever the server sends, nothing is thrown out of the
+ * socket's handlers: a frame the client cannot use is dropped with a warning.
  */
 import EJSON from "ejson";
 import { getLogger } from "../../base/logger";
@@ -65,12 +67,41 @@ export interface DdpSocket {
 export interface DdpClientOptions {
   /** Opens a socket; the global WebSocket by default, looked up at each attempt. */
   openSocket?: (url: string) => DdpSocket;
-  /** First pause before a retry; it doubles after each failed attempt up to `maxRetryMs`. */
+  /**
+   * First pause before a retry; it doubles after each failed attempt up to
+   * `maxRetryMs`. Each pause is shortened by a random part of up to half, so
+   * many phones that lost the same server do not all come back at once.
+   */
   firstRetryMs?: number;
   maxRetryMs?: number;
+  /** 0 to 1 (exclusive); `Math.random` by default. */
+  random?: () => number;
+  /**
+   * How long a connection must stay up before the pause starts again from
+   * `firstRetryMs`: a server that accepts and drops at once must not turn the
+   * backoff into a tight loop.
+   */
+  stableMs?: number;
+  /**
+   * Document changes are applied at once but reported to the collections'
+   * listeners together: after this quiet time, at the latest `flushMaxMs`
+   * after the first one, and always before a result or a subscription's
+   * readiness is reported. A burst of many documents then costs one pass of
+   * each listener, not one per document.
+   */
+  flushMs?: number;
+  flushMaxMs?: number;
   /** Quiet time after which the client pings, and after which an unanswered ping drops the connection. */
   heartbeatMs?: number;
   now?: () => number;
+}
+
+/** Why a login step was not sent: the user logged out while it waited for the connection. */
+export class DdpLoggedOutError extends Error {
+  constructor(method: string) {
+    super(`"${method}" was not sent: the user logged out meanwhile`);
+    this.name = "DdpLoggedOutError";
+  }
 }
 
 const OPEN = 1;
@@ -91,6 +122,13 @@ interface PendingMethod {
 
 type Message = Record<string, unknown> & { msg?: string };
 
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A list of texts, or absent; anything else makes the frame unusable. */
+const isOptionalTextList = (value: unknown): value is string[] | undefined =>
+  value === undefined || (Array.isArray(value) && value.every((it) => typeof it === "string"));
+
 function openGlobalSocket(url: string): DdpSocket {
   return new WebSocket(url) as unknown as DdpSocket;
 }
@@ -108,10 +146,20 @@ export class DdpClient {
   readonly user = new ValueStream<DdpDocument | null>(null);
 
   private socket: DdpSocket | undefined;
+  /** The socket whose session has begun ("connected" came on it). */
+  private sessionSocket: DdpSocket | undefined;
   private connecting = false;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private heartbeatTimer: ReturnType<typeof setTimeout> | undefined;
+  private stableTimer: ReturnType<typeof setTimeout> | undefined;
+  private flushTimer: ReturnType<typeof setTimeout> | undefined;
+  private firstUnflushedAt: number | undefined;
+  private readonly unflushed = new Set<string>();
   private retryMs: number;
+  /** When a reconnection asked for from outside last opened a socket. */
+  private lastRequestedAttemptAt: number | undefined;
+  /** Grows with every logout: a login step started before it must not take effect after it. */
+  private loginEpoch = 0;
   private nextId = 0;
   private url = "";
   private closedByUs = false;
@@ -122,6 +170,7 @@ export class DdpClient {
   private readonly subscriptions = new Map<string, SubscriptionEntry>();
   private readonly methods = new Map<string, PendingMethod>();
   private readonly waitingForConnection: (() => void)[] = [];
+  private readonly waitingForLogout: (() => void)[] = [];
   private login: { id: string; token: string; expires: Date | null } | undefined;
   /** Documents of the last session not yet sent again by the new one. */
   private stale: Map<string, Set<string>> | undefined;
@@ -146,11 +195,19 @@ export class DdpClient {
     this.open();
   }
 
-  /** A new attempt at once, unless connected or connecting; a pending retry is cancelled. */
+  /**
+   * A new attempt at once, unless connected or connecting; a pending retry is
+   * cancelled. Requests are coalesced: after one such attempt, further requests
+   * within the current backoff pause leave the pending retry as it is, so a
+   * flapping network cannot open a socket per report.
+   */
   reconnect(): void {
     if (!this.url || this.closedByUs) return;
     const status = this.status.value;
     if (status === "connected" || this.connecting) return;
+    const last = this.lastRequestedAttemptAt;
+    if (last !== undefined && this.now - last < this.retryMs) return;
+    this.lastRequestedAttemptAt = this.now;
     this.open();
   }
 
@@ -158,6 +215,7 @@ export class DdpClient {
   close(): void {
     this.closedByUs = true;
     this.clearTimers();
+    this.flush();
     const socket = this.socket;
     this.socket = undefined;
     socket?.close();
@@ -214,37 +272,94 @@ export class DdpClient {
     return this.sendMethod(method, params);
   }
 
-  /** Logs in with `params`; the kept token logs in again after each reconnection. */
+  /**
+   * Logs in with `params`; the kept token logs in again after each
+   * reconnection. A logout while the login waits for the connection or for
+   * its answer wins: nothing is sent, or the answer is not kept.
+   */
   async loginWith(params: Record<string, unknown>): Promise<DdpLoginResult> {
+    const epoch = this.loginEpoch;
     this.loginStatus.add("loggingIn");
     try {
-      const result = this.keepLogin(await this.call("login", [params]));
+      const answer = await this.callInLogin(epoch, "login", [params]);
+      const result = this.keepLogin(answer);
       this.loginStatus.add("loggedIn");
       return result;
     } catch (error) {
-      this.forgetLogin();
-      this.loginStatus.add("loggedOut");
+      if (epoch === this.loginEpoch) {
+        this.forgetLogin();
+        this.loginStatus.add("loggedOut");
+      }
       throw error;
     }
   }
 
   /** A new token for this client, then every other token of the user is ended. */
   async logoutOtherClients(): Promise<void> {
-    const result = this.keepLogin(await this.call("getNewToken"));
+    const epoch = this.loginEpoch;
+    this.keepLogin(await this.callInLogin(epoch, "getNewToken"));
     this.loginStatus.add("loggedIn");
-    void result;
-    await this.call("removeOtherTokens");
+    await this.callInLogin(epoch, "removeOtherTokens");
   }
 
-  /** Logs out; the token is forgotten here even when the server cannot be told. */
+  /**
+   * Logs out at once: the token and the user are forgotten here, so no later
+   * reconnection can resume the login. The server is told only over a live
+   * connection and is not waited for; offline, the forgotten token simply
+   * expires there.
+   */
   async logout(): Promise<void> {
+    this.loginEpoch += 1;
+    for (const resolve of this.waitingForLogout.splice(0)) resolve();
+    const wasLoggedIn = this.login !== undefined || this.loginStatus.value !== "loggedOut";
     this.loginStatus.add("loggingOut");
-    try {
-      await this.call("logout");
-    } finally {
-      this.forgetLogin();
-      this.loginStatus.add("loggedOut");
+    this.forgetLogin();
+    this.forgetDocuments();
+    this.loginStatus.add("loggedOut");
+    if (wasLoggedIn && this.isConnected()) this.tellLogout();
+  }
+
+  /**
+   * The documents came with the login (every publication here is the user's
+   * own), so they go with it, at once: a running call must not ring on while
+   * the server cannot be told. What a later session publishes comes anew.
+   */
+  private forgetDocuments(): void {
+    this.stale = undefined;
+    for (const [name, documents] of this.collections) {
+      if (documents.size === 0) continue;
+      documents.clear();
+      this.changed(name);
     }
+    this.flush();
+  }
+
+  private tellLogout(): void {
+    this.sendMethod("logout", []).catch((error: unknown) =>
+      log.warn("the server could not be told of the logout", error),
+    );
+  }
+
+  /**
+   * A login step, sent only while no logout came after `epoch`. An answer
+   * that comes after a logout is refused; a login the server made meanwhile is
+   * ended again.
+   */
+  private async callInLogin(epoch: number, method: string, params: unknown[] = []): Promise<unknown> {
+    if (!this.isConnected()) {
+      // A logout ends the wait at once, connection or none.
+      await new Promise<void>((resolve) => {
+        this.waitingForConnection.push(resolve);
+        this.waitingForLogout.push(resolve);
+      });
+    }
+    if (epoch !== this.loginEpoch) throw new DdpLoggedOutError(method);
+    const answer = await this.sendMethod(method, params);
+    if (epoch !== this.loginEpoch) {
+      if (method !== "removeOtherTokens" && this.isConnected()) this.tellLogout();
+      throw new DdpLoggedOutError(method);
+    }
+    return answer;
   }
 
   // --- connection ---
@@ -281,7 +396,15 @@ export class DdpClient {
     }
     this.socket = socket;
     socket.onopen = () => this.send({ msg: "connect", version: "1", support: ["1"] });
-    socket.onmessage = (event) => this.receive(event.data);
+    socket.onmessage = (event) => {
+      if (this.socket !== socket) return;
+      // The last line of defence: a frame this client does not foresee must not break the socket's handler.
+      try {
+        this.receive(event.data);
+      } catch (error) {
+        log.error("a message could not be handled and was dropped", error);
+      }
+    };
     socket.onerror = () => log.warn("socket error");
     socket.onclose = () => {
       if (this.socket !== socket) return;
@@ -291,8 +414,10 @@ export class DdpClient {
 
   private lost(): void {
     this.socket = undefined;
+    this.sessionSocket = undefined;
     this.connecting = false;
     this.clearHeartbeat();
+    this.clearStable();
     this.dropPending();
     if (this.closedByUs) return;
     this.status.add("waiting");
@@ -300,7 +425,9 @@ export class DdpClient {
   }
 
   private scheduleRetry(): void {
-    const pause = this.retryMs;
+    if (this.retryTimer) clearTimeout(this.retryTimer);
+    const random = Math.min(Math.max((this.options.random ?? Math.random)(), 0), 1);
+    const pause = Math.round(this.retryMs * (1 - random / 2));
     this.retryMs = Math.min(this.retryMs * 2, this.options.maxRetryMs ?? 30_000);
     this.retryTimer = setTimeout(() => {
       this.retryTimer = undefined;
@@ -322,8 +449,14 @@ export class DdpClient {
     this.heartbeatTimer = undefined;
   }
 
+  private clearStable(): void {
+    if (this.stableTimer) clearTimeout(this.stableTimer);
+    this.stableTimer = undefined;
+  }
+
   private clearTimers(): void {
     this.clearHeartbeat();
+    this.clearStable();
     if (this.retryTimer) clearTimeout(this.retryTimer);
     this.retryTimer = undefined;
   }
@@ -366,15 +499,22 @@ export class DdpClient {
   // --- messages ---
 
   private receive(data: unknown): void {
-    let message: Message;
+    let parsed: unknown;
     try {
-      message = EJSON.parse(String(data)) as Message;
+      parsed = EJSON.parse(String(data));
     } catch (error) {
       log.warn("an unreadable message was dropped", error);
       return;
     }
+    if (!isRecord(parsed)) {
+      log.warn("a message that is not an object was dropped");
+      return;
+    }
+    const message = parsed as Message;
     if (this.status.value === "connected") this.armHeartbeat();
-    switch (message.msg) {
+    const kind = message.msg;
+    if (kind !== "added" && kind !== "changed" && kind !== "removed") this.flush();
+    switch (kind) {
       case "connected":
         this.connected();
         break;
@@ -393,7 +533,11 @@ export class DdpClient {
         this.documentMessage(message);
         break;
       case "ready":
-        for (const id of (message.subs as string[] | undefined) ?? []) {
+        if (!isOptionalTextList(message.subs)) {
+          log.warn('a "ready" whose "subs" is not a list of ids was dropped');
+          break;
+        }
+        for (const id of message.subs ?? []) {
           const entry = this.subscriptions.get(id);
           if (entry && !entry.settled) {
             entry.settled = true;
@@ -428,8 +572,19 @@ export class DdpClient {
   }
 
   private connected(): void {
+    // A session begins once per socket; a repeated "connected" would send every subscription again.
+    if (this.sessionSocket !== undefined && this.sessionSocket === this.socket) {
+      log.warn('a repeated "connected" was dropped');
+      return;
+    }
+    this.sessionSocket = this.socket;
     this.connecting = false;
-    this.retryMs = this.options.firstRetryMs ?? 1000;
+    this.clearStable();
+    this.stableTimer = setTimeout(() => {
+      this.stableTimer = undefined;
+      this.retryMs = this.options.firstRetryMs ?? 1000;
+      this.lastRequestedAttemptAt = undefined;
+    }, this.options.stableMs ?? 10_000);
     // A new session sends every document again. The old ones stay until the
     // renewed subscriptions are ready, so a running call does not blink out;
     // then whatever the new session did not send is gone.
@@ -465,6 +620,7 @@ export class DdpClient {
     });
     this.resume();
     for (const resolve of this.waitingForConnection.splice(0)) resolve();
+    this.waitingForLogout.length = 0;
     if (!this.hasConnected) {
       this.hasConnected = true;
       for (const action of this.firstConnectionActions.splice(0)) {
@@ -485,14 +641,15 @@ export class DdpClient {
       this.loginStatus.add("loggedOut");
       return;
     }
+    const epoch = this.loginEpoch;
     this.loginStatus.add("loggingIn");
-    this.sendMethod("login", [{ resume: login.token }]).then(
+    this.callInLogin(epoch, "login", [{ resume: login.token }]).then(
       (result) => {
         this.keepLogin(result);
         this.loginStatus.add("loggedIn");
       },
       (error: unknown) => {
-        if (error instanceof DdpConnectionLostError) return;
+        if (error instanceof DdpConnectionLostError || error instanceof DdpLoggedOutError) return;
         log.warn("logging in again with the kept token failed", error);
         this.forgetLogin();
         this.loginStatus.add("loggedOut");
@@ -516,29 +673,73 @@ export class DdpClient {
   }
 
   private documentMessage(message: Message): void {
-    const name = String(message.collection);
-    const id = String(message.id);
+    if (typeof message.collection !== "string" || typeof message.id !== "string") {
+      log.warn(`a "${message.msg}" without a collection name or id was dropped`);
+      return;
+    }
+    if (message.fields !== undefined && !isRecord(message.fields)) {
+      log.warn(`a "${message.msg}" whose "fields" is not an object was dropped`);
+      return;
+    }
+    if (!isOptionalTextList(message.cleared)) {
+      log.warn('a "changed" whose "cleared" is not a list of field names was dropped');
+      return;
+    }
+    const name = message.collection;
+    const id = message.id;
     let documents = this.collections.get(name);
     if (!documents) {
       documents = new Map();
       this.collections.set(name, documents);
     }
     this.stale?.get(name)?.delete(id);
-    const fields = (message.fields as Record<string, unknown> | undefined) ?? {};
+    const fields = message.fields ?? {};
     if (message.msg === "added") {
       documents.set(id, { ...fields, _id: id });
     } else if (message.msg === "changed") {
-      const next: DdpDocument = { ...(documents.get(id) ?? { _id: id }), ...fields, _id: id };
-      for (const key of (message.cleared as string[] | undefined) ?? []) delete next[key];
+      const previous = documents.get(id);
+      // A change of a document this client does not hold (one it forgot at a logout) makes no new one.
+      if (!previous) {
+        log.warn(`a "changed" of a document not held in "${name}" was dropped`);
+        return;
+      }
+      const next: DdpDocument = { ...previous, ...fields, _id: id };
+      for (const key of message.cleared ?? []) delete next[key];
       documents.set(id, next);
     } else {
       documents.delete(id);
     }
-    this.collectionStreams.get(name)?.add(new Map(documents));
+    this.changed(name);
     if (name === "users" && id === this._userId) this.user.add(documents.get(id) ?? null);
   }
 
+  /** Notes a changed collection; its listeners hear of it at the next flush. */
+  private changed(name: string): void {
+    if (!this.collectionStreams.has(name)) return;
+    this.unflushed.add(name);
+    const now = this.now;
+    this.firstUnflushedAt ??= now;
+    if (this.flushTimer) clearTimeout(this.flushTimer);
+    const latest = this.firstUnflushedAt + (this.options.flushMaxMs ?? 500);
+    const wait = Math.max(0, Math.min(this.options.flushMs ?? 5, latest - now));
+    this.flushTimer = setTimeout(() => this.flush(), wait);
+  }
+
+  /** Hands every changed collection to its listeners, once each. */
+  private flush(): void {
+    if (this.flushTimer) clearTimeout(this.flushTimer);
+    this.flushTimer = undefined;
+    this.firstUnflushedAt = undefined;
+    if (this.unflushed.size === 0) return;
+    const names = [...this.unflushed];
+    this.unflushed.clear();
+    for (const name of names) {
+      this.collectionStreams.get(name)?.add(new Map(this.collections.get(name) ?? []));
+    }
+  }
+
   private dropStale(): void {
+    this.flush();
     const stale = this.stale;
     this.stale = undefined;
     for (const [name, ids] of stale ?? []) {

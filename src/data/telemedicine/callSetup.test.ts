@@ -5,6 +5,7 @@ import { onTelemedicineLoggedIn } from "./callSetup";
 
 function setUp(authorised: boolean) {
   const sent: string[] = [];
+  const registerBackgroundHandler = vi.fn(async () => void sent.push("background handler"));
   const client = { call: vi.fn(async (method: string) => void sent.push(method)) } as unknown as DdpClient;
   let emit: (event: CallEvent) => Promise<void> = async () => {};
   const callKit = {
@@ -21,18 +22,23 @@ function setUp(authorised: boolean) {
     bundleId: "b",
     appName: () => "App",
     messaging: { authorised: async () => authorised, token: async () => "fcm" },
+    registerBackgroundHandler,
   };
   return { deps, sent, emit: (event: CallEvent) => emit(event) };
 }
 
 describe("the set-up at each telemedicine login", () => {
   it.each([
-    [true, ["accounts.updateFcmToken", "accounts.updateVoIPToken"]],
-    [false, ["accounts.updateVoIPToken"]],
+    [true, ["accounts.updateFcmToken", "accounts.updateVoIPToken", "background handler"]],
+    [false, ["accounts.updateVoIPToken", "background handler"]],
   ])("with notifications authorised %s sends %j", async (authorised, methods) => {
     const { deps, sent } = setUp(authorised);
     await onTelemedicineLoggedIn(deps);
     expect(sent).toEqual(methods);
+    expect(deps.client.call).toHaveBeenCalledWith(
+      authorised ? "accounts.updateFcmToken" : "accounts.updateVoIPToken",
+      [authorised ? { fcmToken: "fcm", bundleId: "b" } : { voipToken: "", bundleId: "b" }],
+    );
   });
 
   it("a call declined on the call screen is rejected once and leaves a missed-call notice, however often the user logged in", async () => {

@@ -1,6 +1,7 @@
 /**
  * What runs at every telemedicine login: the push tokens go to the
- * telemedicine server; once per process the app starts following the call
+ * telemedicine server and the background message handler is (again)
+ * registered; once per process the app starts following the call
  * screen's events (a call declined there is rejected on the server and, like
  * one that rang out, leaves a missed-call notice).
  */
@@ -23,6 +24,8 @@ export interface CallSetupDeps {
   appName: () => string;
   /** Absent where the platform has no messaging token for the telemedicine server. */
   messaging?: PushMessaging;
+  /** Puts the background data-message rules where the platform delivers a push with no screen open. */
+  registerBackgroundHandler?: () => Promise<void>;
 }
 
 export async function configureNotification(deps: CallSetupDeps): Promise<void> {
@@ -37,6 +40,9 @@ export async function configureNotification(deps: CallSetupDeps): Promise<void> 
   await client
     .call("accounts.updateVoIPToken", [{ voipToken, bundleId }])
     .catch((error: unknown) => log.warn("Cannot update VoIP Token: ", error));
+  await deps
+    .registerBackgroundHandler?.()
+    .catch((error: unknown) => log.warn("the background message handler could not be registered", error));
 }
 
 const listening = new WeakSet<DdpClient>();

@@ -7,6 +7,8 @@ import { withDemoServer } from "../../../demo/node";
 import { rememberIssuedJwt, telemedicineServerOf } from "../../../demo/telemedicineServer";
 import { DdpClient, type DdpDocument } from "../../core/telemedicine/DdpClient";
 import type { ConnectionKind, Connectivity } from "../../platform/network/connectivity";
+import { useFakeClock } from "../../test/fakeClock";
+import { scriptedDdpServer } from "../../test/scriptedDdpServer";
 import { DirectCall, Visit } from "./documents";
 import { TelemedicineServices } from "./telemedicineServices";
 
@@ -173,6 +175,34 @@ describe("the services over the demo server", () => {
       it.visitSubject.listenValues((value) => value?.chats?.length === 1 && resolve(value)),
     );
     expect(visit.id).toBe(call.visitId);
+    client.close();
+  });
+});
+
+describe("the services over a busy server", () => {
+  const clock = useFakeClock("2026-03-07T09:00:00Z");
+
+  it("takes in thousands of call documents with one pass per batch, not one per document", async () => {
+    const server = scriptedDdpServer();
+    const client = new DdpClient({ openSocket: server.openSocket });
+    const it = new TelemedicineServices(client);
+    it.startUp({ onChange: () => () => {} }, () => {});
+    client.connect("wss://telemed.test/websocket");
+    server.last().connect();
+    let passes = 0;
+    it.serviceRequestSubject.listenValues(() => (passes += 1));
+    const documents = 3000;
+    for (let index = 0; index < documents; index += 1) {
+      const createdAt = new Date(Date.now() - index * 1000);
+      server
+        .last()
+        .frame({ msg: "added", collection: "calls", id: `c${index}`, fields: { status: "done", createdAt } });
+    }
+    await clock.advance(5);
+
+    expect(it.callList).toHaveLength(documents);
+    expect(it.serviceRequestSubject.value?.id).toBe("c0");
+    expect(passes).toBe(1);
     client.close();
   });
 });

@@ -86,17 +86,20 @@ export class TelemedicineServices {
         log.error("a call document could not be read", error);
       }
     }
-    const present = new Set(collection.keys());
     const before = this.calls.length;
-    this.calls = this.calls.filter((call) => call.id !== null && present.has(call.id));
+    // By id, so a large collection costs one pass and not one pass per document.
+    const merged = new Map<string | null, DirectCall>();
+    for (const call of this.calls) if (call.id !== null && collection.has(call.id)) merged.set(call.id, call);
     if (collection.size === 0) {
+      this.calls = [];
       if (before > 0) this.serviceRequestSubject.add(null);
       return;
     }
     for (const call of incoming) {
-      this.calls = this.calls.filter((it) => it.id !== call.id);
-      this.calls.push(call);
+      merged.delete(call.id);
+      merged.set(call.id, call);
     }
+    this.calls = [...merged.values()];
     const fallback = this.now() - UNDATED_AGE_MS;
     const time = (call: DirectCall) => call.createdAt?.getTime() ?? fallback;
     this.calls.sort((a, b) => time(b) - time(a));

@@ -26,7 +26,7 @@ export function isIncomingCall(data: Readonly<Record<string, unknown>>): boolean
 /** A message that arrives while the app is in the background or not running. */
 export async function onBackgroundMessage(
   data: Readonly<Record<string, unknown>>,
-  kit: CallKit,
+  kit: Pick<CallKit, "showIncomingCall" | "endCall" | "showMissedCallNotification">,
   appName: string,
 ): Promise<void> {
   if (isIncomingCall(data)) {

@@ -17,9 +17,7 @@ import { GlobalScreen } from "./GlobalScreen";
 
 // The check's order of documents is tested here, not the terms page: its route shows the stand-in page.
 beforeEach(() => {
-  vi.spyOn(screenLoaders, "UpdateTncScreen").mockImplementation(
-    () => import("../../../app/routing/PlaceholderScreen"),
-  );
+  vi.spyOn(screenLoaders, "UpdateTncScreen").mockImplementation(() => import("../../../test/StandInScreen"));
 });
 
 afterEach(() => {

@@ -22,6 +22,7 @@ import { CHAT_ROUTE } from "../../telemedicine_consult/ui/ConsultChatButton";
 import { TelemedicineConsultScreen } from "../../telemedicine_consult/ui/ConsultScreen";
 import { TelemedicineDoctorIncomingCallScreen } from "../../telemedicine_doctor_incoming_call/ui/IncomingCallScreen";
 import { TelemedicineSignIn } from "../bloc/TelemedicineSignIn";
+import { callRouteFor, RINGING, viewedRouteName } from "../callRoutes";
 import { useNotifier, useStreamEvent, useStreamValue } from "../hooks";
 import {
   ddpClient,
@@ -32,8 +33,6 @@ import {
 import "./Telemedicine.css";
 
 const log = getLogger("Telemedicine");
-
-const RINGING: readonly ServiceRequestStatus[] = ["pending", "starting"];
 
 /** Keeps the screen on while a call rings; the platform may refuse, which changes nothing. */
 function useScreenWakeLock(on: boolean | undefined): void {
@@ -73,13 +72,13 @@ function useBackHeldWhileShown(shown: boolean): void {
 
 const noNavigator = () => () => {};
 
-/** The name of the top route of the app's stack. */
-function useTopRouteName(): string | undefined {
+/** The names of the app's stack, bottom first, joined so the snapshot compares by value. */
+function useRouteNames(): readonly (string | undefined)[] {
   const navigator = getRootNavigator();
-  return useSyncExternalStore(
-    navigator?.subscribe ?? noNavigator,
-    () => navigator?.currentRoute?.settings.name,
+  const joined = useSyncExternalStore(navigator?.subscribe ?? noNavigator, () =>
+    JSON.stringify(navigator?.routes.map((route) => route.settings.name ?? null) ?? []),
   );
+  return (JSON.parse(joined) as (string | null)[]).map((name) => name ?? undefined);
 }
 
 /** The chat is a page of the stack, opened over the call: it goes when the call does. */
@@ -156,9 +155,15 @@ export function Telemedicine() {
   const ringing = current !== undefined && RINGING.includes(current);
   useScreenWakeLock(call ? ringing : undefined);
 
+  const routes = useRouteNames();
+  // The page the user looks at draws this call itself (it was opened by its route name).
+  const drawnByRoute =
+    callRouteFor(current) !== undefined && viewedRouteName(routes) === callRouteFor(current);
   let screen: React.ReactNode = null;
   let label = "";
-  if (call && ringing) {
+  if (drawnByRoute) {
+    screen = null;
+  } else if (call && ringing) {
     screen = <TelemedicineDoctorIncomingCallScreen call={call} />;
     label = t("telemedicine_incoming_call");
   } else if (call && current === "inprog") {
@@ -167,7 +172,7 @@ export function Telemedicine() {
   }
   useBackHeldWhileShown(screen !== null);
   // The chat page opened from the consultation shows in its place; the call goes on behind it.
-  const behindChat = useTopRouteName() === CHAT_ROUTE && current === "inprog";
+  const behindChat = routes.at(-1) === CHAT_ROUTE && current === "inprog";
   return createPortal(
     <>
       {screen && (

@@ -1,10 +1,10 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useTranslation } from "react-i18next";
-import { ThemeAppBarWithBackButton } from "../../presentation/common/widgets/AppBar";
-import type { RouteScreenProps } from "./RouteScreenProps";
+import type { RouteScreenProps } from "../app/routing/RouteScreenProps";
+import { ThemeAppBarWithBackButton } from "../presentation/common/widgets/AppBar";
 
-/** Shown for a route whose screen is not part of the app yet: its name, and the way back. */
-export default function PlaceholderScreen({ settings }: RouteScreenProps<unknown>) {
+/** A page tests put in place of a route's real screen: the route's name, and the way back. */
+export default function StandInScreen({ settings }: RouteScreenProps<unknown>) {
   const { t } = useTranslation();
   return (
     <IonPage data-testid="placeholder_screen">
