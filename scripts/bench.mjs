@@ -11,13 +11,16 @@
 //
 //   BENCH_RUNS (9)  BENCH_DELAY_MS (100)  BENCH_CPU_SLOWDOWN (4)  BENCH_PORT (4180, and the next one)
 //   BENCH_VERBOSE=1 prints every request of the uncounted first runs, with its time from navigation.
+//   BENCH_TRACE=1 records a performance trace of each uncounted first run into dist-bench/trace-*.json
+//   (DevTools opens them) and prints where its main thread's time went.
 import { spawnSync } from "node:child_process";
-import { createReadStream, existsSync, statSync, writeFileSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createServer as createHttpServer } from "node:http";
 import { createServer as createHttpsServer } from "node:https";
 import { extname, join, normalize, resolve } from "node:path";
 import { chromium } from "playwright";
 import { build, loadConfigFromFile } from "vite";
+import { summarizeTrace, TRACE_CATEGORIES } from "./bench/trace.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium.mjs";
 import { DEMO_HOST_NAMES, loadDemoHttp, selfSignedCertificate } from "./demo-http.mjs";
 
@@ -27,6 +30,7 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
 const API_PORT = PORT + 1;
 const VERBOSE = process.env.BENCH_VERBOSE === "1";
+const TRACE = process.env.BENCH_TRACE === "1";
 const MARK = "app-first-screen-ready";
 // A folder of its own, so that no other build replaces the files mid-run.
 const OUT = resolve("dist-bench");
@@ -228,7 +232,7 @@ async function main() {
     ],
   });
 
-  async function start(path, prefs, flow, trace = false) {
+  async function start(path, prefs, flow, trace = false, traceName = undefined) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
@@ -257,6 +261,7 @@ async function main() {
       }
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      if (traceName) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await page.goto(`http://127.0.0.1:${PORT}${path}`, { waitUntil: "commit" });
       const mark = await page.waitForFunction(
         (name) => performance.getEntriesByName(name)[0]?.startTime,
@@ -264,6 +269,13 @@ async function main() {
         { timeout: 60_000, polling: 10 },
       );
       const ready = await mark.jsonValue();
+      if (traceName) {
+        const file = join(OUT, `trace-${traceName}.json`);
+        writeFileSync(file, await browser.stopTracing());
+        const { traceEvents } = JSON.parse(readFileSync(file, "utf8"));
+        console.log(`${traceName}: first screen at ${ready.toFixed(0)} ms, trace in ${file}`);
+        console.log(summarizeTrace(traceEvents, ready));
+      }
       const atStart = await page.evaluate(() => ({ ...window.__benchTiming }));
       if (!flow) return { ready, longestTask: atStart.longestTask };
       await page.evaluate(() => {
@@ -288,7 +300,14 @@ async function main() {
   try {
     for (const kind of kinds) {
       if (VERBOSE) console.log(`${kind.name}, uncounted:`);
-      await start(kind.path, kind.prefs, undefined, VERBOSE); // warms the server; not counted
+      // Warms the server; not counted.
+      await start(
+        kind.path,
+        kind.prefs,
+        undefined,
+        VERBOSE,
+        TRACE ? kind.name.replace(/\W+/g, "-") : undefined,
+      );
     }
     const results = new Map(kinds.map((kind) => [kind.name, []]));
     // Interleaved, so a busy moment of the machine falls on every kind alike.

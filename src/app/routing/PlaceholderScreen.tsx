@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useTranslation } from "react-i18next";
-import { ThemeAppBarWithBackButton } from "../../presentation/common/widgets/AppBar";
+import { ThemeAppBarWithBackButton } from "../../presentation/common/widgets/AppBar/ThemeAppBarWithBackButton";
 import type { RouteScreenProps } from "./RouteScreenProps";
 
 /** Shown for a route whose screen is not part of the app yet: its name, and the way back. */

@@ -2,7 +2,7 @@ import "./routing.css";
 import { IonContent, IonPage } from "@ionic/react";
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useMemo } from "react";
 import type { RouteSettings } from "../../core/navigation";
-import { ThemeAppBarWithBackButton } from "../../presentation/common/widgets/AppBar";
+import { ThemeAppBarWithBackButton } from "../../presentation/common/widgets/AppBar/ThemeAppBarWithBackButton";
 import {
   ChunkErrorBoundary,
   ChunkFailedNotice,
