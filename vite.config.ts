@@ -5,6 +5,7 @@ import { rolldown } from "rolldown";
 import { defineConfig, type Plugin } from "vite";
 import { ionicComponentChunks } from "./scripts/ionicComponentChunks.mjs";
 import { ioniconModules } from "./scripts/ioniconModules.mjs";
+import { startupSideChunk } from "./scripts/startupSideChunk.mjs";
 
 export const FLAVORS = ["development", "qa", "staging", "uat", "production"] as const;
 
@@ -108,6 +109,11 @@ export default defineConfig(({ mode }) => {
   if (mode !== "test" && !(FLAVORS as readonly string[]).includes(mode)) {
     throw new Error(`Unknown flavour "${mode}"; use one of ${FLAVORS.join(", ")}`);
   }
+  // Start-up fetches the registry's later stages beside its first steps: one file, not dozens.
+  const registryChunk = startupSideChunk({
+    name: "registry",
+    root: /[\\/]src[\\/]app[\\/]di[\\/]registryStages\.ts$/,
+  });
   return {
     // Screens import Ionic's components from "@ionic/react" as usual: in the release build
     // ionicComponentChunks() gives each component's wrapper its own module, so a component
@@ -123,6 +129,7 @@ export default defineConfig(({ mode }) => {
       dropDemoWorker(mode),
       pushWorkerScript(),
       preloadStartupPluginChunks(),
+      registryChunk.plugin,
     ],
     build: {
       outDir: mode === "production" ? "dist" : `dist-${mode}`,
@@ -134,6 +141,7 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined),
         },
+        output: { codeSplitting: { groups: registryChunk.groups } },
       },
     },
     server: { host: "127.0.0.1", port: 5173 },

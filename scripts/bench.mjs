@@ -10,14 +10,18 @@
 // production hosts to the local server, whose certificate it is told to trust.
 //
 //   BENCH_RUNS (9)  BENCH_DELAY_MS (100)  BENCH_CPU_SLOWDOWN (4)  BENCH_PORT (4180, and the next one)
+//   BENCH_FLOW_RUNS (3) runs of each scripted flow; BENCH_FLOWS=part,of,names runs only the flows named so.
 //   BENCH_VERBOSE=1 prints every request of the uncounted first runs, with its time from navigation.
+//   BENCH_TRACE=1 records a performance trace of each uncounted first run into dist-bench/trace-*.json
+//   (DevTools opens them) and prints where its main thread's time went.
 import { spawnSync } from "node:child_process";
-import { createReadStream, existsSync, statSync, writeFileSync } from "node:fs";
+import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import { createServer as createHttpServer } from "node:http";
 import { createServer as createHttpsServer } from "node:https";
 import { extname, join, normalize, resolve } from "node:path";
 import { chromium } from "playwright";
 import { build, loadConfigFromFile } from "vite";
+import { summarizeTrace, TRACE_CATEGORIES } from "./bench/trace.mjs";
 import { chromiumArgs, chromiumPath } from "./chromium.mjs";
 import { DEMO_HOST_NAMES, loadDemoHttp, selfSignedCertificate } from "./demo-http.mjs";
 
@@ -27,6 +31,9 @@ const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
 const API_PORT = PORT + 1;
 const VERBOSE = process.env.BENCH_VERBOSE === "1";
+const TRACE = process.env.BENCH_TRACE === "1";
+const FLOW_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 3);
+const FLOW_FILTER = process.env.BENCH_FLOWS?.split(",").filter(Boolean);
 const MARK = "app-first-screen-ready";
 // A folder of its own, so that no other build replaces the files mid-run.
 const OUT = resolve("dist-bench");
@@ -47,6 +54,41 @@ const RETURNING_USER = {
   },
   key_is_complete_on_boarding: true,
 };
+
+// The same user signed in as the demo's seeded patient (bound to two hospitals, passcode 135790):
+// her profile in the preferences, her access token sealed in the encrypted store.
+const SIGNED_IN_USER = {
+  ...RETURNING_USER,
+  key_is_home_on_boarding_complete: true,
+  key_userProfile: {
+    uid: "Xq7Rk2Lm9TsWb4NcY8vHd3Jf6Ga1",
+    first_name: "Natthida",
+    last_name: "Sriwong",
+    phone_number: "+66861234567",
+    sex: "F",
+    birth_date: "1990-04-12T00:00:00.000Z",
+  },
+};
+const SIGNED_IN_TOKEN = "demo-token-natthida-7f3c9a2e";
+const PASSCODE = "135790";
+
+/** The screen on top of the app's navigator. */
+const top = (page) => page.locator(".nav-stack > [data-route]").last();
+
+/** Timing from here on only: what came before (start-up, the way to the screen) is not the flow's. */
+const startMeasuring = (page) =>
+  page.evaluate(() => {
+    window.__benchTiming.longestTask = 0;
+    window.__benchTiming.slowestInteraction = 0;
+  });
+
+async function unlockPatientTab(page) {
+  await page.getByTestId("tabbar_patient_btn").tap();
+  const passcode = page.locator('.nav-stack > [data-route="PasscodeScreen"]').last();
+  await passcode.getByTestId("passcode_dots").waitFor();
+  for (const digit of PASSCODE) await passcode.getByTestId(`passcode_key_${digit}`).tap();
+  await passcode.waitFor({ state: "detached" });
+}
 
 /**
  * Scripted flows, measured for the slowest interaction (Event Timing) and the
@@ -95,6 +137,46 @@ const FLOWS = [
           await frame();
         }
       });
+    },
+  },
+  {
+    // Every tab of the shell once and back home; the patient tab asks its passcode first, outside the measure.
+    name: "switch the shell's tabs",
+    path: "/",
+    prefs: SIGNED_IN_USER,
+    signedIn: true,
+    async run(page) {
+      await unlockPatientTab(page);
+      await page.getByTestId("tabbar_home_btn").tap();
+      await startMeasuring(page);
+      for (const tab of ["patient", "member_benefit", "my_account", "home", "patient", "home"]) {
+        await page.getByTestId(`tabbar_${tab}_btn`).tap();
+        await page.getByTestId(`tabbar_${tab}_btn`).and(page.locator('[aria-selected="true"]')).waitFor();
+      }
+    },
+  },
+  {
+    name: "open the patient tab, a visit and each of its tabs",
+    path: "/",
+    prefs: SIGNED_IN_USER,
+    signedIn: true,
+    async run(page) {
+      await startMeasuring(page);
+      await unlockPatientTab(page);
+      await page.getByTestId("see_all_recent_medical_history").tap();
+      await top(page).getByTestId("visit_history_btn_0").tap();
+      const details = page.locator('.nav-stack > [data-route="VisitDetailsScreen"]');
+      await details.waitFor();
+      for (const tab of [
+        "tab_care_provider",
+        "tab_prescription",
+        "tab_lab_result",
+        "tab_imaging_result_result",
+        "tab_instruction",
+      ]) {
+        await details.getByTestId(tab).tap();
+        await details.getByTestId("visit_details_tab_body").waitFor();
+      }
     },
   },
 ];
@@ -185,6 +267,38 @@ function observeTiming() {
   }
 }
 
+/** Seals the access token in the encrypted store as the app's sign-in leaves it. */
+async function sealAccessToken(token) {
+  const database = await new Promise((resolve, reject) => {
+    const request = indexedDB.open("secure_storage", 1);
+    request.onupgradeneeded = () => {
+      request.result.createObjectStore("keys");
+      request.result.createObjectStore("entries");
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  const key = await crypto.subtle.generateKey({ name: "AES-GCM", length: 256 }, false, [
+    "encrypt",
+    "decrypt",
+  ]);
+  const name = "key_accessToken";
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    { name: "AES-GCM", iv, additionalData: new TextEncoder().encode(name) },
+    key,
+    new TextEncoder().encode(token),
+  );
+  const transaction = database.transaction(["keys", "entries"], "readwrite");
+  transaction.objectStore("keys").put(key, "aes-gcm");
+  transaction.objectStore("entries").put({ iv, data }, name);
+  await new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+  });
+  database.close();
+}
+
 function storePreferences(pairs) {
   for (const [key, value] of pairs) window.localStorage.setItem(key, value);
 }
@@ -228,7 +342,7 @@ async function main() {
     ],
   });
 
-  async function start(path, prefs, flow, trace = false) {
+  async function start(path, prefs, flow, trace = false, traceName = undefined) {
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
@@ -240,6 +354,11 @@ async function main() {
       if (flow?.prepare) await flow.prepare(context);
       if (prefs) await context.addInitScript(storePreferences, preferenceEntries(prefs));
       const page = await context.newPage();
+      if (flow?.signedIn) {
+        // A page of the same origin seals the token before the app first loads.
+        await page.goto(`http://127.0.0.1:${PORT}/static.html`);
+        await page.evaluate(sealAccessToken, SIGNED_IN_TOKEN);
+      }
       if (trace) {
         const t0 = Date.now();
         page.on("requestfinished", async (request) => {
@@ -257,6 +376,7 @@ async function main() {
       }
       const cdp = await context.newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+      if (traceName) await browser.startTracing(page, { categories: TRACE_CATEGORIES });
       await page.goto(`http://127.0.0.1:${PORT}${path}`, { waitUntil: "commit" });
       const mark = await page.waitForFunction(
         (name) => performance.getEntriesByName(name)[0]?.startTime,
@@ -264,6 +384,13 @@ async function main() {
         { timeout: 60_000, polling: 10 },
       );
       const ready = await mark.jsonValue();
+      if (traceName) {
+        const file = join(OUT, `trace-${traceName}.json`);
+        writeFileSync(file, await browser.stopTracing());
+        const { traceEvents } = JSON.parse(readFileSync(file, "utf8"));
+        console.log(`${traceName}: first screen at ${ready.toFixed(0)} ms, trace in ${file}`);
+        console.log(summarizeTrace(traceEvents, ready));
+      }
       const atStart = await page.evaluate(() => ({ ...window.__benchTiming }));
       if (!flow) return { ready, longestTask: atStart.longestTask };
       await page.evaluate(() => {
@@ -288,7 +415,14 @@ async function main() {
   try {
     for (const kind of kinds) {
       if (VERBOSE) console.log(`${kind.name}, uncounted:`);
-      await start(kind.path, kind.prefs, undefined, VERBOSE); // warms the server; not counted
+      // Warms the server; not counted.
+      await start(
+        kind.path,
+        kind.prefs,
+        undefined,
+        VERBOSE,
+        TRACE ? kind.name.replace(/\W+/g, "-") : undefined,
+      );
     }
     const results = new Map(kinds.map((kind) => [kind.name, []]));
     // Interleaved, so a busy moment of the machine falls on every kind alike.
@@ -316,8 +450,15 @@ async function main() {
       `ratio first start / static page:         ${(ready("app, first start") / ready("static page")).toFixed(2)}`,
     );
     for (const flow of FLOWS) {
+      if (FLOW_FILTER && !FLOW_FILTER.some((part) => flow.name.includes(part))) continue;
       const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await start(flow.path, flow.prefs, flow));
+      try {
+        for (let i = 0; i < FLOW_RUNS; i++) runs.push(await start(flow.path, flow.prefs, flow));
+      } catch (error) {
+        // A flow that cannot be walked says so and the others still run.
+        console.log(`flow ${flow.name}: did not finish (${String(error).split("\n")[0]})`);
+        continue;
+      }
       console.log(
         `flow ${flow.name}: slowest interaction median ${median(runs.map((r) => r.slowestInteraction)).toFixed(0)} ms, ` +
           `longest task median ${median(runs.map((r) => r.longestTask)).toFixed(0)} ms`,

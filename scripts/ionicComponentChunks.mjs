@@ -32,6 +32,66 @@ function markWrappersPure(source) {
   return code === source ? source : REACT_BASES + code;
 }
 
+// The icon's wrapper is written by hand in the bindings (an inner element wrapper, a class that
+// picks the icon for the platform's mode, a forwarding wrapper), so any screen's icon brought the
+// whole icon element and its runtime into the first chunk. It is lifted out as well. The helpers
+// it builds on stay in the bindings, which hand them over through a small module of their own
+// (importing the bindings back would tie both into one chunk); the lifted wrapper reaches them
+// only when an icon is first drawn, so it works in whichever order the two are evaluated.
+const ICON_INNER =
+  /^const IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon', undefined, undefined, ([\w$]+)\);\n/m;
+const ICON_WRAPPER =
+  /^class IonIconContainer extends [\s\S]*?\n\}\nconst IonIcon = (?:\/\*@__PURE__\*\/ )?createForwardRef\(IonIconContainer, 'IonIcon'\);\n/m;
+const ICON_ELEMENT_IMPORT =
+  /^import \{ defineCustomElement as ([\w$]+) \} from 'ionicons\/components\/ion-icon\.js';$/m;
+const ICON_HELPERS = `${PREFIX}IonIconHelpers`;
+
+/**
+ * The icon's wrapper lifted out of the bindings' module, with the rewritten module and the
+ * helpers' module; the module as it was when the bindings are written differently.
+ * @param {string} source
+ * @returns {{ code: string, lifted?: { name: string, code: string }[] }}
+ */
+function liftIconWrapper(source) {
+  const inner = ICON_INNER.exec(source);
+  const wrapper = ICON_WRAPPER.exec(source);
+  const element = ICON_ELEMENT_IMPORT.exec(source);
+  if (!inner || !wrapper || !element || inner[1] !== element[1]) return { code: source };
+  const uses = (name) => new RegExp(`\\b${name}\\b`, "g");
+  const container = wrapper[0]
+    .replace(/\nconst IonIcon = [^\n]*\n$/, "\n")
+    .replace(uses("IonIconInner"), "iconInner()")
+    .replace(uses("getConfig"), "helpers.getConfig")
+    .replace(uses("NavContext"), "helpers.NavContext");
+  if (container.includes("createForwardRef")) return { code: source };
+  const code =
+    `import { helpers as ionIconHelpers } from '${ICON_HELPERS}';\n` +
+    // The element's import goes too: the icon package declares its components free of side
+    // effects in a form bundlers do not all read, so an import left here would keep them.
+    source.replace(inner[0], "").replace(wrapper[0], "").replace(element[0], "") +
+    "\nObject.assign(ionIconHelpers, { createReactComponent, getConfig, NavContext });\n";
+  const icon = [
+    "import { jsx } from 'react/jsx-runtime';",
+    "import React from 'react';",
+    REACT_BASES.trim(),
+    element[0],
+    `import { helpers } from '${ICON_HELPERS}';`,
+    "let inner;",
+    `const iconInner = () => (inner ??= helpers.createReactComponent('ion-icon', undefined, undefined, ${inner[1]}));`,
+    container,
+    "const forwardIcon = (props, ref) => jsx(IonIconContainer, { ...props, forwardedRef: ref });",
+    "forwardIcon.displayName = 'IonIcon';",
+    "export const IonIcon = /*@__PURE__*/ React.forwardRef(forwardIcon);",
+  ].join("\n");
+  return {
+    code,
+    lifted: [
+      { name: "IonIcon", code: icon },
+      { name: "IonIconHelpers", code: "export const helpers = {};" },
+    ],
+  };
+}
+
 /**
  * The wrappers lifted out of the bindings' module, with the rewritten module.
  * @param {string} source
@@ -94,7 +154,12 @@ export function ionicComponentChunks() {
     transform(source, id) {
       if (!IONIC_REACT.test(id)) return null;
       const pure = markWrappersPure(source);
-      const result = liftElementWrappers(pure);
+      const icon = liftIconWrapper(pure);
+      const result = liftElementWrappers(icon.code);
+      if (result && icon.lifted) {
+        result.lifted.push(...icon.lifted);
+        result.code = `import { IonIcon } from '${PREFIX}IonIcon';\n${result.code}`;
+      }
       if (!result) return pure === source ? null : { code: pure, map: null };
       bindings = id;
       for (const { name, code } of result.lifted) modules.set(name, code);

@@ -2,10 +2,10 @@ import { build, type Plugin, type Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
 import { ionicComponentChunks } from "./ionicComponentChunks.mjs";
 
-// A first screen that shows a button, and a screen loaded later that shows a searchbar.
+// A first screen that shows a button, and a screen loaded later that shows a searchbar and an icon.
 const SOURCES: Record<string, string> = {
-  "virtual:entry": `export { IonButton } from "@ionic/react"; export const later = () => import("virtual:later").then((screen) => screen.IonSearchbar);`,
-  "virtual:later": `export { IonSearchbar } from "@ionic/react";`,
+  "virtual:entry": `export { IonButton } from "@ionic/react"; export const later = () => import("virtual:later").then((screen) => [screen.IonSearchbar, screen.IonIcon]);`,
+  "virtual:later": `export { IonIcon, IonSearchbar } from "@ionic/react";`,
 };
 
 const twoScreens: Plugin = {
@@ -63,9 +63,21 @@ describe("ionicComponentChunks", () => {
     expect(defines(before.first, "ion-searchbar")).toBe(true);
     expect(defines(before.first, "ion-nav")).toBe(true);
 
+    expect(defines(before.first, "ion-icon")).toBe(true);
+
     expect(defines(after.first, "ion-button")).toBe(true);
     expect(defines(after.later, "ion-searchbar")).toBe(true);
-    for (const tag of ["ion-searchbar", "ion-nav", "ion-tab-bar", "ion-back-button", "ion-router-outlet"]) {
+    // The icon keeps its platform choice: the lifted wrapper still reads the configured mode.
+    expect(defines(after.later, "ion-icon")).toBe(true);
+    expect(after.later).toContain("getConfig");
+    for (const tag of [
+      "ion-searchbar",
+      "ion-icon",
+      "ion-nav",
+      "ion-tab-bar",
+      "ion-back-button",
+      "ion-router-outlet",
+    ]) {
       expect(defines(after.first, tag), tag).toBe(false);
     }
   }, 60_000);

@@ -5,7 +5,7 @@ import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 
-const BUDGET_KIB = 250;
+const BUDGET_KIB = 200;
 const DEMO_MARKERS = ["saengdao-demo-backend", "mockServiceWorker", "msw/browser", "setupWorker"];
 const dir = process.argv[2] ?? "dist";
 

@@ -2,7 +2,7 @@ import "./res/app.css";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { preloadRoute } from "./app/AppRouting";
-import { setupLocator } from "./app/di/setupLocator";
+import { fetchRegistryStages, setupLocator } from "./app/di/setupLocator";
 import { ensureTranslationsInitialized } from "./app/i18n";
 import { initialRouteFromSession, MyApp } from "./app/MyApp";
 import { afterFirstScreen } from "./app/performance";
@@ -27,6 +27,8 @@ import { initMixPanel } from "./utils/MixPanelHelper";
 async function main(): Promise<void> {
   // LINE's return to the sign-in popup only hands its answer to the app window.
   if (answerLineCallback()) return;
+  // The registry's later stages are a chunk of their own: it downloads while the steps before them run.
+  void fetchRegistryStages();
   installAppWiring();
   // The vendor libraries that sign-in and analytics load on first use are fetched once the first screen shows.
   afterFirstScreen(warmUpStartupLibraries);

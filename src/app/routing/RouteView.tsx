@@ -3,7 +3,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useMemo } from "react";
 import type { RouteSettings } from "../../core/navigation";
 import { BaseStateScope } from "../../presentation/base_state/BaseStateScope";
-import { ThemeAppBarWithBackButton } from "../../presentation/common/widgets/AppBar";
+import { ThemeAppBarWithBackButton } from "../../presentation/common/widgets/AppBar/ThemeAppBarWithBackButton";
 import {
   ChunkErrorBoundary,
   ChunkFailedNotice,

@@ -3,10 +3,10 @@
  * failure, sorted into a few kinds, and the message for the user. Building and
  * refining never throw: a body that does not read becomes a message.
  */
-import { isAxiosError, isCancel } from "axios";
 import i18next from "i18next";
 import { type Fields, isJsonObject, type JsonObject, JsonReadError, type RecordCodec } from "../../core/json";
 import { selectedLanguage } from "../session/language";
+import { isAxiosError, isCancel } from "./clientErrorMarks";
 import { ApiError, LoginError } from "./models";
 
 /** Any failure without a server answer, time-outs included (the code Windows gives a reset connection). */

@@ -33,7 +33,7 @@ import { ApiException } from "./ApiException";
 import type {} from "./interceptors/LoggingInterceptor";
 
 export { isClientFailure, toApiException } from "./failures";
-export { CompositeHttpClient, HttpClient } from "./httpClients";
+export { CompositeHttpClient, HttpClient } from "./httpClientKeys";
 
 // Beyond what encodeURIComponent leaves alone, these may stand in a path
 // segment as they are (RFC 3986 pchar): a "+66…" phone number keeps its "+".

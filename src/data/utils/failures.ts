@@ -14,9 +14,9 @@
  *   catch (error) { throw repositoryFailure(error); }
  */
 
-import { isAxiosError } from "axios";
 import type { Fields, RecordCodec } from "../../core/json";
 import { ApiException } from "./ApiException";
+import { isAxiosError } from "./clientErrorMarks";
 
 export interface FailureOptions {
   /** The error body the endpoint answers with, read into the exception's message and code. */

@@ -5,15 +5,11 @@
  * repeated request keeps its own full address.
  */
 import axios, { type AxiosInstance } from "axios";
-import { ServiceToken } from "../../core/di/ServiceLocator";
 import { AuthInterceptor } from "./interceptors/AuthInterceptor";
 import { LoggingInterceptor } from "./interceptors/LoggingInterceptor";
 import { TokenInterceptor } from "./interceptors/TokenInterceptor";
 
-/** Client 1, on the main API base URL. */
-export const HttpClient = new ServiceToken<AxiosInstance>("HttpClient");
-/** Client 2, on the composite API base URL; only the patient-record API uses it. */
-export const CompositeHttpClient = new ServiceToken<AxiosInstance>("CompositeHttpClient");
+export { CompositeHttpClient, HttpClient } from "./httpClientKeys";
 
 /** No answer within this long after the connection was made fails as a time-out. */
 export const HTTP_TIMEOUT_MS = 30_000;
