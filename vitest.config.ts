@@ -77,8 +77,8 @@ export default defineConfig({
           include: ["src/**/*.browser.test.tsx", "src/**/*.browser.test.ts"],
           // A guard against a hung screen, not a speed check: a loaded machine draws some screens slowly.
           testTimeout: 45_000,
-          // Waiting for a screen to settle is bounded, not timed: the landing runs share a loaded machine.
-          expect: { poll: { timeout: process.env.CI ? 10_000 : 3_000 } },
+          // Waiting for a screen to settle is bounded, not timed: a loaded machine draws some screens slowly.
+          expect: { poll: { timeout: 10_000 } },
           setupFiles: ["src/test/setupBrowser.ts"],
           browser: {
             enabled: true,
