@@ -2,6 +2,7 @@ import { rmSync } from "node:fs";
 import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { appBuildDefines } from "./scripts/buildInfo.mjs";
 import { ionicComponentChunks } from "./scripts/ionicComponentChunks.mjs";
 import { ioniconModules } from "./scripts/ioniconModules.mjs";
 
@@ -72,6 +73,8 @@ export default defineConfig(({ mode }) => {
     // (the app root, routing, the shared app bars) imports stays there, so keep additions to
     // those few files small and check `npm run build && npm run size`. ioniconModules() does
     // the same for the icons of "ionicons/icons".
+    // The app's name, version and build number, which a browser cannot ask a package for.
+    define: appBuildDefines(),
     plugins: [
       ionicComponentChunks(),
       ioniconModules(),
