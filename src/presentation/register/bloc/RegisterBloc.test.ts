@@ -178,7 +178,9 @@ describe("RegisterBloc, the phone road", () => {
       appleId: undefined,
       lineTokenId: undefined,
     });
-    expect(repo.callsOf("acceptTnc")).toEqual([[7, "register", { marketing: false, analytic: false }]]);
+    // Neither consent is answered: no screen asks for them.
+    expect(repo.callsOf("acceptTnc")).toEqual([[7, "register"]]);
+    expect(SessionUtils.hasAnalyticsConsent()).toBe(false);
     expect(SessionUtils.getUserId()).toBe(NEW_UID);
     expect(session.featureRepo.getFeature).toHaveBeenCalledWith("", "th", NEW_UID);
     expect(session.oneSignal.updateOneSignalTokenToServer).toHaveBeenCalledTimes(1);

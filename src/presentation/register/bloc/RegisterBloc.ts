@@ -294,7 +294,9 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
         this.fetchFeatures(answer.data.uid ?? "");
       }
       // The acceptance is part of the account: a failure stops here, and confirming again retries it.
-      await this.userRepo.acceptTnc(this.tncId, TncType.register, { marketing: false, analytic: false });
+      // No screen asks for the analytics or marketing consent, so neither is sent as an answer (they go
+      // as null): a false would record a refusal nobody gave. Without a consent nobody is identified.
+      await this.userRepo.acceptTnc(this.tncId, TncType.register);
       this.eventBus.fire(new UserLoggedInEvent());
       try {
         await this.oneSignalHelper.updateOneSignalTokenToServer();
