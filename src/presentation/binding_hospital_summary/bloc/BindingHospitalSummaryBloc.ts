@@ -10,6 +10,7 @@ import {
   unexpectedErrorText,
 } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import type { EventBus } from "../../../event/EventBus";
 import { ProfileUpdateEvent } from "../../../event/events";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
@@ -32,7 +33,7 @@ const isLostConnection = (error: unknown): error is ApiException =>
   error instanceof ApiException && error.statusCode === TRANSPORT_FAILURE_STATUS;
 
 function failureText(error: unknown): string {
-  return error instanceof Error && error.message !== "" ? error.message : unexpectedErrorText();
+  return failureMessage(error);
 }
 
 /**

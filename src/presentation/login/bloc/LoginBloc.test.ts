@@ -12,6 +12,7 @@ import {
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
+import { useAppTexts } from "../../../test/appTexts";
 import { statesOfEach } from "../../../test/blocTest";
 import { apiError, type FakeUserRepo, fakeUserRepo, firebaseError } from "../../../test/fakeUserRepo";
 import { tearDownTestSession } from "../../../test/session";
@@ -45,6 +46,9 @@ import {
   UpdateOtpScreen,
 } from "./LoginState";
 import { SignInMethod } from "./SignInMethod";
+
+// What the patient reads: the app's own texts, never a developer's.
+const text = useAppTexts();
 
 const UID = "uid-natthida";
 const NUMBER = "+66861234567";
@@ -172,15 +176,15 @@ describe("LoginBloc, SMS code", () => {
 
   it.each([
     {
-      name: "a refusal of the identity service is a warning with its text",
+      name: "a refusal of the identity service is a warning with the app's text for it",
       sendOtp: async (_n: string, callbacks: PhoneVerificationCallbacks) =>
         callbacks.verificationFailed(firebaseError("too-many-requests", "Too many requests")),
-      text: "Too many requests",
+      text: text("sign_in_too_many_requests"),
     },
     {
       name: "a verification that cannot start is unexpected",
       sendOtp: async () => Promise.reject(new Error("SDK did not load")),
-      text: unexpectedErrorText(),
+      text: text("unexpected_error"),
     },
   ])("$name", async ({ sendOtp, text }) => {
     const states = await run(build(fakeUserRepo(smsRoad({ sendOtp }))), confirm());

@@ -19,6 +19,7 @@ import {
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
+import { useAppTexts } from "../../../test/appTexts";
 import { statesOfEach } from "../../../test/blocTest";
 import { useFakeClock } from "../../../test/fakeClock";
 import {
@@ -68,6 +69,9 @@ import {
   TNCNotFound,
   UpdateOtpScreen,
 } from "./RegisterState";
+
+// What the patient reads: the app's own texts, never a developer's.
+const text = useAppTexts();
 
 const NOW = Date.parse("2026-12-26T10:00:00Z");
 const TYPED = "0923456781";
@@ -247,8 +251,9 @@ describe("RegisterBloc, the phone road", () => {
       "invalid-phone-number",
       () => new promptInvalidPhoneNumber(i18next.t("alert_invalid_field_sign_up_desc")),
     ],
-    ["too-many-requests", () => new promptInvalidPhoneNumber("Firebase: too-many-requests")],
-    ["quota-exceeded", () => new InvalidState(CustomResponse.warning("Firebase: quota-exceeded"))],
+    ["too-many-requests", () => new promptInvalidPhoneNumber(text("sign_in_too_many_requests"))],
+    ["quota-exceeded", () => new InvalidState(CustomResponse.warning(text("sign_in_too_many_requests")))],
+    ["internal-error", () => new InvalidState(CustomResponse.warning(text("unexpected_error")))],
   ])("a code the identity service refuses with %s", async (code, expected) => {
     const repo = fakeUserRepo(
       phoneRoad({
