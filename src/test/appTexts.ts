@@ -9,7 +9,7 @@ export type TextKey = keyof typeof thTable;
  * language when none was chosen), so a test can say what a patient reads;
  * answers the text of a key.
  */
-export function useAppTexts(): (key: TextKey) => string {
+export function withAppTexts(): (key: TextKey) => string {
   beforeAll(async () => {
     await initTranslations("th");
   });

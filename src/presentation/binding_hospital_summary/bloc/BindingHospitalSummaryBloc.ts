@@ -4,11 +4,7 @@ import { TncType } from "../../../data/common/models";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import type { UserRepo } from "../../../data/user/UserRepo";
-import {
-  ApiException,
-  TRANSPORT_FAILURE_STATUS,
-  unexpectedErrorText,
-} from "../../../data/utils/ApiException";
+import { ApiException, TRANSPORT_FAILURE_STATUS } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
 import { failureMessage } from "../../../data/utils/failures";
 import type { EventBus } from "../../../event/EventBus";

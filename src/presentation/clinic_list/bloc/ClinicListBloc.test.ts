@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from "vitest";
 import type { OrganizationRepo } from "../../../data/organization/OrganizationRepo";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
-import { useAppTexts } from "../../../test/appTexts";
+import { withAppTexts } from "../../../test/appTexts";
 import { statesOf } from "../../../test/blocTest";
 import { ClinicListBloc } from "./ClinicListBloc";
 import { OnInit } from "./ClinicListEvent";
 import { ErrorState, InvalidState, LoadingClinicListState, RenderClinic } from "./ClinicListState";
 
 // What the patient reads: the app's own texts, never a developer's.
-const text = useAppTexts();
+const text = withAppTexts();
 
 const build = (getClinicList: () => Promise<unknown>) =>
   new ClinicListBloc({ getClinicList: vi.fn(getClinicList) } as unknown as OrganizationRepo);

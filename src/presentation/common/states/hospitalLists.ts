@@ -7,7 +7,7 @@
 import { Bloc, type Emitter } from "../../../core/bloc/Bloc";
 import type { HospitalModel } from "../../../data/common/models";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
-import { ApiException, unexpectedErrorText } from "../../../data/utils/ApiException";
+import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
 import { failureMessage } from "../../../data/utils/failures";
 import type { DevicePosition } from "../../../platform/location/locationService";

@@ -1,4 +1,3 @@
-import i18next from "i18next";
 import { describe, expect, it, vi } from "vitest";
 import type { DoctorModel } from "../../../data/common/models";
 import { type DoctorRepo, InvalidDoctorId } from "../../../data/doctor/DoctorRepo";
@@ -7,7 +6,7 @@ import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
 import type { EventBus } from "../../../event/EventBus";
 import { FavDoctorEvent } from "../../../event/events";
-import { useAppTexts } from "../../../test/appTexts";
+import { withAppTexts } from "../../../test/appTexts";
 import { statesOf } from "../../../test/blocTest";
 import { DoctorDetailsBloc } from "./DoctorDetailsBloc";
 import {
@@ -26,7 +25,7 @@ import {
 } from "./DoctorDetailsState";
 
 // What the patient reads: the app's own texts, never a developer's.
-const text = useAppTexts();
+const text = withAppTexts();
 
 const DOCTOR: DoctorModel = {
   id: 105,

@@ -4,7 +4,6 @@ import { SessionUtils } from "../../../data/session/SessionUtils";
 import { UserProfile } from "../../../data/user/models";
 import { AuthResponse, VerifySocialIdResponse } from "../../../data/user/responses";
 import type { UserRepo } from "../../../data/user/UserRepo";
-import { unexpectedErrorText } from "../../../data/utils/ApiException";
 import { CustomResponse, Status } from "../../../data/utils/CustomResponse";
 import { CommonResponse } from "../../../data/utils/models";
 import { FirebaseTimeoutEvent, UserLoggedInEvent } from "../../../event/events";
@@ -12,7 +11,7 @@ import {
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
-import { useAppTexts } from "../../../test/appTexts";
+import { withAppTexts } from "../../../test/appTexts";
 import { statesOfEach } from "../../../test/blocTest";
 import { apiError, type FakeUserRepo, fakeUserRepo, firebaseError } from "../../../test/fakeUserRepo";
 import { tearDownTestSession } from "../../../test/session";
@@ -48,7 +47,7 @@ import {
 import { SignInMethod } from "./SignInMethod";
 
 // What the patient reads: the app's own texts, never a developer's.
-const text = useAppTexts();
+const text = withAppTexts();
 
 const UID = "uid-natthida";
 const NUMBER = "+66861234567";

@@ -7,7 +7,7 @@ import type { UserRepo } from "../../../data/user/UserRepo";
 import { CustomResponse, Status } from "../../../data/utils/CustomResponse";
 import { EventBus } from "../../../event/EventBus";
 import { UserLoggedInEvent } from "../../../event/events";
-import { useAppTexts } from "../../../test/appTexts";
+import { withAppTexts } from "../../../test/appTexts";
 import { statesOf } from "../../../test/blocTest";
 import { apiError, fakeUserRepo, firebaseError, firebaseUser } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
@@ -25,7 +25,7 @@ import {
 } from "./LoginOrRegisterState";
 
 // What the patient reads: the app's own texts, never a developer's.
-const text = useAppTexts();
+const text = withAppTexts();
 
 const UID = "uid-natthida";
 const line = new SocialLoginModel(true, SocialPlatform.LINE, "line-access", "Natthida", "", "U-line-1");

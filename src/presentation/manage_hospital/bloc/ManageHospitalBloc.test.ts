@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HospitalModel } from "../../../data/common/models";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
-import { useAppTexts } from "../../../test/appTexts";
+import { withAppTexts } from "../../../test/appTexts";
 import { statesOfEach } from "../../../test/blocTest";
 import { apiError } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
@@ -10,7 +10,7 @@ import { ManageHospitalBloc } from "./ManageHospitalBloc";
 import type { RenderHospitalList } from "./ManageHospitalState";
 
 // What the patient reads: the app's own texts, never a developer's.
-const text = useAppTexts();
+const text = withAppTexts();
 
 const hospital = (codename: string) => HospitalModel.create({ orgCodename: codename });
 

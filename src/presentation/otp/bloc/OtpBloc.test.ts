@@ -1,4 +1,3 @@
-import i18next from "i18next";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UserRepo } from "../../../data/user/UserRepo";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
@@ -9,7 +8,7 @@ import {
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
-import { useAppTexts } from "../../../test/appTexts";
+import { withAppTexts } from "../../../test/appTexts";
 import { statesOfEach } from "../../../test/blocTest";
 import { apiError, fakeUserRepo, firebaseError } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
@@ -27,7 +26,7 @@ import {
 } from "./OtpState";
 
 // What the patient reads: the app's own texts, never a developer's.
-const text = useAppTexts();
+const text = withAppTexts();
 
 const NUMBER = "+66891112222";
 

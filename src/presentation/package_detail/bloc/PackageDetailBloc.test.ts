@@ -4,7 +4,7 @@ import { PackageType } from "../../../data/package/models";
 import type { PackageRepo } from "../../../data/package/PackageRepo";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
-import { useAppTexts } from "../../../test/appTexts";
+import { withAppTexts } from "../../../test/appTexts";
 import { blocTest } from "../../../test/blocTest";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { PackageDetailBloc } from "./PackageDetailBloc";
@@ -21,7 +21,7 @@ import {
 } from "./PackageDetailState";
 
 // What the patient reads: the app's own texts, never a developer's.
-const text = useAppTexts();
+const text = withAppTexts();
 
 function failure(fields: { statusCode?: number; code?: string }): ApiException {
   return Object.assign(new ApiException(new Error("refused")), fields);

@@ -19,7 +19,7 @@ import {
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
-import { useAppTexts } from "../../../test/appTexts";
+import { withAppTexts } from "../../../test/appTexts";
 import { statesOfEach } from "../../../test/blocTest";
 import { useFakeClock } from "../../../test/fakeClock";
 import {
@@ -71,7 +71,7 @@ import {
 } from "./RegisterState";
 
 // What the patient reads: the app's own texts, never a developer's.
-const text = useAppTexts();
+const text = withAppTexts();
 
 const NOW = Date.parse("2026-12-26T10:00:00Z");
 const TYPED = "0923456781";
