@@ -3,6 +3,7 @@ import { resolve } from "node:path";
 import react from "@vitejs/plugin-react";
 import { rolldown } from "rolldown";
 import { defineConfig, type Plugin } from "vite";
+import { appBuildDefines } from "./scripts/buildInfo.mjs";
 import { ionicComponentChunks } from "./scripts/ionicComponentChunks.mjs";
 import { ioniconModules } from "./scripts/ioniconModules.mjs";
 import { startupSideChunk } from "./scripts/startupSideChunk.mjs";
@@ -122,6 +123,8 @@ export default defineConfig(({ mode }) => {
     // (the app root, routing, the shared app bars) imports stays there, so keep additions to
     // those few files small and check `npm run build && npm run size`. ioniconModules() does
     // the same for the icons of "ionicons/icons".
+    // The app's name, version and build number, which a browser cannot ask a package for.
+    define: appBuildDefines(),
     plugins: [
       ionicComponentChunks(),
       ioniconModules(),

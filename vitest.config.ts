@@ -1,12 +1,14 @@
 import react from "@vitejs/plugin-react";
 import { playwright } from "@vitest/browser-playwright";
 import { defineConfig } from "vitest/config";
+import { appBuildDefines } from "./scripts/buildInfo.mjs";
 import { chromiumArgs, chromiumPath } from "./scripts/chromium.mjs";
 
 export default defineConfig({
   plugins: [react()],
   // Screens under test run in the development flavour, like `npm start`.
-  define: { "import.meta.env.MODE": JSON.stringify("development") },
+  // The build's own information, as a release build stamps it.
+  define: { "import.meta.env.MODE": JSON.stringify("development"), ...appBuildDefines() },
   // Screens and layers load some libraries on first use. Left to discovery, Vite
   // finds them mid-run on a fresh checkout, re-bundles, and the modules already
   // handed to the browser go stale ("Failed to fetch dynamically imported module").

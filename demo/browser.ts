@@ -7,9 +7,8 @@ import { applyDemoSwitches, DEMO_APP_VERSION, demoSwitchesOf } from "./switches"
 export const DEMO_BANNER = "saengdao-demo-backend";
 
 /**
- * A browser has no package information, so the app never asks whether its
- * version must be updated. With the update switch on, the demo answers as a
- * phone would, with an installed version to compare.
+ * In a browser the app's version is the build's own. With the update switch
+ * on, the demo answers as a phone would that has an older version installed.
  */
 function actAsInstalledVersion(version: string): void {
   AppWeb.prototype.getInfo = async () => ({

@@ -13,6 +13,7 @@ const TEXTS = {
     leave: "ออกจากหน้านี้?",
     done: "บัญชีของคุณพร้อมใช้งานแล้ว",
     birthDate: "05 มีนาคม 2533",
+    male: "ชาย",
     line: "ดำเนินการต่อด้วย LINE",
     apple: "ดำเนินการต่อด้วย Apple",
     viaLine: "สร้างบัญชีด้วย LINE",
@@ -26,6 +27,7 @@ const TEXTS = {
     leave: "Leave this page?",
     done: "Your account is ready",
     birthDate: "05 March 1990",
+    male: "Male",
     line: "Continue with LINE",
     apple: "Continue with Apple",
     viaLine: "Create an account with LINE",
@@ -97,7 +99,9 @@ async function givePersonalData(page: Page, lang: Lang, firstName: string) {
   await page.getByTestId("birthdate_day").selectOption("5");
   await page.getByTestId("birthdate_done_btn").click();
   await expect(form.getByTestId("birthdate_textfield")).toHaveText(TEXTS[lang].birthDate);
-  await form.getByTestId("gender_dropdown").selectOption("M");
+  await form.getByTestId("gender_dropdown").click();
+  await page.getByRole("listbox").getByRole("option", { name: TEXTS[lang].male, exact: true }).click();
+  await expect(form.getByTestId("gender_dropdown")).toContainText(TEXTS[lang].male);
   await expectAccessible(page, "the personal-data page");
   await form.getByTestId("confirm_btn").click();
 }

@@ -37,7 +37,7 @@ async function main(): Promise<void> {
   if (import.meta.env.MODE === "development") {
     const { startDemoBackend } = await import("../demo/browser");
     await startDemoBackend();
-    // Scripted browsers open screens by name while the app's own ways to them are not built.
+    // Scripted browsers (the end-to-end flows) open the screen a flow starts on by name.
     const { installDevRouteOpener } = await import("./app/devRoutes");
     installDevRouteOpener();
     // Its consultations join the demo's own rooms: the vendor's need the vendor's servers.

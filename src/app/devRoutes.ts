@@ -1,7 +1,7 @@
 /**
  * Development flavour only: a scripted browser (the end-to-end flows) opens
- * a screen by name on the root navigator, as the app's own links and
- * shortcuts will once they reach it. Arguments arrive as JSON and are read
+ * a screen by name on the root navigator, so a flow can start on the screen it
+ * tests without first walking there. Arguments arrive as JSON and are read
  * into the route's argument class here; a route without a reader opens
  * without one. Start-up installs it in the development flavour alone.
  */

@@ -25,6 +25,12 @@ describe("redaction", () => {
     ["a name", '{"first_name":"สมชาย","last_name":"ใจดี"}', "ใจดี"],
     ["an address", "address=99/1 Moo 2&postal=10110", "99/1"],
     ["a hospital number", '{"hn":"HN-0042"}', "HN-0042"],
+    ["a code under its plain key", '{"code":"A7Q2"}', "A7Q2"],
+    ["a code in a query", "verify?code=A7Q2&lang=th", "A7Q2"],
+    ["the identity service's session", '{"sessionInfo":"AJOnW4R-session"}', "AJOnW4R"],
+    ["a verification id", "verificationId=vid-5521-x", "vid-5521-x"],
+    ["a bare one-time code in a message", "the code 482913 was refused", "482913"],
+    ["a bare one-time code at the end", "sent:482913.", "482913"],
   ])("hides %s", (_, input, secret) => {
     const out = redactText(input);
     expect(out).not.toContain(secret);
@@ -56,8 +62,24 @@ describe("redaction", () => {
     expect(redactUncut(text).length).toBeGreaterThan(0);
   });
 
-  it("keeps ordinary text and short numbers", () => {
-    expect(redactText("visit 2024-05-01 at 10:30, room 12")).toBe("visit 2024-05-01 at 10:30, room 12");
+  it.each([
+    "visit 2024-05-01 at 10:30, room 12",
+    '{"country_code":"TH","hospital_code":"BKK01","status_code":400}',
+    "order 12345 and reference 1234567, build 20261227",
+    "started 2024-01-31 08:05:10.004512 at 13.756331,100.501762",
+  ])("keeps ordinary text, codes that are not secrets and numbers of other lengths: %s", (text) => {
+    expect(redactText(text)).toBe(text);
+  });
+
+  it("hides the identity service's values under their keys in a record", () => {
+    expect(redact({ code: "482913", sessionInfo: "s-1", verificationId: "v-1", country_code: "TH" })).toEqual(
+      {
+        code: "[redacted]",
+        sessionInfo: "[redacted]",
+        verificationId: "[redacted]",
+        country_code: "TH",
+      },
+    );
   });
 
   it("hides object values under secret keys at any depth", () => {

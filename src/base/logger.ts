@@ -1,13 +1,14 @@
 /**
  * The one logger of the app. Everything it writes passes through `redact`,
- * so a token, passcode, one-time code, national ID, card number or a
+ * so a token, passcode, one-time code (under its own key, the identity
+ * service's session and verification ids, or bare in a message), national ID, card number or a
  * person's name, contacts or address handed to it by mistake never reaches
  * the console or a crash report.
  */
 
 /** Keys whose values are credentials: never written, whatever they hold. */
 const SECRET_KEY =
-  /token|authorization|passcode|pass_code|password|secret|nonce|id_?card|national_?id|citizen_?id|card_?n(?:o|umber)|cvv|cvc|security_?code|verification_?code|verify_?code|sms_?code|(?:^|_)(?:otp|pin)(?:$|_|[A-Z])|^refresh$|api_?key|jwt|signature/i;
+  /token|authorization|passcode|pass_code|password|secret|nonce|id_?card|national_?id|citizen_?id|card_?n(?:o|umber)|cvv|cvc|security_?code|verification_?code|verify_?code|sms_?code|(?:^|_)(?:otp|pin)(?:$|_|[A-Z])|^refresh$|api_?key|jwt|signature|^code$|session_?info|verification_?id/i;
 
 /** Keys whose values identify a person: names, contacts, birth date, address, hospital number. */
 const PERSONAL_KEY =
@@ -49,6 +50,9 @@ const TEXT_PATTERNS: [RegExp, string | ((...groups: string[]) => string)][] = [
   [/(?<![0-9])(?:\d[ -]?){12,18}\d(?![0-9])/g, REDACTED],
   // Thai phone numbers, national or international form, with or without gaps.
   [/(?<![0-9+])(?:\+66|0)[ -]?\d(?:[ -]?\d){7,8}(?![0-9])/g, REDACTED],
+  // A bare six-digit number is what a one-time code or a passcode looks like, whatever it is called;
+  // the digits of a fraction (a time's microseconds, a coordinate) are not one.
+  [/(?<![A-Za-z0-9_]|\d[.,])\d{6}(?![A-Za-z0-9_]|[.,]\d)/g, REDACTED],
 ];
 
 /** A list or record is written with at most this many items, for the same reason. */

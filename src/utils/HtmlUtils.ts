@@ -1,9 +1,13 @@
 /**
- * The app's one profile for HTML that comes from the server (descriptions,
- * news, terms documents, labels): text, structure, tables, links and
- * pictures. Nothing that runs, styles, frames, submits or embeds survives,
- * and the result is a detached fragment to be turned into React elements,
- * never an inner-HTML string.
+ * The app's one sanitiser for HTML that comes from the server, with two
+ * profiles: the content profile (descriptions, news, articles, terms
+ * documents) keeps text, structure, tables, links and pictures; the label
+ * profile (one-line texts such as a terms checkbox's label) keeps the same
+ * but no pictures, which a line of text has no room for and which would
+ * otherwise load an outside address beside a consent. Nothing that runs,
+ * styles, frames, submits or embeds survives either, and the result is a
+ * detached fragment to be turned into React elements, never an inner-HTML
+ * string.
  */
 import DOMPurify from "dompurify";
 
@@ -65,6 +69,17 @@ export const ALLOWED_TAGS: readonly string[] = [
   "ul",
 ];
 
+/** Which of the sanitiser's two profiles a text is cleaned by. */
+export type HtmlProfile = "content" | "label";
+
+/** The tags of the label profile: the content profile's without pictures. */
+export const LABEL_TAGS: readonly string[] = ALLOWED_TAGS.filter((tag) => tag !== "img");
+
+/** The tags a profile keeps. */
+export function tagsOf(profile: HtmlProfile): readonly string[] {
+  return profile === "label" ? LABEL_TAGS : ALLOWED_TAGS;
+}
+
 // No style (CSS can load addresses and cover the app), no class or id (they
 // could borrow the app's own styles or shadow its globals).
 export const ALLOWED_ATTR: readonly string[] = [
@@ -103,10 +118,10 @@ function profile(): ReturnType<typeof DOMPurify> {
   return instance;
 }
 
-/** The server's HTML cleaned by the app's one profile, as a detached fragment of safe nodes. */
-export function sanitizeHtml(html: string): DocumentFragment {
+/** The server's HTML cleaned by the given profile (content by default), as a detached fragment of safe nodes. */
+export function sanitizeHtml(html: string, kind: HtmlProfile = "content"): DocumentFragment {
   const fragment = profile().sanitize(html, {
-    ALLOWED_TAGS: [...ALLOWED_TAGS],
+    ALLOWED_TAGS: [...tagsOf(kind)],
     ALLOWED_ATTR: [...ALLOWED_ATTR],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,

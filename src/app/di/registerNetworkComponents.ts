@@ -31,15 +31,13 @@ const httpClients: Registration = (locator) => {
 
 /**
  * Stage 2: the HTTP clients, then one API client per family as single
- * instances, each on its HTTP client and that client's base URL, in this
- * order (families not built yet join at their place):
- * HeroBannerApi, OrderApi, CovidVaccinationApi, NotificationApi, CouponApi,
- * PostalApi, AmphureApi, ProvinceApi, SubscriptionApi, CardApi, PrivilegeApi,
- * SystemApi, ProblemApi, PromotionApi, UserApi, SectionApi, OrganizationApi,
- * FeatureApi, FeedApi, PackageApi, PatientApi (composite client), DoctorApi,
- * CreditCardApi, AppointmentApi, SatisfactionFormApi, DocumentApi, CartApi,
- * UserDocumentApi. OrderApi, ProblemApi, CouponApi and CreditCardApi are made by their deferred
- * repositories with the first request of their screens (see registerRepository).
+ * instances, each on its HTTP client and that client's base URL. The families
+ * that only some screens use are made with the first request of those screens
+ * instead, so their code stays out of the first download: HeroBannerApi,
+ * SectionApi and PromotionApi by the home's services (data/home/homeServices),
+ * OrderApi, ProblemApi, CouponApi and CreditCardApi by their deferred
+ * repositories (see registerRepository), PrivilegeApi and SubscriptionApi by
+ * their screens' repositories.
  */
 export const networkComponents: readonly Registration[] = [
   httpClients,

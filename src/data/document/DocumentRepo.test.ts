@@ -114,6 +114,6 @@ describe("check-up report time stamps", () => {
     await signIn(DEMO_PATIENT);
     demo.server.use(http.get(`${API}/api/v1/user-documents`, () => HttpResponse.json({})));
     const unread = await repo.getUserDocumentsTimeStamps().catch((error: unknown) => error);
-    expect((unread as ApiException).message).toMatch(/data/);
+    expect((unread as ApiException).detail).toMatch(/data/);
   });
 });

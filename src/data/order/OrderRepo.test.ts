@@ -79,20 +79,27 @@ describe("orders", () => {
     ]);
   });
 
-  it.each<[string, () => Response, string]>([
+  // The back end's words are the patient's to read; the app's own account of a bad answer is the log's.
+  it.each<[string, () => Response, string, "message" | "detail"]>([
     [
       "an error answer carries the back end's message",
       () => HttpResponse.json({ status: 422, success: false, message: "Sold out" }, { status: 422 }),
       "Sold out",
+      "message",
     ],
-    ["a created order's answer without its order", () => HttpResponse.json({ status: 200 }), "no order"],
-  ])("%s", async (_name, reply, message) => {
+    [
+      "a created order's answer without its order",
+      () => HttpResponse.json({ status: 200 }),
+      "no order",
+      "detail",
+    ],
+  ])("%s", async (_name, reply, message, field) => {
     demo.server.use(http.post(`${API}/api/v4/orders`, reply));
     const failure = await repo()
       .createOrder(UID, "kbq", "th", basicCheckup, "credit_card")
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
-    expect((failure as ApiException).message).toContain(message);
+    expect((failure as ApiException)[field]).toContain(message);
   });
 
   it("shows an order and its packages only to the account that made it", async () => {

@@ -75,7 +75,7 @@ describe("the organisation list", () => {
       .getOrganizationList()
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
-    expect((failure as ApiException).message).toMatch(/codename/);
+    expect((failure as ApiException).detail).toMatch(/codename/);
     expect((failure as ApiException).clientError.response).toBeUndefined();
   });
 });

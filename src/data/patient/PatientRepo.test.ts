@@ -590,7 +590,7 @@ describe("failures on the composite client", () => {
     await signIn(DEMO_PATIENT);
     demo.server.use(http.get(`${HIS}/v1/patient/me/appointments`, () => HttpResponse.json({ data: [] })));
     const failure = await failureOf(repo().getAppointment("all"));
-    expect((failure as ApiException).message).toMatch(/not a JSON array/);
+    expect((failure as ApiException).detail).toMatch(/not a JSON array/);
     expect((failure as ApiException).httpStatus).toBeUndefined();
   });
 });

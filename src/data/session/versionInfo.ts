@@ -1,5 +1,4 @@
-import { App, type AppInfo } from "@capacitor/app";
-import { CapacitorException } from "@capacitor/core";
+import { type AppInfo, getAppInfo } from "../../platform/appInfo";
 import {
   APP_NAME_KEY,
   type AppVersionKey,
@@ -9,18 +8,12 @@ import {
   writeAppVersionValue,
 } from "./appVersion";
 
-/** What is stored when the platform cannot tell (the web build has no package information). */
+/** What is stored when neither the platform nor the build can tell. */
 export const UNKNOWN_VERSION_VALUE = "null";
 
 async function saveFromPackageInfo(key: AppVersionKey, pick: (info: AppInfo) => string): Promise<void> {
-  let value: string;
-  try {
-    value = pick(await App.getInfo());
-  } catch (error) {
-    if (!(error instanceof CapacitorException)) throw error;
-    value = UNKNOWN_VERSION_VALUE;
-  }
-  await writeAppVersionValue(key, value);
+  const info = await getAppInfo();
+  await writeAppVersionValue(key, info ? pick(info) : UNKNOWN_VERSION_VALUE);
 }
 
 export function saveAppName(): Promise<void> {

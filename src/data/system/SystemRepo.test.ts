@@ -72,7 +72,7 @@ describe("the update question", () => {
       .getForceUpdateQuery()
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
-    expect((failure as ApiException).message).toMatch(/description/);
+    expect((failure as ApiException).detail).toMatch(/description/);
   });
 
   it.each([
@@ -116,7 +116,7 @@ describe("the translation files", () => {
       .getLocale()
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
-    expect((failure as ApiException).message).toMatch(message);
+    expect((failure as ApiException).detail).toMatch(message);
   });
 
   it("fails with an ApiException of a transport failure after a lost connection", async () => {

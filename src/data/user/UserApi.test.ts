@@ -483,7 +483,7 @@ describe("answers", () => {
       (error: unknown) => error,
     );
     expect(failure).toBeInstanceOf(ApiException);
-    expect((failure as ApiException).message).not.toBe("");
+    expect((failure as ApiException).detail).not.toBe("");
   });
 
   it("an error status comes out as the HTTP client's own failure, with its body", async () => {

@@ -514,7 +514,8 @@ describe("failure kinds", () => {
     if (error instanceof ApiException) {
       if (error.httpStatus !== 400) return `an ApiException without its answer (${error.httpStatus})`;
       if (error.code === "40001" && error.message === `${EMAIL_RULE}\n\n${PASSWORD_RULE}`) return "login";
-      if (error.code === undefined && error.message === "Bad Request") return "common";
+      // Read as the envelope the body does not fit: the status text is the detail, not the message.
+      if (error.code === undefined && error.detail === "Bad Request") return "common";
       return `an ApiException of no kind (${error.code}: ${error.message})`;
     }
     if (isAxiosError(error) && error.response?.status === 400) return "raw";
@@ -599,7 +600,7 @@ describe("failure kinds", () => {
     demo.server.use(http.all(`${MAIN}/*`, () => HttpResponse.json(body)));
     const error = await failureOf(call(repo));
     expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).message).toMatch(/carries no/);
+    expect((error as ApiException).detail).toMatch(/carries no/);
   });
 
   it("takes a refused e-mail sign-in without a profile as the refusal it is", async () => {
@@ -611,7 +612,7 @@ describe("failure kinds", () => {
     demo.server.use(http.all(`${MAIN}/*`, () => HttpResponse.json([])));
     const error = await failureOf(repo.isPasscodeCreated());
     expect(error).toBeInstanceOf(ApiException);
-    expect((error as ApiException).message).toMatch(/not a JSON object/);
+    expect((error as ApiException).detail).toMatch(/not a JSON object/);
   });
 
   it("keeps the failed answer of a wrong passcode and of an e-mail OTP request readable", async () => {

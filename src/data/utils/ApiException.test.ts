@@ -117,15 +117,18 @@ interface Expected {
   kind: ClientErrorKind;
   statusCode?: number;
   code?: string;
-  message: string | RegExp;
+  message: string;
+  /** The technical text, for the log only. */
+  detail?: string | RegExp;
 }
 
 function expectException(exception: ApiException, expected: Expected): void {
   expect(exception.clientError.kind).toBe(expected.kind);
   expect(exception.statusCode).toBe(expected.statusCode);
   expect(exception.code).toBe(expected.code);
-  if (typeof expected.message === "string") expect(exception.message).toBe(expected.message);
-  else expect(exception.message).toMatch(expected.message);
+  expect(exception.message).toBe(expected.message);
+  if (typeof expected.detail === "string") expect(exception.detail).toBe(expected.detail);
+  else if (expected.detail) expect(exception.detail).toMatch(expected.detail);
 }
 
 describe("an ApiException built from a failed request", () => {
@@ -143,16 +146,16 @@ describe("an ApiException built from a failed request", () => {
       { kind: "badResponse", statusCode: 401, code: "AUTH01", message: CONNECTION_FAILED },
     ],
     [
-      "an HTML page with a status text: that text, no status code",
+      "an HTML page with a status text: the general text, that status text for the log, no status code",
       "/gateway",
       {},
-      { kind: "badResponse", message: "Bad Gateway" },
+      { kind: "badResponse", message: UNEXPECTED, detail: "Bad Gateway" },
     ],
     [
       "an error body of the wrong JSON type, with a status text",
       "/wrong-type",
       {},
-      { kind: "badResponse", message: "Internal Server Error" },
+      { kind: "badResponse", message: UNEXPECTED, detail: "Internal Server Error" },
     ],
     [
       "a socket failure",
@@ -164,7 +167,7 @@ describe("an ApiException built from a failed request", () => {
     expectException(new ApiException(await failureOf(path, config)), expected);
   });
 
-  // An HTTP/2 answer has no status text: the reason the body did not read is the message.
+  // An HTTP/2 answer has no status text: the reason the body did not read is the detail; the patient reads the general text.
   it.each<[string, unknown, RegExp]>([
     ["an HTML page", "<html>oops</html>", /not valid JSON/],
     [
@@ -183,7 +186,7 @@ describe("an ApiException built from a failed request", () => {
       undefined,
       response,
     );
-    expectException(new ApiException(failure), { kind: "badResponse", message });
+    expectException(new ApiException(failure), { kind: "badResponse", message: UNEXPECTED, detail: message });
   });
 
   it("gives a cancelled request the transport status and no message", async () => {
@@ -197,7 +200,7 @@ describe("an ApiException built from a failed request", () => {
     [
       "a bad certificate",
       AxiosError.from(Object.assign(new Error("certificate has expired"), { code: "CERT_HAS_EXPIRED" })),
-      { kind: "badCertificate", statusCode: 10054, message: "" },
+      { kind: "badCertificate", statusCode: 10054, message: "", detail: "certificate has expired" },
     ],
     [
       "an HTTP protocol failure",
@@ -212,7 +215,7 @@ describe("an ApiException built from a failed request", () => {
     [
       "any other failure",
       new AxiosError("bad option", "ERR_BAD_OPTION"),
-      { kind: "unknown", statusCode: 10054, message: "" },
+      { kind: "unknown", statusCode: 10054, message: "", detail: "bad option" },
     ],
   ])("sorts %s", (_case, failure, expected) => {
     expectException(new ApiException(failure), expected);
@@ -222,11 +225,15 @@ describe("an ApiException built from a failed request", () => {
     ["an answer that did not read", new SyntaxError('Unexpected token "eyJsecret" is not valid JSON')],
     ["a thrown text", "boom"],
     ["nothing at all", undefined],
-  ])("never fails, even on %s", (_case, failure) => {
-    const exception = new ApiException(failure);
-    expect(exception.statusCode).toBe(10054);
-    expect(exception.message).not.toContain("eyJsecret");
-  });
+  ])(
+    "never fails, even on %s, and never words it for the patient in a developer's text",
+    (_case, failure) => {
+      const exception = new ApiException(failure);
+      expect(exception.statusCode).toBe(10054);
+      expect(exception.message).not.toContain("eyJsecret");
+      expect(["", UNEXPECTED]).toContain(exception.message);
+    },
+  );
 
   it("looks the texts up in the language selected when it is built", async () => {
     await initTranslations("en");

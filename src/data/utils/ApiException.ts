@@ -1,13 +1,20 @@
 /**
  * How a failed request reaches the logic components: the HTTP client's
  * failure, sorted into a few kinds, and the message for the user. Building and
- * refining never throw: a body that does not read becomes a message.
+ * refining never throw. The message is only ever a text meant for a patient
+ * (the back end's own message, or one of the app's translated texts); what
+ * went wrong technically (a body that does not read, the client's own words,
+ * an HTTP status text) is the detail, which goes to the log and never to a
+ * screen.
  */
 import i18next from "i18next";
+import { getLogger } from "../../base/logger";
 import { type Fields, isJsonObject, type JsonObject, JsonReadError, type RecordCodec } from "../../core/json";
 import { selectedLanguage } from "../session/language";
 import { isAxiosError, isCancel } from "./clientErrorMarks";
 import { ApiError, LoginError } from "./models";
+
+const log = getLogger("ApiException");
 
 /** Any failure without a server answer, time-outs included (the code Windows gives a reset connection). */
 export const TRANSPORT_FAILURE_STATUS = 10054;
@@ -149,6 +156,8 @@ function bodyObject(data: unknown): { ok: true; body: JsonObject } | { ok: false
   return { ok: true, body: value as JsonObject };
 }
 
+const UNAUTHORIZED = "Unauthorized";
+
 /** A failed request as the repositories throw it. */
 export class ApiException extends Error {
   override readonly name = "ApiException";
@@ -156,27 +165,53 @@ export class ApiException extends Error {
   statusCode?: number;
   /** The error body's "errorCode", or "504" for a time-out once refined. */
   code?: string;
-  /** What to show to the user; empty when an error body carries no message. */
+  /**
+   * What to show to the user: the back end's message or one of the app's
+   * translated texts; empty when there is nothing to tell (a cancelled
+   * request, an error body without a message), which the error dialog shows
+   * as the general text.
+   */
   override message: string;
+  /** What went wrong, in a developer's words, for the log only; empty when the message says it all. */
+  detail: string;
   readonly clientError: ClientError;
 
   constructor(failure: unknown) {
     super("");
     this.message = "";
+    this.detail = "";
     this.clientError = isClientError(failure) ? failure : toClientError(failure);
     const { kind } = this.clientError;
     if (kind === "badResponse") this.readErrorBody();
     else if (failure instanceof JsonReadError || failure instanceof SyntaxError) {
-      // An answer that arrived but did not read: say why rather than nothing.
+      // An answer that arrived but did not read: the patient is told the general text, the log why.
       this.statusCode = TRANSPORT_FAILURE_STATUS;
-      this.message = textOf(failure);
+      this.explain(textOf(failure));
     } else if (isTimeout(kind)) {
       this.statusCode = TRANSPORT_FAILURE_STATUS;
       this.message = connectionFailedText();
     } else {
       this.statusCode = TRANSPORT_FAILURE_STATUS;
       this.message = isTransportFailure(this.clientError) ? connectionFailedText() : "";
+      if (kind !== "cancel") this.detail = this.clientError.message;
     }
+  }
+
+  /**
+   * Whether the failure says the session is not authorised ("Unauthorized"
+   * as the body's message or the answer's status text): its end is handled
+   * elsewhere, so no dialog tells it.
+   */
+  get unauthorized(): boolean {
+    return this.message === UNAUTHORIZED || this.detail === UNAUTHORIZED;
+  }
+
+  /** A technical reason in place of a message: the general text for the patient, the reason for the log. */
+  explain(detail: string): this {
+    this.detail = detail;
+    this.message = unexpectedErrorText();
+    log.warn("a request failed:", detail);
+    return this;
   }
 
   /** The HTTP status of the answer, when there was one. */
@@ -223,7 +258,7 @@ export class ApiException extends Error {
   }
 
   override toString(): string {
-    return `ApiException(statusCode: ${this.statusCode}, code: ${this.code}, kind: ${this.clientError.kind})`;
+    return `ApiException(statusCode: ${this.statusCode}, code: ${this.code}, kind: ${this.clientError.kind}${this.detail ? `, detail: ${this.detail}` : ""})`;
   }
 
   private readErrorBody(): void {
@@ -246,10 +281,11 @@ export class ApiException extends Error {
     } else {
       problem = read.problem;
     }
-    // Each later, more telling text replaces the one before.
-    this.message = problem;
-    if (this.clientError.error !== undefined) this.message = textOf(this.clientError.error);
-    if (response?.statusText) this.message = response.statusText;
+    // Each later, more telling text replaces the one before; none of them is for the patient.
+    let detail = problem;
+    if (this.clientError.error !== undefined) detail = textOf(this.clientError.error);
+    if (response?.statusText) detail = response.statusText;
+    this.explain(detail);
   }
 }
 

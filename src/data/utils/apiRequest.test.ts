@@ -73,7 +73,7 @@ describe("request addresses", () => {
     );
     const failure = await api.get(apiPath`/api/v1/user/${value}/remove`, Echo).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
-    expect((failure as ApiException).message).toMatch(/dot segment/);
+    expect((failure as ApiException).detail).toMatch(/dot segment/);
     expect(sent).toBe(false);
   });
 });
@@ -120,7 +120,7 @@ describe("sending and reading", () => {
     server.use(http.get(`${DEMO_HOSTS.mainApi}/echo`, answer));
     const failure = await api.get(apiPath`/echo`, Echo).catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(ApiException);
-    expect((failure as ApiException).message).toMatch(message);
+    expect((failure as ApiException).detail).toMatch(message);
     expect(isClientFailure(failure)).toBe(false);
   });
 
@@ -134,7 +134,7 @@ describe("sending and reading", () => {
     const failure = await api.get(apiPath`/echo`, Echo).catch((e: unknown) => e);
     expect(isClientFailure(failure)).toBe(true);
     const converted = toApiException(failure);
-    expect(converted.message).toBe("Bad Gateway");
+    expect(converted.detail).toBe("Bad Gateway");
     expect(converted.httpStatus).toBe(502);
     expect(toApiException(converted)).toBe(converted);
   });

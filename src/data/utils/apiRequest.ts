@@ -267,8 +267,8 @@ export function requirePayload<T>(value: T | null | undefined, what: string): T 
 
 function exceptionFor(problem: Error): ApiException {
   const failure = new ApiException(problem);
-  // The exception words parse and record failures itself; anything else says its own message.
-  if (failure.message === "") failure.message = problem.message;
+  // The exception words parse and record failures itself; what else went wrong is told to the log.
+  if (failure.message === "") failure.explain(failure.detail || problem.message);
   return failure;
 }
 

@@ -14,9 +14,12 @@
  *   catch (error) { throw repositoryFailure(error); }
  */
 
+import { getLogger } from "../../base/logger";
 import type { Fields, RecordCodec } from "../../core/json";
-import { ApiException } from "./ApiException";
+import { ApiException, unexpectedErrorText } from "./ApiException";
 import { isAxiosError } from "./clientErrorMarks";
+
+const log = getLogger("failures");
 
 export interface FailureOptions {
   /** The error body the endpoint answers with, read into the exception's message and code. */
@@ -52,4 +55,17 @@ export async function withFailures<T>(call: () => Promise<T>, options: FailureOp
   } catch (error) {
     throw repositoryFailure(error, options);
   }
+}
+
+/**
+ * The text a patient is shown for a failure: an `ApiException`'s message (the
+ * back end's own, or one of the app's translated texts), else the general
+ * text. What any other failure says (a reader's complaint, a programming
+ * fault, a library's words) is a developer's and goes to the log only.
+ */
+export function failureMessage(error: unknown): string {
+  if (error instanceof ApiException)
+    return error.message.trim() !== "" ? error.message : unexpectedErrorText();
+  log.warn("a failure is told as the general text:", error);
+  return unexpectedErrorText();
 }

@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+import { resolve } from "node:path";
 import { CapacitorException, ExceptionCode } from "@capacitor/core";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { locator } from "../../core/di/locator";
@@ -70,11 +72,18 @@ describe("version information", () => {
     expect([getAppName(), getBuildNumber(), getVersionNumber()]).toEqual(["Saengdao Care", "42", "1.4.0"]);
   });
 
-  it('stores "null" where the platform has no package information, as on the web', async () => {
+  it("stores the build's own name, version and build number where the platform has no package, as on the web", async () => {
     getInfo.mockRejectedValue(new CapacitorException("Not implemented on web.", ExceptionCode.Unimplemented));
     await saveAppName();
+    await saveBuildNumber();
     await saveVersionNumber();
-    expect([getAppName(), getBuildNumber(), getVersionNumber()]).toEqual(["null", "", "null"]);
+    const packageVersion = JSON.parse(
+      readFileSync(resolve(import.meta.dirname, "../../../package.json"), "utf8"),
+    );
+    expect(getAppName()).toBe("Saengdao Care");
+    expect(getVersionNumber()).toBe(packageVersion.version);
+    expect(getBuildNumber()).toMatch(/\S/);
+    expect([getAppName(), getBuildNumber(), getVersionNumber()]).not.toContain("null");
   });
 
   it("passes any other failure to the caller and stores nothing", async () => {

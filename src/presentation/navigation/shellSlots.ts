@@ -1,8 +1,9 @@
 /**
- * What the navigation shell hosts but other features build: the hero-banner
+ * What the navigation shell hosts but other features own: the hero-banner
  * handler and pop-up, the telemedicine overlay and the registration opened
- * by a sign-up link. Each is a slot that its feature fills at start-up; until
- * then the shell does without it.
+ * by a sign-up link. The shell must not import those features, so each is a
+ * slot that the composition root fills at start-up (app/wiring); a shell
+ * drawn without that wiring (a screen test) does without them.
  */
 
 import type { ComponentType } from "react";
@@ -55,7 +56,7 @@ const defaults: ShellSlots = {
   },
   heroBannerPopUp: null,
   telemedicineOverlay: null,
-  openRegistration: () => log.warn("registration is not part of the app yet"),
+  openRegistration: () => log.warn("no registration is wired in; the sign-up link is not followed"),
   logoutTelemedicine: async () => {},
   initialAppLink: async () => undefined,
 };

@@ -1,10 +1,12 @@
 import { act, render } from "@testing-library/react";
+import { AxiosError, type AxiosResponse } from "axios";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { Navigator } from "../../core/navigation/Navigator";
 import { NavigatorView } from "../../core/navigation/NavigatorView";
 import { PageRoute } from "../../core/navigation/Route";
 import { setRootNavigator } from "../../core/navigation/rootNavigator";
+import { ApiException } from "../../data/utils/ApiException";
 import { Utils } from "../../presentation/common/Utils";
 import { MyColors } from "../../res/MyColors";
 
@@ -74,6 +76,35 @@ describe("dialog helpers", () => {
     await expect.element(closeButton()).toBeVisible();
     await expect.element(closeButton()).toHaveTextContent("ตกลง");
     // Without an action of the caller's, its button closes it.
+    await closeButton().click();
+    await expect.element(closeButton()).not.toBeInTheDocument();
+  });
+
+  // Each failure as the request layer builds it; the patient reads only the back end's words or the app's own.
+  it.each<[string, AxiosResponse["data"], number, string, string | null]>([
+    ["an HTML page with a status text", "<html>502</html>", 502, "Bad Gateway", "เกิดข้อผิดพลาดที่ไม่คาดคิด"],
+    ["an empty body", "", 500, "", "เกิดข้อผิดพลาดที่ไม่คาดคิด"],
+    ["a body that is not an object", [1, 2], 500, "", "เกิดข้อผิดพลาดที่ไม่คาดคิด"],
+    ["an error body without a message", { status: 500 }, 500, "", "เกิดข้อผิดพลาดที่ไม่คาดคิด"],
+    ["the back end's own message", { message: "บัญชีถูกระงับ" }, 406, "Not Acceptable", "บัญชีถูกระงับ"],
+    ["an unauthorised answer that does not read", "<html>401</html>", 401, "Unauthorized", null],
+  ])("an error alert for %s says no developer's text", async (_case, data, status, statusText, shown) => {
+    const response = { status, statusText, data, headers: {}, config: {} } as AxiosResponse;
+    const failure = new ApiException(
+      new AxiosError("Request failed", "ERR_BAD_RESPONSE", undefined, undefined, response),
+    );
+    Utils.showErrorDialog(navigator, { apiException: failure });
+    await settle();
+    if (shown === null) {
+      expect(navigator.routes).toHaveLength(1);
+      return;
+    }
+    const dialog = page.getByRole("alertdialog");
+    await expect.element(dialog).toHaveTextContent(shown);
+    for (const technical of [statusText, "JSON", "ApiError", "SyntaxError"].filter(Boolean)) {
+      expect(dialog.element().textContent).not.toContain(technical);
+    }
+    // Its button is the way on.
     await closeButton().click();
     await expect.element(closeButton()).not.toBeInTheDocument();
   });

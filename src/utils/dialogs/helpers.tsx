@@ -38,9 +38,17 @@ export function showAlertDialog(
   return untilClosed(route);
 }
 
+/** A failure's text as an alert shows it: the general text where there is none. */
+function failureText(text: string | null | undefined): string {
+  return text && text.trim() !== "" ? text : i18next.t("unexpected_error");
+}
+
 /** The failure a request ended with, as far as the error alert reads it. */
 export interface DialogApiException {
+  /** A text meant for the patient (the back end's or one of the app's own); never a developer's. */
   readonly message?: string | null;
+  /** Whether the session's end, handled elsewhere, is what failed; no alert tells it. */
+  readonly unauthorized?: boolean;
 }
 
 export type ErrorDialogOptions = {
@@ -50,13 +58,15 @@ export type ErrorDialogOptions = {
 
 /**
  * The error alert, not dismissible: the exception's message, or `error` when
- * no exception is given. A failure whose message is "Unauthorized" shows
- * nothing: the session's end is handled elsewhere. Does not wait.
+ * no exception is given; with neither text, the general one, so the alert
+ * always says something and its button is the way on. A failure whose message
+ * is "Unauthorized" shows nothing: the session's end is handled elsewhere.
+ * Does not wait.
  */
 export function showErrorDialog(context: DialogContext, options: ErrorDialogOptions): void {
   const { apiException, onButtonPressed } = options;
-  if (apiException && apiException.message === "Unauthorized") return;
-  const message = apiException ? (apiException.message ?? "") : (options.error ?? "");
+  if (apiException && (apiException.unauthorized || apiException.message === "Unauthorized")) return;
+  const message = failureText(apiException ? apiException.message : options.error);
   const buttonLabel = i18next.t("ok_btn_lb");
   showDialog(context, {
     barrierDismissible: false,
@@ -92,7 +102,14 @@ export function showExceptionDialog(
   message: string,
   onButtonPressed: () => void,
 ): void {
-  void showAlertDialog(context, "", message, i18next.t("visit_detail_back"), false, onButtonPressed);
+  void showAlertDialog(
+    context,
+    "",
+    failureText(message),
+    i18next.t("visit_detail_back"),
+    false,
+    onButtonPressed,
+  );
 }
 
 /**
@@ -242,7 +259,7 @@ export function showErrorLoadMore(context: DialogContext, message: string): void
   showLoadMoreError(
     context,
     i18next.t("visit_history_load_more_error_title"),
-    message,
+    failureText(message),
     i18next.t("close_btn_title"),
     closeDialog,
   );

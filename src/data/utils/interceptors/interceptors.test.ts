@@ -432,6 +432,19 @@ describe("the request log", () => {
       expect(text).not.toContain(secret);
   });
 
+  it("redacts one-time codes and the identity service's ids in bodies and addresses", async () => {
+    signIn();
+    server.use(
+      http.post(`${MAIN}/api/v1/otp/check`, () =>
+        HttpResponse.json({ status: 200, data: { verificationId: "vid-5521-x", sessionInfo: "AJOnW4R-s" } }),
+      ),
+    );
+    await clients.main.post("/api/v1/otp/check?retry=604211", { code: "A7Q2", note: "code 918273 typed" });
+    const text = await written();
+    for (const secret of ["vid-5521-x", "AJOnW4R", "A7Q2", "918273", "604211"])
+      expect(text).not.toContain(secret);
+  });
+
   it("writes no bodies outside the development flavour", async () => {
     AppConfig.getInstance({ flavorName: "production" });
     try {

@@ -2,8 +2,9 @@
  * What the session rules of the HTTP layer need from parts of the app that
  * stand above it (the account repository, the route table, toasts). The HTTP
  * layer must not import those, so each is a hook that the composition root
- * registers at start-up and that is looked up in the registry when used;
- * until then the defaults below apply.
+ * registers at start-up and that is looked up in the registry when used; the
+ * defaults below apply where nothing filled them (tests of the HTTP layer
+ * alone).
  */
 
 import { getLogger } from "../../../base/logger";
@@ -16,8 +17,8 @@ const log = getLogger("SessionHooks");
 export interface SessionHooks {
   /**
    * Signs in anonymously and stores the new ID token as the access token (the
-   * account repository's `loginAnonymous`). Until it is filled in, it fails,
-   * and a rejected token's failure then reaches the caller unrepeated.
+   * account repository's `loginAnonymous`). Where it is not filled in, it
+   * fails, and a rejected token's failure then reaches the caller unrepeated.
    */
   loginAnonymous(): Promise<void>;
   /** A short toast. */
@@ -49,16 +50,16 @@ const replaceStackWith = (name: string) => {
 };
 
 const defaults: SessionHooks = {
-  loginAnonymous: () => Promise.reject(new Error("anonymous sign-in is not available yet")),
+  loginAnonymous: () => Promise.reject(new Error("no anonymous sign-in is wired in")),
   showToast: (message) => log.info(`toast: ${message}`),
   showSessionExpiredAlert: () => {
-    log.warn("no session-expired alert yet; it is not shown");
+    log.warn("no session-expired alert is wired in; it is not shown");
     return undefined;
   },
   resetToLoginScreen: () => replaceStackWith("LoginScreen"),
-  // The landing screen's argument record belongs to the sign-in feature, which fills this in.
+  // The landing screen's argument record belongs to the sign-in feature, whose wiring fills this in.
   openLandingWithBackButton: async () => {
-    log.warn('"LoginOrRegisterScreen" is not wired yet');
+    log.warn('no way to "LoginOrRegisterScreen" is wired in');
   },
   resetToNavigationScreen: () => replaceStackWith("NavigationScreen"),
 };

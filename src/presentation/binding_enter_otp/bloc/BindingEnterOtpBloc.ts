@@ -7,6 +7,7 @@ import type { EventBus } from "../../../event/EventBus";
 import { FirebaseTimeoutEvent } from "../../../event/events";
 import { isFirebaseAuthException } from "../../../platform/firebaseAuth/FirebaseAuthService";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
+import { firebaseFailureText } from "../../common/models/signInFailure";
 import {
   type BindingEnterOtpEvent,
   FirebaseLoginCompleteEvent,
@@ -76,7 +77,7 @@ export class BindingEnterOtpBloc extends Bloc<BindingEnterOtpEvent, BindingEnter
         verificationFailed: (error) => {
           MixPanelHelper.trackBindingNotSuccess();
           log.error("phone verification failed", error);
-          this.add(new FirebaseLoginExceptionEvent(error.message, error.code));
+          this.add(new FirebaseLoginExceptionEvent(firebaseFailureText(error), error.code));
         },
         // Only phones that read the SMS themselves get here; the typed code still proves the number.
         verificationCompleted: () => this.add(new FirebaseLoginCompleteEvent()),

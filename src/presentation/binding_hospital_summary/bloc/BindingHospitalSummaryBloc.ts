@@ -4,12 +4,9 @@ import { TncType } from "../../../data/common/models";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import type { UserRepo } from "../../../data/user/UserRepo";
-import {
-  ApiException,
-  TRANSPORT_FAILURE_STATUS,
-  unexpectedErrorText,
-} from "../../../data/utils/ApiException";
+import { ApiException, TRANSPORT_FAILURE_STATUS } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import type { EventBus } from "../../../event/EventBus";
 import { ProfileUpdateEvent } from "../../../event/events";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
@@ -32,7 +29,7 @@ const isLostConnection = (error: unknown): error is ApiException =>
   error instanceof ApiException && error.statusCode === TRANSPORT_FAILURE_STATUS;
 
 function failureText(error: unknown): string {
-  return error instanceof Error && error.message !== "" ? error.message : unexpectedErrorText();
+  return failureMessage(error);
 }
 
 /**

@@ -5,6 +5,7 @@ import type { PrivilegeRepo } from "../../../data/privilege/PrivilegeRepo";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 
 export abstract class CardDetailEvent {}
 
@@ -58,7 +59,7 @@ export class CardDetailBloc extends Bloc<CardDetailEvent, CardDetailState> {
       emit(new LoadedCardDetailDescriptionState(card));
     } catch (error) {
       if (error instanceof ApiException) emit(new ErrorState());
-      emit(new InvalidState(CustomResponse.warning(String(error))));
+      emit(new InvalidState(CustomResponse.warning(failureMessage(error))));
     }
   }
 }

@@ -1,6 +1,7 @@
 /** How the card screens' logic components report a failed request. */
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 
 export class ErrorState {
   readonly kind = "ErrorState";
@@ -13,5 +14,5 @@ export class InvalidState {
 
 export function cardFailure(error: unknown): ErrorState | InvalidState {
   if (error instanceof ApiException) return new ErrorState(CustomResponse.error(error));
-  return new InvalidState(CustomResponse.warning(error instanceof Error ? error.message : String(error)));
+  return new InvalidState(CustomResponse.warning(failureMessage(error)));
 }

@@ -7,8 +7,9 @@
 import { Bloc, type Emitter } from "../../../core/bloc/Bloc";
 import type { HospitalModel } from "../../../data/common/models";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
-import { ApiException, unexpectedErrorText } from "../../../data/utils/ApiException";
+import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import type { DevicePosition } from "../../../platform/location/locationService";
 
 /** Where distances are measured from when the device gives no position. */
@@ -19,9 +20,9 @@ export function coordinateText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/** A failure's own text, or the general one when it has none. */
+/** A failure's text for the patient: a request's message, or the general one. */
 export function failureText(error: unknown): string {
-  return error instanceof Error && error.message !== "" ? error.message : unexpectedErrorText();
+  return failureMessage(error);
 }
 
 // Events and states here are plain objects: a state that repeats the one before still reaches the screen.

@@ -1,6 +1,7 @@
 import { Equatable } from "../../../core/bloc/Equatable";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 
 /** A request the server answered with a failure or that did not reach it. */
 export class ErrorState extends Equatable {
@@ -13,7 +14,7 @@ export class ErrorState extends Equatable {
   }
 }
 
-/** Anything else that stopped a load, told with its own text. */
+/** Anything else that stopped a load, told with the general text (its own words are for the log). */
 export class InvalidState extends Equatable {
   readonly kind = "InvalidState";
   constructor(readonly response: CustomResponse) {
@@ -26,7 +27,7 @@ export class InvalidState extends Equatable {
 
 export function requestFailure(error: unknown): ErrorState | InvalidState {
   if (error instanceof ApiException) return new ErrorState(CustomResponse.error(error));
-  return new InvalidState(CustomResponse.warning(String(error)));
+  return new InvalidState(CustomResponse.warning(failureMessage(error)));
 }
 
 /** Runs one load; a failure of it goes out as the state that tells it, so the screen never waits on it. */

@@ -10,6 +10,7 @@ import { languageOrThai } from "../../../data/package/PackageRepo";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import type { EventBus } from "../../../event/EventBus";
 import { CouponRedeemedEvent } from "../../../event/events";
 
@@ -69,7 +70,7 @@ export type CouponListState =
 
 function failureState(error: unknown): CouponListState {
   if (error instanceof ApiException) return new ErrorState(CustomResponse.error(error));
-  return new InvalidState(CustomResponse.warning(error instanceof Error ? error.message : String(error)));
+  return new InvalidState(CustomResponse.warning(failureMessage(error)));
 }
 
 /**

@@ -1,4 +1,3 @@
-import i18next from "i18next";
 import { describe, expect, it, vi } from "vitest";
 import type { DoctorModel } from "../../../data/common/models";
 import { type DoctorRepo, InvalidDoctorId } from "../../../data/doctor/DoctorRepo";
@@ -7,6 +6,7 @@ import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
 import type { EventBus } from "../../../event/EventBus";
 import { FavDoctorEvent } from "../../../event/events";
+import { withAppTexts } from "../../../test/appTexts";
 import { statesOf } from "../../../test/blocTest";
 import { DoctorDetailsBloc } from "./DoctorDetailsBloc";
 import {
@@ -23,6 +23,9 @@ import {
   renderDoctorDetails,
   renderDoctorSchedule,
 } from "./DoctorDetailsState";
+
+// What the patient reads: the app's own texts, never a developer's.
+const text = withAppTexts();
 
 const DOCTOR: DoctorModel = {
   id: 105,
@@ -96,12 +99,12 @@ describe("DoctorDetailsBloc", () => {
     [
       "an id that is not a number as not found",
       new InvalidDoctorId(),
-      new InvalidState(CustomResponse.warning(i18next.t("doctor_not_found_lb_title"))),
+      new InvalidState(CustomResponse.warning(text("doctor_not_found_lb_title"))),
     ],
     [
-      "anything else as a warning",
+      "anything else as a warning with the general text",
       new TypeError("odd"),
-      new InvalidState(CustomResponse.warning("TypeError: odd")),
+      new InvalidState(CustomResponse.warning(text("unexpected_error"))),
     ],
   ])("reports %s", async (_name, failure, state) => {
     const { bloc } = build(fakeRepo({ getDoctorDetails: vi.fn(() => Promise.reject(failure)) }));

@@ -5,6 +5,7 @@ import { type DoctorRepo, InvalidDoctorId } from "../../../data/doctor/DoctorRep
 import { DoctorType } from "../../../data/doctor/DoctorType";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import type { EventBus } from "../../../event/EventBus";
 import { FavDoctorEvent } from "../../../event/events";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
@@ -81,7 +82,7 @@ export class DoctorDetailsBloc extends Bloc<DoctorDetailsEvent, DoctorDetailsSta
       if (error instanceof ApiException) emit(new ErrorState(CustomResponse.error(error)));
       else if (error instanceof InvalidDoctorId) {
         emit(new InvalidState(CustomResponse.warning(i18next.t("doctor_not_found_lb_title"))));
-      } else emit(new InvalidState(CustomResponse.warning(String(error))));
+      } else emit(new InvalidState(CustomResponse.warning(failureMessage(error))));
     }
   }
 

@@ -136,7 +136,7 @@ export function HSeriesReportScreen() {
         loadFailure();
         const error = state.response.error;
         // The end of the session is handled elsewhere and shows nothing here.
-        if (error?.message === "Unauthorized") {
+        if (error?.unauthorized) {
           downloading.current = null;
           return;
         }

@@ -3,6 +3,7 @@ import { Bloc } from "../../../core/bloc/Bloc";
 import type { OrganizationRepo } from "../../../data/organization/OrganizationRepo";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import { type HospitalDetailsEvent, OnInit } from "./HospitalDetailsEvent";
 import {
   ErrorState,
@@ -35,7 +36,7 @@ export class HospitalDetailsBloc extends Bloc<HospitalDetailsEvent, HospitalDeta
               ? new NoNetworkError()
               : new ErrorState(CustomResponse.error(error)),
           );
-        } else emit(new InvalidState(CustomResponse.warning(String(error))));
+        } else emit(new InvalidState(CustomResponse.warning(failureMessage(error))));
       }
     });
   }

@@ -7,6 +7,7 @@ import type { RadiologyOrder, RadiologyResult } from "../../../data/patient/resu
 import { ApiException } from "../../../data/utils/ApiException";
 import { requirePayload } from "../../../data/utils/apiRequest";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import { replaceWhiteSpaceHTMLString } from "../../../utils/text";
 import {
   RADIOLOGY_REPORT_FILE,
@@ -69,7 +70,7 @@ export class ImagingResultBloc extends Bloc<ImagingResultEvent, ImagingResultSta
         return;
       }
       log.warn("the imaging result did not read", error);
-      emit(new InvalidState(CustomResponse.warning(error instanceof Error ? error.message : String(error))));
+      emit(new InvalidState(CustomResponse.warning(failureMessage(error))));
     }
   }
 

@@ -4,7 +4,6 @@ import { SessionUtils } from "../../../data/session/SessionUtils";
 import { UserProfile } from "../../../data/user/models";
 import { AuthResponse, VerifySocialIdResponse } from "../../../data/user/responses";
 import type { UserRepo } from "../../../data/user/UserRepo";
-import { unexpectedErrorText } from "../../../data/utils/ApiException";
 import { CustomResponse, Status } from "../../../data/utils/CustomResponse";
 import { CommonResponse } from "../../../data/utils/models";
 import { FirebaseTimeoutEvent, UserLoggedInEvent } from "../../../event/events";
@@ -12,6 +11,7 @@ import {
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
+import { withAppTexts } from "../../../test/appTexts";
 import { statesOfEach } from "../../../test/blocTest";
 import { apiError, type FakeUserRepo, fakeUserRepo, firebaseError } from "../../../test/fakeUserRepo";
 import { tearDownTestSession } from "../../../test/session";
@@ -45,6 +45,9 @@ import {
   UpdateOtpScreen,
 } from "./LoginState";
 import { SignInMethod } from "./SignInMethod";
+
+// What the patient reads: the app's own texts, never a developer's.
+const text = withAppTexts();
 
 const UID = "uid-natthida";
 const NUMBER = "+66861234567";
@@ -161,15 +164,15 @@ describe("LoginBloc, SMS code", () => {
 
   it.each([
     {
-      name: "a refusal of the identity service is a warning with its text",
+      name: "a refusal of the identity service is a warning with the app's text for it",
       sendOtp: async (_n: string, callbacks: PhoneVerificationCallbacks) =>
         callbacks.verificationFailed(firebaseError("too-many-requests", "Too many requests")),
-      text: "Too many requests",
+      text: text("sign_in_too_many_requests"),
     },
     {
       name: "a verification that cannot start is unexpected",
       sendOtp: async () => Promise.reject(new Error("SDK did not load")),
-      text: unexpectedErrorText(),
+      text: text("unexpected_error"),
     },
   ])("$name", async ({ sendOtp, text }) => {
     const states = await run(build(fakeUserRepo(smsRoad({ sendOtp }))), confirm());

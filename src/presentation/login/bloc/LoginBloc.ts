@@ -14,7 +14,7 @@ import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import type { OneSignalHelper } from "../../../utils/OneSignalHelper";
 import { PhoneUtils } from "../../../utils/PhoneUtils";
 import { type SocialLoginModel, SocialPlatform } from "../../common/models/SocialLoginModel";
-import { languageCodeOf, signInFailureOf } from "../../common/models/signInFailure";
+import { firebaseFailureText, languageCodeOf, signInFailureOf } from "../../common/models/signInFailure";
 import { socialSignIn } from "../../common/models/socialSignIn";
 import {
   EmailVerificationRequestLoginEvent,
@@ -135,7 +135,7 @@ export class LoginBloc extends Bloc<LoginEvent, LoginState> {
         },
         verificationFailed: (error) => {
           log.error("phone verification failed", error);
-          this.add(new FirebaseLoginExceptionEvent(error.message));
+          this.add(new FirebaseLoginExceptionEvent(firebaseFailureText(error)));
         },
         verificationCompleted: (credential) => this.add(new FirebaseLoginCompleteEvent(credential)),
         codeAutoRetrievalTimeout: () => {

@@ -7,6 +7,7 @@ import type { UserRepo } from "../../../data/user/UserRepo";
 import { CustomResponse, Status } from "../../../data/utils/CustomResponse";
 import { EventBus } from "../../../event/EventBus";
 import { UserLoggedInEvent } from "../../../event/events";
+import { withAppTexts } from "../../../test/appTexts";
 import { statesOf } from "../../../test/blocTest";
 import { apiError, fakeUserRepo, firebaseError, firebaseUser } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
@@ -22,6 +23,9 @@ import {
   LoginRegisterLoadingState,
   RedirectToNavigationState,
 } from "./LoginOrRegisterState";
+
+// What the patient reads: the app's own texts, never a developer's.
+const text = withAppTexts();
 
 const UID = "uid-natthida";
 const line = new SocialLoginModel(true, SocialPlatform.LINE, "line-access", "Natthida", "", "U-line-1");
@@ -114,7 +118,7 @@ describe("LoginOrRegisterBloc", () => {
       repo: {
         loginWithFireBaseCustomToken: async () => Promise.reject(firebaseError("user-disabled", "Disabled")),
       },
-      expected: new InvalidState(CustomResponse.warning("Disabled")),
+      expected: new InvalidState(CustomResponse.warning(text("unexpected_error"))),
     },
     {
       name: "a custom token without a user",

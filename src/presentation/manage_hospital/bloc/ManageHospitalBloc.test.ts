@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { HospitalModel } from "../../../data/common/models";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
+import { withAppTexts } from "../../../test/appTexts";
 import { statesOfEach } from "../../../test/blocTest";
 import { apiError } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { OnGetHospitalList, OnInit, OnPermissionGranted } from "../../common/states/hospitalLists";
 import { ManageHospitalBloc } from "./ManageHospitalBloc";
 import type { RenderHospitalList } from "./ManageHospitalState";
+
+// What the patient reads: the app's own texts, never a developer's.
+const text = withAppTexts();
 
 const hospital = (codename: string) => HospitalModel.create({ orgCodename: codename });
 
@@ -82,7 +86,7 @@ describe("ManageHospitalBloc", () => {
   it.each([
     ["a refusal keeps its exception", () => Promise.reject(apiError(500, { message: "down" })), "error"],
     [
-      "an answer that does not read is said by its text",
+      "an answer that does not read is told as the general text",
       () => Promise.reject(new Error("bad answer")),
       "invalid",
     ],
@@ -92,6 +96,6 @@ describe("ManageHospitalBloc", () => {
     expect(kinds(states)).toEqual(["loading", kind]);
     const failure = states.at(-1) as { response: { error?: unknown; message?: string } };
     if (kind === "error") expect(failure.response.error).toBeDefined();
-    else expect(failure.response.message).toBe("bad answer");
+    else expect(failure.response.message).toBe(text("unexpected_error"));
   });
 });

@@ -8,6 +8,7 @@ import type { PrivilegeRepo } from "../../../data/privilege/PrivilegeRepo";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { ApiException, TIMEOUT_CODE } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import { PackageFilter, type PackageFilterMap } from "../../package_list/PackageFilter";
 import {
   LoadMembershipSectionsEvent,
@@ -86,7 +87,7 @@ export class MembershipBloc extends Bloc<MembershipEvent, MembershipState> {
       this.departmentList.splice(0, this.departmentList.length, ...(answer.data ?? []));
     } catch (error) {
       if (error instanceof ApiException) emit(new ErrorState());
-      else emit(new InvalidState(CustomResponse.warning(String(error))));
+      else emit(new InvalidState(CustomResponse.warning(failureMessage(error))));
     }
   }
 

@@ -5,6 +5,7 @@ import { languageOrThai, selectedOrgCodename } from "../../../data/package/Packa
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import type { CommonResponse } from "../../../data/utils/models";
 import { totalOf } from "../cartRows";
 import { ConfirmRemoveItemEvent, LoadMyCartEvent, type MyCartEvent, UpdateCartEvent } from "./MyCartEvent";
@@ -41,7 +42,7 @@ export class MyCartBloc extends Bloc<MyCartEvent, MyCartState> {
       emit(new UpdatedMyCartState());
     } catch (error) {
       if (error instanceof ApiException) emit(new ErrorState(CustomResponse.error(error)));
-      else emit(new InvalidState(CustomResponse.warning(String(error))));
+      else emit(new InvalidState(CustomResponse.warning(failureMessage(error))));
     }
   }
 
@@ -78,7 +79,7 @@ export class MyCartBloc extends Bloc<MyCartEvent, MyCartState> {
       }
     } catch (error) {
       if (error instanceof ApiException) emit(new ErrorState(CustomResponse.error(error)));
-      else emit(new InvalidState(CustomResponse.warning(String(error))));
+      else emit(new InvalidState(CustomResponse.warning(failureMessage(error))));
     }
     await this.fetchMyCart(emit);
   }

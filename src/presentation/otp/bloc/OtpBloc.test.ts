@@ -1,4 +1,3 @@
-import i18next from "i18next";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UserRepo } from "../../../data/user/UserRepo";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
@@ -9,6 +8,7 @@ import {
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
+import { withAppTexts } from "../../../test/appTexts";
 import { statesOfEach } from "../../../test/blocTest";
 import { apiError, fakeUserRepo, firebaseError } from "../../../test/fakeUserRepo";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
@@ -24,6 +24,9 @@ import {
   UpdateOtpScreen,
   VerificationSuccessOtpState,
 } from "./OtpState";
+
+// What the patient reads: the app's own texts, never a developer's.
+const text = withAppTexts();
 
 const NUMBER = "+66891112222";
 
@@ -106,22 +109,22 @@ describe("OtpBloc", () => {
     {
       name: "an invalid number gives the app's own text",
       send: failing(firebaseError("invalid-phone-number", "Firebase: bad number")),
-      state: new promptInvalidPhoneNumber(i18next.t("alert_invalid_field_sign_up_desc")),
+      state: new promptInvalidPhoneNumber(text("alert_invalid_field_sign_up_desc")),
     },
     {
-      name: "too many requests gives the service's text",
+      name: "too many requests gives the app's text for it, not the service's",
       send: failing(firebaseError("too-many-requests", "Try later")),
-      state: new promptInvalidPhoneNumber("Try later"),
+      state: new promptInvalidPhoneNumber(text("sign_in_too_many_requests")),
     },
     {
-      name: "too many requests without a text gives an empty one",
-      send: failing(firebaseError("too-many-requests", "")),
-      state: new promptInvalidPhoneNumber(""),
-    },
-    {
-      name: "another refusal is a warning with the service's text",
+      name: "a refusal the app has a text for is a warning with that text",
       send: failing(firebaseError("quota-exceeded", "Quota")),
-      state: new InvalidState(CustomResponse.warning("Quota")),
+      state: new InvalidState(CustomResponse.warning(text("sign_in_too_many_requests"))),
+    },
+    {
+      name: "any other refusal is a warning with the general text",
+      send: failing(firebaseError("internal-error", "Firebase: Error (auth/internal-error).")),
+      state: new InvalidState(CustomResponse.warning(text("unexpected_error"))),
     },
   ])("$name", async ({ send, state }) => {
     const states = await run(

@@ -6,7 +6,7 @@ import { unexpectedErrorText } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
 import type { EventBus } from "../../../event/EventBus";
 import { FirebaseTimeoutEvent } from "../../../event/events";
-import { signInFailureOf } from "../../common/models/signInFailure";
+import { firebaseFailureText, signInFailureOf } from "../../common/models/signInFailure";
 import {
   FirebaseLoginCompleteEvent,
   FirebaseLoginExceptionEvent,
@@ -81,10 +81,10 @@ export class OtpBloc extends Bloc<OtpEvent, OtpState> {
           if (error.code === "auth/invalid-phone-number") {
             this.add(new InvalidPhoneNumber(i18next.t("alert_invalid_field_sign_up_desc")));
           } else if (error.code === "auth/too-many-requests") {
-            this.add(new InvalidPhoneNumber(error.message ?? ""));
+            this.add(new InvalidPhoneNumber(firebaseFailureText(error)));
           } else {
             log.error("phone verification failed", error);
-            this.add(new FirebaseLoginExceptionEvent(error.message));
+            this.add(new FirebaseLoginExceptionEvent(firebaseFailureText(error)));
           }
         },
         verificationCompleted: () => this.add(new FirebaseLoginCompleteEvent()),

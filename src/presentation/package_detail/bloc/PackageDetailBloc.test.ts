@@ -4,6 +4,7 @@ import { PackageType } from "../../../data/package/models";
 import type { PackageRepo } from "../../../data/package/PackageRepo";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { withAppTexts } from "../../../test/appTexts";
 import { blocTest } from "../../../test/blocTest";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { PackageDetailBloc } from "./PackageDetailBloc";
@@ -18,6 +19,9 @@ import {
   LoadingPackageDetailState,
   QuantityMaximumLimitState,
 } from "./PackageDetailState";
+
+// What the patient reads: the app's own texts, never a developer's.
+const text = withAppTexts();
 
 function failure(fields: { statusCode?: number; code?: string }): ApiException {
   return Object.assign(new ApiException(new Error("refused")), fields);
@@ -59,9 +63,9 @@ describe("PackageDetailBloc loading", () => {
       new InvalidState(CustomResponse.error(broken)),
     ],
     [
-      "any other failure is a warning with its text",
+      "any other failure is a warning with the general text",
       unreadable,
-      new InvalidState(CustomResponse.warning(String(unreadable))),
+      new InvalidState(CustomResponse.warning(text("unexpected_error"))),
     ],
   ])("%s", (name, thrown, last) => {
     blocTest(name, {

@@ -6,6 +6,7 @@ import { languageOrThai, type PackageRepo, selectedOrgCodename } from "../../../
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import { AddToCartEvent, LoadPackageDetailEvent, type PackageDetailEvent } from "./PackageDetailEvent";
 import {
   AddedToCartState,
@@ -50,7 +51,7 @@ export class PackageDetailBloc extends Bloc<PackageDetailEvent, PackageDetailSta
       if (error instanceof ApiException && error.statusCode === 404)
         emit(new LoadedPackageDetailState(undefined));
       else if (error instanceof ApiException) emit(new InvalidState(CustomResponse.error(error)));
-      else emit(new InvalidState(CustomResponse.warning(String(error))));
+      else emit(new InvalidState(CustomResponse.warning(failureMessage(error))));
     }
   }
 

@@ -7,6 +7,7 @@ import type { PackageRepo } from "../../../data/package/PackageRepo";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import { PackageFilter, type PackageFilterMap } from "../PackageFilter";
 import {
   LoadDepartmentEvent,
@@ -59,7 +60,7 @@ export class PackageListBloc extends Bloc<PackageListEvent, PackageListState> {
       this.departmentList.splice(0, this.departmentList.length, ...(answer.data ?? []));
     } catch (error) {
       if (error instanceof ApiException) emit(new ErrorState());
-      else emit(new InvalidState(CustomResponse.warning(String(error))));
+      else emit(new InvalidState(CustomResponse.warning(failureMessage(error))));
     }
   }
 

@@ -137,7 +137,7 @@ export function PatientProfileScreen({ locked = false }: PatientProfileScreenPro
       error: ({ response }) =>
         Utils.afterBuild(() => {
           const error = response.error;
-          if (error?.message === "Unauthorized") {
+          if (error?.unauthorized) {
             if (unauthorizedReloads.current >= UNAUTHORIZED_RELOADS) return;
             unauthorizedReloads.current += 1;
             later(UNAUTHORIZED_RELOAD_MS, refresh);

@@ -5,6 +5,7 @@ import { selectedOrgCodename } from "../../../data/package/PackageRepo";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 
 export abstract class PaymentSummaryEvent {}
 
@@ -76,10 +77,7 @@ export class PaymentSummaryBloc extends Bloc<PaymentSummaryEvent, PaymentSummary
       emit(new RedirectToPaymentResult(answer.data?.id ?? 0, answer.data?.paymentCheckoutUrl ?? ""));
     } catch (error) {
       if (error instanceof ApiException) emit(new ErrorState(CustomResponse.error(error)));
-      else
-        emit(
-          new InvalidState(CustomResponse.warning(error instanceof Error ? error.message : String(error))),
-        );
+      else emit(new InvalidState(CustomResponse.warning(failureMessage(error))));
     } finally {
       this.creating = false;
     }

@@ -11,6 +11,7 @@ import type { PromotionRepo } from "../../../data/promotion/PromotionRepo";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import {
   LoadMorePromotionListEvent,
   LoadPromotionListEvent,
@@ -57,10 +58,7 @@ class MissingLastPage extends Error {
 function failureState(error: unknown, request: PromotionRequest): ErrorState | InvalidState {
   log.warn(`the ${request} request failed`, error instanceof Error ? error.message : error);
   if (error instanceof ApiException) return new ErrorState(CustomResponse.error(error), request);
-  return new InvalidState(
-    CustomResponse.warning(error instanceof Error ? error.message : String(error)),
-    request,
-  );
+  return new InvalidState(CustomResponse.warning(failureMessage(error)), request);
 }
 
 export class PromotionListBloc extends Bloc<PromotionListEvent, PromotionListState> {

@@ -19,6 +19,7 @@ import {
   PhoneAuthCredential,
   type PhoneVerificationCallbacks,
 } from "../../../platform/firebaseAuth/FirebaseAuthService";
+import { withAppTexts } from "../../../test/appTexts";
 import { statesOfEach } from "../../../test/blocTest";
 import { useFakeClock } from "../../../test/fakeClock";
 import {
@@ -68,6 +69,9 @@ import {
   TNCNotFound,
   UpdateOtpScreen,
 } from "./RegisterState";
+
+// What the patient reads: the app's own texts, never a developer's.
+const text = withAppTexts();
 
 const NOW = Date.parse("2026-12-26T10:00:00Z");
 const TYPED = "0923456781";
@@ -168,7 +172,9 @@ describe("RegisterBloc, the phone road", () => {
       appleId: undefined,
       lineTokenId: undefined,
     });
-    expect(repo.callsOf("acceptTnc")).toEqual([[7, "register", { marketing: false, analytic: false }]]);
+    // Neither consent is answered: no screen asks for them.
+    expect(repo.callsOf("acceptTnc")).toEqual([[7, "register"]]);
+    expect(SessionUtils.hasAnalyticsConsent()).toBe(false);
     expect(SessionUtils.getUserId()).toBe(NEW_UID);
     expect(session.featureRepo.getFeature).toHaveBeenCalledWith("", "th", NEW_UID);
     expect(session.oneSignal.updateOneSignalTokenToServer).toHaveBeenCalledTimes(1);
@@ -235,8 +241,9 @@ describe("RegisterBloc, the phone road", () => {
       "invalid-phone-number",
       () => new promptInvalidPhoneNumber(i18next.t("alert_invalid_field_sign_up_desc")),
     ],
-    ["too-many-requests", () => new promptInvalidPhoneNumber("Firebase: too-many-requests")],
-    ["quota-exceeded", () => new InvalidState(CustomResponse.warning("Firebase: quota-exceeded"))],
+    ["too-many-requests", () => new promptInvalidPhoneNumber(text("sign_in_too_many_requests"))],
+    ["quota-exceeded", () => new InvalidState(CustomResponse.warning(text("sign_in_too_many_requests")))],
+    ["internal-error", () => new InvalidState(CustomResponse.warning(text("unexpected_error")))],
   ])("a code the identity service refuses with %s", async (code, expected) => {
     const repo = fakeUserRepo(
       phoneRoad({

@@ -15,7 +15,7 @@ import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import type { OneSignalHelper } from "../../../utils/OneSignalHelper";
 import { PhoneUtils } from "../../../utils/PhoneUtils";
 import { type SocialLoginModel, SocialPlatform } from "../../common/models/SocialLoginModel";
-import { languageCodeOf, signInFailureOf } from "../../common/models/signInFailure";
+import { firebaseFailureText, languageCodeOf, signInFailureOf } from "../../common/models/signInFailure";
 import {
   FirebaseLoginCompleteEvent,
   FirebaseLoginExceptionEvent,
@@ -170,10 +170,10 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
           if (error.code === "auth/invalid-phone-number") {
             this.add(new InvalidPhoneNumber(i18next.t("alert_invalid_field_sign_up_desc")));
           } else if (error.code === "auth/too-many-requests") {
-            this.add(new InvalidPhoneNumber(error.message ?? ""));
+            this.add(new InvalidPhoneNumber(firebaseFailureText(error)));
           } else {
             log.error("phone verification failed", error);
-            this.add(new FirebaseLoginExceptionEvent(error.message));
+            this.add(new FirebaseLoginExceptionEvent(firebaseFailureText(error)));
           }
         },
         verificationCompleted: (credential) => this.add(new FirebaseLoginCompleteEvent(credential)),
@@ -289,7 +289,9 @@ export class RegisterBloc extends Bloc<RegisterEvent, RegisterState> {
         this.fetchFeatures(answer.data.uid ?? "");
       }
       // The acceptance is part of the account: a failure stops here, and confirming again retries it.
-      await this.userRepo.acceptTnc(this.tncId, TncType.register, { marketing: false, analytic: false });
+      // No screen asks for the analytics or marketing consent, so neither is sent as an answer (they go
+      // as null): a false would record a refusal nobody gave. Without a consent nobody is identified.
+      await this.userRepo.acceptTnc(this.tncId, TncType.register);
       this.eventBus.fire(new UserLoggedInEvent());
       try {
         await this.oneSignalHelper.updateOneSignalTokenToServer();

@@ -2,6 +2,9 @@ import { IonApp } from "@ionic/react";
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { Navigator } from "../../../core/navigation/Navigator";
+import { NavigatorView } from "../../../core/navigation/NavigatorView";
+import { PageRoute } from "../../../core/navigation/Route";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { TextEditingController } from "../../common/widgets/AppTextField";
@@ -21,13 +24,23 @@ function open(currentPage = 3) {
     lastName: new TextEditingController(),
     email: new TextEditingController(),
   };
+  const navigator = new Navigator({
+    onGenerateRoute: (settings) =>
+      new PageRoute({
+        settings,
+        builder: () => (
+          <PersonalDataPage
+            fields={fields}
+            currentPage={currentPage}
+            onConfirm={(event) => confirmed.push(event)}
+          />
+        ),
+      }),
+    initialRoute: "RegisterScreen",
+  });
   render(
     <IonApp>
-      <PersonalDataPage
-        fields={fields}
-        currentPage={currentPage}
-        onConfirm={(event) => confirmed.push(event)}
-      />
+      <NavigatorView navigator={navigator} />
     </IonApp>,
   );
   return fields;
@@ -36,6 +49,12 @@ function open(currentPage = 3) {
 const identity = () => page.getByTestId("personal_textfield");
 const confirm = () => page.getByTestId("confirm_btn");
 const birthDate = () => page.getByTestId("birthdate_textfield");
+
+/** The gender through the shared drop-down: its box, then the entry in its menu. */
+async function chooseGender(name: string) {
+  await page.getByTestId("gender_dropdown").click();
+  await page.getByRole("option", { name, exact: true }).click();
+}
 
 async function fillValid() {
   await identity().fill("3100501234563");
@@ -86,6 +105,25 @@ describe("the personal-data page", () => {
     else await expect.element(message).not.toBeInTheDocument();
   });
 
+  it("offers the genders in the shared drop-down, labelled and hinted, and sends the chosen one's id", async () => {
+    open();
+    await fillValid();
+    const box = page.getByTestId("gender_dropdown");
+    await expect.element(box).toHaveAccessibleName("เพศ เลือกเพศ");
+    await box.click();
+    const menu = page.getByRole("listbox");
+    expect(
+      menu
+        .getByRole("option")
+        .elements()
+        .map((option) => option.textContent),
+    ).toEqual(["ชาย", "หญิง"]);
+    await menu.getByRole("option", { name: "ชาย", exact: true }).click();
+    await expect.element(box).toHaveAccessibleName("เพศ ชาย");
+    await confirm().click();
+    expect(confirmed[0]).toMatchObject({ sex: "M" });
+  });
+
   it("sends the ID as shown, no gender and no birth date when none was chosen", async () => {
     open();
     await fillValid();
@@ -124,7 +162,7 @@ describe("the personal-data page", () => {
     await page.getByTestId("birthdate_day").selectOptions("5");
     await page.getByTestId("birthdate_done_btn").click();
     await expect.element(birthDate()).toHaveTextContent("05 มีนาคม 2533");
-    await page.getByTestId("gender_dropdown").selectOptions("F");
+    await chooseGender("หญิง");
     await confirm().click();
     expect(confirmed[0]).toMatchObject({ birthDate: "1990-03-05", sex: "F" });
   });

@@ -1,12 +1,15 @@
-import { useEffect, useId, useMemo, useState, useSyncExternalStore } from "react";
+import { useEffect, useMemo, useState, useSyncExternalStore } from "react";
 import { useTranslation } from "react-i18next";
 import { isThaiLanguage } from "../../../data/session/language";
 import { Gender } from "../../../data/utils/models";
+import { AppTextStyle } from "../../../res/AppTextStyle";
+import { MyColors } from "../../../res/MyColors";
 import { ThaiIdFormatter } from "../../../utils/formatters";
 import { isEmailValid, isThailandCountryCode, isValidThaiIdentity } from "../../../utils/validation";
 import { Utils } from "../../common/Utils";
 import { AppTextField, FocusNode, type TextEditingController } from "../../common/widgets/AppTextField";
 import { CountryCodePicker } from "../../common/widgets/CountryCodePicker/CountryCodePicker";
+import { DropdownBelow } from "../../common/widgets/DropdownBelow";
 import { onPersonalDataConfirm } from "../bloc/RegisterEvent";
 import { BirthDateField } from "./BirthDateField";
 import { birthDateText, isoDate } from "./birthDate";
@@ -58,7 +61,6 @@ export function isValidIC(text: string, nationalityCode: string): boolean {
 export function PersonalDataPage({ fields, currentPage, onConfirm }: PersonalDataPageProps) {
   const { t } = useTranslation();
   const thai = isThaiLanguage();
-  const genderId = useId();
   const genders = useMemo(
     () => [
       Gender.fromJson({ id: "M", valuedescription: t("male_lb_title"), relatedvalue: t("male_lb_title") }),
@@ -208,27 +210,23 @@ export function PersonalDataPage({ fields, currentPage, onConfirm }: PersonalDat
         errorText={emailInvalid ? t("error_problem_email_lb_title") : null}
         onTextChanged={(text) => setEmailInvalid(text !== "" && !isEmailValid(text))}
       />
-      <div className="register-gender">
-        <label className="register-gender__label" htmlFor={genderId}>
-          {t("gender_lb_title")}
-        </label>
-        <select
-          id={genderId}
-          className="register-gender__select"
-          data-testid="gender_dropdown"
-          value={gender?.id ?? ""}
-          onChange={(event) => setGender(genders.find((entry) => entry.id === event.target.value))}
-        >
-          <option value="" disabled>
-            {t("sign_up_error_invalid_sex")}
-          </option>
-          {genders.map((entry) => (
-            <option key={entry.id} value={entry.id}>
-              {entry.valuedescription ?? ""}
-            </option>
-          ))}
-        </select>
-      </div>
+      <DropdownBelow<string>
+        // Two genders are the same when their ids are.
+        items={genders.map((entry) => ({
+          value: entry.id ?? "",
+          child: <span>{entry.valuedescription ?? ""}</span>,
+        }))}
+        value={gender?.id ?? null}
+        hint={<span>{t("sign_up_error_invalid_sex")}</span>}
+        labelText={t("gender_lb_title")}
+        boxTextStyle={AppTextStyle.textBlackS14W400}
+        boxHeight={48}
+        fillColor={MyColors.white}
+        itemWidth={Math.min(500, window.innerWidth - 32)}
+        visibleItemCount={genders.length}
+        onChanged={(id) => setGender(genders.find((entry) => entry.id === id))}
+        testId="gender_dropdown"
+      />
       <button
         type="button"
         className="sign-in-button"

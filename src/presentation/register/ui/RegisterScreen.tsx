@@ -233,7 +233,9 @@ export function RegisterScreen({ argument }: RegisterScreenProps) {
           if (navigator.routes.some(register)) navigator.pop();
         }),
       invalid: ({ response }) =>
-        Utils.afterBuild(() => alert(response.message ?? "", () => closeOpenDialog(navigator))),
+        Utils.afterBuild(() =>
+          alert(response.message || t("unexpected_error"), () => closeOpenDialog(navigator)),
+        ),
       renderTnc: ({ content }) => setTerms(content),
       redirectToLogin: () =>
         Utils.afterBuild(

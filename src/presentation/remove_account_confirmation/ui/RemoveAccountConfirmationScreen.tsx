@@ -69,8 +69,9 @@ export function RemoveAccountConfirmationScreen() {
           .then(() => navigator.pushNamedAndRemoveUntil("NavigationScreen", () => false));
       });
     } else if (state.kind === "ErrorState") {
+      // A failure with nothing to tell (an empty message) says that the removal failed.
       const message =
-        state.response.error?.message ?? state.response.message ?? t("remove_account_failed_lb_title");
+        state.response.error?.message || state.response.message || t("remove_account_failed_lb_title");
       afterBuild(() => setToast(message));
     }
   });

@@ -5,6 +5,7 @@ import { SessionUtils } from "../../../data/session/SessionUtils";
 import type { UserRepo } from "../../../data/user/UserRepo";
 import { ApiException } from "../../../data/utils/ApiException";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import { insideAddress } from "../../../utils/addressPolicy";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { OnInit, OnMakeAppointment, type SmartAssistantEvent } from "./SmartAssistantEvent";
@@ -64,7 +65,7 @@ export class SmartAssistantBloc extends Bloc<SmartAssistantEvent, SmartAssistant
           else emit(new ErrorState(CustomResponse.error(error)));
         } else {
           // Whatever it was, the tab must not stay covered: it shows the hospital card.
-          emit(new InvalidState(CustomResponse.warning(String(error))));
+          emit(new InvalidState(CustomResponse.warning(failureMessage(error))));
           emit(new isUserBond(false));
         }
       }
@@ -91,7 +92,7 @@ export class SmartAssistantBloc extends Bloc<SmartAssistantEvent, SmartAssistant
     } catch (error) {
       if (error instanceof ApiException) {
         emit(connectionLost(error) ? new failToConnect() : new ErrorState(CustomResponse.error(error)));
-      } else emit(new InvalidState(CustomResponse.warning(String(error))));
+      } else emit(new InvalidState(CustomResponse.warning(failureMessage(error))));
     }
   }
 }

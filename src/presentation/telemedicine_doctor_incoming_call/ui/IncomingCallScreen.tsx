@@ -7,8 +7,10 @@ import { IonSpinner } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
+import { DdpConnectionLostError } from "../../../core/telemedicine/DdpClient";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import type { DirectCall } from "../../../data/telemedicine/documents";
+import { failureMessage } from "../../../data/utils/failures";
 import { GeneratedRingtone } from "../../../platform/callkit/tones";
 import { callKit } from "../../../platform/callkit/WebCallKit";
 import { secureStorage } from "../../../platform/secureStorage";
@@ -150,7 +152,12 @@ export function DeclineCall({ call }: { call: DirectCall }) {
     }
     ddpClient()
       ?.call("teleconference.rejectCall", [{ callId: call.id ?? "" }])
-      .catch((error: unknown) => setFailure(error instanceof Error ? error.message : String(error)));
+      // The socket's words (a method error, a lost connection) are for the log; the patient reads ours.
+      .catch((error: unknown) =>
+        setFailure(
+          error instanceof DdpConnectionLostError ? t("connection_failed_lb_title") : failureMessage(error),
+        ),
+      );
   };
   return (
     <div className="incoming-call__action">

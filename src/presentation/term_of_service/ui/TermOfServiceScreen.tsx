@@ -65,7 +65,8 @@ export function TermOfServiceScreen({ argument }: { argument: TermOfServiceArgum
         return;
       case "InvalidState":
         // A refusal changed nothing: no membership event, the card detail stays as it was.
-        alert("", state.response.message ?? "", () => {
+        // A refusal without words of the back end's still says something.
+        alert("", state.response.message || t("unexpected_error"), () => {
           closeAlert();
           navigator.pop();
         });

@@ -9,6 +9,7 @@ import type { EducationDocument, LabResultReport, VisitDetailsResponse } from ".
 import { ApiException } from "../../../data/utils/ApiException";
 import { requirePayload } from "../../../data/utils/apiRequest";
 import { CustomResponse } from "../../../data/utils/CustomResponse";
+import { failureMessage } from "../../../data/utils/failures";
 import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { isDateTimeToday } from "../../../utils/dates";
 import { saveLabReport, saveOutlabAttachment } from "../../common/reports/reportFiles";
@@ -71,10 +72,10 @@ export function generateDateDocumentMap(documents: EducationDocument[]): Documen
   return groups;
 }
 
-/** The failure as the screen shows it: a request's as an error, anything else as a warning with its text. */
+/** The failure as the screen shows it: a request's as an error, anything else as a warning with the general text. */
 function failureState(error: unknown): ErrorState | InvalidState {
   if (error instanceof ApiException) return new ErrorState(CustomResponse.error(error));
-  return new InvalidState(CustomResponse.warning(error instanceof Error ? error.message : String(error)));
+  return new InvalidState(CustomResponse.warning(failureMessage(error)));
 }
 
 /** One visit with its education documents, its lab reports and imaging results. */

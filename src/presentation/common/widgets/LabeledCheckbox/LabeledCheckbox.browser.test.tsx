@@ -28,6 +28,21 @@ describe("LabeledCheckbox", () => {
     expect(attack).not.toHaveBeenCalled();
   });
 
+  it("draws no picture in its one-line label, not even one the content profile would keep", async () => {
+    render(
+      <LabeledCheckbox
+        label={'I accept the <img src="https://cdn.example.net/banner.png" alt="banner">terms'}
+        value={false}
+        onChanged={vi.fn()}
+        isActive
+        keyText="tnc_acceptation_checkbox"
+      />,
+    );
+    const row = page.getByTestId("tnc_acceptation_checkbox");
+    await expect.element(row).toHaveTextContent("I accept the terms");
+    expect(row.element().querySelector("img")).toBeNull();
+  });
+
   it("keeps https, phone and mail links in its label, and no plain http link", async () => {
     render(
       <LabeledCheckbox

@@ -8,7 +8,7 @@ import "./LabeledCheckbox.css";
 export type EdgeInsets = { top?: number; right?: number; bottom?: number; left?: number } | number;
 
 export interface LabeledCheckboxProps {
-  /** HTML, through the app's one sanitiser profile: text, links and pictures; anything else is dropped. */
+  /** HTML, through the sanitiser's label profile: text and links; pictures and anything else are dropped. */
   label: string;
   value: boolean;
   /** Receives the requested new value; the owner decides. */
@@ -73,7 +73,7 @@ export function LabeledCheckbox({
         // The theme's inactive grey reads at 1.6:1 on white; its dark shade still looks inactive and reads.
         style={{ color: (isActive ? MyColors.typographyPrimary : MyColors.typographySecondary_dark).css }}
       >
-        <SafeHtml id={labelId} html={label} />
+        <SafeHtml id={labelId} html={label} profile="label" />
       </div>
     </div>
   );

@@ -114,6 +114,27 @@ describe("server HTML", () => {
     expect(schemes).toEqual(["tel:+6621234567", "mailto:care@saengdao.example"]);
   });
 
+  it.each([
+    ["content", 1],
+    ["label", 0],
+  ] as const)(
+    "the %s profile keeps %i of a text's pictures, and its text and link",
+    async (profile, pictures) => {
+      const { container } = render(
+        <SafeHtml
+          profile={profile}
+          html={
+            'I accept the <a href="https://www.saengdao.example/terms">terms</a>' +
+            '<img src="https://cdn.example.net/p.png" alt="A ward"><figure><img src="https://cdn.example.net/q.png"></figure>'
+          }
+        />,
+      );
+      await expect.element(page.getByRole("link", { name: "terms" })).toBeInTheDocument();
+      expect(container.textContent).toBe("I accept the terms");
+      expect(container.querySelectorAll("img")).toHaveLength(pictures * 2);
+    },
+  );
+
   it("hands a tapped link to its owner when asked to", async () => {
     const onLink = vi.fn();
     render(<SafeHtml html='<a href="https://cdn.example.net/x.JPG">picture</a>' onLink={onLink} />);

@@ -1,7 +1,7 @@
 import { createElement, type MouseEvent, type ReactNode, useMemo } from "react";
 import { getLogger } from "../../../../base/logger";
 import { imageAddress, outsideAddress } from "../../../../utils/addressPolicy";
-import { ALLOWED_ATTR, ALLOWED_TAGS, sanitizeHtml } from "../../../../utils/HtmlUtils";
+import { ALLOWED_ATTR, type HtmlProfile, sanitizeHtml, tagsOf } from "../../../../utils/HtmlUtils";
 import { openOutside } from "../../../../utils/launchers";
 
 const log = getLogger("SafeHtml");
@@ -15,12 +15,17 @@ export interface SafeHtmlProps {
   /** What a tapped link does; by default it opens outside the app through the address policy. */
   onLink?: LinkHandler;
   className?: string;
+  /** "label" for a one-line text, which keeps no pictures; "content" (the default) keeps them. */
+  profile?: HtmlProfile;
   /** The wrapping element; a div unless given. */
   as?: "div" | "span";
   id?: string;
 }
 
-const tags = new Set(ALLOWED_TAGS);
+const TAGS: Readonly<Record<HtmlProfile, ReadonlySet<string>>> = {
+  content: new Set(tagsOf("content")),
+  label: new Set(tagsOf("label")),
+};
 const attributes = new Set(ALLOWED_ATTR);
 const REACT_NAMES: Readonly<Record<string, string>> = { colspan: "colSpan", rowspan: "rowSpan" };
 // Elements React draws without children.
@@ -34,12 +39,14 @@ const defaultLink: LinkHandler = (url) => void openOutside(url);
  * something through), links call `onLink` in place of navigating, and
  * pictures keep an https address only.
  */
-function toReact(node: Node, onLink: LinkHandler, key: string): ReactNode {
+function toReact(node: Node, onLink: LinkHandler, key: string, tags: ReadonlySet<string>): ReactNode {
   if (node.nodeType === Node.TEXT_NODE) return node.textContent;
   if (node.nodeType !== Node.ELEMENT_NODE) return null;
   const element = node as Element;
   const tag = element.tagName.toLowerCase();
-  const children = [...element.childNodes].map((child, index) => toReact(child, onLink, `${key}.${index}`));
+  const children = [...element.childNodes].map((child, index) =>
+    toReact(child, onLink, `${key}.${index}`, tags),
+  );
   if (!tags.has(tag)) return children;
   const props: Record<string, unknown> = { key };
   for (const attribute of element.attributes) {
@@ -74,11 +81,20 @@ function toReact(node: Node, onLink: LinkHandler, key: string): ReactNode {
   return EMPTY.has(tag) ? createElement(tag, props) : createElement(tag, props, ...children);
 }
 
-/** Server HTML drawn as React elements through the app's one sanitiser profile. */
-export function SafeHtml({ html, onLink = defaultLink, className, as = "div", id }: SafeHtmlProps) {
+/** Server HTML drawn as React elements through one of the app's one sanitiser's profiles. */
+export function SafeHtml({
+  html,
+  onLink = defaultLink,
+  className,
+  profile = "content",
+  as = "div",
+  id,
+}: SafeHtmlProps) {
   const content = useMemo(() => {
-    const fragment = sanitizeHtml(html);
-    return [...fragment.childNodes].map((child, index) => toReact(child, onLink, String(index)));
-  }, [html, onLink]);
+    const fragment = sanitizeHtml(html, profile);
+    return [...fragment.childNodes].map((child, index) =>
+      toReact(child, onLink, String(index), TAGS[profile]),
+    );
+  }, [html, onLink, profile]);
   return createElement(as, { className, id }, content);
 }

@@ -1,21 +1,11 @@
 import useEmblaCarousel from "embla-carousel-react";
 import { useTranslation } from "react-i18next";
 import type { Section, SectionItem } from "../../../../data/section/models";
+import { CouponHelper } from "../../../../utils/CouponHelper";
 import { NetworkImageWidget } from "../../../common/widgets/NetworkImageWidget";
 import { serverPicture } from "../../../common/widgets/pictures";
 import { keyedItems } from "../keys";
 import { SectionHeader } from "./SectionHeader";
-
-/** The label a coupon card shows: none once the quota is used up. */
-export function redeemLabelKey(fullQuota: boolean, used: boolean): string | undefined {
-  if (fullQuota) return undefined;
-  return used ? "view_coupon_btn_title" : "redeem_lb_title";
-}
-
-/** The band across a used or used-up coupon. */
-export function couponBandKey(used: boolean): string {
-  return used ? "redeemed_lb_title" : "out_of_quota_lb_title";
-}
 
 export interface CouponSectionProps {
   section: Section;
@@ -26,7 +16,8 @@ export interface CouponSectionProps {
 
 /** A carousel of the coupons that have a picture, a used or used-up one veiled with its band. */
 export function CouponSection({ section, position, onSeeAll, onOpen }: CouponSectionProps) {
-  const { t } = useTranslation();
+  // The labels come from the coupon helper in the chosen language; a change of language draws them anew.
+  useTranslation();
   const title = section.sectionTitle ?? "";
   const items = (section.sectionItem ?? []).filter((item) => item.thumbnail);
   const [emblaRef] = useEmblaCarousel({ align: "center" });
@@ -36,9 +27,9 @@ export function CouponSection({ section, position, onSeeAll, onOpen }: CouponSec
       <div className="coupon-section__viewport" ref={emblaRef}>
         <div className="coupon-section__track">
           {keyedItems(items, (item) => String(item.id ?? item.title ?? "")).map(({ key, item, index }) => {
-            const full = item.fullQuotaStatus === true;
             const used = item.userUseStatus === true;
-            const label = redeemLabelKey(full, used);
+            const label = CouponHelper.getRedeemLabel(item.fullQuotaStatus, item.userUseStatus);
+            const band = CouponHelper.getCouponLabel(item.fullQuotaStatus, item.userUseStatus);
             return (
               <div className="coupon-section__page" key={key}>
                 <button
@@ -56,14 +47,14 @@ export function CouponSection({ section, position, onSeeAll, onOpen }: CouponSec
                   </span>
                   <span className="coupon-card__row">
                     <span className="coupon-card__title">{item.title ?? ""}</span>
-                    {label && <span className="coupon-card__label">{t(label)}</span>}
+                    {label && <span className="coupon-card__label">{label}</span>}
                   </span>
-                  {(full || used) && (
+                  {band && (
                     <span className="coupon-card__veil">
                       <span
                         className={used ? "coupon-card__band coupon-card__band--used" : "coupon-card__band"}
                       >
-                        {t(couponBandKey(used))}
+                        {band}
                       </span>
                     </span>
                   )}

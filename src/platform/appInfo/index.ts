@@ -1,0 +1,1 @@
+export { type AppInfo, buildAppInfo, getAppInfo } from "./appInfo";
