@@ -1021,7 +1021,7 @@ export interface DemoHomeSection {
   /** Fixed items; the news, promotion and package rows are filled from their own slices when asked. */
   items: DemoHomeItem[];
   /** Where the items come from when not fixed. */
-  fill?: "news" | "promotion" | "package" | "highlight" | "vaccine";
+  fill?: "news" | "promotion" | "package" | "highlight" | "vaccine" | "coupon";
 }
 
 export interface DemoHeroBanner {

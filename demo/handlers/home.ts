@@ -10,6 +10,7 @@ import { newsPictureUrl } from "../fixtures/news";
 import { jsonBody } from "../helpers";
 import { API, answer, badQuery, done, refuse, signedInUid } from "../mainApi";
 import type { DemoHeroBanner, DemoHomeSection, DemoPackage, DemoStore, Lang } from "../model";
+import { couponEnded, couponJson, hospitalCoupons } from "./coupon";
 import { hospitalOf, packageJson } from "./package";
 
 /** Promotions per page: fewer than the app asks for, so that the list pages. */
@@ -85,6 +86,21 @@ function itemsOf(store: DemoStore, section: DemoHomeSection, hospital: string, l
         .filter((pkg) => pkg.hospital === hospital && offered(pkg))
         .slice(0, ROW_SIZE)
         .map((pkg) => packageCard(pkg, lang));
+    case "coupon":
+      // The coupon store's own coupons, so that a tapped one opens its detail.
+      return hospitalCoupons(store, hospital)
+        .filter((coupon) => !couponEnded(coupon))
+        .slice(0, ROW_SIZE)
+        .map((coupon) => {
+          const json = couponJson(store, coupon, lang, uid);
+          return {
+            id: json.id,
+            title: json.title,
+            thumbnail: json.thumbnail,
+            user_use_status: json.user_use_status,
+            full_quota_status: json.full_quota_status,
+          };
+        });
     case "vaccine": {
       const full = uid !== undefined && fullyVaccinated(store, uid);
       return [

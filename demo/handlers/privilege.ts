@@ -1,6 +1,7 @@
 /**
  * The privilege and subscription families: the shop tab's sections of a
- * hospital, the membership cards (each as the caller holds it), and applying
+ * hospital, the membership cards (those the caller holds, then those open to
+ * her, each as she holds it), and applying
  * for a card. Applying needs the signed-in account itself and its acceptance
  * of the current membership terms; a refusal answers "success" false with
  * the reason.
@@ -114,10 +115,18 @@ export function privilegeHandlers(store: DemoStore) {
       const uid = signedInUid(store, request);
       const asked = filled(query(request, "uid"));
       if (uid && asked && asked !== uid) return refuse(403, lang, "notYourAccount", 20001);
-      const held = store.memberships.cards.filter((card) =>
-        store.memberships.members.some((member) => member.cardId === card.id && member.uid === uid),
-      );
-      return answer({ cards: held.map((card) => cardJson(store, card, uid, lang)) });
+      // The cards she holds come first, then those she may still apply for.
+      const holds = (card: DemoMemberCard) =>
+        store.memberships.members.some((member) => member.cardId === card.id && member.uid === uid);
+      const json = (card: DemoMemberCard) => cardJson(store, card, uid, lang);
+      const listed = [
+        ...store.memberships.cards.filter(holds).map(json),
+        ...store.memberships.cards
+          .filter((card) => !holds(card))
+          .map(json)
+          .filter((card) => card.isSubscriptionAvaliable),
+      ];
+      return answer({ cards: listed });
     }),
 
     http.get(`${API}/api/v2/privileges/cards/:id`, ({ request, params }) => {
