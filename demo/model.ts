@@ -360,7 +360,7 @@ export interface DemoClinic {
 
 export interface DemoDepartment extends DemoClinic {
   description: Text;
-  contactNumber: Record<string, string>;
+  contactNumber: Record<string, Text>;
   officeHour: Text;
   location: Text;
   repeaters: { title: Text; description: Text }[];

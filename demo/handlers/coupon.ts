@@ -1,6 +1,6 @@
 import { http } from "msw";
 import { isRecord, jsonBody } from "../helpers";
-import { API, accountIdOf, answer, badQuery, langOf, refuse, sessionOf } from "../mainApi";
+import { API, accountIdOf, answer, badQuery, langOfRequest, refuse, sessionOf } from "../mainApi";
 import type { DemoCoupon, DemoStore, Lang } from "../model";
 import { hospitalOf } from "./package";
 
@@ -10,8 +10,7 @@ const FILTERS = [
   { value: "cash", label: { th: "ส่วนลดเงินสด", en: "Cash off" } },
 ];
 
-const savedBy = (store: DemoStore, uid: string | undefined) =>
-  uid ? (store.coupons.saved[uid] ?? []) : [];
+const savedBy = (store: DemoStore, uid: string | undefined) => (uid ? (store.coupons.saved[uid] ?? []) : []);
 
 const taken = (store: DemoStore, coupon: DemoCoupon) =>
   (store.coupons.takenByOthers[String(coupon.id)] ?? 0) +
@@ -56,7 +55,6 @@ export function hospitalCoupons(store: DemoStore, hospital: string): DemoCoupon[
  * back end gives it.
  */
 export function couponHandlers(store: DemoStore) {
-
   /** The caller: a signed-in account named by "uid", or a guest's session (uid one blank). */
   const caller = (request: Request, lang: Lang, uid: string | null) => {
     if (uid === null || uid.trim() === "") {
@@ -69,7 +67,7 @@ export function couponHandlers(store: DemoStore) {
   return [
     http.get(`${API}/api/v2/coupons/filters`, ({ request }) => {
       const query = new URL(request.url).searchParams;
-      const lang = langOf(query.get("lang"));
+      const lang = langOfRequest(request, query.get("lang"));
       const uid = caller(request, lang, query.get("uid"));
       if (uid instanceof Response) return uid;
       return answer({ data: FILTERS.map((filter) => ({ value: filter.value, label: filter.label[lang] })) });
@@ -79,7 +77,7 @@ export function couponHandlers(store: DemoStore) {
       const query = new URL(request.url).searchParams;
       const given = query.get("lang");
       if (given !== "th" && given !== "en") return badQuery("lang must be th or en");
-      const lang = langOf(given);
+      const lang = langOfRequest(request, given);
       const uid = caller(request, lang, query.get("uid"));
       if (uid instanceof Response) return uid;
       const vaccination = query.get("show_covid_vaccination_only") === "true";
@@ -102,7 +100,7 @@ export function couponHandlers(store: DemoStore) {
 
     http.get(`${API}/api/v2/coupon/:id`, ({ request, params }) => {
       const query = new URL(request.url).searchParams;
-      const lang = langOf(query.get("lang"));
+      const lang = langOfRequest(request, query.get("lang"));
       const uid = caller(request, lang, query.get("uid"));
       if (uid instanceof Response) return uid;
       const coupon = store.coupons.coupons.find((entry) => String(entry.id) === params.id);
@@ -111,7 +109,7 @@ export function couponHandlers(store: DemoStore) {
     }),
 
     http.post(`${API}/api/v1/coupon/save`, async ({ request }) => {
-      const lang = langOf(request.headers.get("lang"));
+      const lang = langOfRequest(request, request.headers.get("lang"));
       const body = await jsonBody(request);
       if (!isRecord(body)) return refuse(422, lang, "badRequest", 42200);
       const uid = accountIdOf(store, request, lang, body.uid);

@@ -8,7 +8,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { homePicture } from "../fixtures/homePictures";
 import { newsPictureUrl } from "../fixtures/news";
 import { jsonBody } from "../helpers";
-import { API, answer, badQuery, done, refuse, signedInUid } from "../mainApi";
+import { API, answer, badQuery, done, langOfRequest, refuse, signedInUid } from "../mainApi";
 import type { DemoHeroBanner, DemoHomeSection, DemoPackage, DemoStore, Lang } from "../model";
 import { couponEnded, couponJson, hospitalCoupons } from "./coupon";
 import { hospitalOf, packageJson } from "./package";
@@ -193,10 +193,11 @@ export function homeHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.put(`${API}/api/v2/user-hero-banner`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const query = new URL(request.url).searchParams;
       const deviceUuid = query.get("device_uuid")?.trim() ?? "";
       const body = await jsonBody(request);
-      if (body?.is_never_show !== true) return refuse(400, "th", "badRequest", 40000);
+      if (body?.is_never_show !== true) return refuse(400, lang, "badRequest", 40000);
       const ids: number[] = [];
       for (let position = 0; query.has(`heroBannerIds[${position}]`); position++) {
         const id = Number(query.get(`heroBannerIds[${position}]`));
@@ -208,7 +209,7 @@ export function homeHandlers(store: DemoStore): RequestHandler[] {
         return badQuery("device_uuid and heroBannerIds are required");
       for (const key of keys)
         store.home.neverShow[key] = [...new Set([...(store.home.neverShow[key] ?? []), ...ids])];
-      return done("th", "done");
+      return done(lang, "done");
     }),
 
     http.get(`${API}/api/v3/promotion`, ({ request }) => {

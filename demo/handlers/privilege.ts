@@ -8,7 +8,7 @@
  */
 import { HttpResponse, http } from "msw";
 import { filled, jsonBody, query, randomDigits } from "../helpers";
-import { API, accountSessionOf, answer, langOf, refuse, say, signedInUid } from "../mainApi";
+import { API, accountSessionOf, answer, langOfRequest, refuse, say, signedInUid } from "../mainApi";
 import type { DemoMemberCard, DemoStore, Lang } from "../model";
 import { hospitalOf, packageJson } from "./package";
 
@@ -82,7 +82,7 @@ function picture(name: string): string | null {
 export function privilegeHandlers(store: DemoStore) {
   return [
     http.get(`${API}/api/v3/privileges`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const hospital = hospitalOf(store, query(request, "org_codename"));
       const offered = store.packages.filter((pkg) => pkg.hospital === hospital && pkg.status === 0);
       const sections = SHOP_SECTIONS.map((section, index) => {
@@ -111,7 +111,7 @@ export function privilegeHandlers(store: DemoStore) {
     }),
 
     http.get(`${API}/api/v2/privileges/cards`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const uid = signedInUid(store, request);
       const asked = filled(query(request, "uid"));
       if (uid && asked && asked !== uid) return refuse(403, lang, "notYourAccount", 20001);
@@ -130,7 +130,7 @@ export function privilegeHandlers(store: DemoStore) {
     }),
 
     http.get(`${API}/api/v2/privileges/cards/:id`, ({ request, params }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const uid = signedInUid(store, request);
       const asked = filled(query(request, "uid"));
       if (uid && asked && asked !== uid) return refuse(403, lang, "notYourAccount", 20001);
@@ -140,7 +140,7 @@ export function privilegeHandlers(store: DemoStore) {
     }),
 
     http.post(`${API}/api/v1/subscription/:id`, async ({ request, params }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const body = (await jsonBody(request)) ?? {};
       const session = accountSessionOf(store, request, lang, body.uid);
       if (session instanceof Response) return session;

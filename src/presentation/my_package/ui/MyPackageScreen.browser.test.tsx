@@ -69,9 +69,7 @@ describe("my packages", () => {
   it("invites a guest to sign in, and lists her packages once she has", SLOW, async () => {
     await SessionUtils.clearUserData();
     const navigator = screen();
-    await expect
-      .element(page.getByRole("heading", { name: "เข้าสู่ระบบเพื่อดูแพ็กเกจของท่าน" }))
-      .toBeVisible();
+    await expect.element(page.getByRole("heading", { name: "เข้าสู่ระบบเพื่อดูแพ็กเกจของท่าน" })).toBeVisible();
     expect(document.querySelector('[data-testid="tab_avl"]')).toBeNull();
     await page.getByTestId("sign_in_btn").click();
     await expect.poll(() => routeNames(navigator).at(-1)).toBe("LoginScreen");
