@@ -103,6 +103,14 @@ for (const lang of ["th", "en"] as const) {
 
     await buyBasicCheckup(page, text.creditCard);
     await expectAccessible(page, "the payment page", ["iframe"]);
+    // The provider's page brings its own face, so that Thai never depends on a system font.
+    const faces = await provider(page)
+      .locator("h1")
+      .evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].filter((face) => face.status === "loaded").map((face) => face.family);
+      });
+    expect(faces.map((family) => family.replace(/"/g, ""))).toContain("Sarabun");
     await payByCard(page, "4000 0000 0000 0002");
 
     // The declined payment: the order waits, says why, and the payment can be continued.

@@ -9,14 +9,7 @@ import { SatisfactionFormData } from "../../src/data/satisfaction/models";
 import { query } from "../helpers";
 import { API, accountIdOf, done, langOfRequest, refuse } from "../mainApi";
 import type { DemoStore } from "../model";
-
-/** The kinds of visit the hospitals ask about, as the visits name them. */
-const SURVEYED = ["OPD", "IPD", "ER", "TELEMED"];
-
-/** Where the group's survey pages would be. */
-export function surveyAddress(codename: string, type: string): string {
-  return `https://survey.saengdao.example/${encodeURIComponent(codename)}/${encodeURIComponent(type.toLowerCase())}`;
-}
+import { SURVEYED, surveyAddress } from "./surveyPage";
 
 export function satisfactionHandlers(store: DemoStore): RequestHandler[] {
   return [
@@ -30,7 +23,9 @@ export function satisfactionHandlers(store: DemoStore): RequestHandler[] {
         return refuse(404, lang, "notFound", 40400);
       }
       const surveyed = SURVEYED.includes(type.toUpperCase());
-      const data = SatisfactionFormData.toJson({ url: surveyed ? surveyAddress(codename, type) : undefined });
+      const data = SatisfactionFormData.toJson({
+        url: surveyed ? surveyAddress(codename, type, lang) : undefined,
+      });
       return done(lang, "done", { data });
     }),
   ];
