@@ -1,6 +1,8 @@
 import { AppWeb } from "@capacitor/app/dist/esm/web.js";
 import { setupWorker } from "msw/browser";
+import { setOutsideOpener } from "../src/utils/launchers";
 import { demoHandlers } from "./handlers";
+import { demoPageOpener } from "./outsidePages";
 import { loadStore, saveStore } from "./persistence";
 import { applyDemoSwitches, DEMO_APP_VERSION, demoSwitchesOf } from "./switches";
 
@@ -33,6 +35,8 @@ export async function startDemoBackend(): Promise<void> {
     onUnhandledRequest: "bypass",
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   });
+  // Outside pages of the demo's own hosts (the survey site) come through it too.
+  setOutsideOpener(demoPageOpener(setOutsideOpener(null)));
   // biome-ignore lint/suspicious/noConsole: tells a developer which back end answers.
   console.info(
     `[${DEMO_BANNER}] answering the development hosts${switches.length ? `; switches: ${switches.join(", ")}` : ""}`,

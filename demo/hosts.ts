@@ -12,4 +12,6 @@ export const DEMO_HOSTS = {
   telemedicineSocket: development.telemedicineSocketUrl,
   analytics: analyticsApiHostFor(development.name)!,
   identityToolkit: identityToolkitEmulatorFor("development")!,
+  /** The group's survey site, whose pages open outside the app. */
+  surveyPages: "https://survey.saengdao.example",
 } as const;

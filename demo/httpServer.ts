@@ -27,6 +27,7 @@ function demoOrigins(): Map<string, string> {
     DEMO_HOSTS.compositeApi,
     DEMO_HOSTS.analytics,
     DEMO_HOSTS.identityToolkit,
+    DEMO_HOSTS.surveyPages,
   ]) {
     const { host, origin } = new URL(url);
     origins.set(host, origin);

@@ -32,6 +32,19 @@ export function langOf(value: unknown): Lang {
   return typeof value === "string" && value.trim().toLowerCase() === "en" ? "en" : "th";
 }
 
+/**
+ * The language of an answer: the one the request names itself (a "lang"
+ * value of its path, query or body, given as `named`), else the app's
+ * language, which every request of the app carries in "Accept-Language",
+ * else Thai, as the hospitals' systems write.
+ */
+export function langOfRequest(request: Request, named?: unknown): Lang {
+  const given = typeof named === "string" ? named.trim().toLowerCase() : "";
+  if (given === "th" || given === "en") return given;
+  const first = request.headers.get("Accept-Language")?.split(",")[0]?.split(";")[0] ?? "";
+  return first.trim().toLowerCase().split("-")[0] === "en" ? "en" : "th";
+}
+
 // --- answers ---------------------------------------------------------------------------
 
 export function answer(body: Json, status = 200): Response {

@@ -360,7 +360,7 @@ export interface DemoClinic {
 
 export interface DemoDepartment extends DemoClinic {
   description: Text;
-  contactNumber: Record<string, string>;
+  contactNumber: Record<string, Text>;
   officeHour: Text;
   location: Text;
   repeaters: { title: Text; description: Text }[];
@@ -1021,7 +1021,7 @@ export interface DemoHomeSection {
   /** Fixed items; the news, promotion and package rows are filled from their own slices when asked. */
   items: DemoHomeItem[];
   /** Where the items come from when not fixed. */
-  fill?: "news" | "promotion" | "package" | "highlight" | "vaccine";
+  fill?: "news" | "promotion" | "package" | "highlight" | "vaccine" | "coupon";
 }
 
 export interface DemoHeroBanner {

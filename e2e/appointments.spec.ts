@@ -61,12 +61,18 @@ for (const lang of ["th", "en"] as const) {
     const cards = page.locator("[data-testid^=appointment_btn_]");
     await expect(cards).toHaveCount(3);
     await expect(cards.first()).toContainText("09:30 - 10:00");
+    // Department, doctor and preparation come in the chosen language.
+    if (lang === "en") {
+      for (const card of await cards.all()) await expect(card).not.toContainText(/[\u0E00-\u0E7F]/);
+    }
     await expectAccessible(page);
 
     await cards.first().click();
     const heading = (name: string) => page.getByRole("banner").getByRole("heading", { name, exact: true });
     await expect(heading(text.details)).toBeVisible();
     await expect(page.getByTestId("appointment_time")).toHaveText("09:30 - 10:00");
+    if (lang === "en")
+      await expect(page.getByTestId("appointment_details_screen")).not.toContainText(/[\u0E00-\u0E7F]/);
     await expectAccessible(page);
     const download = page.waitForEvent("download");
     await page.getByTestId("add_calendar_btn").click();

@@ -14,6 +14,7 @@ const TEXTS = {
     failedLabel: "ชำระเงินไม่สำเร็จ",
     paidLabel: "ชำระเงินสำเร็จ",
     waiting: "รอการชำระเงิน",
+    declined: "การชำระเงินครั้งล่าสุดไม่สำเร็จ เนื่องจากบัตรถูกปฏิเสธ ท่านสามารถชำระเงินอีกครั้งได้ หรือใช้บัตรใบอื่น",
     paid: "การชำระเงินสำเร็จ",
     pending: "รอการยืนยันการชำระเงิน",
     saved: "บันทึกรูปภาพเรียบร้อยแล้ว",
@@ -33,6 +34,8 @@ const TEXTS = {
     failedLabel: "Payment failed",
     paidLabel: "Paid",
     waiting: "Waiting for payment",
+    declined:
+      "Your last payment did not go through: the card was declined. You can pay again, with another card if you wish.",
     paid: "Your payment was successful",
     pending: "Your payment is pending",
     saved: "The picture has been saved.",
@@ -100,11 +103,20 @@ for (const lang of ["th", "en"] as const) {
 
     await buyBasicCheckup(page, text.creditCard);
     await expectAccessible(page, "the payment page", ["iframe"]);
+    // The provider's page brings its own face, so that Thai never depends on a system font.
+    const faces = await provider(page)
+      .locator("h1")
+      .evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].filter((face) => face.status === "loaded").map((face) => face.family);
+      });
+    expect(faces.map((family) => family.replace(/"/g, ""))).toContain("Sarabun");
     await payByCard(page, "4000 0000 0000 0002");
 
-    // The declined payment: the order waits, and the payment can be continued.
+    // The declined payment: the order waits, says why, and the payment can be continued.
     const detail = page.getByTestId("payment_detail_screen");
     await expect(detail.getByRole("heading", { name: text.waiting })).toBeVisible();
+    await expect(detail.getByTestId("payment_declined_note")).toHaveText(text.declined);
     await expectAccessible(page);
     const orderNumber = (await detail.getByTestId("order_number").textContent()) ?? "";
     expect(orderNumber).toMatch(/^SD\d{11}$/);
@@ -130,8 +142,14 @@ for (const lang of ["th", "en"] as const) {
     await page.getByRole("button", { name: text.ok }).click();
     await page.getByTestId("close_payment_btn").click();
 
+    // The bought package opens in its own detail; leaving it leaves the payment detail too.
+    await paidDetail.getByTestId("view_package_btn").click();
+    const bought = page.getByTestId("my_package_details_screen");
+    await expect(bought.getByText(text.basic).first()).toBeVisible();
+    await expectAccessible(page);
+    await bought.getByRole("button", { name: text.back }).click();
+
     // Back in the history, the paid filter shows the order under this month.
-    await page.getByRole("button", { name: text.back }).last().click();
     await history.getByTestId("selected_table_filter_dropdown_btn").click();
     await page.getByTestId("completed_filter_payment").click();
     const paid = history.getByRole("article", { name: new RegExp(orderNumber) });

@@ -122,8 +122,11 @@ for (const lang of ["th", "en"] as const) {
     await expect(page.getByTestId(`${text.recommended}_btn_0`)).toBeVisible();
     await expectAccessible(page);
 
-    // The account page's member card opens the card's detail; the application accepts the terms first.
-    await page.evaluate(() => window.saengdaoOpenRoute?.("CardDetailScreen", { id: 1 }));
+    // The account page offers her the member card; its detail's application accepts the terms first.
+    await page.getByTestId("tabbar_my_account_btn").click();
+    const offered = page.getByTestId("member_card");
+    await expect(offered).toContainText(text.card);
+    await offered.getByRole("button").click();
     await expect(page.getByRole("heading", { name: text.card })).toBeVisible();
     await expectAccessible(page);
     await page.getByTestId("close_btn").click();

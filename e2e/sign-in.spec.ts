@@ -26,7 +26,8 @@ const TEXTS = {
 } as const;
 
 // Some sign-in answers carry the names in Thai whatever the language asked for.
-const NATTHIDA = { number: "0861234567", name: /ณัฐธิดา|Natthida/ };
+// Greeted by her name in the chosen language from the sign-in's own answer on.
+const NATTHIDA = { number: "0861234567", name: { th: /ณัฐธิดา/, en: /Natthida/ } };
 
 /** A guest who chose a language and a hospital and saw the onboardings, as an earlier run would leave. */
 async function startAsGuest(page: Page, lang: "th" | "en") {
@@ -86,7 +87,7 @@ for (const lang of ["th", "en"] as const) {
     await openSignIn(page);
     await askForCode(page, lang, NATTHIDA.number);
     await confirmCode(page, lang, "123456");
-    await expectSignedIn(page, NATTHIDA.name);
+    await expectSignedIn(page, NATTHIDA.name[lang]);
   });
 
   test(`a guest signs in with the e-mailed code (${lang})`, async ({ page }) => {
@@ -94,7 +95,7 @@ for (const lang of ["th", "en"] as const) {
     await openSignIn(page);
     await askForCode(page, lang, NATTHIDA.number, true);
     await confirmCode(page, lang, "123456");
-    await expectSignedIn(page, NATTHIDA.name);
+    await expectSignedIn(page, NATTHIDA.name[lang]);
   });
 
   for (const provider of [

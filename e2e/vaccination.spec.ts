@@ -26,6 +26,9 @@ const TEXTS = {
     submitted: "ส่งแล้ว",
     surveys: "แบบประเมินความพึงพอใจ",
     chiangMai: "โรงพยาบาลแสงดาว เชียงใหม่",
+    holder: "ณัฐธิดา  ศรีวงศ์",
+    send: "ส่งแบบประเมิน",
+    surveyThanks: "ขอบคุณสำหรับความคิดเห็นของท่าน",
   },
   en: {
     terms: "Connect your data",
@@ -46,6 +49,9 @@ const TEXTS = {
     submitted: "Submitted",
     surveys: "Satisfaction survey",
     chiangMai: "Saengdao Hospital Chiang Mai",
+    holder: "Natthida  Sriwong",
+    send: "Send",
+    surveyThanks: "Thank you for your answers",
   },
 } as const;
 
@@ -90,7 +96,7 @@ for (const lang of ["th", "en"] as const) {
     await expectAccessible(page);
 
     await page.getByRole("button", { name: text.share, exact: true }).click();
-    await expect(page.getByTestId("vaccine_card")).toContainText("ณัฐธิดา  ศรีวงศ์");
+    await expect(page.getByTestId("vaccine_card")).toContainText(text.holder);
     await expectAccessible(page, "the vaccination card");
     const download = page.waitForEvent("download");
     await page.getByRole("button", { name: text.save }).click();
@@ -123,5 +129,17 @@ for (const lang of ["th", "en"] as const) {
     await expect(heading(text.surveys)).toBeVisible();
     await expectAccessible(page);
     await expect(page.getByTestId("list_last_seven_day_0")).toContainText(text.chiangMai);
+
+    // A tapped visit opens its survey, which the demo's survey site answers.
+    const opened = page.waitForEvent("popup");
+    await page.getByTestId("list_last_seven_day_0").click();
+    const survey = await opened;
+    await expect(survey.getByRole("heading", { name: text.surveys, level: 1 })).toBeVisible();
+    await expect(survey.getByText(text.chiangMai)).toBeVisible();
+    await expectAccessible(survey, "the survey page");
+    for (const score of await survey.locator('input[value="5"]').all()) await score.check();
+    await survey.getByRole("button", { name: text.send }).click();
+    await expect(survey.getByRole("heading", { name: text.surveyThanks })).toBeVisible();
+    await survey.close();
   });
 }

@@ -7,7 +7,7 @@
  */
 import { http, type RequestHandler } from "msw";
 import { type AddressName, PROVINCES } from "../fixtures/addresses";
-import { API, badQuery, done, langOf, sessionOf } from "../mainApi";
+import { API, badQuery, done, langOfRequest, sessionOf } from "../mainApi";
 import type { DemoStore, Lang } from "../model";
 
 const named = (lang: Lang) => (entry: AddressName) => ({ id: entry.id, name: entry[lang] });
@@ -20,13 +20,13 @@ function pathId(value: unknown): number | undefined {
 export function addressHandlers(store: DemoStore): RequestHandler[] {
   return [
     http.get(`${API}/api/v1/provinces/:lang`, ({ request, params }) => {
-      const lang = langOf(params.lang);
+      const lang = langOfRequest(request, params.lang);
       const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       return done(lang, "done", { data: PROVINCES.map(named(lang)) });
     }),
     http.get(`${API}/api/v1/amphures/:lang/:provinceId`, ({ request, params }) => {
-      const lang = langOf(params.lang);
+      const lang = langOfRequest(request, params.lang);
       const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const id = pathId(params.provinceId);
@@ -35,7 +35,7 @@ export function addressHandlers(store: DemoStore): RequestHandler[] {
       return done(lang, "done", { data: (province?.districts ?? []).map(named(lang)) });
     }),
     http.get(`${API}/api/v1/postal/:lang/:districtId`, ({ request, params }) => {
-      const lang = langOf(params.lang);
+      const lang = langOfRequest(request, params.lang);
       const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const id = pathId(params.districtId);

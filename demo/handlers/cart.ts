@@ -1,6 +1,6 @@
 import { http } from "msw";
 import { fromSatang, isRecord, jsonBody, toSatang } from "../helpers";
-import { API, accountSessionOf, answer, badQuery, done, langOf, refuse } from "../mainApi";
+import { API, accountSessionOf, answer, badQuery, done, langOfRequest, refuse } from "../mainApi";
 import type { DemoCartRow, DemoPackage, DemoStore, Lang } from "../model";
 import { hospitalOf, packageJson } from "./package";
 
@@ -59,7 +59,7 @@ export function cartHandlers(store: DemoStore) {
       const query = new URL(request.url).searchParams;
       const given = query.get("lang");
       if (given !== "th" && given !== "en") return badQuery("lang must be th or en");
-      const lang = langOf(given);
+      const lang = langOfRequest(request, given);
       const session = accountSessionOf(store, request, lang, query.get("uid"));
       if (session instanceof Response) return session;
       const hospital = hospitalOf(store, query.get("org_codename"));
@@ -78,7 +78,7 @@ export function cartHandlers(store: DemoStore) {
       const query = new URL(request.url).searchParams;
       const given = query.get("lang");
       if (given !== "th" && given !== "en") return badQuery("lang must be th or en");
-      const lang = langOf(given);
+      const lang = langOfRequest(request, given);
       if (store.cart.inactiveOrganizationOnce && request.headers.get("org_codename")) {
         store.cart.inactiveOrganizationOnce = false;
         return refuse(452, lang, "hospitalInactive", 45201);
@@ -96,7 +96,7 @@ export function cartHandlers(store: DemoStore) {
       const query = new URL(request.url).searchParams;
       const given = query.get("lang");
       if (given !== "th" && given !== "en") return badQuery("lang must be th or en");
-      const lang = langOf(given);
+      const lang = langOfRequest(request, given);
       const action = query.get("action");
       if (action !== "create" && action !== "update") return badQuery("action must be create or update");
       const body = await jsonBody(request);
@@ -156,7 +156,7 @@ export function cartHandlers(store: DemoStore) {
       const query = new URL(request.url).searchParams;
       const given = query.get("lang");
       if (given !== "th" && given !== "en") return badQuery("lang must be th or en");
-      const lang = langOf(given);
+      const lang = langOfRequest(request, given);
       const session = accountSessionOf(store, request, lang, request.headers.get("uid"));
       if (session instanceof Response) return session;
       const id = Number(query.get("id"));

@@ -1,7 +1,7 @@
 import { http } from "msw";
 import { checkCardNumber } from "../../src/platform/cardChecker";
 import { randomHex } from "../helpers";
-import { API, accountIdOf, answer, done, langOf, refuse } from "../mainApi";
+import { API, accountIdOf, answer, done, langOfRequest, refuse } from "../mainApi";
 import type { DemoStore, DemoStoredCard } from "../model";
 
 /** A digit run of the add request as written: a JSON number or a text of digits. */
@@ -42,7 +42,7 @@ export function creditCardHandlers(store: DemoStore) {
   return [
     http.get(`${API}/api/v2/cards`, ({ request }) => {
       const query = new URL(request.url).searchParams;
-      const lang = langOf(query.get("lang"));
+      const lang = langOfRequest(request, query.get("lang"));
       const uid = accountIdOf(store, request, lang, query.get("uid"));
       if (uid instanceof Response) return uid;
       return done(lang, "done", { cards: mine(uid).map(cardJson) });
@@ -50,7 +50,7 @@ export function creditCardHandlers(store: DemoStore) {
 
     http.get(`${API}/api/v2/cards/:id`, ({ request, params }) => {
       const query = new URL(request.url).searchParams;
-      const lang = langOf(query.get("lang"));
+      const lang = langOfRequest(request, query.get("lang"));
       const uid = accountIdOf(store, request, lang, query.get("uid"));
       if (uid instanceof Response) return uid;
       const card = own(uid, params.id);
@@ -59,7 +59,7 @@ export function creditCardHandlers(store: DemoStore) {
     }),
 
     http.post(`${API}/api/v2/cards`, async ({ request }) => {
-      const lang = langOf(new URL(request.url).searchParams.get("lang"));
+      const lang = langOfRequest(request, new URL(request.url).searchParams.get("lang"));
       const text = await request.text();
       let body: Record<string, unknown>;
       try {
@@ -108,7 +108,7 @@ export function creditCardHandlers(store: DemoStore) {
     }),
 
     http.put(`${API}/api/v2/cards/:id/default`, async ({ request, params }) => {
-      const lang = langOf(new URL(request.url).searchParams.get("lang"));
+      const lang = langOfRequest(request, new URL(request.url).searchParams.get("lang"));
       const body = (await request.json().catch(() => null)) as { uid?: unknown } | null;
       const uid = accountIdOf(store, request, lang, body?.uid);
       if (uid instanceof Response) return uid;
@@ -120,7 +120,7 @@ export function creditCardHandlers(store: DemoStore) {
 
     http.delete(`${API}/api/v2/cards/:id`, ({ request, params }) => {
       const query = new URL(request.url).searchParams;
-      const lang = langOf(query.get("lang"));
+      const lang = langOfRequest(request, query.get("lang"));
       const uid = accountIdOf(store, request, lang, query.get("uid"));
       if (uid instanceof Response) return uid;
       const card = own(uid, params.id);

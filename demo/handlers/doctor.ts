@@ -1,7 +1,16 @@
 import { HttpResponse, http } from "msw";
 import { APPOINTMENT_WEB_FORMS, SPECIALTIES } from "../fixtures/doctors";
 import { isRecord, jsonBody, listPage, query } from "../helpers";
-import { API, accountSessionOf, answer, badQuery, done, langOf, refuse, signedInUid } from "../mainApi";
+import {
+  API,
+  accountSessionOf,
+  answer,
+  badQuery,
+  done,
+  langOfRequest,
+  refuse,
+  signedInUid,
+} from "../mainApi";
 import type { DemoDirectoryDoctor, DemoStore, Lang } from "../model";
 import { hospitalOf } from "./package";
 
@@ -70,7 +79,7 @@ export function doctorHandlers(store: DemoStore) {
 
   const changeFavourite = (add: boolean) =>
     http.post(`${API}/api/v1/doctor/${add ? "save_favorite" : "remove_favorite"}`, async ({ request }) => {
-      const lang = langOf(request.headers.get("lang") ?? query(request, "lang"));
+      const lang = langOfRequest(request, request.headers.get("lang") ?? query(request, "lang"));
       const body = await jsonBody(request);
       if (!isRecord(body) || typeof body.doctor_id !== "number")
         return refuse(422, lang, "badRequest", 42200);
@@ -87,7 +96,7 @@ export function doctorHandlers(store: DemoStore) {
 
   return [
     http.get(`${API}/api/v3/doctor`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const department = filter(request, "department_id");
       const specialty = filter(request, "specialty_id");
       const words = filter(request, "q").toLowerCase();
@@ -113,7 +122,7 @@ export function doctorHandlers(store: DemoStore) {
     }),
 
     http.get(`${API}/api/v2/specialties`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const department = filter(request, "department_id");
       const ids = new Set(
         atHospital(request)
@@ -133,7 +142,7 @@ export function doctorHandlers(store: DemoStore) {
     }),
 
     http.get(`${API}/api/v4/doctor/:id`, ({ request, params }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const id = String(params.id);
       const byLicence = query(request, "type") === "license";
       const doctor = directory().find((entry) =>
@@ -145,7 +154,7 @@ export function doctorHandlers(store: DemoStore) {
     }),
 
     http.get(`${API}/api/v1/doctor-schedule-status`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const doctor = scheduled(request);
       if (!doctor) return refuse(404, lang, "notFound", 40400);
       return answer({
@@ -155,7 +164,7 @@ export function doctorHandlers(store: DemoStore) {
     }),
 
     http.get(`${API}/api/v1/doctor-schedules`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const doctor = scheduled(request);
       if (!doctor) return refuse(404, lang, "notFound", 40400);
       const department = Number.parseInt(filter(request, "department_id"), 10);
@@ -177,7 +186,7 @@ export function doctorHandlers(store: DemoStore) {
     }),
 
     http.get(`${API}/api/v3/doctor/user/favorites`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const session = accountSessionOf(store, request, lang, query(request, "uid"));
       if (session instanceof Response) return session;
       const hospital = hospitalOf(store, query(request, "org_codename"));
@@ -192,7 +201,7 @@ export function doctorHandlers(store: DemoStore) {
     changeFavourite(false),
 
     http.get(`${API}/api/v2/feature/appointment`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const hospital = hospitalOf(store, query(request, "org_codename"));
       const form = hospital === undefined ? undefined : APPOINTMENT_WEB_FORMS[hospital];
       return done(lang, "done", { appointment: { webform_url: form ?? "" } });

@@ -13,7 +13,7 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import type { JsonObject } from "../../src/core/json";
 import { DocumentDetailsResponse } from "../../src/data/document/models";
 import { jsonBody, nowText, query } from "../helpers";
-import { API, accountIdOf, done, langOf, refuse } from "../mainApi";
+import { API, accountIdOf, done, langOfRequest, refuse } from "../mainApi";
 import type { DemoEducation, DemoStore, DemoVisit } from "../model";
 import { makePdf } from "../pdf";
 
@@ -39,7 +39,7 @@ function educationOf(
 export function documentHandlers(store: DemoStore): RequestHandler[] {
   return [
     http.get(`${API}/api/v3/getDocumentFile`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const uid = accountIdOf(store, request, lang);
       if (uid instanceof Response) return uid;
       const referenceuid = query(request, "referenceuid") ?? "";
@@ -87,7 +87,7 @@ export function documentHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.post(`${API}/api/v1/user-documents`, async ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const body = await jsonBody(request);
       if (!body) return refuse(400, lang, "badRequest", 40000);
       const uid = accountIdOf(store, request, lang, body.uid);
@@ -112,7 +112,7 @@ export function documentHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.get(`${API}/api/v1/user-documents`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const uid = accountIdOf(store, request, lang, query(request, "uid"));
       if (uid instanceof Response) return uid;
       return HttpResponse.json({

@@ -16,7 +16,7 @@ import {
   verificationSent,
 } from "../accounts";
 import { CODE_LIMITS, filled, normalPhone, query, randomHex } from "../helpers";
-import { API, answer, done, langOf, refuse, say, sessionOf, type TextKey, tooMany } from "../mainApi";
+import { API, answer, done, langOfRequest, refuse, say, sessionOf, type TextKey, tooMany } from "../mainApi";
 import type { DemoStore } from "../model";
 
 export function emailOtpHandlers(store: DemoStore): RequestHandler[] {
@@ -24,7 +24,7 @@ export function emailOtpHandlers(store: DemoStore): RequestHandler[] {
 
   return [
     http.get(`${API}/api/v2/email-otp/:phone`, ({ request, params }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const otpRefusal = (status: number, reason: string, title: TextKey, message: string) =>
@@ -56,7 +56,7 @@ export function emailOtpHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.get(`${API}/api/v2/email-otp/send-email-verify/:phone`, ({ request, params }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const phone = normalPhone(params.phone);
@@ -70,7 +70,7 @@ export function emailOtpHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.get(`${API}/api/v1/email-otp/verify/:code`, ({ request, params }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const redeemed = redeemCode(

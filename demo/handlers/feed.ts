@@ -2,7 +2,7 @@ import { HttpResponse, http } from "msw";
 import { newsPictureUrl } from "../fixtures/news";
 import { newsPicture } from "../fixtures/newsPictures";
 import { listPage } from "../helpers";
-import { API, badQuery, refuse, say } from "../mainApi";
+import { API, badQuery, langOfRequest, refuse, say } from "../mainApi";
 import type { DemoNewsItem, DemoStore, Lang } from "../model";
 
 function requestedLang(request: Request): Lang | null {
@@ -66,7 +66,7 @@ export function feedHandlers(store: DemoStore) {
       });
     }),
     http.get(`${API}/api/v2/news/:id`, ({ request, params }) => {
-      const lang = requestedLang(request) ?? "th";
+      const lang = requestedLang(request) ?? langOfRequest(request);
       const item = store.news.items.find((entry) => String(entry.id) === params.id);
       if (!item) return refuse(404, lang, "notFound", 40400);
       const { news_cate_id: _category, short_description: shortDescription, ...rest } = itemJson(item, lang);

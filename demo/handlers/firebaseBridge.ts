@@ -12,7 +12,7 @@ import { isEmailValid } from "../../src/utils/validation";
 import { provesPhone } from "../accounts";
 import { blankFirebaseAccount } from "../fixtures/users";
 import { escapeRegExp, filled, jsonBody, normalPhone, nowSeconds, query, unsignedJwt } from "../helpers";
-import { API, accountSessionOf, answer, done, refuse, say, sessionOf } from "../mainApi";
+import { API, accountSessionOf, answer, done, langOfRequest, refuse, say, sessionOf } from "../mainApi";
 import type { DemoFirebaseAccount, DemoStore } from "../model";
 import { lineTokenOwner } from "./line";
 
@@ -36,37 +36,39 @@ export function firebaseBridgeHandlers(store: DemoStore): RequestHandler[] {
 
   return [
     http.get(`${API}/api/v2/auth/firebase/users`, ({ request }) => {
-      const session = sessionOf(store, request, "th");
+      const lang = langOfRequest(request);
+      const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const email = filled(query(request, "email"))?.toLowerCase();
-      if (!email) return refuse(422, "th", "badRequest", 42212);
+      if (!email) return refuse(422, lang, "badRequest", 42212);
       const found = Object.values(users.firebase).find((account) => account.email?.toLowerCase() === email);
       // Another account's address is answered as if no account had it: its id, number and providers are its own.
       if (!found || found.uid !== session.uid) {
-        return answer({ isExisting: false, userRecord: null, message: say("firebaseNotFound", "th") }, 404);
+        return answer({ isExisting: false, userRecord: null, message: say("firebaseNotFound", lang) }, 404);
       }
       return answer({ isExisting: true, userRecord: firebaseJson(found) });
     }),
 
     http.put(`${API}/api/v2/auth/firebase/users`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await jsonBody(request)) ?? {};
-      const session = sessionOf(store, request, "th");
+      const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const uid = filled(body.uid);
       const target = uid === null ? undefined : users.firebase[uid];
-      if (!target) return refuse(404, "th", "firebaseNotFound", 40403);
+      if (!target) return refuse(404, lang, "firebaseNotFound", 40403);
       // Someone else's registered account is out of reach; a new one may get its number.
       if (target.uid !== session.uid && users.accounts[target.uid]) {
-        return refuse(403, "th", "notYourAccount", 20001);
+        return refuse(403, lang, "notYourAccount", 20001);
       }
       const phone =
         body.phonenumber === null || body.phonenumber === undefined ? null : normalPhone(body.phonenumber);
-      if (body.phonenumber != null && phone === null) return refuse(422, "th", "badRequest", 42213);
+      if (body.phonenumber != null && phone === null) return refuse(422, lang, "badRequest", 42213);
       const email = filled(body.email);
-      if (email !== null && !isEmailValid(email)) return refuse(422, "th", "badRequest", 42213);
+      if (email !== null && !isEmailValid(email)) return refuse(422, lang, "badRequest", 42213);
       // The number must be one this session proved with a text-message code.
       if (phone !== null && !provesPhone(store, session.uid, phone)) {
-        return refuse(422, "th", "phoneNotProven", 42216);
+        return refuse(422, lang, "phoneNotProven", 42216);
       }
       if (
         phone !== null &&
@@ -74,7 +76,7 @@ export function firebaseBridgeHandlers(store: DemoStore): RequestHandler[] {
           (account) => account !== target && normalPhone(account.phoneNumber) === phone,
         )
       ) {
-        return refuse(409, "th", "phoneUsed", 40903);
+        return refuse(409, lang, "phoneUsed", 40903);
       }
       if (phone !== null) {
         target.phoneNumber = phone;
@@ -88,15 +90,16 @@ export function firebaseBridgeHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.post(`${API}/api/v2/auth/firebase/tokens`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await jsonBody(request)) ?? {};
-      const session = sessionOf(store, request, "th");
+      const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const uid = filled(body.token);
-      if (uid === null) return refuse(422, "th", "badRequest", 42214);
+      if (uid === null) return refuse(422, lang, "badRequest", 42214);
       // A LINE proof is good for the session that made it, not for whoever learns the identity.
       const proof = users.lineProofs[uid];
       const proven = proof !== undefined && proof.until > Date.now() && proof.bearer === session.token;
-      if (!proven && uid !== session.uid) return refuse(401, "th", "notProven", 40102);
+      if (!proven && uid !== session.uid) return refuse(401, lang, "notProven", 40102);
       const issued = nowSeconds();
       const token = unsignedJwt({
         iss: "demo-backend@saengdao.example",
@@ -112,13 +115,14 @@ export function firebaseBridgeHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.post(`${API}/api/v2/auth/firebase/login/line`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await jsonBody(request)) ?? {};
-      const session = sessionOf(store, request, "th");
+      const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const identity = filled(body.identity);
       const accessToken = filled(body.accesstoken);
       const lineUserId = accessToken === null ? undefined : lineTokenOwner(store, accessToken);
-      if (identity === null || lineUserId === undefined) return refuse(401, "th", "lineRejected", 40103);
+      if (identity === null || lineUserId === undefined) return refuse(401, lang, "lineRejected", 40103);
       const account = users.accounts[identity];
       const linkedAccount = Object.values(users.accounts).find(
         (candidate) => candidate.lineUserId === lineUserId,
@@ -127,19 +131,20 @@ export function firebaseBridgeHandlers(store: DemoStore): RequestHandler[] {
       const fits = account
         ? account.lineUserId === lineUserId
         : !linkedAccount && new RegExp(`^${escapeRegExp(lineUserId)}\\d+$`).test(identity);
-      if (!fits) return refuse(403, "th", "notYourAccount", 20001);
+      if (!fits) return refuse(403, lang, "notYourAccount", 20001);
       users.firebase[identity] ??= blankFirebaseAccount(identity);
       users.lineProofs[identity] = { bearer: session.token, until: Date.now() + LINE_PROOF_MS };
       return answer({ firebaseUser: firebaseJson(users.firebase[identity]) });
     }),
 
     http.delete(`${API}/api/v2/auth/firebase/login/line`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await jsonBody(request)) ?? {};
-      const session = accountSessionOf(store, request, "th", body.uid);
+      const session = accountSessionOf(store, request, lang, body.uid);
       if (session instanceof Response) return session;
-      if (session.account.lineUserId === null) return refuse(404, "th", "lineNotLinked", 40404);
+      if (session.account.lineUserId === null) return refuse(404, lang, "lineNotLinked", 40404);
       session.account.lineUserId = null;
-      return done("th", "lineUnlinked");
+      return done(lang, "lineUnlinked");
     }),
   ];
 }

@@ -8,8 +8,9 @@ import { HttpResponse, http, type RequestHandler } from "msw";
 import { homePicture } from "../fixtures/homePictures";
 import { newsPictureUrl } from "../fixtures/news";
 import { jsonBody } from "../helpers";
-import { API, answer, badQuery, done, refuse, signedInUid } from "../mainApi";
+import { API, answer, badQuery, done, langOfRequest, refuse, signedInUid } from "../mainApi";
 import type { DemoHeroBanner, DemoHomeSection, DemoPackage, DemoStore, Lang } from "../model";
+import { couponEnded, couponJson, hospitalCoupons } from "./coupon";
 import { hospitalOf, packageJson } from "./package";
 
 /** Promotions per page: fewer than the app asks for, so that the list pages. */
@@ -85,6 +86,21 @@ function itemsOf(store: DemoStore, section: DemoHomeSection, hospital: string, l
         .filter((pkg) => pkg.hospital === hospital && offered(pkg))
         .slice(0, ROW_SIZE)
         .map((pkg) => packageCard(pkg, lang));
+    case "coupon":
+      // The coupon store's own coupons, so that a tapped one opens its detail.
+      return hospitalCoupons(store, hospital)
+        .filter((coupon) => !couponEnded(coupon))
+        .slice(0, ROW_SIZE)
+        .map((coupon) => {
+          const json = couponJson(store, coupon, lang, uid);
+          return {
+            id: json.id,
+            title: json.title,
+            thumbnail: json.thumbnail,
+            user_use_status: json.user_use_status,
+            full_quota_status: json.full_quota_status,
+          };
+        });
     case "vaccine": {
       const full = uid !== undefined && fullyVaccinated(store, uid);
       return [
@@ -177,10 +193,11 @@ export function homeHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.put(`${API}/api/v2/user-hero-banner`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const query = new URL(request.url).searchParams;
       const deviceUuid = query.get("device_uuid")?.trim() ?? "";
       const body = await jsonBody(request);
-      if (body?.is_never_show !== true) return refuse(400, "th", "badRequest", 40000);
+      if (body?.is_never_show !== true) return refuse(400, lang, "badRequest", 40000);
       const ids: number[] = [];
       for (let position = 0; query.has(`heroBannerIds[${position}]`); position++) {
         const id = Number(query.get(`heroBannerIds[${position}]`));
@@ -192,7 +209,7 @@ export function homeHandlers(store: DemoStore): RequestHandler[] {
         return badQuery("device_uuid and heroBannerIds are required");
       for (const key of keys)
         store.home.neverShow[key] = [...new Set([...(store.home.neverShow[key] ?? []), ...ids])];
-      return done("th", "done");
+      return done(lang, "done");
     }),
 
     http.get(`${API}/api/v3/promotion`, ({ request }) => {

@@ -25,6 +25,7 @@ import { paymentGatewayHandlers } from "./paymentGateway";
 import { privilegeHandlers } from "./privilege";
 import { problemHandlers } from "./problem";
 import { satisfactionHandlers } from "./satisfaction";
+import { surveyPageHandlers } from "./surveyPage";
 import { systemHandlers } from "./system";
 import { telemedicineHandlers } from "./telemedicine";
 import { termsHandlers } from "./terms";
@@ -62,6 +63,7 @@ export function demoHandlers(store: DemoStore): RequestHandler[] {
     ...patientHandlers(store),
     ...documentHandlers(store),
     ...satisfactionHandlers(store),
+    ...surveyPageHandlers(store),
     ...vaccinationHandlers(store),
     ...packageHandlers(store),
     ...cartHandlers(store),

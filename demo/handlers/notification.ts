@@ -1,7 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { newsPictureUrl } from "../fixtures/news";
 import { jsonBody, listPage } from "../helpers";
-import { API, accountSessionOf, langOf, refuse, signedInUid } from "../mainApi";
+import { API, accountSessionOf, langOfRequest, refuse, signedInUid } from "../mainApi";
 import type { DemoNotification, DemoStore, Lang } from "../model";
 
 function notificationJson(store: DemoStore, item: DemoNotification, lang: Lang, reader: string | undefined) {
@@ -46,7 +46,7 @@ export function notificationHandlers(store: DemoStore) {
   return [
     http.get(`${API}/api/v2/notification`, ({ request }) => {
       const query = new URL(request.url).searchParams;
-      const lang = langOf(query.get("lang"));
+      const lang = langOfRequest(request, query.get("lang"));
       const reader = readerOf(store, request, lang);
       if (reader instanceof Response) return reader;
       const codename = query.get("org_codename") ?? "";
@@ -62,17 +62,18 @@ export function notificationHandlers(store: DemoStore) {
       });
     }),
     http.patch(`${API}/api/v2/notification/:id`, async ({ request, params }) => {
+      const lang = langOfRequest(request);
       const body = await jsonBody(request);
-      const session = accountSessionOf(store, request, "th", body?.uid);
+      const session = accountSessionOf(store, request, lang, body?.uid);
       if (session instanceof Response) return session;
       const item = store.notifications.items.find((entry) => String(entry.id) === params.id);
-      if (!item || !visibleTo(item, session.uid)) return refuse(404, "th", "notFound", 40400);
+      if (!item || !visibleTo(item, session.uid)) return refuse(404, lang, "notFound", 40400);
       const read = store.notifications.read[session.uid] ?? [];
       if (!read.includes(item.id)) store.notifications.read[session.uid] = [...read, item.id];
       return HttpResponse.json({ success: true });
     }),
     http.get(`${API}/api/v2/notification/:id`, ({ request, params }) => {
-      const lang = langOf(new URL(request.url).searchParams.get("lang"));
+      const lang = langOfRequest(request, new URL(request.url).searchParams.get("lang"));
       const reader = readerOf(store, request, lang);
       if (reader instanceof Response) return reader;
       const item = store.notifications.items.find((entry) => String(entry.id) === params.id);

@@ -1,6 +1,6 @@
 import { http } from "msw";
 import { fromSatang, isRecord, jsonBody, randomHex, toSatang } from "../helpers";
-import { API, accountIdOf, answer, badQuery, done, langOf, refuse } from "../mainApi";
+import { API, accountIdOf, answer, badQuery, done, langOfRequest, refuse } from "../mainApi";
 import type { DemoOrder, DemoOrderLine, DemoPackage, DemoStore, Lang } from "../model";
 import { hospitalOf } from "./package";
 import { userPackageJson } from "./userPackage";
@@ -132,7 +132,7 @@ export function orderHandlers(store: DemoStore) {
     const query = new URL(request.url).searchParams;
     const given = query.get("lang");
     if (given !== "th" && given !== "en") return badQuery("lang must be th or en");
-    const lang = langOf(given);
+    const lang = langOfRequest(request, given);
     const uid = accountIdOf(store, request, lang, query.get("uid"));
     if (uid instanceof Response) return uid;
     const page = intParam(query.get("page"), 1);
@@ -163,7 +163,7 @@ export function orderHandlers(store: DemoStore) {
     }),
 
     http.post(`${API}/api/v4/orders`, async ({ request }) => {
-      const lang = langOf(new URL(request.url).searchParams.get("lang"));
+      const lang = langOfRequest(request, new URL(request.url).searchParams.get("lang"));
       const body = await jsonBody(request);
       if (!isRecord(body)) return refuse(422, lang, "badRequest", 42200);
       const uid = accountIdOf(store, request, lang, body.uid);
@@ -207,7 +207,7 @@ export function orderHandlers(store: DemoStore) {
     }),
 
     http.put(`${API}/api/v2/orders/:id/payment_slip_url`, async ({ request, params }) => {
-      const lang = langOf(request.headers.get("lang"));
+      const lang = langOfRequest(request, request.headers.get("lang"));
       const uid = accountIdOf(store, request, lang);
       if (uid instanceof Response) return uid;
       const order = ownOrder(uid, params.id);
@@ -237,7 +237,7 @@ export function orderHandlers(store: DemoStore) {
 
     http.get(`${API}/api/v2/orders/:id/user-packages`, ({ request, params }) => {
       const query = new URL(request.url).searchParams;
-      const lang = langOf(query.get("lang"));
+      const lang = langOfRequest(request, query.get("lang"));
       const uid = accountIdOf(store, request, lang, query.get("uid"));
       if (uid instanceof Response) return uid;
       const order = ownOrder(uid, params.id);
@@ -249,7 +249,7 @@ export function orderHandlers(store: DemoStore) {
 
     http.get(`${API}/api/v2/orders/:id`, ({ request, params }) => {
       const query = new URL(request.url).searchParams;
-      const lang = langOf(query.get("lang"));
+      const lang = langOfRequest(request, query.get("lang"));
       const uid = accountIdOf(store, request, lang, query.get("uid"));
       if (uid instanceof Response) return uid;
       const order = ownOrder(uid, params.id);
@@ -258,7 +258,7 @@ export function orderHandlers(store: DemoStore) {
     }),
 
     http.get(`${API}/api/v1/user/:uid/removable`, ({ request, params }) => {
-      const lang = langOf(request.headers.get("lang"));
+      const lang = langOfRequest(request, request.headers.get("lang"));
       const uid = accountIdOf(store, request, lang, params.uid);
       if (uid instanceof Response) return uid;
       const pending = store.orders.orders.some(

@@ -7,12 +7,13 @@ import { iconUrl } from "../fixtures/departments";
 import { hospitalSystem } from "../fixtures/patients";
 import { listPage } from "../helpers";
 import { DEMO_HOSTS } from "../hosts";
+import { langOfRequest } from "../mainApi";
 import type { DemoClinic, DemoDepartment, DemoStore, Lang } from "../model";
 
 const API = DEMO_HOSTS.mainApi;
 
 function langOf(request: Request): Lang {
-  return new URL(request.url).searchParams.get("lang")?.trim().toLowerCase() === "en" ? "en" : "th";
+  return langOfRequest(request, new URL(request.url).searchParams.get("lang"));
 }
 
 function notFound(lang: Lang): Response {
@@ -37,7 +38,7 @@ function departmentJson(entry: DemoDepartment, lang: Lang, codename: string) {
   return {
     ...clinicJson(entry, lang),
     description: entry.description[lang],
-    contact_number: entry.contactNumber[codename] ?? null,
+    contact_number: entry.contactNumber[codename]?.[lang] ?? null,
     office_hour: entry.officeHour[lang],
     location: entry.location[lang],
     repeaters: entry.repeaters.map((repeater) => ({

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { API, answer, badQuery, langOf, refuse, sessionOf } from "../mainApi";
+import { API, answer, badQuery, langOfRequest, refuse, sessionOf } from "../mainApi";
 import type { DemoPackage, DemoStore, Lang } from "../model";
 
 /** Packages per catalogue page. */
@@ -102,7 +102,7 @@ export function packageHandlers(store: DemoStore) {
       const query = new URL(request.url).searchParams;
       const given_lang = query.get("lang");
       if (given_lang !== "th" && given_lang !== "en") return badQuery("lang must be th or en");
-      const lang = langOf(given_lang);
+      const lang = langOfRequest(request, given_lang);
       const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const page = Number(given(query, "page") ?? "1");
@@ -145,7 +145,7 @@ export function packageHandlers(store: DemoStore) {
     }),
     http.get(`${API}/api/v4/package/:id`, ({ request, params }) => {
       const query = new URL(request.url).searchParams;
-      const lang = langOf(query.get("lang"));
+      const lang = langOfRequest(request, query.get("lang"));
       const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const id = String(params.id);

@@ -50,6 +50,7 @@ import {
 import { hospitalSystem, syncProfileBindings } from "../fixtures/patients";
 import { base64, bearerToken, type Json, jsonBody } from "../helpers";
 import { DEMO_HOSTS } from "../hosts";
+import { langOfRequest } from "../mainApi";
 import type {
   DemoAccount,
   DemoBinding,
@@ -99,6 +100,9 @@ const TEXTS = {
 
 type TextKey = keyof typeof TEXTS;
 
+/** The sexes as the hospitals' systems name them. */
+const SEX = { F: { th: "หญิง", en: "Female" }, M: { th: "ชาย", en: "Male" } } as const;
+
 const MAX_HOSPITALS = 5;
 
 // --- answers -------------------------------------------------------------------------------
@@ -138,10 +142,6 @@ function pick(text: Text, lang: Lang): string {
 }
 
 // --- reading requests ------------------------------------------------------------------------
-
-function langOf(value: unknown): Lang {
-  return typeof value === "string" && value.trim().toLowerCase() === "en" ? "en" : "th";
-}
 
 const bodyOf = jsonBody;
 
@@ -337,41 +337,41 @@ function labOrderRecord(order: DemoLabOrder) {
 }
 
 /** The bound patient as one hospital sees it, with the latest visit of all bound hospitals. */
-function patientInfo(store: DemoStore, caller: Caller, orgcode: string): JsonObject {
+function patientInfo(store: DemoStore, caller: Caller, orgcode: string, lang: Lang): JsonObject {
   const person = caller.person!;
   const preferred = isBoundTo(caller, orgcode) ? orgcode : caller.bindings[0]!.orgCode;
   const registration = registrationOf(caller, preferred);
   const latest = boundVisits(store, caller)[0];
   const latestHospital = latest ? organizationOf(store, latest.orgCodename) : undefined;
   return PatientInfoResponse.toJson({
-    ...envelope("th"),
+    ...envelope(lang),
     info: {
       id: registration?.patientuid,
       hn: registration?.hn,
-      firstname: person.names.th.firstname,
-      lastname: person.names.th.lastname,
+      firstname: person.names[lang].firstname,
+      lastname: person.names[lang].lastname,
       bloodGroup: person.bloodGroup,
       birthDate: person.birthDate,
       gender:
         person.sex === "F"
-          ? { id: "2", valuedescription: "หญิง", relatedvalue: "F" }
-          : { id: "1", valuedescription: "ชาย", relatedvalue: "M" },
+          ? { id: "2", valuedescription: SEX.F[lang], relatedvalue: "F" }
+          : { id: "1", valuedescription: SEX.M[lang], relatedvalue: "M" },
       height: person.height,
       weight: person.weight,
     },
     lastVisit: latest
       ? {
           id: latest.id,
-          department: pick(latest.department, "th"),
+          department: pick(latest.department, lang),
           date: latest.startAt,
-          lastname: person.names.th.lastname,
+          lastname: person.names[lang].lastname,
           visitNo: latest.vn,
           birthDate: person.birthDate,
-          docterName: pick(latest.doctor.name, "th"),
+          docterName: pick(latest.doctor.name, lang),
           docterLicenseNumber: latest.doctor.license,
           phone: latestHospital?.phone,
           hn: registrationOf(caller, latest.orgCodename)?.hn,
-          type: visitType(latest, "th"),
+          type: visitType(latest, lang),
           imageUrl: latestHospital?.image_url,
           nameTh: latestHospital?.name_th,
           nameEn: latestHospital?.name_en,
@@ -480,27 +480,30 @@ export function checkupReportPdf(store: DemoStore, personalId: string, en: strin
 export function patientHandlers(store: DemoStore): RequestHandler[] {
   return [
     http.post(`${HIS}/v1/patient/me/binded`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await bodyOf(request)) ?? {};
-      const caller = callerOf(store, request, "th", body);
+      const caller = callerOf(store, request, lang, body);
       if (caller instanceof Response) return caller;
-      if (caller.bindings.length === 0 || !caller.person) return refuse(404, "th", "notBound", 40401);
-      return json(patientInfo(store, caller, textOf(body.orgcode)));
+      if (caller.bindings.length === 0 || !caller.person) return refuse(404, lang, "notBound", 40401);
+      return json(patientInfo(store, caller, textOf(body.orgcode), lang));
     }),
 
     http.post(`${HIS}/v1/patient/me/is-binded`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await bodyOf(request)) ?? {};
-      const caller = callerOf(store, request, "th", body);
+      const caller = callerOf(store, request, lang, body);
       if (caller instanceof Response) return caller;
-      if (caller.bindings.length === 0) return refuse(404, "th", "notBound", 40401);
-      return json({ ...envelope("th"), reasonCode: null });
+      if (caller.bindings.length === 0) return refuse(404, lang, "notBound", 40401);
+      return json({ ...envelope(lang), reasonCode: null });
     }),
 
     http.get(`${HIS}/v1/patient/me/bindings`, ({ request }) => {
-      const caller = callerOf(store, request, "th", { uid: queryOf(request).get("uid") });
+      const lang = langOfRequest(request);
+      const caller = callerOf(store, request, lang, { uid: queryOf(request).get("uid") });
       if (caller instanceof Response) return caller;
       return json(
         PatientBindingsResponse.toJson({
-          ...envelope("th"),
+          ...envelope(lang),
           data: caller.bindings.map((row) => ({
             id: row.id,
             uid: row.uid,
@@ -517,8 +520,9 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.post(`${HIS}/v1/patient/binding/organizations`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await bodyOf(request)) ?? {};
-      const caller = callerOf(store, request, "th", body);
+      const caller = callerOf(store, request, lang, body);
       if (caller instanceof Response) return caller;
       const position = positionOf(body);
       const registered = new Set(caller.person?.registrations.map((entry) => entry.orgCodename) ?? []);
@@ -530,31 +534,33 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
         .filter((hospital) => !registered.has(hospital.codename))
         .map((hospital) => hospitalEntry(store, hospital.codename, position, false));
       return json({
-        ...envelope("th"),
+        ...envelope(lang),
         reasonCode: null,
         data: { visited: byDistance(visited), others: byDistance(others) },
       });
     }),
 
     http.post(`${HIS}/v1/patient/binded/organizations`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await bodyOf(request)) ?? {};
-      const caller = callerOf(store, request, "th", body);
+      const caller = callerOf(store, request, lang, body);
       if (caller instanceof Response) return caller;
       const position = positionOf(body);
       const visited = caller.bindings.map((row) => hospitalEntry(store, row.orgCode, position, true));
       const others = store.organizations
         .filter((hospital) => hospital.isActive && !isBoundTo(caller, hospital.codename))
         .map((hospital) => hospitalEntry(store, hospital.codename, position, false));
-      return json({ ...envelope("th"), reasonCode: null, data: { visited, others: byDistance(others) } });
+      return json({ ...envelope(lang), reasonCode: null, data: { visited, others: byDistance(others) } });
     }),
 
     http.post(`${HIS}/v1/patient/me/request-multi-bind`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await bodyOf(request)) ?? {};
-      const caller = callerOf(store, request, "th", body);
+      const caller = callerOf(store, request, lang, body);
       if (caller instanceof Response) return caller;
       const codenames = codenamesOf(body.org_codename);
-      if (!codenames || codenames.length === 0) return refuse(400, "th", "badRequest", 40000);
-      if (new Set(codenames).size > MAX_HOSPITALS) return refuse(400, "th", "tooManyHospitals", 40002);
+      if (!codenames || codenames.length === 0) return refuse(400, lang, "badRequest", 40000);
+      if (new Set(codenames).size > MAX_HOSPITALS) return refuse(400, lang, "tooManyHospitals", 40002);
       const profiles: JsonObject[] = [];
       const phones: string[] = [];
       for (const codename of new Set(codenames)) {
@@ -568,7 +574,7 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
 
     http.post(`${HIS}/v2/patient/me/create-multi-bind`, async ({ request }) => {
       const body = (await bodyOf(request)) ?? {};
-      const lang = langOf(body.lang);
+      const lang = langOfRequest(request, body.lang);
       const caller = callerOf(store, request, lang, body);
       if (caller instanceof Response) return caller;
       const codenames = codenamesOf(body.org_codename);
@@ -627,7 +633,7 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
 
     http.delete(`${HIS}/v1/patient/me/revoke`, async ({ request }) => {
       const body = (await bodyOf(request)) ?? {};
-      const lang = langOf(body.lang);
+      const lang = langOfRequest(request, body.lang);
       const caller = callerOf(store, request, lang, body);
       if (caller instanceof Response) return caller;
       const codenames = codenamesOf(body.org_codename);
@@ -641,12 +647,13 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.get(`${HIS}/v1/patient/me/getvisits`, ({ request }) => {
+      const lang = langOfRequest(request);
       const query = queryOf(request);
-      const caller = callerOf(store, request, "th", { uid: query.get("uid") });
+      const caller = callerOf(store, request, lang, { uid: query.get("uid") });
       if (caller instanceof Response) return caller;
       if (caller.bindings.length === 0) return refuse(404, "en", "notBound", 40401);
       const days = Number.parseInt(query.get("backdate") ?? "", 10);
-      if (!Number.isFinite(days) || days < 0) return refuse(400, "th", "badRequest", 40000);
+      if (!Number.isFinite(days) || days < 0) return refuse(400, lang, "badRequest", 40000);
       const since = Date.now() - days * 86_400_000;
       const recent = boundVisits(store, caller).filter((visit) => new Date(visit.startAt).getTime() >= since);
       return json(
@@ -677,7 +684,7 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
 
     http.post(`${HIS}/v1/patient/me/visits`, async ({ request }) => {
       const query = queryOf(request);
-      const lang = langOf(query.get("lang"));
+      const lang = langOfRequest(request, query.get("lang"));
       const body = (await bodyOf(request)) ?? {};
       const caller = callerOf(store, request, lang, body);
       if (caller instanceof Response) return caller;
@@ -719,7 +726,7 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.post(`${HIS}/v3/patient/me/visits/:visitId`, async ({ request, params }) => {
-      const lang = langOf(queryOf(request).get("lang"));
+      const lang = langOfRequest(request, queryOf(request).get("lang"));
       const body = (await bodyOf(request)) ?? {};
       const caller = callerOf(store, request, lang, body);
       if (caller instanceof Response) return caller;
@@ -796,14 +803,15 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.post(`${HIS}/v1/patient/me/getpatienteducationbyvisit/:visitId`, async ({ request, params }) => {
+      const lang = langOfRequest(request);
       const body = (await bodyOf(request)) ?? {};
-      const caller = callerOf(store, request, "th", body);
+      const caller = callerOf(store, request, lang, body);
       if (caller instanceof Response) return caller;
       const visit = boundVisit(store, caller, String(params.visitId));
-      if (!visit) return notFound("th");
+      if (!visit) return notFound(lang);
       return json(
         PatientEducationResponse.toJson({
-          ...envelope("th"),
+          ...envelope(lang),
           patientuid: registrationOf(caller, visit.orgCodename)?.patientuid,
           patientvisituid: visit.id,
           hn: registrationOf(caller, visit.orgCodename)?.hn,
@@ -811,15 +819,16 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
             valuecode: document.valuecode,
             referenceuid: document.referenceuid,
             finalizedat: new Date(document.finalizedAt),
-            valuedescription: document.title.th,
+            valuedescription: document.title[lang],
           })),
         }),
       );
     }),
 
     http.get(`${HIS}/v1/patient/me/appointments`, ({ request }) => {
+      const lang = langOfRequest(request);
       const query = queryOf(request);
-      const caller = callerOf(store, request, "th", { uid: query.get("uid") });
+      const caller = callerOf(store, request, lang, { uid: query.get("uid") });
       if (caller instanceof Response) return caller;
       const orgCodename = query.get("org_codename")?.trim() ?? "";
       const limit = Number.parseInt(query.get("limit") ?? "100", 10);
@@ -834,12 +843,13 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
         )
         .sort((a, b) => a.startAt.localeCompare(b.startAt))
         .slice(0, Number.isFinite(limit) && limit > 0 ? limit : 100);
-      return json(upcoming.map((entry) => Appointment.toJson(appointmentRecord(store, entry, "th"))));
+      return json(upcoming.map((entry) => Appointment.toJson(appointmentRecord(store, entry, lang))));
     }),
 
     http.get(`${HIS}/v1/patient/me/checkupreportlist`, ({ request }) => {
+      const lang = langOfRequest(request);
       const query = queryOf(request);
-      const caller = callerOf(store, request, "th", { uid: query.get("uid") });
+      const caller = callerOf(store, request, lang, { uid: query.get("uid") });
       if (caller instanceof Response) return caller;
       const orgcode = query.get("orgcode")?.trim() ?? "";
       const reports = store.patients.checkups.filter(
@@ -854,17 +864,17 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
           success: true,
           reasonCode: undefined,
           status: 200,
-          message: TEXTS.done.th,
+          message: TEXTS.done[lang],
           total: reports.length,
           data: reports.map((entry) => {
             const age = new Date(entry.checkupDate).getUTCFullYear() - Number(person?.birthDate.slice(0, 4));
             return {
               hn: registrationOf(caller, entry.orgCodename)?.hn,
               en: entry.en,
-              foreName: person?.names.th.firstname,
-              surName: person?.names.th.lastname,
+              foreName: person?.names[lang].firstname,
+              surName: person?.names[lang].lastname,
               age: String(age),
-              gender: person?.sex === "F" ? "หญิง" : "ชาย",
+              gender: SEX[person?.sex === "F" ? "F" : "M"][lang],
               mobile: registrationOf(caller, entry.orgCodename)?.phones[0],
               checkupDate: entry.checkupDate,
               doctorApproveDate: entry.doctorApproveDate,
@@ -879,8 +889,9 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.get(`${HIS}/v1/patient/me/checkupreportdetail`, ({ request }) => {
+      const lang = langOfRequest(request);
       const query = queryOf(request);
-      const caller = callerOf(store, request, "th", { uid: query.get("uid") });
+      const caller = callerOf(store, request, lang, { uid: query.get("uid") });
       if (caller instanceof Response) return caller;
       const orgcode = query.get("orgcode")?.trim() ?? "";
       const hn = query.get("hn")?.trim() ?? "";
@@ -891,13 +902,13 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
           entry.personalId === caller.person?.personalId && entry.orgCodename === orgcode && entry.en === en,
       );
       if (!report || !registration || registration.hn !== hn || !isBoundTo(caller, orgcode))
-        return notFound("th");
+        return notFound(lang);
       const pdf = checkupReportPdf(store, report.personalId, report.en)!;
       return json(
         CheckupReportDetailResponse.toJson({
           success: true,
           status: 200,
-          message: TEXTS.done.th,
+          message: TEXTS.done[lang],
           data: {
             hn: registration.hn,
             en: report.en,
@@ -909,12 +920,13 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.post(`${HIS}/v1/patient/me/getlatestlabresult`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await bodyOf(request)) ?? {};
       const pathUid = queryOf(request).get("uid");
-      const caller = callerOf(store, request, "th", { uid: pathUid });
+      const caller = callerOf(store, request, lang, { uid: pathUid });
       if (caller instanceof Response) return caller;
       if (textOf(body.uid) !== "" && textOf(body.uid) !== caller.uid)
-        return refuse(403, "th", "notYours", 20001);
+        return refuse(403, lang, "notYours", 20001);
       const orgcode = textOf(body.orgcode);
       const visits = boundVisits(store, caller).filter(
         (visit) => orgcode === "" || visit.orgCodename === orgcode,
@@ -947,7 +959,7 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
       return json(
         LatestLabResultResponse.toJson(
           LatestLabResultResponse.fromJson({
-            ...envelope("th"),
+            ...envelope(lang),
             lab_items: [...groups.values()].map((group) => ({
               id: group.id,
               name: group.name,
@@ -959,17 +971,18 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.post(`${HIS}/v1/patient/me/getlabresults`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await bodyOf(request)) ?? {};
-      const caller = callerOf(store, request, "th", body);
+      const caller = callerOf(store, request, lang, body);
       if (caller instanceof Response) return caller;
       const series = textOf(body.orderresultitemuid);
       const registration = caller.person?.registrations.find(
         (entry) => series.startsWith(`${entry.patientuid}-`) && isBoundTo(caller, entry.orgCodename),
       );
-      if (!registration) return notFound("th");
+      if (!registration) return notFound(lang);
       // Each hospital's system holds its own series: asked at another hospital, there is none.
       const orgcode = textOf(body.orgcode);
-      if (orgcode !== "" && orgcode !== registration.orgCodename) return notFound("th");
+      if (orgcode !== "" && orgcode !== registration.orgCodename) return notFound(lang);
       const testId = series.slice(registration.patientuid.length + 1);
       const points: { at: string; value: DemoLabValue }[] = [];
       for (const visit of boundVisits(store, caller)) {
@@ -982,7 +995,7 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
           }
         }
       }
-      if (points.length === 0) return notFound("th");
+      if (points.length === 0) return notFound(lang);
       points.sort((a, b) => a.at.localeCompare(b.at));
       const test = points[0]!.value.test;
       return json(
@@ -1000,8 +1013,9 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.get(`${HIS}/v1/patient/lab/getLabAttachment`, ({ request }) => {
+      const lang = langOfRequest(request);
       const query = queryOf(request);
-      const caller = callerOf(store, request, "th", { uid: query.get("uid") });
+      const caller = callerOf(store, request, lang, { uid: query.get("uid") });
       if (caller instanceof Response) return caller;
       const visit = boundVisit(store, caller, query.get("patientvisituid") ?? "");
       const id = query.get("labattachmentuid") ?? "";
@@ -1011,7 +1025,7 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
         )
         .find((entry) => entry.id === id);
       if (!visit || !attachment || hospitalSystem(visit.orgCodename)?.orguid !== query.get("orguid")) {
-        return notFound("th");
+        return notFound(lang);
       }
       const pdf = makePdf(attachment.name, [
         ...reportHeader(store, caller, visit, `Outside laboratory report: ${attachment.name}`),
@@ -1019,7 +1033,7 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
       ]);
       return json(
         AttachmentResponse.toJson({
-          ...envelope("th"),
+          ...envelope(lang),
           id: attachment.id,
           name: attachment.name,
           type: attachment.type,
@@ -1029,8 +1043,9 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.get(`${HIS}/v1/patient/me/getreport`, ({ request }) => {
+      const lang = langOfRequest(request);
       const query = queryOf(request);
-      const caller = callerOf(store, request, "th", { uid: query.get("uid") });
+      const caller = callerOf(store, request, lang, { uid: query.get("uid") });
       if (caller instanceof Response) return caller;
       const visit = boundVisit(store, caller, query.get("patientvisituid") ?? "");
       const system = visit ? hospitalSystem(visit.orgCodename) : undefined;
@@ -1040,7 +1055,7 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
         system.orguid !== query.get("orguid") ||
         registrationOf(caller, visit.orgCodename)?.patientuid !== query.get("patientuid")
       ) {
-        return notFound("th");
+        return notFound(lang);
       }
       // The hospital's own log-in id; the one the request names is not trusted.
       const loginuid = system.loginuid;
@@ -1052,32 +1067,33 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
       } else if (unit === "/Nembureports/Lab/radiologyresult_thai") {
         pdf = imagingReportPdf(store, caller, visit, query.get("searchcriteria") ?? "", loginuid);
       }
-      if (!pdf) return notFound("th");
+      if (!pdf) return notFound(lang);
       return new HttpResponse(base64(pdf), { headers: { "Content-Type": "text/plain" } });
     }),
 
     http.post(`${HIS}/v1/patient/me/getradiologyresult/:id`, async ({ request, params }) => {
+      const lang = langOfRequest(request);
       const body = (await bodyOf(request)) ?? {};
-      const caller = callerOf(store, request, "th", body);
+      const caller = callerOf(store, request, lang, body);
       if (caller instanceof Response) return caller;
       const id = String(params.id);
       const visit = boundVisits(store, caller).find((entry) =>
         entry.imaging.some((imaging) => imaging.uid === id),
       );
       const imaging = visit?.imaging.find((entry) => entry.uid === id);
-      if (!visit || !imaging) return notFound("th");
+      if (!visit || !imaging) return notFound(lang);
       return json(
         RadiologyResultResponse.toJson({
-          ...envelope("th"),
+          ...envelope(lang),
           order: {
             ordercode: imaging.ordercode,
             ordername: imaging.itemName,
             radiologyno: imaging.radiologyNo,
             orderdate: new Date(imaging.orderedAt),
-            orderdepartmentname: imaging.orderDepartment.th,
-            ordertodepartmentname: imaging.toDepartment.th,
-            careprovider: imaging.careprovider.th,
-            radiologist: imaging.radiologist.th,
+            orderdepartmentname: imaging.orderDepartment[lang],
+            ordertodepartmentname: imaging.toDepartment[lang],
+            careprovider: imaging.careprovider[lang],
+            radiologist: imaging.radiologist[lang],
             status: "Approved",
             approvaldate: new Date(imaging.approvedAt),
           },
@@ -1088,7 +1104,7 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
 
     http.get(`${HIS}/v1/patient/me/covid-vaccinations/tracks`, ({ request }) => {
       const query = queryOf(request);
-      const lang = langOf(query.get("lang"));
+      const lang = langOfRequest(request, query.get("lang"));
       const caller = callerOf(store, request, lang, { uid: query.get("uid") });
       if (caller instanceof Response) return caller;
       const record = store.patients.vaccinations.find(

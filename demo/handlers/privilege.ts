@@ -1,13 +1,14 @@
 /**
  * The privilege and subscription families: the shop tab's sections of a
- * hospital, the membership cards (each as the caller holds it), and applying
+ * hospital, the membership cards (those the caller holds, then those open to
+ * her, each as she holds it), and applying
  * for a card. Applying needs the signed-in account itself and its acceptance
  * of the current membership terms; a refusal answers "success" false with
  * the reason.
  */
 import { HttpResponse, http } from "msw";
 import { filled, jsonBody, query, randomDigits } from "../helpers";
-import { API, accountSessionOf, answer, langOf, refuse, say, signedInUid } from "../mainApi";
+import { API, accountSessionOf, answer, langOfRequest, refuse, say, signedInUid } from "../mainApi";
 import type { DemoMemberCard, DemoStore, Lang } from "../model";
 import { hospitalOf, packageJson } from "./package";
 
@@ -81,7 +82,7 @@ function picture(name: string): string | null {
 export function privilegeHandlers(store: DemoStore) {
   return [
     http.get(`${API}/api/v3/privileges`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const hospital = hospitalOf(store, query(request, "org_codename"));
       const offered = store.packages.filter((pkg) => pkg.hospital === hospital && pkg.status === 0);
       const sections = SHOP_SECTIONS.map((section, index) => {
@@ -110,18 +111,26 @@ export function privilegeHandlers(store: DemoStore) {
     }),
 
     http.get(`${API}/api/v2/privileges/cards`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const uid = signedInUid(store, request);
       const asked = filled(query(request, "uid"));
       if (uid && asked && asked !== uid) return refuse(403, lang, "notYourAccount", 20001);
-      const held = store.memberships.cards.filter((card) =>
-        store.memberships.members.some((member) => member.cardId === card.id && member.uid === uid),
-      );
-      return answer({ cards: held.map((card) => cardJson(store, card, uid, lang)) });
+      // The cards she holds come first, then those she may still apply for.
+      const holds = (card: DemoMemberCard) =>
+        store.memberships.members.some((member) => member.cardId === card.id && member.uid === uid);
+      const json = (card: DemoMemberCard) => cardJson(store, card, uid, lang);
+      const listed = [
+        ...store.memberships.cards.filter(holds).map(json),
+        ...store.memberships.cards
+          .filter((card) => !holds(card))
+          .map(json)
+          .filter((card) => card.isSubscriptionAvaliable),
+      ];
+      return answer({ cards: listed });
     }),
 
     http.get(`${API}/api/v2/privileges/cards/:id`, ({ request, params }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const uid = signedInUid(store, request);
       const asked = filled(query(request, "uid"));
       if (uid && asked && asked !== uid) return refuse(403, lang, "notYourAccount", 20001);
@@ -131,7 +140,7 @@ export function privilegeHandlers(store: DemoStore) {
     }),
 
     http.post(`${API}/api/v1/subscription/:id`, async ({ request, params }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const body = (await jsonBody(request)) ?? {};
       const session = accountSessionOf(store, request, lang, body.uid);
       if (session instanceof Response) return session;

@@ -1,6 +1,6 @@
 import { http } from "msw";
 import { isRecord, jsonBody } from "../helpers";
-import { API, answer, langOf, refuse, sessionOf, signedInUid } from "../mainApi";
+import { API, answer, langOfRequest, refuse, sessionOf, signedInUid } from "../mainApi";
 import type { DemoStore } from "../model";
 
 const MAX_NOTE = 2000;
@@ -14,7 +14,7 @@ export function problemHandlers(store: DemoStore) {
   return [
     http.post(`${API}/api/v1/problem/type`, async ({ request }) => {
       const body = await jsonBody(request);
-      const lang = langOf(isRecord(body) ? body.lang : null);
+      const lang = langOfRequest(request, isRecord(body) ? body.lang : null);
       const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const types = store.problems.types;
@@ -29,7 +29,7 @@ export function problemHandlers(store: DemoStore) {
     }),
 
     http.post(`${API}/api/v1/problem/report`, async ({ request }) => {
-      const lang = langOf(request.headers.get("lang"));
+      const lang = langOfRequest(request, request.headers.get("lang"));
       const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const body = await jsonBody(request);

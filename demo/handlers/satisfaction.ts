@@ -7,30 +7,26 @@
 import { http, type RequestHandler } from "msw";
 import { SatisfactionFormData } from "../../src/data/satisfaction/models";
 import { query } from "../helpers";
-import { API, accountIdOf, done, refuse } from "../mainApi";
+import { API, accountIdOf, done, langOfRequest, refuse } from "../mainApi";
 import type { DemoStore } from "../model";
-
-/** The kinds of visit the hospitals ask about, as the visits name them. */
-const SURVEYED = ["OPD", "IPD", "ER", "TELEMED"];
-
-/** Where the group's survey pages would be. */
-export function surveyAddress(codename: string, type: string): string {
-  return `https://survey.saengdao.example/${encodeURIComponent(codename)}/${encodeURIComponent(type.toLowerCase())}`;
-}
+import { SURVEYED, surveyAddress } from "./surveyPage";
 
 export function satisfactionHandlers(store: DemoStore): RequestHandler[] {
   return [
     http.get(`${API}/api/v3/getSatisfactionForm`, ({ request }) => {
-      const uid = accountIdOf(store, request, "th");
+      const lang = langOfRequest(request);
+      const uid = accountIdOf(store, request, lang);
       if (uid instanceof Response) return uid;
       const codename = query(request, "org_codename")?.trim() ?? "";
       const type = query(request, "type")?.trim() ?? "";
       if (!store.organizations.some((hospital) => hospital.codename === codename)) {
-        return refuse(404, "th", "notFound", 40400);
+        return refuse(404, lang, "notFound", 40400);
       }
       const surveyed = SURVEYED.includes(type.toUpperCase());
-      const data = SatisfactionFormData.toJson({ url: surveyed ? surveyAddress(codename, type) : undefined });
-      return done("th", "done", { data });
+      const data = SatisfactionFormData.toJson({
+        url: surveyed ? surveyAddress(codename, type, lang) : undefined,
+      });
+      return done(lang, "done", { data });
     }),
   ];
 }

@@ -7,7 +7,7 @@
 import { HttpResponse, http, type RequestHandler } from "msw";
 import type { JsonObject } from "../../src/core/json";
 import { escapeHtml, filled, htmlPage, jsonBody, nowText, query, text } from "../helpers";
-import { API, accountSessionOf, answer, done, langOf, refuse, say, sessionOf } from "../mainApi";
+import { API, accountSessionOf, answer, done, langOfRequest, refuse, say, sessionOf } from "../mainApi";
 import type { DemoStore, DemoTncDocument, Lang } from "../model";
 
 const TNC_TYPES = ["register", "binding", "membership", "delete_account"];
@@ -58,7 +58,7 @@ ${paragraphs}
 export function termsHandlers(store: DemoStore): RequestHandler[] {
   return [
     http.get(`${API}/api/v2/term_and_condition`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const type = query(request, "type")?.trim().toLowerCase() ?? "";
@@ -69,7 +69,7 @@ export function termsHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.get(`${API}/api/v2/term_and_condition/is_latest_version`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const session = accountSessionOf(store, request, lang, query(request, "uid"));
       if (session instanceof Response) return session;
       const outdated = new Map<number, DemoTncDocument>();
@@ -86,7 +86,7 @@ export function termsHandlers(store: DemoStore): RequestHandler[] {
 
     http.post(`${API}/api/v3/term_and_condition/accept`, async ({ request }) => {
       const body = (await jsonBody(request)) ?? {};
-      const lang = langOf(body.lang);
+      const lang = langOfRequest(request, body.lang);
       const session = accountSessionOf(store, request, lang, body.uid);
       if (session instanceof Response) return session;
       const document = store.terms.documents.find((candidate) => candidate.id === body.tnc_id);

@@ -33,14 +33,14 @@ import {
   answer,
   done,
   type InputProblem,
-  langOf,
+  langOfRequest,
   loginError,
   refuse,
   say,
   sessionOf,
   type TextKey,
 } from "../mainApi";
-import type { DemoAccount, DemoStore } from "../model";
+import type { DemoAccount, DemoStore, Lang } from "../model";
 import { rememberIssuedJwt } from "../telemedicineServer";
 import { givePhoneTo, provedPhoneOf, revokeFirebaseSession } from "./identityToolkit";
 
@@ -67,20 +67,21 @@ function pictureType(bytes: Uint8Array): string | null {
 export function userHandlers(store: DemoStore): RequestHandler[] {
   const users = store.users;
 
-  const numberCheck = async (request: Request, reply: (taken: boolean) => Response) => {
+  const numberCheck = async (request: Request, reply: (taken: boolean, lang: Lang) => Response) => {
+    const lang = langOfRequest(request);
     const body = (await jsonBody(request)) ?? {};
-    const session = sessionOf(store, request, "th");
+    const session = sessionOf(store, request, lang);
     if (session instanceof Response) return session;
     const phone = normalPhone(body.phone_number);
     if (phone === null)
       return loginError(400, "40002", [{ property: "phone_number", value: body.phone_number }]);
-    return reply(accountByPhone(store, phone) !== undefined);
+    return reply(accountByPhone(store, phone) !== undefined, lang);
   };
 
   return [
     // --- profile ---
     http.post(`${API}/api/v1/user/:lang/getProfile`, async ({ request, params }) => {
-      const lang = langOf(params.lang);
+      const lang = langOfRequest(request, params.lang);
       const body = (await jsonBody(request)) ?? {};
       const session = accountSessionOf(store, request, lang, body.uid);
       if (session instanceof Response) return session;
@@ -93,7 +94,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.post(`${API}/api/v1/user/:lang/editProfile`, async ({ request, params }) => {
-      const lang = langOf(params.lang);
+      const lang = langOfRequest(request, params.lang);
       const body = (await jsonBody(request)) ?? {};
       const session = accountSessionOf(store, request, lang, body.uid);
       if (session instanceof Response) return session;
@@ -168,18 +169,19 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.post(`${API}/api/v1/user/uploadProfile`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await jsonBody(request)) ?? {};
-      const session = accountSessionOf(store, request, "th", body.uid);
+      const session = accountSessionOf(store, request, lang, body.uid);
       if (session instanceof Response) return session;
       const base64 = (text(body.profile) ?? "").replace(/^data:[^,]*,/, "").replace(/\s/g, "");
       const bytes = fromBase64(base64);
       const contentType = bytes && bytes.length <= MAX_PICTURE_BYTES ? pictureType(bytes) : null;
-      if (!bytes || !contentType) return refuse(422, "th", "pictureInvalid", 42206);
+      if (!bytes || !contentType) return refuse(422, lang, "pictureInvalid", 42206);
       const path = `${session.uid}/${randomHex(8)}.${contentType === "image/png" ? "png" : "jpg"}`;
       users.pictures[path] = { contentType, base64 };
       const imageUrl = `${API}/static/profile/${path}`;
       session.account.profile.profile = imageUrl;
-      return answer({ message: say("pictureSaved", "th"), success: true, image_url: imageUrl });
+      return answer({ message: say("pictureSaved", lang), success: true, image_url: imageUrl });
     }),
 
     http.get(`${API}/static/profile/:uid/:file`, ({ params }) => {
@@ -192,7 +194,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
 
     http.post(`${API}/api/v1/user/generateEmailToken`, async ({ request }) => {
       const body = (await jsonBody(request)) ?? {};
-      const lang = langOf(body.lang);
+      const lang = langOfRequest(request, body.lang);
       const session = accountSessionOf(store, request, lang, body.uid);
       if (session instanceof Response) return session;
       const { account } = session;
@@ -221,11 +223,12 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
     }),
     // --- device and account ---
     http.post(`${API}/api/v1/user/device`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await jsonBody(request)) ?? {};
-      const session = accountSessionOf(store, request, "th", body.uid);
+      const session = accountSessionOf(store, request, lang, body.uid);
       if (session instanceof Response) return session;
       const deviceId = filled(body.device_uuid);
-      if (deviceId === null) return refuse(422, "th", "badRequest", 42207);
+      if (deviceId === null) return refuse(422, lang, "badRequest", 42207);
       session.account.devices[deviceId] = {
         deviceOs: text(body.device_os),
         deviceOsVersion: text(body.device_os_version),
@@ -233,23 +236,24 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
         devicePlayerId: text(body.device_player_id),
         registeredAt: nowText(),
       };
-      return done("th", "deviceSaved");
+      return done(lang, "deviceSaved");
     }),
 
     http.post(`${API}/api/v1/user/device/:uid`, async ({ request, params }) => {
+      const lang = langOfRequest(request);
       const body = (await jsonBody(request)) ?? {};
-      const session = accountSessionOf(store, request, "th", params.uid);
+      const session = accountSessionOf(store, request, lang, params.uid);
       if (session instanceof Response) return session;
       const deviceId = filled(body.device_uuid);
       if (deviceId !== null) delete session.account.devices[deviceId];
       // The session ends with the sign-out, and so does the Firebase session it came from.
       delete users.tokens[session.token];
       revokeFirebaseSession(store, session.token);
-      return done("th", "signedOut");
+      return done(lang, "signedOut");
     }),
 
     http.delete(`${API}/api/v1/user/:uid/remove`, async ({ request, params }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const body = (await jsonBody(request)) ?? {};
       const session = accountSessionOf(store, request, lang, params.uid);
       if (session instanceof Response) return session;
@@ -268,10 +272,11 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
     }),
 
     http.get(`${API}/api/v1/user/getZVQToken`, ({ request }) => {
-      const session = accountSessionOf(store, request, "th", query(request, "uid"));
+      const lang = langOfRequest(request);
+      const session = accountSessionOf(store, request, lang, query(request, "uid"));
       if (session instanceof Response) return session;
       const org = filled(query(request, "org_codename"));
-      if (org === null) return refuse(422, "th", "orgRequired", 42209);
+      if (org === null) return refuse(422, lang, "orgRequired", 42209);
       const issued = nowSeconds();
       const signedJwt = unsignedJwt({ sub: session.uid, org_codename: org, iat: issued, exp: issued + 3600 });
       // The telemedicine socket takes only tokens handed out here.
@@ -281,20 +286,21 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
     // --- sign-in and registration ---
     // Whether a number has an account, asked before signing in (203: it has none) and registering (203: taken).
     http.post(`${API}/api/v1/user/signIn/verify`, ({ request }) =>
-      numberCheck(request, (taken) =>
-        taken ? done("th", "numberHasAccount") : done("th", "numberHasNoAccount", {}, 203),
+      numberCheck(request, (taken, lang) =>
+        taken ? done(lang, "numberHasAccount") : done(lang, "numberHasNoAccount", {}, 203),
       ),
     ),
 
     http.post(`${API}/api/v1/user/signUp/verify`, ({ request }) =>
-      numberCheck(request, (taken) =>
-        taken ? done("th", "numberHasAccount", {}, 203) : done("th", "numberFree"),
+      numberCheck(request, (taken, lang) =>
+        taken ? done(lang, "numberHasAccount", {}, 203) : done(lang, "numberFree"),
       ),
     ),
 
     http.post(`${API}/api/v1/user/signIn`, async ({ request }) => {
+      const lang = langOfRequest(request);
       const body = (await jsonBody(request)) ?? {};
-      const session = sessionOf(store, request, "th");
+      const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const named = text(body.uid);
       if (named !== null && named.trim() !== session.uid) {
@@ -306,18 +312,18 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
         return loginError(400, "40002", [{ property: "phone_number", value: given }]);
       }
       const account = users.accounts[session.uid];
-      if (!account) return done("th", "noAccountForSignIn", {}, 401, false);
+      if (!account) return done(lang, "noAccountForSignIn", {}, 401, false);
       if (phone !== null && phone !== normalPhone(account.profile.phoneNumber)) {
-        return done("th", "phoneMismatch", {}, 401, false);
+        return done(lang, "phoneMismatch", {}, 401, false);
       }
       const firebase = users.firebase[session.uid];
       if (firebase) firebase.lastSignInTime = nowText();
-      return done("th", "signedIn", { data: profileJson(account, "th") });
+      return done(lang, "signedIn", { data: profileJson(account, lang) });
     }),
 
     http.post(`${API}/api/v1/user/signUp`, async ({ request }) => {
       const body = (await jsonBody(request)) ?? {};
-      const lang = langOf(body.lang);
+      const lang = langOfRequest(request, body.lang);
       const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
 
@@ -406,38 +412,40 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
     }),
     // --- social accounts ---
     http.get(`${API}/api/v1/user/signInSSO/verify`, ({ request }) => {
-      const session = sessionOf(store, request, "th");
+      const lang = langOfRequest(request);
+      const session = sessionOf(store, request, lang);
       if (session instanceof Response) return session;
       const lineUserId = filled(query(request, "line_token_id"));
       const uid = filled(query(request, "uid"));
-      if (lineUserId === null && uid === null) return refuse(422, "th", "badRequest", 42210);
+      if (lineUserId === null && uid === null) return refuse(422, lang, "badRequest", 42210);
       const accounts = Object.values(users.accounts);
       const account =
         lineUserId !== null
           ? accounts.find((candidate) => candidate.lineUserId === lineUserId)
           : accounts.find((candidate) => candidate.profile.uid === uid || candidate.appleId === uid);
       if (!account)
-        return answer({ data: null, message: say("socialNotFound", "th"), status: 203, success: true });
+        return answer({ data: null, message: say("socialNotFound", lang), status: 203, success: true });
       const own = account.profile.uid === session.uid;
       return answer({
-        data: own ? profileJson(account, "th") : publicProfileJson(account),
-        message: say("socialFound", "th"),
+        data: own ? profileJson(account, lang) : publicProfileJson(account),
+        message: say("socialFound", lang),
         status: 200,
         success: true,
       });
     }),
 
     http.get(`${API}/api/v1/user/signInSSO/linkStatus`, ({ request }) => {
-      const session = accountSessionOf(store, request, "th", query(request, "uid"));
+      const lang = langOfRequest(request);
+      const session = accountSessionOf(store, request, lang, query(request, "uid"));
       if (session instanceof Response) return session;
-      return done("th", "done", {
+      return done(lang, "done", {
         line_link_status: session.account.lineUserId !== null,
         apple_link_status: session.account.appleId !== null,
       });
     }),
 
     http.post(`${API}/api/v1/user/:lang/editSocialLink`, async ({ request, params }) => {
-      const lang = langOf(params.lang);
+      const lang = langOfRequest(request, params.lang);
       const body = (await jsonBody(request)) ?? {};
       const session = accountSessionOf(store, request, lang, body.uid);
       if (session instanceof Response) return session;

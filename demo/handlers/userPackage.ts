@@ -6,7 +6,7 @@
  */
 import { http } from "msw";
 import { filled, jsonBody, nowText, query, randomDigits, text } from "../helpers";
-import { API, accountIdOf, answer, badQuery, done, langOf, refuse } from "../mainApi";
+import { API, accountIdOf, answer, badQuery, done, langOfRequest, refuse } from "../mainApi";
 import type { DemoStore, DemoUserPackage, DemoUserPackageStatus, Lang } from "../model";
 import { packageJson } from "./package";
 
@@ -66,7 +66,7 @@ export function userPackageHandlers(store: DemoStore) {
 
   return [
     http.get(`${API}/api/v3/user-packages`, ({ request }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const uid = accountIdOf(store, request, lang, query(request, "uid"));
       if (uid instanceof Response) return uid;
       const statuses = TABS[query(request, "status") ?? ""];
@@ -90,7 +90,7 @@ export function userPackageHandlers(store: DemoStore) {
     }),
 
     http.get(`${API}/api/v3/user-packages/:id`, ({ request, params }) => {
-      const lang = langOf(query(request, "lang"));
+      const lang = langOfRequest(request, query(request, "lang"));
       const uid = accountIdOf(store, request, lang, query(request, "uid"));
       if (uid instanceof Response) return uid;
       const entry = ownPackage(uid, params.id);
@@ -100,7 +100,7 @@ export function userPackageHandlers(store: DemoStore) {
 
     http.post(`${API}/api/v2/user-packages/:id/redeem`, async ({ request, params }) => {
       const body = (await jsonBody(request)) ?? {};
-      const lang = langOf(body.lang);
+      const lang = langOfRequest(request, body.lang);
       const uid = accountIdOf(store, request, lang, filled(body.uid) ?? "");
       if (uid instanceof Response) return uid;
       const entry = ownPackage(uid, params.id);
@@ -119,7 +119,7 @@ export function userPackageHandlers(store: DemoStore) {
 
     http.post(`${API}/api/v2/user-packages/:id/use`, async ({ request, params }) => {
       const body = (await jsonBody(request)) ?? {};
-      const lang = langOf(body.lang);
+      const lang = langOfRequest(request, body.lang);
       const uid = accountIdOf(store, request, lang, filled(body.uid) ?? "");
       if (uid instanceof Response) return uid;
       const entry = ownPackage(uid, params.id);

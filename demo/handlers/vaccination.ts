@@ -18,7 +18,7 @@ import {
   type AssessmentMain,
 } from "../../src/data/covid_vaccination/models";
 import { isRecord, jsonBody, query } from "../helpers";
-import { API, accountIdOf, answer, done, refuse } from "../mainApi";
+import { API, accountIdOf, answer, done, langOfRequest, refuse } from "../mainApi";
 import type { DemoAssessment, DemoStore, Lang, Text } from "../model";
 
 const BASE = `${API}/api/v2/covid-vaccinations`;
@@ -103,49 +103,53 @@ export function vaccinationHandlers(store: DemoStore): RequestHandler[] {
 
   return [
     http.get(`${BASE}/coupons/exists`, ({ request }) => {
-      const personalId = personOf(store, request, "th", query(request, "uid"));
+      const lang = langOfRequest(request);
+      const personalId = personOf(store, request, lang, query(request, "uid"));
       if (personalId instanceof Response) return personalId;
       const hasCoupon = store.vaccinationCare.couponHolders.includes(personalId);
-      return done("th", "done", { data: VaccineCouponData.toJson({ hasCoupon }) });
+      return done(lang, "done", { data: VaccineCouponData.toJson({ hasCoupon }) });
     }),
 
     http.get(`${BASE}/visits/:visitId/assessments`, ({ request, params }) => {
+      const lang = langOfRequest(request);
       const uid = query(request, "uid");
-      const personalId = personOf(store, request, "th", uid);
+      const personalId = personOf(store, request, lang, uid);
       if (personalId instanceof Response) return personalId;
       const visitDate = query(request, "visitDate") ?? "";
-      if (Number.isNaN(Date.parse(visitDate))) return badRequest("th", "badDate");
+      if (Number.isNaN(Date.parse(visitDate))) return badRequest(lang, "badDate");
       const ofVisit = store.vaccinationCare.assessments.filter(
         (entry) => entry.visitId === params.visitId && entry.personalId === personalId,
       );
-      if (ofVisit.length === 0) return refuse(404, "th", "notFound", 40400);
+      if (ofVisit.length === 0) return refuse(404, lang, "notFound", 40400);
       const listed = (optional: boolean) =>
         ofVisit.filter((entry) => entry.optional === optional).map((entry) => mainOf(entry, uid ?? ""));
       return answer(AssessmentListResponse.toJson({ data: { main: listed(false), optional: listed(true) } }));
     }),
 
     http.get(`${BASE}/assessments/:id`, ({ request, params }) => {
-      const uid = accountIdOf(store, request, "th");
+      const lang = langOfRequest(request);
+      const uid = accountIdOf(store, request, lang);
       if (uid instanceof Response) return uid;
       const entry = assessmentOf(store.users.accounts[uid]?.profile.idCard ?? "", params.id);
-      if (!entry) return refuse(404, "th", "notFound", 40400);
+      if (!entry) return refuse(404, lang, "notFound", 40400);
       return answer({ data: AssessmentDetailData.toJson(detailOf(store, entry, uid)) });
     }),
 
     http.put(`${BASE}/assessments/:id`, async ({ request, params }) => {
+      const lang = langOfRequest(request);
       const body = await jsonBody(request);
-      const uid = accountIdOf(store, request, "th", body?.uid);
+      const uid = accountIdOf(store, request, lang, body?.uid);
       if (uid instanceof Response) return uid;
       const entry = assessmentOf(store.users.accounts[uid]?.profile.idCard ?? "", params.id);
-      if (!entry) return refuse(404, "th", "notFound", 40400);
+      if (!entry) return refuse(404, lang, "notFound", 40400);
       if (Date.parse(entry.dueAt) > Date.now()) {
-        return refuse(409, "th", "badRequest", 40900, { message: TEXTS.notDue.th });
+        return refuse(409, lang, "badRequest", 40900, { message: TEXTS.notDue[lang] });
       }
       const choices = choicesOf(store, body);
-      if (typeof choices === "string") return badRequest("th", choices);
+      if (typeof choices === "string") return badRequest(lang, choices);
       entry.answers = choices;
       entry.status = entry.status === "NEW" ? "SUBMITTED" : "EDITED";
-      return answer({ status: 200, success: true, message: TEXTS.saved.th, reasonCode: null });
+      return answer({ status: 200, success: true, message: TEXTS.saved[lang], reasonCode: null });
     }),
   ];
 }

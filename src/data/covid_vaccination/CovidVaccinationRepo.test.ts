@@ -159,7 +159,7 @@ describe("vaccination coupons and satisfaction surveys", () => {
     signIn(DEMO_PATIENT);
     const surveys = locator.get(SatisfactionFormRepo);
     expect((await surveys.getSurveyUrl("sdc", "telemed")).data?.url).toBe(
-      "https://survey.saengdao.example/sdc/telemed",
+      "https://survey.saengdao.example/sdc/telemed?lang=th",
     );
     expect((await surveys.getSurveyUrl("kbq", "CHECKUP")).data?.url).toBeUndefined();
     const failure = await failureOf(surveys.getSurveyUrl("xyz", "OPD"));

@@ -152,7 +152,7 @@ describe("one hospital's details, clinics and departments", () => {
     const departments = await repo().getDepartmentList(1);
     expect(departments).toMatchObject({ total: 5, currentPage: 1, lastPage: 1 });
     const department = await repo().getDepartmentDetails(23);
-    expect(department.data).toMatchObject({ title: "Orthopaedics", contactNumber: "053234500 ต่อ 2300" });
+    expect(department.data).toMatchObject({ title: "Orthopaedics", contactNumber: "053234500 ext. 2300" });
     expect(department.data?.repeaters?.[0]?.title).toBe("Physiotherapy");
     const icon = await fetch(department.data!.icon!);
     expect(icon.headers.get("Content-Type")).toBe("image/svg+xml");

@@ -669,7 +669,7 @@ describe("binding on the demo back end", () => {
     ]);
     expect((await repo().isAccountBind()).response.status).toBe(200);
     const { data } = await repo().getPatientInfo();
-    expect(data.info).toMatchObject({ hn: "67-010233", firstname: "กนกวรรณ" });
+    expect(data.info).toMatchObject({ hn: "67-010233", firstname: "Kanokwan" });
     expect(demo.store().users.accounts[UNBOUND_PATIENT.uid]?.profile.bindings).toHaveLength(2);
 
     await repo().unBindHospital([hospital("sdc"), hospital("sdk")]);

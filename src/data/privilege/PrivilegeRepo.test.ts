@@ -61,6 +61,14 @@ describe("the privilege family", () => {
     ]);
   });
 
+  it("lists to a non-member the cards she may apply for, and not a card that is full", async () => {
+    SessionUtils.saveAccessToken(DEMO_PATIENT.token);
+    const offered = await repo().GetMemberCard("th", "kbq", DEMO_PATIENT.uid);
+    expect(offered.cards?.map((card) => [card.id, card.subscribed, card.isSubscriptionAvaliable])).toEqual([
+      [1, false, true],
+    ]);
+  });
+
   it("refuses a subscription until the membership terms were accepted, and gives the card after", async () => {
     SessionUtils.saveUserProfile({ uid: DEMO_PATIENT.uid });
     const subscriptions = new SubscriptionRepoImpl(new SubscriptionApi(locator.get(HttpClient)));

@@ -12,13 +12,23 @@ function organizationCode(): string | undefined {
   return code === "" ? undefined : code;
 }
 
-/** Stamps every outgoing request with the session's identity. */
+/** The chosen language as requests name it: its value in lower case, Thai when none is chosen. */
+function requestLanguage(): string {
+  return SessionUtils.getSelectedLanguage()?.value?.toLowerCase() || "th";
+}
+
+/**
+ * Stamps every outgoing request with the session's identity, and with the
+ * chosen language, so that answers of requests that name no language of
+ * their own (appointments, sign-in, error messages) come in it too.
+ */
 export class AuthInterceptor {
   constructor(private readonly deviceId: () => Promise<string> = getDeviceID) {}
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const headers = config.headers;
     headers.set("Accept", "application/json");
+    headers.set("Accept-Language", requestLanguage());
     const token = SessionUtils.getAccessToken();
     if (token) headers.set("Authorization", `Bearer ${token}`);
     headers.set("device_uuid", await this.deviceId());

@@ -104,8 +104,10 @@ describe("identity headers", () => {
     ["only a code name", org({ codename: "sdh" }), { org_codename: "sdh" }],
     ["neither code", org({ nameEn: "Saengdao" }), { org_codename: undefined }],
     ["an empty organisation code name", org({ orgCodename: "" }), { org_codename: undefined }],
+    ["no language chosen", () => {}, { "accept-language": "th" }],
+    ["English chosen", () => SessionUtils.saveSelectedLanguage({ value: "EN" }), { "accept-language": "en" }],
   ])("%s", async (_, arrange, expected) => {
-    arrange();
+    await arrange();
     server.use(
       http.get(`${MAIN}/probe`, ({ request }) => {
         record(request);

@@ -174,14 +174,15 @@ describe("the home of a member", () => {
     showHome();
     await expect.element(page.getByText("สวัสดีคุณNatthida")).toBeVisible();
     await expect.element(page.getByRole("heading", { name: "คูปองของคุณ" })).toBeVisible();
-    // The redeemed coupon carries its band and no redeem label; the used-up one its own band.
-    await expect.element(page.getByTestId("คูปองของคุณ_btn_1").getByText("ยืนยันรหัสแล้ว")).toBeInTheDocument();
-    await expect.element(page.getByTestId("คูปองของคุณ_btn_2").getByText("สิทธิ์เต็มแล้ว")).toBeInTheDocument();
-    expect(page.getByTestId("คูปองของคุณ_btn_2").getByText("รับสิทธิ์").elements()).toHaveLength(0);
+    // The coupon store's own coupons: the redeemed one carries its band and no redeem label, the
+    // used-up one its own band.
+    await expect.element(page.getByTestId("คูปองของคุณ_btn_2").getByText("ยืนยันรหัสแล้ว")).toBeInTheDocument();
+    await expect.element(page.getByTestId("คูปองของคุณ_btn_3").getByText("สิทธิ์เต็มแล้ว")).toBeInTheDocument();
+    expect(page.getByTestId("คูปองของคุณ_btn_3").getByText("รับสิทธิ์").elements()).toHaveLength(0);
     await page.getByTestId("คูปองของคุณ_btn_0").click();
     await expect
       .poll(() => opened.at(-1))
-      .toMatchObject({ name: "CouponDetailScreen", argument: { contentId: 11 } });
+      .toMatchObject({ name: "CouponDetailScreen", argument: { contentId: 501 } });
   });
 
   it("leads the survey card to the survey list of the section's days when there are several visits", async () => {

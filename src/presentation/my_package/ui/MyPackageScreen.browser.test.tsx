@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
+import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
+import { locator } from "../../../core/di/locator";
 import { PageRoute } from "../../../core/navigation";
+import { SessionUtils } from "../../../data/session/SessionUtils";
+import { EventBus } from "../../../event/EventBus";
+import { UserLoggedInEvent } from "../../../event/events";
 import { showOverAppRoutes, signInAtHospital, tearDownHospitalPages } from "../../../test/hospitalPages";
 import { routeNames } from "../../../test/openPage";
 import { packagesNotice } from "../../my_package_tab/ui/packagesNotice";
@@ -59,5 +64,19 @@ describe("my packages", () => {
     await item(0).click();
     await expect.poll(() => routeNames(navigator).at(-1)).toBe("MyPackageDetailsScreen");
     await expect.element(page.getByTestId("btn_use_package"), DEMO_ROUND_TRIP).toBeDisabled();
+  });
+
+  it("invites a guest to sign in, and lists her packages once she has", SLOW, async () => {
+    await SessionUtils.clearUserData();
+    const navigator = screen();
+    await expect.element(page.getByRole("heading", { name: "เข้าสู่ระบบเพื่อดูแพ็กเกจของท่าน" })).toBeVisible();
+    expect(document.querySelector('[data-testid="tab_avl"]')).toBeNull();
+    await page.getByTestId("sign_in_btn").click();
+    await expect.poll(() => routeNames(navigator).at(-1)).toBe("LoginScreen");
+    navigator.pop();
+    SessionUtils.saveUserProfile({ uid: DEMO_PATIENT.uid, phoneNumber: DEMO_PATIENT.phone });
+    SessionUtils.saveAccessToken(DEMO_PATIENT.token);
+    locator.get(EventBus).fire(new UserLoggedInEvent());
+    await expect.element(item(0), DEMO_ROUND_TRIP).toBeVisible();
   });
 });

@@ -2,10 +2,14 @@ import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
 import { useTranslation } from "react-i18next";
 import { PackageStatus } from "../../../data/package/myPackageModels";
+import { SessionUtils } from "../../../data/session/SessionUtils";
+import { UserLoggedInEvent, UserLoggedOutEvent } from "../../../event/events";
+import { useEventBus } from "../../../event/useEventBus";
 import { MyColors } from "../../../res/MyColors";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { Tab, TabBarWithFlexibleTabs, TabController, useTabIndex } from "../../common/widgets/FlexibleTabs";
+import { SignInOrRegisterButtons } from "../../login_or_register/ui/SignInOrRegisterButtons";
 import { myPackageTab } from "../../my_package_tab/MyPackageTabRoute";
 import "./MyPackageScreen.css";
 
@@ -16,10 +20,17 @@ const TABS = [
   { status: PackageStatus.Refunded, titleKey: "payment_refunded_lb_title", testId: "tab_refunded" },
 ] as const;
 
-/** The user's bought packages in four tabs by state. */
+/**
+ * The user's bought packages in four tabs by state. A guest has none to ask
+ * for: she is invited to sign in, and the tabs follow once she has.
+ */
 export function MyPackageScreen() {
   useBaseState();
   const { t } = useTranslation();
+  const [signedIn, setSignedIn] = useState(SessionUtils.isUserLoggedIn);
+  useEventBus<object>([UserLoggedInEvent, UserLoggedOutEvent], () =>
+    setSignedIn(SessionUtils.isUserLoggedIn()),
+  );
   const [controller] = useState(() => new TabController(TABS.length));
   const selected = useTabIndex(controller);
   const [tabs] = useState(() =>
@@ -30,6 +41,20 @@ export function MyPackageScreen() {
     )),
   );
   const shown = TABS[selected] ?? TABS[0];
+  if (!signedIn) {
+    return (
+      <IonPage data-testid="my_package_screen">
+        <ThemeAppBarWithBackButton title={t("my_package_lb_title")} />
+        <IonContent>
+          <div className="my-package-guest">
+            <h2 className="my-package-guest__title">{t("my_package_sign_in_lb_title")}</h2>
+            <p>{t("my_package_sign_in_desc_lb_title")}</p>
+            <SignInOrRegisterButtons className="my-package-guest__buttons" />
+          </div>
+        </IonContent>
+      </IonPage>
+    );
+  }
   return (
     <IonPage data-testid="my_package_screen">
       <ThemeAppBarWithBackButton title={t("my_package_lb_title")} />

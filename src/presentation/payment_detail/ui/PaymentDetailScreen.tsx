@@ -5,7 +5,7 @@ import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindi
 import { locator } from "../../../core/di/locator";
 import { useNavigator, useWillPop } from "../../../core/navigation";
 import type { Order } from "../../../data/common/models";
-import { OrderStatus, PaymentMethod } from "../../../data/order/models";
+import { OrderStatus, PaymentMethod, PaymentStatus } from "../../../data/order/models";
 import { languageOrThai } from "../../../data/package/PackageRepo";
 import { EventBus } from "../../../event/EventBus";
 import {
@@ -24,6 +24,8 @@ import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { AssetIcon } from "../../common/widgets/AssetImage";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
+import { MyPackageDetailArgument } from "../../my_package_details/MyPackageDetailArgument";
+import { MyPackageDetailsRoute } from "../../my_package_details/MyPackageDetailsRoute";
 import { PaymentInAppBrowserArgument } from "../../payment_in_app_browser/PaymentInAppBrowserArgument";
 import { ProblemTypeFrom, ReportProblemArgument } from "../../report_problem/ReportProblemArgument";
 import { LoadPaymentDetailEvent, LoadUserPackageEvent, PaymentDetailBloc } from "../bloc/PaymentDetailBloc";
@@ -94,13 +96,15 @@ export function PaymentDetailScreen({ argument }: { argument: PaymentDetailArgum
         }
         return;
       }
-      case "LoadedUserPackageState":
-        // The bought package's own detail is not built yet: the list of bought packages stands in for it.
-        void navigator.pushNamed("MyPackageScreen").then(() => {
+      case "LoadedUserPackageState": {
+        const bought = state.userPackage;
+        const detail = new MyPackageDetailArgument(bought.id ?? 0, bought.package?.title);
+        void navigator.push(MyPackageDetailsRoute.page(detail)).then(() => {
           bus().fire(new PackageDetailRefreshEvent());
           navigator.pop();
         });
         return;
+      }
       case "NoUserPackageState":
         refreshCart();
         return;
@@ -248,6 +252,11 @@ export function PaymentDetailScreen({ argument }: { argument: PaymentDetailArgum
   };
 
   const header = status ? headerOf(status) : undefined;
+  // The order still waits, but the patient must learn that the last attempt was refused, or she
+  // waits for a payment that never comes.
+  const declined =
+    (status === OrderStatus.WAITING_FOR_PAYMENT || status === OrderStatus.IN_PROGRESS) &&
+    order?.paymentStatus === PaymentStatus.FAILED;
   return (
     <IonPage data-testid="payment_detail_screen">
       <ThemeAppBarWithBackButton
@@ -260,6 +269,11 @@ export function PaymentDetailScreen({ argument }: { argument: PaymentDetailArgum
               <img src={paymentImage(header.icon)} width={header.size} height={header.size} alt="" />
               <h2 className="payment-detail__title">{t(header.key)}</h2>
               <p className="payment-detail__subtitle">{t("payment_details_lb_title")}</p>
+              {declined && (
+                <p className="payment-detail__declined" data-testid="payment_declined_note">
+                  {t("payment_declined_desc")}
+                </p>
+              )}
             </div>
             <PaymentDetailsCard order={order} status={status} rows={rows} />
             <div className="payment-detail__footer">{footers[footerOf(status, method)]()}</div>

@@ -32,7 +32,7 @@ describe("SatisfactionListScreen", () => {
     // The visit of yesterday is still open: its survey comes with the discharge.
     expect(page.getByTestId("list_last_seven_day_1").elements()).toHaveLength(0);
     await row.click();
-    await expect.poll(() => opened).toEqual(["https://survey.saengdao.example/sdc/telemed"]);
+    await expect.poll(() => opened).toEqual(["https://survey.saengdao.example/sdc/telemed?lang=th"]);
     expect(analytics.events().map((entry) => entry.event)).toContain("PatientSatisfactionAction");
   });
 });
