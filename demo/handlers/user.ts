@@ -18,6 +18,7 @@ import {
   digitsOf,
   filled,
   fromBase64,
+  isPastOrTodayDate,
   jsonBody,
   normalPhone,
   nowSeconds,
@@ -45,14 +46,6 @@ import { rememberIssuedJwt } from "../telemedicineServer";
 import { givePhoneTo, provedPhoneOf, revokeFirebaseSession } from "./identityToolkit";
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-
-function isBirthDate(value: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  const date = new Date(`${value}T00:00:00Z`);
-  return (
-    !Number.isNaN(date.getTime()) && date.toISOString().startsWith(value) && date.getTime() <= Date.now()
-  );
-}
 
 function isThaiNationality(value: string): boolean {
   return ["ไทย", "thai", "th"].includes(value.trim().toLowerCase());
@@ -116,7 +109,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
         (body.phone_number != null && phone === null) ||
         (email !== null && !isEmailValid(email)) ||
         (sex !== null && sex !== "M" && sex !== "F") ||
-        (birthDate !== null && !isBirthDate(birthDate))
+        (birthDate !== null && !isPastOrTodayDate(birthDate))
       ) {
         return refuse(422, lang, "badRequest", 42205);
       }
@@ -335,7 +328,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       const nationality = need("nationality");
       // Neither the birth date nor the sex is asked for: either may be left out.
       const birthDate = filled(body.birth_date);
-      if (birthDate !== null && !isBirthDate(birthDate)) {
+      if (birthDate !== null && !isPastOrTodayDate(birthDate)) {
         problems.push({ property: "birth_date", value: birthDate });
       }
       const sex = filled(body.sex)?.toUpperCase() ?? null;
