@@ -1,7 +1,7 @@
 import { http } from "msw";
 import { checkCardNumber } from "../../src/platform/cardChecker";
 import { bangkokMonthIndex, randomHex } from "../helpers";
-import { API, accountIdOf, answer, done, langOf, refuse } from "../mainApi";
+import { API, accountIdOf, done, langOf, refuse } from "../mainApi";
 import type { DemoStore, DemoStoredCard } from "../model";
 
 /** A digit run of the add request as written: a JSON number or a text of digits. */
