@@ -12,6 +12,7 @@ import {
   profileJson,
   provesPhone,
   publicProfileJson,
+  removeAccount,
   verificationSent,
 } from "../accounts";
 import {
@@ -253,10 +254,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       if (phone === null || phone !== profile.phoneNumber || idCard === "" || idCard !== profile.idCard) {
         return refuse(422, lang, "removeMismatch", 42208);
       }
-      delete users.accounts[session.uid];
-      delete users.firebase[session.uid];
-      users.codes = users.codes.filter((pending) => pending.uid !== session.uid);
-      users.removed.push(session.uid);
+      removeAccount(store, session.uid);
       return done(lang, "removed");
     }),
 
