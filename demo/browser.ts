@@ -1,6 +1,7 @@
 import { AppWeb } from "@capacitor/app/dist/esm/web.js";
 import { setupWorker } from "msw/browser";
 import { demoHandlers } from "./handlers";
+import { answerPaymentPages } from "./paymentPages";
 import { loadStore, saveStore } from "./persistence";
 import { applyDemoSwitches, DEMO_APP_VERSION, demoSwitchesOf } from "./switches";
 
@@ -34,6 +35,7 @@ export async function startDemoBackend(): Promise<void> {
     onUnhandledRequest: "bypass",
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   });
+  answerPaymentPages();
   // biome-ignore lint/suspicious/noConsole: tells a developer which back end answers.
   console.info(
     `[${DEMO_BANNER}] answering the development hosts${switches.length ? `; switches: ${switches.join(", ")}` : ""}`,

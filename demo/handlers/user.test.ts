@@ -162,7 +162,7 @@ describe("what removal leaves", () => {
   }
 
   /** Her state in every slice of the back end, as using the app leaves it. */
-  async function useTheApp() {
+  async function leaveTracesEverywhere() {
     await patient().saveUserInfo({ uid: UID, deviceUuid: "dev-1", deviceOs: "android" });
     const picture = (await patient().uploadProfile({ uid: UID, profile: PNG })).data.imageUrl ?? "";
     const store = demo.store();
@@ -185,7 +185,7 @@ describe("what removal leaves", () => {
   }
 
   it("answers nothing of hers: her picture, her socket login, a token handed out before", async () => {
-    const { picture, resume } = await useTheApp();
+    const { picture, resume } = await leaveTracesEverywhere();
     const { signedJwt } = (await patient().getZVQToken(UID, "kbq")).data;
     expect((await fetch(picture)).status).toBe(200);
     await patient().removeUserAcc(UID, "th", { phoneNumber: PHONE, idCard: "1101400357281" });
@@ -199,7 +199,7 @@ describe("what removal leaves", () => {
   });
 
   it("keeps nothing that names her but her id among the removed and her old sessions, which are told so", async () => {
-    await useTheApp();
+    await leaveTracesEverywhere();
     const store = demo.store();
     const ordersBefore = store.orders.orders.length;
     await patient().removeUserAcc(UID, "th", { phoneNumber: PHONE, idCard: "1101400357281" });
