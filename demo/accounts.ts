@@ -16,10 +16,12 @@ import {
   nowText,
   randomDigits,
   randomHex,
+  readJwt,
   underLimit,
 } from "./helpers";
 import { API, answer, say } from "./mainApi";
 import type { CodePurpose, DemoAccount, DemoStore, Lang, OutboxMail, PendingCode } from "./model";
+import { telemedicineServerOf, telemedicineUserId } from "./telemedicineServer";
 
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const CODE_ATTEMPTS = 5;
@@ -166,4 +168,92 @@ export function verificationSent(lang: Lang, email: string): Response {
     message: say("verificationSent", lang, maskedEmail(email)),
     reasonCode: null,
   });
+}
+
+// --- removal -----------------------------------------------------------------------------
+
+/**
+ * Removes an account as the real back end must: everything kept for her goes
+ * (profile and Firebase account, pictures, pending codes and limits, stored
+ * cards, cart, saved coupons, favourite doctors, memberships, bindings,
+ * notifications, push tokens and socket logins), and the records that must
+ * stay (orders and the packages they bought, consultations, problem reports)
+ * no longer name her. What stays of her is her id among the removed, so that
+ * her old sessions are told the account is gone, and the hospitals' own
+ * records, which are theirs, not the account's.
+ */
+export function removeAccount(store: DemoStore, uid: string): void {
+  const { users } = store;
+  const account = users.accounts[uid];
+  const phone = normalPhone(account?.profile.phoneNumber);
+  const sessions = new Set(
+    Object.entries(users.tokens)
+      .filter(([, owner]) => owner === uid)
+      .map(([token]) => token),
+  );
+  // One made-up id per removal keeps an order with the packages it bought, and a call with its visit.
+  const anonymous = `removed-${randomHex(8)}`;
+  const isHers = (key: string) => key === uid || key.includes(`:${uid}`);
+
+  delete users.accounts[uid];
+  delete users.firebase[uid];
+  delete users.passcodeLocks[uid];
+  users.codes = users.codes.filter((pending) => pending.uid !== uid);
+  for (const path of Object.keys(users.pictures)) if (path.startsWith(`${uid}/`)) delete users.pictures[path];
+  for (const [token, owner] of Object.entries(users.customTokens))
+    if (owner === uid) delete users.customTokens[token];
+  for (const [identity, proof] of Object.entries(users.lineProofs)) {
+    if (identity === uid || identity === account?.lineUserId || sessions.has(proof.bearer)) {
+      delete users.lineProofs[identity];
+    }
+  }
+  for (const [token, issued] of Object.entries(store.firebase.refreshTokens)) {
+    if (issued.uid === uid) delete store.firebase.refreshTokens[token];
+  }
+  for (const [info, pending] of Object.entries(store.firebase.phoneVerifications)) {
+    if (phone !== null && pending.phoneNumber === phone) delete store.firebase.phoneVerifications[info];
+  }
+  for (const key of Object.keys(store.limits)) if (isHers(key)) delete store.limits[key];
+  if (!users.removed.includes(uid)) users.removed.push(uid);
+
+  const { patients } = store;
+  patients.bindings = patients.bindings.filter((row) => row.uid !== uid);
+  patients.userDocuments = patients.userDocuments.filter((stamp) => stamp.uid !== uid);
+  for (const [ticket, opened] of Object.entries(store.documentTickets)) {
+    if (opened.uid === uid) delete store.documentTickets[ticket];
+  }
+  delete store.cart.rows[uid];
+  delete store.coupons.saved[uid];
+  delete store.doctors.favourites[uid];
+  delete store.notifications.read[uid];
+  delete store.home.neverShow[`uid:${uid}`];
+  delete store.analytics.people[uid];
+  store.cards.cards = store.cards.cards.filter((card) => card.uid !== uid);
+  store.memberships.members = store.memberships.members.filter((member) => member.uid !== uid);
+  store.notifications.items = store.notifications.items.filter((item) => item.uid !== uid);
+
+  for (const order of store.orders.orders) if (order.uid === uid) order.uid = anonymous;
+  for (const bought of store.userPackages.packages) if (bought.uid === uid) bought.uid = anonymous;
+  for (const report of store.problems.reports) {
+    if (report.uid !== uid) continue;
+    report.uid = null;
+    report.email = "";
+    report.phoneNumber = "";
+  }
+
+  const telemedicine = store.telemedicine;
+  telemedicineServerOf(store).endLogins(uid);
+  delete telemedicine.pushTokens[uid];
+  delete telemedicine.pictures[uid];
+  for (const jwt of Object.keys(telemedicine.issuedJwts)) {
+    if (readJwt(jwt)?.claims.sub === uid) delete telemedicine.issuedJwts[jwt];
+  }
+  if (telemedicine.lastUid === uid) telemedicine.lastUid = null;
+  const patientId = telemedicineUserId(uid);
+  for (const call of telemedicine.calls) if (call.uid === uid) call.uid = anonymous;
+  for (const visit of Object.values(telemedicine.visits)) {
+    visit.consumers = visit.consumers.map((consumer) =>
+      consumer === patientId ? telemedicineUserId(anonymous) : consumer,
+    );
+  }
 }

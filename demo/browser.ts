@@ -3,6 +3,7 @@ import { setupWorker } from "msw/browser";
 import { setOutsideOpener } from "../src/utils/launchers";
 import { demoHandlers } from "./handlers";
 import { demoPageOpener } from "./outsidePages";
+import { answerPaymentPages } from "./paymentPages";
 import { loadStore, saveStore } from "./persistence";
 import { applyDemoSwitches, DEMO_APP_VERSION, demoSwitchesOf } from "./switches";
 
@@ -37,6 +38,7 @@ export async function startDemoBackend(): Promise<void> {
   });
   // Outside pages of the demo's own hosts (the survey site) come through it too.
   setOutsideOpener(demoPageOpener(setOutsideOpener(null)));
+  answerPaymentPages();
   // biome-ignore lint/suspicious/noConsole: tells a developer which back end answers.
   console.info(
     `[${DEMO_BANNER}] answering the development hosts${switches.length ? `; switches: ${switches.join(", ")}` : ""}`,

@@ -91,6 +91,39 @@ export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
+const DAY_MS = 86_400_000;
+/** Bangkok keeps UTC+7 all year (no daylight saving), so a fixed offset is exact. */
+const BANGKOK_OFFSET_MS = 7 * 3_600_000;
+
+/**
+ * The group's calendar: the hospitals keep Bangkok time (Asia/Bangkok), so
+ * every "today", "this month" and "N days back" is judged on Bangkok's clock,
+ * never on UTC or the machine's own zone. The calendar date ("yyyy-MM-dd")
+ * in Bangkok at `at` (now when not given).
+ */
+export function bangkokDate(at: number = Date.now()): string {
+  return new Date(at + BANGKOK_OFFSET_MS).toISOString().slice(0, 10);
+}
+
+/** The instant at which Bangkok's day `days` days from the day of `at` begins (negative: in the past). */
+export function bangkokDayStart(at: number = Date.now(), days = 0): number {
+  return Math.floor((at + BANGKOK_OFFSET_MS) / DAY_MS) * DAY_MS - BANGKOK_OFFSET_MS + days * DAY_MS;
+}
+
+/** Months counted from year 0 (year * 12 + month - 1) of Bangkok's month at `at`, to compare expiry months with. */
+export function bangkokMonthIndex(at: number = Date.now()): number {
+  const [year = 0, month = 1] = bangkokDate(at).split("-").map(Number);
+  return year * 12 + month - 1;
+}
+
+/** Whether `value` is a real calendar date "yyyy-MM-dd" no later than today in Bangkok. */
+export function isPastOrTodayDate(value: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
+  const date = new Date(`${value}T00:00:00Z`);
+  // The round trip refuses dates such as 2026-02-30, which Date would roll over.
+  return !Number.isNaN(date.getTime()) && date.toISOString().startsWith(value) && value <= bangkokDate();
+}
+
 // --- limits -------------------------------------------------------------------------------
 
 /**

@@ -351,8 +351,11 @@ export class TelemedicineServer {
   private login(session: DdpSession, argument: Fields): unknown {
     if (typeof argument.resume === "string") {
       const login = this.slice.logins[argument.resume];
-      if (!login || login.expires <= Date.now())
+      // A login outlives neither its expiry nor the account it signs in.
+      if (!login || login.expires <= Date.now() || !this.hasAccount(login.uid)) {
+        delete this.slice.logins[argument.resume];
         throw new MethodError(403, "You've been logged out by the server. Please log in again.");
+      }
       session.uid = login.uid;
       session.token = argument.resume;
       this.slice.lastUid = login.uid;
@@ -373,7 +376,7 @@ export class TelemedicineServer {
       expiry === undefined ||
       expiry <= Date.now() / 1000 ||
       typeof uid !== "string" ||
-      !this.store.users.accounts[uid]
+      !this.hasAccount(uid)
     ) {
       throw new MethodError(403, "Invalid API key or token");
     }
@@ -381,6 +384,12 @@ export class TelemedicineServer {
     delete this.slice.issuedJwts[jwt];
     this.slice.lastUid = uid;
     return this.newLogin(session, uid);
+  }
+
+  /** Whether `uid` is an account that has not been removed. */
+  private hasAccount(uid: string): boolean {
+    const { users } = this.store;
+    return Object.hasOwn(users.accounts, uid) && !users.removed.includes(uid);
   }
 
   private newLogin(session: DdpSession, uid: string): Fields {

@@ -49,9 +49,26 @@ const TEXTS = {
   },
 } as const;
 
+const PROVIDER_FRAME = '[data-testid="payment_in_app_browser_screen"] iframe';
+
 /** The stand-in provider's page inside the payment page. */
-const provider = (page: Page): FrameLocator =>
-  page.frameLocator('[data-testid="payment_in_app_browser_screen"] iframe');
+const provider = (page: Page): FrameLocator => page.frameLocator(PROVIDER_FRAME);
+
+/** The provider's page has an origin of its own beside the app's, and the app holds no way into it. */
+async function expectProviderApart(page: Page) {
+  const frame = page.locator(PROVIDER_FRAME);
+  const address = new URL((await frame.getAttribute("src")) ?? "");
+  expect(address.hostname).toBe("pay.localhost");
+  expect(address.origin).not.toBe(new URL(page.url()).origin);
+  expect(await frame.evaluate((element: HTMLIFrameElement) => element.contentDocument === null)).toBe(true);
+}
+
+/** The slip the demo back end recorded on the newest order, from the state it keeps in the page. */
+const recordedSlip = (page: Page) =>
+  page.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem("saengdao-demo-store") ?? "{}");
+    return (kept.orders?.orders ?? []).at(-1)?.paymentSlipUrl ?? null;
+  });
 
 async function payByCard(page: Page, number: string) {
   const frame = provider(page);
@@ -103,6 +120,7 @@ for (const lang of ["th", "en"] as const) {
 
     await buyBasicCheckup(page, text.creditCard);
     await expectAccessible(page, "the payment page", ["iframe"]);
+    await expectProviderApart(page);
     // The provider's page brings its own face, so that Thai never depends on a system font.
     const faces = await provider(page)
       .locator("h1")
@@ -170,6 +188,10 @@ for (const lang of ["th", "en"] as const) {
     await buyBasicCheckup(page, text.slipMethod);
     await provider(page).getByRole("button").click();
     await expect(provider(page).getByRole("heading", { level: 1 })).toHaveText(/Payment slip|ใบแจ้งชำระเงิน/);
+    await expectProviderApart(page);
+    await expect
+      .poll(() => recordedSlip(page))
+      .toMatch(/^http:\/\/pay\.localhost:\d+\/demo-payment\/PaymentMerchant\/PaymentSlip\/Generic\//);
     await page.getByRole("button", { name: text.back }).click();
     await expect(page.getByRole("alertdialog")).toContainText(text.leave);
     await page.getByRole("button", { name: text.ok }).click();

@@ -1,6 +1,6 @@
 import { http } from "msw";
 import { checkCardNumber } from "../../src/platform/cardChecker";
-import { randomHex } from "../helpers";
+import { bangkokMonthIndex, randomHex } from "../helpers";
 import { API, accountIdOf, answer, done, langOfRequest, refuse } from "../mainApi";
 import type { DemoStore, DemoStoredCard } from "../model";
 
@@ -10,10 +10,10 @@ function digitsIn(body: string, key: string): string | undefined {
   return match ? (match[1] ?? match[2]) : undefined;
 }
 
-function notExpired(month: number, year: number, now = new Date()): boolean {
+function notExpired(month: number, year: number): boolean {
   const fullYear = year < 100 ? 2000 + year : year;
-  // A card is good to the end of its expiry month.
-  return fullYear * 12 + month >= now.getFullYear() * 12 + now.getMonth() + 1;
+  // A card is good to the end of its expiry month, in the group's calendar.
+  return fullYear * 12 + month - 1 >= bangkokMonthIndex();
 }
 
 const cardJson = (card: DemoStoredCard) => ({

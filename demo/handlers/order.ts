@@ -1,4 +1,5 @@
 import { http } from "msw";
+import { DEMO_PAYMENT_HOST, demoPaymentOrigin } from "../../src/utils/addressPolicy";
 import { fromSatang, isRecord, jsonBody, randomHex, toSatang } from "../helpers";
 import { API, accountIdOf, answer, badQuery, done, langOfRequest, refuse } from "../mainApi";
 import type { DemoOrder, DemoOrderLine, DemoPackage, DemoStore, Lang } from "../model";
@@ -8,10 +9,38 @@ import { userPackageJson } from "./userPackage";
 /** The stand-in payment provider's API; only the demo back end answers it. */
 export const DEMO_PAYMENT_GATEWAY = "https://gateway.payments-demo.example";
 
-/** Where the stand-in provider's pages are served: beside the app, from its own origin (see public/demo-payment). */
+/**
+ * Where the stand-in provider's pages are (public/demo-payment): served by the
+ * server that serves the app, under the stand-in's own host name, so they have
+ * an origin of their own apart from the app's.
+ */
 export function paymentPagesBase(): string {
-  const origin = (globalThis as { location?: { origin?: string } }).location?.origin;
-  return `${origin && origin !== "null" ? origin : "http://localhost"}/demo-payment`;
+  return `${demoPaymentOrigin()}/demo-payment`;
+}
+
+/**
+ * Whether `address` is a slip of the order's own checkout on the provider's
+ * pages: https (the stand-in's loopback origin is the one plain-http provider),
+ * no credentials, the provider's origin and slip path, the checkout's reference.
+ */
+function isProviderSlip(address: string, order: DemoOrder): boolean {
+  let slip: URL;
+  try {
+    slip = new URL(address);
+  } catch {
+    return false;
+  }
+  const base = new URL(paymentPagesBase());
+  const secure =
+    slip.protocol === "https:" || (slip.protocol === "http:" && slip.hostname === DEMO_PAYMENT_HOST);
+  return (
+    secure &&
+    slip.username === "" &&
+    slip.password === "" &&
+    slip.origin === base.origin &&
+    slip.pathname.startsWith(`${base.pathname}/PaymentMerchant/PaymentSlip/Generic`) &&
+    slip.searchParams.get("ref") === order.checkoutRef
+  );
 }
 
 /** The result address the provider sends the payer's page to once an order's payment has an outcome. */
@@ -216,22 +245,8 @@ export function orderHandlers(store: DemoStore) {
       const address =
         isRecord(body) && typeof body.payment_slip_url === "string" ? body.payment_slip_url : "";
       // Only a slip of this order's own checkout, on the provider's pages, is kept.
-      let slip: URL | undefined;
-      try {
-        slip = new URL(address);
-      } catch {
-        slip = undefined;
-      }
-      const base = new URL(paymentPagesBase());
-      if (
-        !slip ||
-        slip.origin !== base.origin ||
-        !slip.pathname.startsWith(`${base.pathname}/PaymentMerchant/PaymentSlip/Generic`) ||
-        slip.searchParams.get("ref") !== order.checkoutRef
-      ) {
-        return refuse(422, lang, "badRequest", 42200);
-      }
-      order.paymentSlipUrl = slip.href;
+      if (!isProviderSlip(address, order)) return refuse(422, lang, "badRequest", 42200);
+      order.paymentSlipUrl = new URL(address).href;
       return done(lang);
     }),
 

@@ -48,7 +48,7 @@ import {
   VisitLastSeven,
 } from "../../src/data/patient/visits";
 import { hospitalSystem, syncProfileBindings } from "../fixtures/patients";
-import { base64, bearerToken, type Json, jsonBody } from "../helpers";
+import { bangkokDate, bangkokDayStart, base64, bearerToken, type Json, jsonBody } from "../helpers";
 import { DEMO_HOSTS } from "../hosts";
 import { langOfRequest } from "../mainApi";
 import type {
@@ -654,7 +654,8 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
       if (caller.bindings.length === 0) return refuse(404, "en", "notBound", 40401);
       const days = Number.parseInt(query.get("backdate") ?? "", 10);
       if (!Number.isFinite(days) || days < 0) return refuse(400, lang, "badRequest", 40000);
-      const since = Date.now() - days * 86_400_000;
+      // "Back" counts whole days of the group's calendar: from the start of that day in Bangkok.
+      const since = bangkokDayStart(Date.now(), -days);
       const recent = boundVisits(store, caller).filter((visit) => new Date(visit.startAt).getTime() >= since);
       return json(
         recent.map((visit) =>
@@ -867,7 +868,8 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
           message: TEXTS.done[lang],
           total: reports.length,
           data: reports.map((entry) => {
-            const age = new Date(entry.checkupDate).getUTCFullYear() - Number(person?.birthDate.slice(0, 4));
+            const checkupYear = Number(bangkokDate(Date.parse(entry.checkupDate)).slice(0, 4));
+            const age = checkupYear - Number(person?.birthDate.slice(0, 4));
             return {
               hn: registrationOf(caller, entry.orgCodename)?.hn,
               en: entry.en,

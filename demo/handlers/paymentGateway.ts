@@ -1,5 +1,5 @@
 import { http } from "msw";
-import { digitsOf, isRecord, jsonBody, randomDigits } from "../helpers";
+import { bangkokMonthIndex, digitsOf, isRecord, jsonBody, randomDigits } from "../helpers";
 import { answer } from "../mainApi";
 import type { DemoOrder, DemoStore } from "../model";
 import { DEMO_PAYMENT_GATEWAY, paidOnline, paymentPagesBase, resultAddress } from "./order";
@@ -20,14 +20,14 @@ function luhn(digits: string): boolean {
   return sum % 10 === 0;
 }
 
-/** Whether "MM/YY" names this month or a later one. */
-function notExpired(expiry: string, now = new Date()): boolean {
+/** Whether "MM/YY" names this month (in the group's calendar) or a later one. */
+function notExpired(expiry: string): boolean {
   const match = /^(\d{2})\s*\/\s*(\d{2})$/.exec(expiry.trim());
   if (!match) return false;
   const month = Number(match[1]);
   const year = 2000 + Number(match[2]);
   if (month < 1 || month > 12) return false;
-  return year * 12 + month >= now.getUTCFullYear() * 12 + now.getUTCMonth() + 1;
+  return year * 12 + month - 1 >= bangkokMonthIndex();
 }
 
 const problem = (message: string, status = 422) => answer({ error: message }, status);

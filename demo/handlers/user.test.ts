@@ -1,3 +1,4 @@
+import EJSON from "ejson";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserApi } from "../../src/data/user/UserApi";
 import { ApiException } from "../../src/data/utils/ApiException";
@@ -11,6 +12,7 @@ import {
 } from "../fixtures/users";
 import { DEMO_HOSTS } from "../hosts";
 import { withDemoServer } from "../node";
+import { telemedicineServerOf } from "../telemedicineServer";
 import { callToolkit, provePhone, refreshIdToken, toolkitError } from "../toolkitCalls";
 
 const demo = withDemoServer();
@@ -141,6 +143,79 @@ describe("account removal", () => {
     expect(signIn.data).toMatchObject({ success: false, status: 401 });
     const old = await refused(patient().getProfile("th", { uid: UID }));
     expect(old).toMatchObject({ httpStatus: 403, body: { reasonCode: 20002 } });
+  });
+});
+
+describe("what removal leaves", () => {
+  const PNG =
+    "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==";
+
+  /** A socket of the telemedicine server, and the answer to the login it sends. */
+  function socketLogin(params: Record<string, unknown>): Record<string, unknown> {
+    const server = telemedicineServerOf(demo.store());
+    const frames: Record<string, unknown>[] = [];
+    const socket = server.open((frame) => frames.push(EJSON.parse(frame) as Record<string, unknown>));
+    socket.receive(EJSON.stringify({ msg: "connect", version: "1", support: ["1"] }));
+    socket.receive(EJSON.stringify({ msg: "method", id: "1", method: "login", params: [params] }));
+    server.closed(socket);
+    return frames.find((frame) => frame.msg === "result") ?? {};
+  }
+
+  /** Her state in every slice of the back end, as using the app leaves it. */
+  async function leaveTracesEverywhere() {
+    await patient().saveUserInfo({ uid: UID, deviceUuid: "dev-1", deviceOs: "android" });
+    const picture = (await patient().uploadProfile({ uid: UID, profile: PNG })).data.imageUrl ?? "";
+    const store = demo.store();
+    store.doctors.favourites[UID] = [1];
+    store.problems.reports.push({
+      typeId: 1,
+      note: "The app froze",
+      email: DEMO_PATIENT.email,
+      phoneNumber: PHONE,
+      device: "android",
+      uid: UID,
+    });
+    const { signedJwt } = (await patient().getZVQToken(UID, "kbq")).data;
+    const login = socketLogin({
+      signedJWT: { signedJWT: signedJwt, apiKey: store.users.telemedicineApiKey },
+    });
+    store.telemedicine.pushTokens[UID] = { fcm: "push-token-1" };
+    telemedicineServerOf(store).call(UID);
+    return { picture, resume: (login.result as { token: string }).token, jwt: signedJwt ?? "" };
+  }
+
+  it("answers nothing of hers: her picture, her socket login, a token handed out before", async () => {
+    const { picture, resume } = await leaveTracesEverywhere();
+    const { signedJwt } = (await patient().getZVQToken(UID, "kbq")).data;
+    expect((await fetch(picture)).status).toBe(200);
+    await patient().removeUserAcc(UID, "th", { phoneNumber: PHONE, idCard: "1101400357281" });
+
+    expect((await fetch(picture)).status).toBe(404);
+    expect(socketLogin({ resume })).toMatchObject({ error: { error: 403 } });
+    const apiKey = demo.store().users.telemedicineApiKey;
+    expect(socketLogin({ signedJWT: { signedJWT: signedJwt, apiKey } })).toMatchObject({
+      error: { error: 403 },
+    });
+  });
+
+  it("keeps nothing that names her but her id among the removed and her old sessions, which are told so", async () => {
+    await leaveTracesEverywhere();
+    const store = demo.store();
+    const ordersBefore = store.orders.orders.length;
+    await patient().removeUserAcc(UID, "th", { phoneNumber: PHONE, idCard: "1101400357281" });
+
+    // The hospitals' own records, the mails sent to her mailbox and the outside providers' stand-ins are not the account's.
+    const { users, patients, outbox, line, apple, ...rest } = store;
+    const { tokens, removed, ...account } = users;
+    const kept = JSON.stringify({ ...rest, users: account, patients: { ...patients, people: [] } });
+    for (const trace of [UID, DEMO_PATIENT.email, PHONE, "push-token-1", "dev-1"]) {
+      expect(kept, trace).not.toContain(trace);
+    }
+    expect(removed).toEqual([UID]);
+    expect(Object.values(tokens)).toContain(UID);
+    // Orders and what they bought stay for the books, under an id that is no one's.
+    expect(store.orders.orders).toHaveLength(ordersBefore);
+    expect(store.problems.reports.at(-1)).toMatchObject({ note: "The app froze", uid: null });
   });
 });
 

@@ -12,12 +12,14 @@ import {
   profileJson,
   provesPhone,
   publicProfileJson,
+  removeAccount,
   verificationSent,
 } from "../accounts";
 import {
   digitsOf,
   filled,
   fromBase64,
+  isPastOrTodayDate,
   jsonBody,
   normalPhone,
   nowSeconds,
@@ -45,14 +47,6 @@ import { rememberIssuedJwt } from "../telemedicineServer";
 import { givePhoneTo, provedPhoneOf, revokeFirebaseSession } from "./identityToolkit";
 
 const MAX_PICTURE_BYTES = 5 * 1024 * 1024;
-
-function isBirthDate(value: string): boolean {
-  if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return false;
-  const date = new Date(`${value}T00:00:00Z`);
-  return (
-    !Number.isNaN(date.getTime()) && date.toISOString().startsWith(value) && date.getTime() <= Date.now()
-  );
-}
 
 function isThaiNationality(value: string): boolean {
   return ["ไทย", "thai", "th"].includes(value.trim().toLowerCase());
@@ -117,7 +111,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
         (body.phone_number != null && phone === null) ||
         (email !== null && !isEmailValid(email)) ||
         (sex !== null && sex !== "M" && sex !== "F") ||
-        (birthDate !== null && !isBirthDate(birthDate))
+        (birthDate !== null && !isPastOrTodayDate(birthDate))
       ) {
         return refuse(422, lang, "badRequest", 42205);
       }
@@ -264,10 +258,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       if (phone === null || phone !== profile.phoneNumber || idCard === "" || idCard !== profile.idCard) {
         return refuse(422, lang, "removeMismatch", 42208);
       }
-      delete users.accounts[session.uid];
-      delete users.firebase[session.uid];
-      users.codes = users.codes.filter((pending) => pending.uid !== session.uid);
-      users.removed.push(session.uid);
+      removeAccount(store, session.uid);
       return done(lang, "removed");
     }),
 
@@ -341,7 +332,7 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       const nationality = need("nationality");
       // Neither the birth date nor the sex is asked for: either may be left out.
       const birthDate = filled(body.birth_date);
-      if (birthDate !== null && !isBirthDate(birthDate)) {
+      if (birthDate !== null && !isPastOrTodayDate(birthDate)) {
         problems.push({ property: "birth_date", value: birthDate });
       }
       const sex = filled(body.sex)?.toUpperCase() ?? null;

@@ -2,10 +2,22 @@
  * The packages an account bought: pages by tab, one package, and the two
  * steps of redemption. Only the signed-in account's own packages are seen;
  * a validation code redeems its package once, inside the validity period,
- * and the issued redemption code then uses it once.
+ * and the issued redemption code then uses it once. Wrong codes are limited
+ * per account and package as wrong sign-in codes are: past the limit no code
+ * is taken, the right one neither, until the oldest wrong one is an hour old.
  */
 import { http } from "msw";
-import { filled, jsonBody, nowText, query, randomDigits, text } from "../helpers";
+import {
+  CODE_LIMITS,
+  countEvent,
+  filled,
+  jsonBody,
+  nowText,
+  query,
+  randomDigits,
+  text,
+  underLimit,
+} from "../helpers";
 import { API, accountIdOf, answer, badQuery, done, langOfRequest, refuse } from "../mainApi";
 import type { DemoStore, DemoUserPackage, DemoUserPackageStatus, Lang } from "../model";
 import { packageJson } from "./package";
@@ -64,6 +76,21 @@ export function userPackageHandlers(store: DemoStore) {
   const ownPackage = (uid: string, id: unknown) =>
     store.userPackages.packages.find((entry) => entry.uid === uid && String(entry.id) === String(id));
 
+  // Both codes of a package count together: redeeming gives no fresh guesses at the redemption code.
+  const guessKey = (uid: string, entry: DemoUserPackage) => `package-code-wrong:${entry.id}:${uid}`;
+  const { max, windowMs } = CODE_LIMITS.wrongGuesses;
+  /** The refusal of a locked package: as a wrong code is refused, so the screens show it the same way. */
+  const lockedOut = (uid: string, entry: DemoUserPackage, lang: Lang) => {
+    if (underLimit(store.limits, guessKey(uid, entry), max, windowMs)) return null;
+    const response = refuse(422, lang, "packageCodeLocked", 42217);
+    const oldest = store.limits[guessKey(uid, entry)]?.[0] ?? Date.now();
+    response.headers.set(
+      "Retry-After",
+      String(Math.max(1, Math.ceil((oldest + windowMs - Date.now()) / 1000))),
+    );
+    return response;
+  };
+
   return [
     http.get(`${API}/api/v3/user-packages`, ({ request }) => {
       const lang = langOfRequest(request, query(request, "lang"));
@@ -108,7 +135,10 @@ export function userPackageHandlers(store: DemoStore) {
       const now = Date.now();
       const inPeriod = Date.parse(entry.validityStart) < now && now < Date.parse(entry.validityEnd);
       if (entry.status !== "NEW" || !inPeriod) return refuse(422, lang, "packageNotRedeemable", 42211);
+      const locked = lockedOut(uid, entry, lang);
+      if (locked) return locked;
       if (text(body.validation_code) !== entry.validationCode) {
+        countEvent(store.limits, guessKey(uid, entry));
         return refuse(422, lang, "validationCodeWrong", 42212);
       }
       entry.status = "REDEEMED";
@@ -125,7 +155,10 @@ export function userPackageHandlers(store: DemoStore) {
       const entry = ownPackage(uid, params.id);
       if (!entry) return refuse(404, lang, "notFound", 40401);
       if (entry.status !== "REDEEMED") return refuse(422, lang, "packageNotRedeemable", 42211);
+      const locked = lockedOut(uid, entry, lang);
+      if (locked) return locked;
       if (text(body.redemption_code) !== entry.redemptionCode) {
+        countEvent(store.limits, guessKey(uid, entry));
         return refuse(422, lang, "redemptionCodeWrong", 42213);
       }
       entry.status = "USED";

@@ -89,16 +89,33 @@ export function insideAddress(text: unknown): AddressDecision {
 }
 
 /**
+ * The host name of the development flavour's stand-in payment provider.
+ * Browsers resolve every name under "localhost" to this machine, so the server
+ * that serves the app (the dev server, the preview of a build, the screen
+ * tests' server) serves the stand-in's pages as well, under an origin of their own.
+ */
+export const DEMO_PAYMENT_HOST = "pay.localhost";
+
+/** The stand-in provider's origin beside the app at `at`: its scheme and port under the stand-in's host name. */
+export function demoPaymentOrigin(
+  at: { protocol: string; port: string } | undefined = globalThis.location,
+): string {
+  const protocol = at?.protocol === "https:" ? "https:" : "http:";
+  return `${protocol}//${DEMO_PAYMENT_HOST}${at?.port ? `:${at.port}` : ""}`;
+}
+
+/**
  * The payment provider's origin by flavour name: the only origin whose pages
- * the payment page loads and whose slips are recorded on an order. "self" is
- * the demo's stand-in provider, served beside the app by the development flavour.
+ * the payment page loads and whose slips are recorded on an order. "stand-in"
+ * is the demo's provider of the development flavour, on an origin of its own
+ * (see `demoPaymentOrigin`), so the frame's sandbox keeps it apart from the app.
  */
 const PAYMENT_PROVIDER_ORIGINS: Readonly<Record<string, string>> = {
   production: "https://pay.saengdao.example",
   staging: "https://pay.staging.saengdao.example",
   uat: "https://pay.uat.saengdao.example",
   qa: "https://pay.qa.saengdao.example",
-  dev: "self",
+  dev: "stand-in",
 };
 
 /** The running flavour's payment provider origin; none before a flavour is chosen. */
@@ -110,18 +127,23 @@ export function paymentProviderOrigin(): string | undefined {
     return undefined;
   }
   const origin = PAYMENT_PROVIDER_ORIGINS[flavour];
-  return origin === "self" ? globalThis.location?.origin : origin;
+  return origin === "stand-in" ? demoPaymentOrigin() : origin;
+}
+
+/** Whether `url` is on the loopback stand-in's host, the one provider origin that may be plain http. */
+function isLoopbackStandIn(url: URL): boolean {
+  return url.hostname === DEMO_PAYMENT_HOST;
 }
 
 /**
- * Whether `text` is a page of the payment provider: https on its origin (the
- * development flavour's stand-in also over the app's own http origin).
+ * Whether `text` is a page of the payment provider: https on its origin, without
+ * credentials (the development flavour's stand-in, on this machine, also over http).
  */
 export function paymentAddress(text: unknown): AddressDecision {
   const origin = paymentProviderOrigin();
-  const self = origin !== undefined && origin === globalThis.location?.origin;
-  const web = webAddress(text, self ? ["https:", "http:"] : ["https:"]);
+  const web = webAddress(text, ["https:", "http:"]);
   if (!web.allowed) return web;
+  if (web.url.protocol === "http:" && !isLoopbackStandIn(web.url)) return refuse("scheme not allowed");
   return web.url.origin === origin ? web : refuse("not the payment provider");
 }
 

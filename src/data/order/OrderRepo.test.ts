@@ -24,6 +24,8 @@ beforeEach(async () => {
 });
 
 const repo = () => locator.get(OrderRepo);
+// The stand-in provider's slip page, on the stand-in's own origin.
+const SLIP_PAGE = "http://pay.localhost/demo-payment/PaymentMerchant/PaymentSlip/Generic/index.html";
 const basicCheckup = [
   { productId: 101, productType: "PACKAGES", productPackageType: "SINGLE", productQuantity: 2 },
 ];
@@ -100,6 +102,33 @@ describe("orders", () => {
       .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(ApiException);
     expect((failure as ApiException)[field]).toContain(message);
+  });
+
+  it.each<[string, (ref: string) => string, boolean]>([
+    ["the provider's slip of the order", (ref) => `${SLIP_PAGE}?ref=${ref}`, true],
+    [
+      "a slip with credentials in it",
+      (ref) => `${SLIP_PAGE.replace("//", "//payer:secret@")}?ref=${ref}`,
+      false,
+    ],
+    [
+      "a slip on the app's own origin",
+      (ref) => `http://localhost/demo-payment/PaymentMerchant/PaymentSlip/Generic/index.html?ref=${ref}`,
+      false,
+    ],
+    [
+      "a slip over https on another host",
+      (ref) => `https://slips.example/demo-payment/PaymentMerchant/PaymentSlip/Generic/index.html?ref=${ref}`,
+      false,
+    ],
+    ["another checkout's slip", () => `${SLIP_PAGE}?ref=someone-elses`, false],
+  ])("records %s: %s", async (_name, address, recorded) => {
+    const order = (await repo().createOrder(UID, "kbq", "th", basicCheckup, "promptpay")).data!;
+    const stored = demo.store().orders.orders.find((entry) => entry.id === order.id)!;
+    await repo()
+      .updatePaymentSlip(order.id!, address(stored.checkoutRef))
+      .catch(() => undefined);
+    expect(stored.paymentSlipUrl !== null).toBe(recorded);
   });
 
   it("shows an order and its packages only to the account that made it", async () => {

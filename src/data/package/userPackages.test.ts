@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DEMO_PATIENT } from "../../../demo/fixtures/users";
 import { DEMO_HOSTS } from "../../../demo/hosts";
 import { withDemoServer } from "../../../demo/node";
@@ -8,6 +8,7 @@ import { JsonReadError } from "../../core/json";
 import { setUpTestSession, tearDownTestSession } from "../../test/session";
 import { SessionUtils } from "../session/SessionUtils";
 import { ApiException } from "../utils/ApiException";
+import { CustomResponse } from "../utils/CustomResponse";
 import { MyPackage, MyPackageDetailResponse, MyPackageListResponse, PackageStatus } from "./myPackageModels";
 import { PackageRepo } from "./PackageRepo";
 
@@ -68,6 +69,38 @@ describe("the user's bought packages", () => {
     expect(used.success).toBe(true);
     expect(JSON.parse(sent.at(-1)!.body!)).toEqual({ uid: UID, redemption_code: code, lang: "th" });
     expect((await repo().getMyPackageDetail(9001, UID)).data?.status).toBe("USED");
+  });
+
+  describe("wrong codes", () => {
+    afterEach(() => vi.useRealTimers());
+    const messageOf = (failure: unknown) => CustomResponse.error(failure as ApiException).getErrorMessage();
+
+    it.each([
+      ["validation", 9002, "KBQ-9002-7315", "KBQ-9002-0000", "redeemPackage"],
+      ["redemption", 9004, "90040417", "90049999", "usePackage"],
+    ] as const)(
+      "lock the %s code of the package after ten, the right one too, for an hour",
+      async (_kind, id, right, wrong, step) => {
+        vi.useFakeTimers({ now: Date.now(), toFake: ["Date"] });
+        const attempt = (code: string) =>
+          repo()
+            [step](id, UID, code)
+            .catch((error: unknown) => error);
+        const wrongAnswers = [];
+        for (let guess = 0; guess < 10; guess += 1) wrongAnswers.push(messageOf(await attempt(wrong)));
+        const codeWrong = wrongAnswers[0];
+        expect(wrongAnswers).toEqual(Array(10).fill(codeWrong));
+
+        const locked = await attempt(right);
+        expect((locked as ApiException).httpStatus).toBe(422);
+        expect(messageOf(locked)).toMatch(/หลายครั้งเกินไป/);
+        // Another package of hers keeps its own count.
+        expect((await repo().redeemPackage(9001, UID, "KBQ-9001-4827")).success).toBe(true);
+
+        vi.setSystemTime(Date.now() + 60 * 60 * 1000 + 1);
+        expect(((await attempt(right)) as { success?: boolean }).success).toBe(true);
+      },
+    );
   });
 
   it("hands on a refusal as an ApiException whose message is the back end's", async () => {

@@ -26,6 +26,28 @@ export interface WebViewProps {
   delegate?: NavigationDelegate;
   /** Names the page for screen readers. */
   title: string;
+  /**
+   * Whether the page, when it is on another origin, may ask about the links it
+   * follows by message (see `NAVIGATION_MESSAGE`), as the payment provider's
+   * pages do. Asked only of the origin `url` names.
+   */
+  hearsNavigationMessages?: boolean;
+}
+
+/**
+ * The messages a page on another origin posts to its frame's owner to ask
+ * about a link ({type: "web_view_navigation", url}), and the answer it gets
+ * ({type: "web_view_navigation_decision", url, decision}). The app cannot see
+ * into such a page, so this is the only way it hears of its navigations.
+ */
+export const NAVIGATION_MESSAGE = "web_view_navigation";
+export const NAVIGATION_DECISION_MESSAGE = "web_view_navigation_decision";
+
+/** The address a navigation message asks about, or null for any other message. */
+function askedAddress(data: unknown): string | null {
+  if (typeof data !== "object" || data === null) return null;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  return type === NAVIGATION_MESSAGE && typeof url === "string" ? url : null;
 }
 
 /**
@@ -35,6 +57,16 @@ export interface WebViewProps {
  */
 export function sandboxOf(javaScriptEnabled: boolean): string {
   return javaScriptEnabled ? "allow-scripts allow-same-origin allow-forms" : "allow-same-origin allow-forms";
+}
+
+/** The delegate's answer to a navigation; one it cannot give stops the navigation. */
+function decide(delegate: NavigationDelegate | undefined, request: NavigationRequest): NavigationDecision {
+  try {
+    return delegate?.onNavigationRequest?.(request) ?? "navigate";
+  } catch (error) {
+    log.error("a navigation request could not be decided", error);
+    return "prevent";
+  }
 }
 
 /** The frame's document when the browser lets the app see it (same origin only), else null. */
@@ -50,15 +82,44 @@ function visibleDocument(frame: HTMLIFrameElement | null): Document | null {
  * A web page inside the app, in a sandboxed frame. The browser lets the app
  * look into a page of its own origin only: there, link taps are asked of the
  * delegate and a page that starts to unload is reported. Of a page on
- * another origin only its end of loading can be seen (see the README).
+ * another origin only its end of loading can be seen (see the README), and
+ * the links it asks about by message when `hearsNavigationMessages` is set.
  */
-export function WebView({ url, javaScriptEnabled, delegate, title }: WebViewProps) {
+export function WebView({ url, javaScriptEnabled, delegate, title, hearsNavigationMessages }: WebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const latest = useRef(delegate);
   latest.current = delegate;
   const detach = useRef<(() => void) | null>(null);
 
   useEffect(() => () => detach.current?.(), []);
+
+  const origin = url.origin;
+  useEffect(() => {
+    if (!hearsNavigationMessages) return;
+    const onMessage = (event: MessageEvent) => {
+      const page = frame.current?.contentWindow;
+      if (!page || event.source !== page || event.origin !== origin) return;
+      const asked = askedAddress(event.data);
+      if (asked === null) return;
+      let resolved: string;
+      try {
+        resolved = new URL(asked).href;
+      } catch {
+        log.warn("a page asked about an address that is none");
+        return;
+      }
+      page.postMessage(
+        {
+          type: NAVIGATION_DECISION_MESSAGE,
+          url: asked,
+          decision: decide(latest.current, { url: resolved, raw: asked }),
+        },
+        origin,
+      );
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [hearsNavigationMessages, origin]);
 
   const onLoad = () => {
     detach.current?.();
@@ -71,14 +132,7 @@ export function WebView({ url, javaScriptEnabled, delegate, title }: WebViewProp
       const target = event.target as { closest?: (selector: string) => Element | null } | null;
       const anchor = target?.closest?.("a[href]") as HTMLAnchorElement | null | undefined;
       if (!anchor) return;
-      const request = { url: anchor.href, raw: anchor.getAttribute("href") ?? "" };
-      let decision: NavigationDecision = "navigate";
-      try {
-        decision = latest.current?.onNavigationRequest?.(request) ?? "navigate";
-      } catch (error) {
-        log.error("a navigation request could not be decided", error);
-        decision = "prevent";
-      }
+      const decision = decide(latest.current, { url: anchor.href, raw: anchor.getAttribute("href") ?? "" });
       if (decision === "prevent") event.preventDefault();
     };
     const onLeave = () => latest.current?.onPageStarted?.();

@@ -1,4 +1,6 @@
 export {
+  NAVIGATION_DECISION_MESSAGE,
+  NAVIGATION_MESSAGE,
   type NavigationDecision,
   type NavigationDelegate,
   type NavigationRequest,

@@ -13,12 +13,19 @@ export function resultPrefix(): string {
 
 export type PaymentNavigation = "result" | "slip" | "other";
 
-/** What an address the page navigates to means, tested in order, as plain case-sensitive text. */
+/**
+ * What an address the page navigates to means, tested in order, as plain
+ * case-sensitive text: the main API's result address; a slip; else a result
+ * path of the provider's own pages. A result path elsewhere, or only in a query,
+ * is an ordinary page: no page but the provider's can end the payment.
+ */
 export function paymentNavigationOf(address: string, prefix = resultPrefix()): PaymentNavigation {
   if (address.startsWith(prefix)) return "result";
   if (address.includes(SLIP_PATH)) return "slip";
-  if (address.includes(RESULT_PATH) || address.includes(TRANSACTION_COMPLETE)) return "result";
-  return "other";
+  const page = paymentAddress(address);
+  if (!page.allowed) return "other";
+  const path = page.url.pathname;
+  return path.includes(RESULT_PATH) || path.includes(TRANSACTION_COMPLETE) ? "result" : "other";
 }
 
 /** A slip is recorded on the order only when it is a page of the payment provider itself. */

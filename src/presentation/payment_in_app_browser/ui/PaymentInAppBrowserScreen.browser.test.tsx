@@ -11,14 +11,16 @@ import type { NavigationDelegate, WebViewProps } from "../../../platform/webView
 import { FakeAnalytics } from "../../../test/FakeAnalytics";
 import { openPage, routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { demoPaymentOrigin } from "../../../utils/addressPolicy";
 import { PaymentInAppBrowserBloc } from "../bloc/PaymentInAppBrowserBloc";
 import { PaymentInAppBrowserArgument } from "../PaymentInAppBrowserArgument";
 import { PaymentInAppBrowserScreen } from "./PaymentInAppBrowserScreen";
 
-const ORIGIN = window.location.origin;
-const CHECKOUT = `${ORIGIN}/demo-payment/checkout.html?ref=abc`;
+// The stand-in provider is served beside the screen, from an origin of its own.
+const PROVIDER = demoPaymentOrigin();
+const CHECKOUT = `${PROVIDER}/demo-payment/checkout.html?ref=abc`;
 const RESULT = `${AppConfig.getInstance().apiBaseUrl}payment-responses/orders/SD2612000003`;
-const SLIP = `${ORIGIN}/demo-payment/PaymentMerchant/PaymentSlip/Generic/index.html?ref=abc`;
+const SLIP = `${PROVIDER}/demo-payment/PaymentMerchant/PaymentSlip/Generic/index.html?ref=abc`;
 
 let delegate: NavigationDelegate | undefined;
 let loaded: URL | undefined;
@@ -122,6 +124,11 @@ describe("the payment page", () => {
       "https://evil.example/checkout",
       "ไม่สามารถเปิดหน้านี้ในแอปได้",
     ],
+    [
+      "the provider's pages on the app's own origin load nothing",
+      `${window.location.origin}/demo-payment/checkout.html?ref=abc`,
+      "ไม่สามารถเปิดหน้านี้ในแอปได้",
+    ],
   ])("%s", async (_name, url, notice) => {
     pay(url);
     await expect.element(page.getByText(notice)).toBeVisible();
@@ -133,5 +140,30 @@ describe("the payment page", () => {
     await expect.element(page.getByText("provider page")).toBeVisible();
     navigate(SLIP);
     expect(updatePaymentSlip).not.toHaveBeenCalled();
+  });
+});
+
+describe("a page of the provider, on an origin of its own", () => {
+  /** A provider page that asks at once to follow `to`, in the app's real frame. */
+  function askingPage(to: string, orderId: number | undefined = 3) {
+    const url = `${PROVIDER}/src/platform/webView/testPages/asks.html?to=${encodeURIComponent(to)}`;
+    return openPage<boolean>("PaymentInAppBrowserScreen", undefined, () => (
+      <PaymentInAppBrowserScreen
+        argument={new PaymentInAppBrowserArgument(url, "ชำระเงิน", orderId, true, false)}
+      />
+    ));
+  }
+
+  it("is out of the app's reach, and its result address closes the page", async () => {
+    const { result } = askingPage(RESULT);
+    await expect(result).resolves.toBe(true);
+    expect(refreshes).toBe(1);
+  });
+
+  it("has its slip recorded", async () => {
+    askingPage(SLIP);
+    await expect.poll(() => updatePaymentSlip.mock.calls).toEqual([[3, SLIP]]);
+    const frame = page.getByTitle("ชำระเงิน").element() as HTMLIFrameElement;
+    expect(frame.contentDocument).toBeNull();
   });
 });

@@ -37,10 +37,11 @@ function targetOf(address: string): FrameTarget {
 }
 
 /**
- * The payment provider's page of one order. A result address closes the page
- * (the payment detail then reads the order's status from the back end, never
- * from the page); a slip on the provider's own origin is recorded on the
- * order; leaving by hand asks first. The page closes with true either way.
+ * The payment provider's page of one order, in a frame of the provider's own
+ * origin. A result address closes the page (the payment detail then reads the
+ * order's status from the back end, never from the page); a slip on the
+ * provider's own origin is recorded on the order; leaving by hand asks first.
+ * The page closes with true either way.
  */
 export function PaymentInAppBrowserScreen({
   argument,
@@ -138,6 +139,8 @@ export function PaymentInAppBrowserScreen({
           title={title}
           notice={noticeOf(target)}
           loading={page.loading}
+          // The provider's pages are on an origin of their own: they tell the page where they go.
+          hearsNavigationMessages
         />
       </IonContent>
     </IonPage>

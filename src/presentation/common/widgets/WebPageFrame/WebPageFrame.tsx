@@ -76,11 +76,14 @@ export function FramedPage({
   title,
   notice,
   loading,
+  hearsNavigationMessages,
 }: {
   target: FrameTarget;
   view: ComponentType<WebViewProps>;
   javaScriptEnabled: boolean;
   delegate: NavigationDelegate;
+  /** Whether a page of another origin may ask about its links by message (see `WebViewProps`). */
+  hearsNavigationMessages?: boolean;
   /** The page's name for screen readers; a general one when empty. */
   title: string;
   notice: string | undefined;
@@ -95,6 +98,7 @@ export function FramedPage({
           javaScriptEnabled={javaScriptEnabled}
           delegate={delegate}
           title={title || t("web_page_lb")}
+          hearsNavigationMessages={hearsNavigationMessages}
         />
       )}
     </WebPageFrame>
