@@ -174,9 +174,13 @@ function open(name: (typeof ROUTE_NAMES)[number]): HTMLElement {
   return layer;
 }
 
+function drawnIn(layer: HTMLElement): Element | null {
+  return layer.querySelector("ion-content") ?? layer.querySelector(".ion-page");
+}
+
 /** The screen's own content: the first element it drew inside its page. */
 function screenIn(layer: HTMLElement): Element {
-  const content = layer.querySelector("ion-content") ?? layer.querySelector(".ion-page");
+  const content = drawnIn(layer);
   if (!content) throw new Error("the screen drew nothing");
   return content;
 }
@@ -194,7 +198,8 @@ describe("the screens with the base behaviour", () => {
     async (name) => {
       await forgetActivity();
       const layer = open(name);
-      // Its start is recorded once it is drawn, not while its chunk loads.
+      // The screen's chunk may still be loading: its start is checked once it has drawn.
+      await expect.poll(() => drawnIn(layer), SLOW).not.toBeNull();
       await expect.poll(activityRecorded, SLOW).toBe(true);
 
       await forgetActivity();

@@ -66,8 +66,9 @@ describe("ConnectedHospitalSelectionScreen", () => {
   });
 
   it("a failed load leaves no cards, a disabled delete button and no overlay", async () => {
-    open(() => Promise.reject(new Error("อ่านคำตอบไม่ได้")));
-    await expect.element(page.getByText("อ่านคำตอบไม่ได้")).toBeVisible();
+    open(() => Promise.reject(new Error("The answer could not be read")));
+    // The patient reads the app's own words, not the technical reason.
+    await expect.element(page.getByText("เกิดข้อผิดพลาดที่ไม่คาดคิด กรุณาลองใหม่อีกครั้ง")).toBeVisible();
     await page.getByRole("button", { name: "ตกลง" }).click();
     await expect.element(page.getByRole("progressbar")).not.toBeInTheDocument();
     await expect.element(page.getByTestId("item_kbq")).not.toBeInTheDocument();
