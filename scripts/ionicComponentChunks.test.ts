@@ -1,3 +1,4 @@
+import { JSDOM } from "jsdom";
 import { build, type Plugin, type Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
 import { ionicComponentChunks } from "./ionicComponentChunks.mjs";
@@ -51,6 +52,34 @@ async function chunks(plugins: Plugin[]): Promise<{ first: string; later: string
   return { first: code(true), later: code(false) };
 }
 
+const buttonScreen: Plugin = {
+  name: "button-screen",
+  resolveId: (id) => (id === "virtual:entry" ? id : null),
+  load: (id) => (id === "virtual:entry" ? `export { IonButton } from "@ionic/react";` : null),
+};
+
+/** The elements registered once a page has run a bundle whose entry shows `IonButton`. */
+async function elementsOfAButtonPage(plugins: Plugin[]): Promise<(tag: string) => boolean> {
+  const output = (await build({
+    configFile: false,
+    logLevel: "silent",
+    plugins: [...plugins, buttonScreen],
+    build: {
+      write: false,
+      minify: false,
+      rolldownOptions: {
+        input: "virtual:entry",
+        preserveEntrySignatures: "strict",
+        output: { format: "iife", name: "entry" },
+        treeshake: { moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined) },
+      },
+    },
+  })) as Rolldown.RolldownOutput;
+  const page = new JSDOM("<!doctype html>", { runScripts: "outside-only" }).window;
+  for (const chunk of output.output) if (chunk.type === "chunk") page.eval(chunk.code);
+  return (tag) => page.customElements.get(tag) !== undefined;
+}
+
 // Stencil registers each element under its tag name in the element's own module.
 const defines = (code: string, tag: string) => code.includes(`"${tag}"`) || code.includes(`'${tag}'`);
 
@@ -68,5 +97,12 @@ describe("ionicComponentChunks", () => {
     for (const tag of ["ion-searchbar", "ion-nav", "ion-tab-bar", "ion-back-button", "ion-router-outlet"]) {
       expect(defines(after.first, tag), tag).toBe(false);
     }
+  }, 60_000);
+
+  it("registers the ripple effect a button draws, without which every tap fails", async () => {
+    const registered = await elementsOfAButtonPage([ionicComponentChunks()]);
+
+    expect(registered("ion-button")).toBe(true);
+    expect(registered("ion-ripple-effect")).toBe(true);
   }, 60_000);
 });
