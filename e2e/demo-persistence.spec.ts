@@ -78,3 +78,24 @@ test("a reload keeps the signed-in session working against the demo back end; ?d
   await expect(shell).toHaveAttribute("data-route", "NavigationScreen");
   expect(await profileStatus(page, session.idToken, session.uid)).toBe(401);
 });
+
+test("?demo=reset is taken once: it leaves the address, and a reload keeps what came after it", async ({
+  page,
+}) => {
+  await storePreferences(page, {
+    key_selected_language: ENGLISH,
+    key_selectedOrganization: BANGKOK,
+    key_is_complete_on_boarding: true,
+  });
+  await page.goto("/?demo=reset&nav_to=newsDetail&content_id=12");
+  const shell = page.locator(".nav-stack > [data-route]").first();
+  await expect(shell).toHaveAttribute("data-route", "NavigationScreen");
+  const address = new URL(page.url());
+  expect(address.searchParams.has("demo")).toBe(false);
+  expect(address.searchParams.get("nav_to")).toBe("newsDetail");
+
+  const session = await signIn(page);
+  await page.reload();
+  await expect(shell).toHaveAttribute("data-route", "NavigationScreen");
+  expect(await profileStatus(page, session.idToken, session.uid)).toBe(200);
+});

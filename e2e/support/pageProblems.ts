@@ -1,0 +1,46 @@
+import type { BrowserContext, ConsoleMessage, Page } from "@playwright/test";
+
+/** What went wrong on a page of the flow: an uncaught error, or an error written to the console. */
+export type PageProblem = { kind: "page error" | "console error"; page: string; text: string };
+
+/**
+ * A flow's record of what went wrong on its pages. Every page the flow's
+ * browser context opens (the app, and any window it opens) is watched from the
+ * start. A flow that deliberately provokes an error (a refused code, a failed
+ * load it shows a way past) names it with `allow`; anything else fails the flow.
+ */
+export class PageProblems {
+  private readonly seen: PageProblem[] = [];
+  private readonly allowed: RegExp[] = [];
+
+  constructor(context: BrowserContext) {
+    for (const page of context.pages()) this.watch(page);
+    context.on("page", (page) => this.watch(page));
+  }
+
+  /** Problems the flow expects: each pattern matches the text of the error it provokes. */
+  allow(...patterns: RegExp[]): void {
+    this.allowed.push(...patterns);
+  }
+
+  /** The problems no allowed pattern matches, in the order they happened. */
+  unexpected(): PageProblem[] {
+    return this.seen.filter((problem) => !this.allowed.some((pattern) => pattern.test(problem.text)));
+  }
+
+  private watch(page: Page): void {
+    const where = () => page.url();
+    page.on("pageerror", (error) =>
+      this.seen.push({ kind: "page error", page: where(), text: error.stack ?? String(error) }),
+    );
+    page.on("console", (message: ConsoleMessage) => {
+      if (message.type() !== "error") return;
+      const { url } = message.location();
+      this.seen.push({
+        kind: "console error",
+        page: where(),
+        text: url ? `${message.text()} (${url})` : message.text(),
+      });
+    });
+  }
+}
