@@ -1,4 +1,5 @@
-import { JSDOM } from "jsdom";
+// @vitest-environment jsdom
+// (a page for the bundle to run in: its elements register with the page's custom elements)
 import { build, type Plugin, type Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
 import { ionicComponentChunks } from "./ionicComponentChunks.mjs";
@@ -75,9 +76,8 @@ async function elementsOfAButtonPage(plugins: Plugin[]): Promise<(tag: string) =
       },
     },
   })) as Rolldown.RolldownOutput;
-  const page = new JSDOM("<!doctype html>", { runScripts: "outside-only" }).window;
-  for (const chunk of output.output) if (chunk.type === "chunk") page.eval(chunk.code);
-  return (tag) => page.customElements.get(tag) !== undefined;
+  for (const chunk of output.output) if (chunk.type === "chunk") new Function(chunk.code)();
+  return (tag) => customElements.get(tag) !== undefined;
 }
 
 // Stencil registers each element under its tag name in the element's own module.

@@ -94,6 +94,28 @@ describe("EasyListView", () => {
   });
 });
 
+describe("EasyListView's empty parts", () => {
+  it.each([
+    ["a header and a footer that show nothing", () => null, () => null],
+    ["a footer that shows nothing yet", () => <h2>Reports</h2>, () => false],
+  ])("leaves out %s, so every slot it measures has a height", async (_case, header, footer) => {
+    const view = render(
+      <div style={{ height: 400 }}>
+        <EasyListView
+          itemCount={3}
+          itemBuilder={(index) => <div style={{ height: 40 }}>Report {index}</div>}
+          headerBuilder={header}
+          footerBuilder={footer}
+        />
+      </div>,
+    );
+    await expect.element(page.getByText("Report 2")).toBeVisible();
+    const slots = [...view.container.querySelectorAll<HTMLElement>("[data-index]")];
+    expect(slots.map((slot) => slot.offsetHeight > 0)).toEqual(slots.map(() => true));
+    expect(slots.length).toBe(header() === null ? 3 : 4);
+  });
+});
+
 describe("Footer", () => {
   it.each([
     { footerHeight: 80, footerTop: 520, bodyHeight: 520 },
