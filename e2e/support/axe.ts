@@ -62,7 +62,7 @@ export const test = base.extend<{ pageProblems: PageProblems; scanLastScreen: un
         await testInfo.attach("page problems", { body: listed, contentType: "text/plain" });
         return;
       }
-      expect(unexpected, `errors the flow did not expect:\n\n${listed}`).toEqual([]);
+      expect(unexpected.length, `errors the flow did not expect:\n\n${listed}\n\n`).toBe(0);
     },
     { auto: true },
   ],

@@ -1,5 +1,31 @@
 import type { BrowserContext, ConsoleMessage, Page } from "@playwright/test";
 
+function escaped(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/**
+ * The browser's report of an answer with HTTP `status` to a request whose
+ * address contains `address` (a host and path, or a part of one). The browser
+ * reports every answer of 400 or more as a failed load, also the ones the
+ * back end gives by design and the app answers (a refused code, an account
+ * bound to no record).
+ */
+export function answered(status: number, address: string): RegExp {
+  return new RegExp(`status of ${status} \\(.*\\(https?://[^)]*${escaped(address)}`);
+}
+
+/** Answers the back end gives by design, that flows meet on their way. */
+export const BY_DESIGN = {
+  /**
+   * A first start holds no session: the first request that needs one is
+   * refused, and the app repeats it after an anonymous sign-in.
+   */
+  sessionStart: answered(401, "api.dev.saengdao.example/"),
+  /** An account bound to no hospital record: the record system answers 404. */
+  notBound: /status of 404 \(.*\(https:\/\/his\.dev\.saengdao\.example\/his\/api\/v1\/patient\/me\/(is-binded|binded|getvisits)/,
+} as const;
+
 /** What went wrong on a page of the flow: an uncaught error, or an error written to the console. */
 export type PageProblem = { kind: "page error" | "console error"; page: string; text: string };
 

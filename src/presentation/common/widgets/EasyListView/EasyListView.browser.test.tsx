@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { createRef } from "react";
+import { createRef, type ReactNode } from "react";
 import type { VirtuosoHandle } from "react-virtuoso";
 import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
@@ -95,7 +95,7 @@ describe("EasyListView", () => {
 });
 
 describe("EasyListView's empty parts", () => {
-  it.each([
+  it.each<[string, () => ReactNode, () => ReactNode]>([
     ["a header and a footer that show nothing", () => null, () => null],
     ["a footer that shows nothing yet", () => <h2>Reports</h2>, () => false],
   ])("leaves out %s, so every slot it measures has a height", async (_case, header, footer) => {
