@@ -1,7 +1,11 @@
 import { readFile } from "node:fs/promises";
 import { expect, expectAccessible, test } from "./support/axe";
+import { BY_DESIGN } from "./support/pageProblems";
 import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
 import { signInDemoPatient } from "./support/signIn";
+
+// Flows start without a session.
+test.use({ expectedProblems: [BY_DESIGN.sessionStart] });
 
 const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 
@@ -99,6 +103,10 @@ test("the call to postpone hands the number to the phone, and the tab goes on wo
     key_is_home_on_boarding_complete: true,
   });
   await page.goto("/");
+  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
+    "data-route",
+    "NavigationScreen",
+  );
   await signInDemoPatient(page);
   await page.getByRole("tab", { name: text.assistant }).click();
   const cards = page.locator("[data-testid^=appointment_btn_]");

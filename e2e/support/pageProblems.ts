@@ -23,7 +23,8 @@ export const BY_DESIGN = {
    */
   sessionStart: answered(401, "api.dev.saengdao.example/"),
   /** An account bound to no hospital record: the record system answers 404. */
-  notBound: /status of 404 \(.*\(https:\/\/his\.dev\.saengdao\.example\/his\/api\/v1\/patient\/me\/(is-binded|binded|getvisits)/,
+  notBound:
+    /status of 404 \(.*\(https:\/\/his\.dev\.saengdao\.example\/his\/api\/v1\/patient\/me\/(is-binded|binded|getvisits)/,
 } as const;
 
 /** What went wrong on a page of the flow: an uncaught error, or an error written to the console. */
