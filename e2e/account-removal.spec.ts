@@ -6,7 +6,7 @@ import { signInByNumber } from "./support/signIn";
 import { tracesStored } from "./support/storage";
 
 // Flows start without a session, some with an account bound to no hospital record.
-test.use({ expectedProblems: [BY_DESIGN.sessionStart, BY_DESIGN.notBound] });
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart, BY_DESIGN.notBound] } });
 
 // Her account is used by no other flow: removing it takes nothing from them.
 const NUMBER = "824567890";

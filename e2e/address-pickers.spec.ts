@@ -4,7 +4,7 @@ import { BY_DESIGN } from "./support/pageProblems";
 import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
 
 // Flows start without a session.
-test.use({ expectedProblems: [BY_DESIGN.sessionStart] });
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const languages = [
   {

@@ -6,7 +6,7 @@ import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
 import { FIXED_CODE, signInByNumber } from "./support/signIn";
 
 // Flows start without a session, some with an account bound to no hospital record.
-test.use({ expectedProblems: [BY_DESIGN.sessionStart, BY_DESIGN.notBound] });
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart, BY_DESIGN.notBound] } });
 
 const languages = [
   {

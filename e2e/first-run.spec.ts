@@ -3,7 +3,7 @@ import { chooseLanguageAndHospital, firstRunTexts, routes, signInFromOnboarding 
 import { BY_DESIGN } from "./support/pageProblems";
 
 // Flows start without a session.
-test.use({ expectedProblems: [BY_DESIGN.sessionStart] });
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 for (const lang of ["th", "en"] as const) {
   const text = firstRunTexts[lang];

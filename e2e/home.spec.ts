@@ -5,7 +5,7 @@ import { ENGLISH, storePreferences } from "./support/preferences";
 import { storeReturningUser } from "./support/returningUser";
 
 // Flows start without a session.
-test.use({ expectedProblems: [BY_DESIGN.sessionStart] });
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 

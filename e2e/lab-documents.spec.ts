@@ -6,7 +6,7 @@ import { signInDemoPatient, unlockPatientRecord } from "./support/signIn";
 import { everythingStored } from "./support/storage";
 
 // Flows start without a session.
-test.use({ expectedProblems: [BY_DESIGN.sessionStart] });
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const languages = [
   {

@@ -3,7 +3,7 @@ import { chooseLanguageAndHospital, routes, signInFromOnboarding } from "./suppo
 import { BY_DESIGN } from "./support/pageProblems";
 
 // Flows start without a session.
-test.use({ expectedProblems: [BY_DESIGN.sessionStart] });
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const TEXTS = {
   th: { register: "ข้อกำหนดและเงื่อนไข", membership: "ข้อกำหนดการเป็นสมาชิก", leave: "ออกจากแอปหรือไม่" },

@@ -6,7 +6,7 @@ import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
 import { FIXED_CODE, signInDemoPatient } from "./support/signIn";
 
 // Flows start without a session.
-test.use({ expectedProblems: [BY_DESIGN.sessionStart] });
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const PASSCODE = "135790";
 

@@ -6,7 +6,7 @@ import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
 import { signInByNumber } from "./support/signIn";
 
 // Flows start without a session.
-test.use({ expectedProblems: [BY_DESIGN.sessionStart] });
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 // A seeded patient no other flow edits.

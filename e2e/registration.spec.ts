@@ -6,7 +6,7 @@ import { BANGKOK, storePreferences } from "./support/preferences";
 import { LANGUAGES } from "./support/returningUser";
 
 // Flows start without a session, some with an account bound to no hospital record.
-test.use({ expectedProblems: [BY_DESIGN.sessionStart, BY_DESIGN.notBound] });
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart, BY_DESIGN.notBound] } });
 
 const TEXTS = {
   th: {

@@ -7,7 +7,7 @@ import { signInDemoPatient } from "./support/signIn";
 import { tracesStored } from "./support/storage";
 
 // Flows start without a session.
-test.use({ expectedProblems: [BY_DESIGN.sessionStart] });
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 const TEXTS = {

@@ -4,7 +4,7 @@ import { BY_DESIGN } from "./support/pageProblems";
 import { BANGKOK, storePreferences } from "./support/preferences";
 
 // Flows start without a session.
-test.use({ expectedProblems: [BY_DESIGN.sessionStart] });
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const LANGUAGES = {
   th: { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" },

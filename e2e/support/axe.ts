@@ -47,20 +47,20 @@ export async function expectAccessible(page: Page, screen?: string, exclude: str
  * Playwright's test, with the screen a flow ends on scanned after the flow
  * passed, and the flow failed by any uncaught page error or console error that
  * it did not name: with `pageProblems.allow(…)` in the flow, or for a whole
- * file with `test.use({ expectedProblems: […] })`. Flows call `expectAccessible`
+ * file with `test.use({ expectedProblems: { allow: […] } })`. Flows call `expectAccessible`
  * on each other screen (and dialog) they visit.
  */
 export const test = base.extend<{
-  expectedProblems: RegExp[];
+  expectedProblems: { allow: readonly RegExp[] };
   pageProblems: PageProblems;
   scanLastScreen: undefined;
 }>({
   // What every flow of a file (or a describe block) meets by design, set with `test.use`.
-  expectedProblems: [[], { option: true }],
+  expectedProblems: [{ allow: [] }, { option: true }],
   pageProblems: [
     async ({ context, expectedProblems }, use, testInfo) => {
       const problems = new PageProblems(context);
-      problems.allow(...expectedProblems);
+      problems.allow(...expectedProblems.allow);
       await use(problems);
       const unexpected = problems.unexpected();
       if (unexpected.length === 0) return;
