@@ -19,7 +19,6 @@ import { UserProfile } from "../../../data/user/models";
 import { SharedPreferencesManager } from "../../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../../event/EventBus";
 import {
-  CheckForHeroBannerEvent,
   InactiveOrganizationErrorEvent,
   LanguageChangedEvent,
   OrganizationChangedEvent,
