@@ -5,7 +5,7 @@ import { demoHandlers } from "./handlers";
 import { demoPageOpener } from "./outsidePages";
 import { answerPaymentPages } from "./paymentPages";
 import { loadStore, saveStore } from "./persistence";
-import { applyDemoSwitches, DEMO_APP_VERSION, demoSwitchesOf } from "./switches";
+import { addressAfterSwitches, applyDemoSwitches, DEMO_APP_VERSION, demoSwitchesOf } from "./switches";
 
 export const DEMO_BANNER = "saengdao-demo-backend";
 
@@ -27,6 +27,8 @@ export async function startDemoBackend(): Promise<void> {
   const switches = demoSwitchesOf(window.location.search);
   const store = loadStore(window.localStorage, switches.includes("reset"));
   applyDemoSwitches(store, switches);
+  const address = addressAfterSwitches(window.location.href);
+  if (address !== window.location.href) window.history.replaceState(window.history.state, "", address);
   if (switches.includes("force-update")) actAsInstalledVersion(DEMO_APP_VERSION);
   const worker = setupWorker(...demoHandlers(store));
   // Every answer may have changed the state; the next start goes on from here.

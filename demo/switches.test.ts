@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { DEMO_PATIENT } from "./fixtures/users";
 import { DEMO_HOSTS } from "./hosts";
 import { withDemoServer } from "./node";
-import { applyDemoSwitches, demoSwitchesOf } from "./switches";
+import { addressAfterSwitches, applyDemoSwitches, demoSwitchesOf } from "./switches";
 
 const demo = withDemoServer();
 
@@ -27,6 +27,18 @@ describe("demo switches", () => {
     ["", []],
   ])("%s switches on %j", (search, expected) => {
     expect(demoSwitchesOf(search)).toEqual(expected);
+  });
+
+  it.each([
+    ["/?demo=reset", "/"],
+    ["/?demo=reset&nav_to=newsDetail&content_id=12", "/?nav_to=newsDetail&content_id=12"],
+    ["/?demo=force-update, reset", "/?demo=force-update"],
+    ["/?demo=reset&demo=outdated-terms#top", "/?demo=outdated-terms#top"],
+    ["/?demo=force-update", "/?demo=force-update"],
+    ["/?nav_to=newsDetail", "/?nav_to=newsDetail"],
+  ])("%s reads %s once its switches are taken", (address, expected) => {
+    const origin = "http://127.0.0.1:5173";
+    expect(addressAfterSwitches(origin + address)).toBe(origin + expected);
   });
 
   it("force-update makes the back end ask this version to update", async () => {

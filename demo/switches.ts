@@ -78,6 +78,24 @@ export function demoSwitchesOf(search: string): DemoSwitch[] {
   return [...new Set(names)].filter((name): name is DemoSwitch => Object.hasOwn(DEMO_SWITCHES, name));
 }
 
+/**
+ * The address once its switches have been taken: `reset` goes, as it acts on
+ * the page load that carries it; left in the address, every reload would wipe
+ * the demo again (and sign its user out). The other switches and parameters stay.
+ */
+export function addressAfterSwitches(address: string): string {
+  const url = new URL(address);
+  const names = url.searchParams
+    .getAll(DEMO_SWITCH_PARAMETER)
+    .flatMap((value) => value.split(","))
+    .map((name) => name.trim());
+  const kept = names.filter((name) => name !== "reset");
+  if (kept.length === names.length) return address;
+  url.searchParams.delete(DEMO_SWITCH_PARAMETER);
+  if (kept.length > 0) url.searchParams.set(DEMO_SWITCH_PARAMETER, kept.join(","));
+  return url.toString();
+}
+
 export function applyDemoSwitches(store: DemoStore, switches: readonly DemoSwitch[]): void {
   for (const name of switches) DEMO_SWITCHES[name](store);
 }

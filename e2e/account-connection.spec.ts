@@ -1,8 +1,12 @@
 import type { Page } from "@playwright/test";
 import { tapAndAwaitClose } from "./support/authorizationPopup";
 import { expect, expectAccessible, test } from "./support/axe";
+import { BY_DESIGN } from "./support/pageProblems";
 import { BANGKOK, storePreferences } from "./support/preferences";
 import { LANGUAGES } from "./support/returningUser";
+
+// Flows start without a session, some with an account bound to no hospital record.
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart, BY_DESIGN.notBound] } });
 
 const TEXTS = {
   th: {

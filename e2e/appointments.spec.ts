@@ -1,7 +1,11 @@
 import { readFile } from "node:fs/promises";
 import { expect, expectAccessible, test } from "./support/axe";
+import { BY_DESIGN } from "./support/pageProblems";
 import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
 import { signInDemoPatient } from "./support/signIn";
+
+// Flows start without a session.
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 
@@ -94,3 +98,41 @@ for (const lang of ["th", "en"] as const) {
     await expectAccessible(page, "the hospital details", ["iframe"]);
   });
 }
+
+test("the call to postpone hands the number to the phone, and the tab goes on working", async ({ page }) => {
+  test.setTimeout(90_000);
+  const text = TEXTS.en;
+  await storePreferences(page, {
+    key_selected_language: text.language,
+    key_selectedOrganization: BANGKOK,
+    key_is_complete_on_boarding: true,
+    key_is_home_on_boarding_complete: true,
+  });
+  await page.goto("/");
+  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
+    "data-route",
+    "NavigationScreen",
+  );
+  await signInDemoPatient(page);
+  await page.getByRole("tab", { name: text.assistant }).click();
+  const cards = page.locator("[data-testid^=appointment_btn_]");
+  await cards.first().click();
+  const heading = (name: string) => page.getByRole("banner").getByRole("heading", { name, exact: true });
+  await expect(heading(text.details)).toBeVisible();
+
+  // The page never starts to leave for the phone's address.
+  await page.evaluate(() => {
+    window.addEventListener("beforeunload", () => sessionStorage.setItem("left", "yes"));
+  });
+  await page.getByTestId("postpone_appointment_btn").click();
+  expect(await page.evaluate(() => sessionStorage.getItem("left"))).toBeNull();
+
+  // Afterwards the back arrow, the side menu and the demo back end still answer.
+  await page.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByRole("heading", { name: text.upcoming })).toBeVisible();
+  await page.getByTestId("menu_drawer_btn").click();
+  await expect(page.getByTestId("sidebar")).toBeVisible();
+  await page.reload();
+  await page.getByRole("tab", { name: text.assistant }).click();
+  await expect(cards).toHaveCount(3);
+});

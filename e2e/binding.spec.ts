@@ -1,8 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
+import { BY_DESIGN } from "./support/pageProblems";
 import { tapPasscode } from "./support/passcode";
 import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
 import { FIXED_CODE, signInByNumber } from "./support/signIn";
+
+// Flows start without a session, some with an account bound to no hospital record.
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart, BY_DESIGN.notBound] } });
 
 const languages = [
   {

@@ -4,8 +4,12 @@ import type { Page } from "@playwright/test";
 const DEMO_STORE_KEY = "saengdao-demo-store";
 
 import { expect, expectAccessible, test } from "./support/axe";
+import { BY_DESIGN } from "./support/pageProblems";
 import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
 import { signInDemoPatient } from "./support/signIn";
+
+// Flows start without a session.
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 const TEXTS = {

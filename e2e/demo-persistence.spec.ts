@@ -1,6 +1,7 @@
 import { DEMO_HOSTS } from "../demo/hosts";
 import { firebaseOptionsFor } from "../src/platform/firebaseAuth/firebaseOptions";
 import { expect, test } from "./support/axe";
+import { answered } from "./support/pageProblems";
 import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
 
 // The demo patient and the fixed code, as the README gives them.
@@ -56,7 +57,10 @@ function profileStatus(page: import("@playwright/test").Page, idToken: string, u
 
 test("a reload keeps the signed-in session working against the demo back end; ?demo=reset forgets it", async ({
   page,
+  pageProblems,
 }) => {
+  // The forgotten session's token is refused.
+  pageProblems.allow(answered(401, "/api/v1/user/en/getProfile"));
   await storePreferences(page, {
     key_selected_language: ENGLISH,
     key_selectedOrganization: BANGKOK,
@@ -77,4 +81,24 @@ test("a reload keeps the signed-in session working against the demo back end; ?d
   await page.goto("/?demo=reset");
   await expect(shell).toHaveAttribute("data-route", "NavigationScreen");
   expect(await profileStatus(page, session.idToken, session.uid)).toBe(401);
+});
+
+test("?demo=reset is taken once: it leaves the address, and a reload keeps what came after it", async ({
+  page,
+}) => {
+  await storePreferences(page, {
+    key_selected_language: ENGLISH,
+    key_selectedOrganization: BANGKOK,
+    key_is_complete_on_boarding: true,
+  });
+  await page.goto("/?demo=reset,new-social-users");
+  const shell = page.locator(".nav-stack > [data-route]").first();
+  await expect(shell).toHaveAttribute("data-route", "NavigationScreen");
+  // The other switches stay.
+  expect(new URL(page.url()).searchParams.get("demo")).toBe("new-social-users");
+
+  const session = await signIn(page);
+  await page.reload();
+  await expect(shell).toHaveAttribute("data-route", "NavigationScreen");
+  expect(await profileStatus(page, session.idToken, session.uid)).toBe(200);
 });

@@ -1,5 +1,9 @@
 import { expect, test } from "./support/axe";
 import { chooseLanguageAndHospital, firstRunTexts, routes, signInFromOnboarding } from "./support/firstRun";
+import { BY_DESIGN } from "./support/pageProblems";
+
+// Flows start without a session.
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 for (const lang of ["th", "en"] as const) {
   const text = firstRunTexts[lang];

@@ -1,5 +1,9 @@
 import { expect, expectAccessible, test } from "./support/axe";
 import { chooseLanguageAndHospital, routes, signInFromOnboarding } from "./support/firstRun";
+import { BY_DESIGN } from "./support/pageProblems";
+
+// Flows start without a session.
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const TEXTS = {
   th: { register: "ข้อกำหนดและเงื่อนไข", membership: "ข้อกำหนดการเป็นสมาชิก", leave: "ออกจากแอปหรือไม่" },

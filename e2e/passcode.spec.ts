@@ -1,8 +1,12 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
+import { answered, BY_DESIGN } from "./support/pageProblems";
 import { passcodeOnTop, tapPasscode } from "./support/passcode";
 import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
 import { FIXED_CODE, signInDemoPatient } from "./support/signIn";
+
+// Flows start without a session.
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const PASSCODE = "135790";
 
@@ -59,7 +63,10 @@ function openPasscode(page: Page, argument: Record<string, unknown>) {
 for (const { name, language, texts } of languages) {
   test(`a patient changes the passcode, forgets it and resets it with a mailed code, in ${name}`, async ({
     page,
+    pageProblems,
   }) => {
+    // The forgotten passcode: the back end refuses it.
+    pageProblems.allow(answered(406, "/api/v1/passcode/me/sign"));
     await openSignedOut(page, language);
     await signInDemoPatient(page);
 
@@ -108,7 +115,11 @@ for (const { name, language, texts } of languages) {
     await expect(heading(page, texts.create)).toBeVisible();
   });
 
-  test(`a reset without an accepted temporary passcode is refused, in ${name}`, async ({ page }) => {
+  test(`a reset without an accepted temporary passcode is refused, in ${name}`, async ({
+    page,
+    pageProblems,
+  }) => {
+    pageProblems.allow(answered(409, "/api/v1/passcode/me/create"));
     await openSignedOut(page, language);
     await signInDemoPatient(page);
     await openPasscode(page, { mode: "RESET", title: texts.resetTitle });

@@ -1,7 +1,11 @@
 import type { FrameLocator, Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
+import { BY_DESIGN } from "./support/pageProblems";
 import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
 import { signInDemoPatient } from "./support/signIn";
+
+// Flows start without a session.
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const TEXTS = {
   th: {
@@ -9,6 +13,8 @@ const TEXTS = {
       key_selected_language: { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" },
     },
     basic: "ตรวจสุขภาพพื้นฐาน",
+    paidAt: "20 ธ.ค. 2569 02:36",
+    paidOn: "20/12/2569",
     creditCard: "บัตรเครดิต / เดบิต",
     slipMethod: "ชำระที่เคาน์เตอร์",
     failedLabel: "ชำระเงินไม่สำเร็จ",
@@ -29,6 +35,8 @@ const TEXTS = {
   en: {
     language: { key_selected_language: ENGLISH },
     basic: "Basic Health Check-up",
+    paidAt: "20 December 2026 02:36",
+    paidOn: "20/12/2026",
     creditCard: "Credit or debit card",
     slipMethod: "Pay over the counter",
     failedLabel: "Payment failed",
@@ -109,6 +117,11 @@ async function signIn(page: Page, lang: keyof typeof TEXTS) {
   await signInDemoPatient(page);
 }
 
+// The patient is in Bangkok; the back end writes its times in UTC.
+test.use({ timezoneId: "Asia/Bangkok" });
+// 02:36 on 20 December in Bangkok is 19:36 UTC the day before.
+const PAID_AT = new Date("2026-12-19T19:36:00Z");
+
 for (const lang of ["th", "en"] as const) {
   const text = TEXTS[lang];
 
@@ -116,6 +129,8 @@ for (const lang of ["th", "en"] as const) {
     page,
   }) => {
     test.setTimeout(120_000);
+    // The order's time is the page's clock, as the demo back end stamps it.
+    await page.clock.setFixedTime(PAID_AT);
     await signIn(page, lang);
 
     await buyBasicCheckup(page, text.creditCard);
@@ -150,10 +165,12 @@ for (const lang of ["th", "en"] as const) {
     await payByCard(page, "4242 4242 4242 4242");
     const paidDetail = page.getByTestId("payment_detail_screen").last();
     await expect(paidDetail.getByRole("heading", { name: text.paid })).toBeVisible();
+    await expect(paidDetail).toContainText(text.paidAt);
     await expectAccessible(page);
 
     await paidDetail.getByTestId("share_btn").click();
     await expect(page.getByTestId("payment_receipt")).toContainText(orderNumber);
+    await expect(page.getByTestId("payment_receipt")).toContainText(text.paidAt);
     await expectAccessible(page, "the receipt");
     await page.getByTestId("save_payment_btn").click();
     await expect(page.getByRole("alertdialog")).toContainText(text.saved);
@@ -172,9 +189,11 @@ for (const lang of ["th", "en"] as const) {
     await page.getByTestId("completed_filter_payment").click();
     const paid = history.getByRole("article", { name: new RegExp(orderNumber) });
     await expect(paid).toContainText(text.paidLabel);
+    await expect(paid).toContainText(text.paidOn);
     const month = new Intl.DateTimeFormat(lang === "th" ? "th-TH" : "en-GB", {
       month: lang === "th" ? "short" : "long",
-    }).format(new Date());
+      timeZone: "Asia/Bangkok",
+    }).format(PAID_AT);
     await expect(history.getByRole("heading", { name: new RegExp(month) }).first()).toBeVisible();
   });
 

@@ -1,9 +1,13 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
+import { BY_DESIGN } from "./support/pageProblems";
 import { ENGLISH } from "./support/preferences";
 import { openShellAsGuest } from "./support/shell";
 import { signInDemoPatient } from "./support/signIn";
 import { tracesStored } from "./support/storage";
+
+// Flows start without a session.
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 const TEXTS = {

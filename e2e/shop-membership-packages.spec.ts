@@ -5,8 +5,12 @@ import type { Locator, Page } from "@playwright/test";
 import zxing from "@zxing/library";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
 import { expect, expectAccessible, test } from "./support/axe";
+import { BY_DESIGN } from "./support/pageProblems";
 import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
 import { signInDemoPatient } from "./support/signIn";
+
+// Flows start without a session.
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 const LANGUAGES = { th: THAI, en: ENGLISH } as const;

@@ -1,8 +1,12 @@
 import type { Page } from "@playwright/test";
 import { tapAndAwaitClose } from "./support/authorizationPopup";
 import { expect, expectAccessible, test } from "./support/axe";
+import { answered, BY_DESIGN } from "./support/pageProblems";
 import { BANGKOK, storePreferences } from "./support/preferences";
 import { LANGUAGES } from "./support/returningUser";
+
+// Flows start without a session, some with an account bound to no hospital record.
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart, BY_DESIGN.notBound] } });
 
 const TEXTS = {
   th: {
@@ -123,7 +127,11 @@ for (const lang of ["th", "en"] as const) {
     await expect(routes(page).last()).toHaveAttribute("data-route", "RegisterScreen");
   });
 
-  test(`five wrong codes are refused, and then the right one too (${lang})`, async ({ page }) => {
+  test(`five wrong codes are refused, and then the right one too (${lang})`, async ({
+    page,
+    pageProblems,
+  }) => {
+    pageProblems.allow(answered(400, "/accounts:signInWithPhoneNumber"));
     await startAsGuest(page, lang);
     await openSignIn(page);
     await askForCode(page, lang, NATTHIDA.number);

@@ -3,8 +3,12 @@ import { DEMO_PATIENT } from "../demo/fixtures/users";
 import { DEMO_HOSTS } from "../demo/hosts";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
 import { expect, expectAccessible, test } from "./support/axe";
+import { answered, BY_DESIGN } from "./support/pageProblems";
 import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
 import { signInDemoPatient } from "./support/signIn";
+
+// Flows start without a session.
+test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษาไทย", value: "TH" };
 
@@ -186,7 +190,10 @@ for (const lang of ["th", "en"] as const) {
 
   test(`a declined call shows as missed, and after sign-out the old user's calls never ring (${lang})`, async ({
     page,
+    pageProblems,
   }) => {
+    // The account removed elsewhere: the back end refuses the app's next request for it.
+    pageProblems.allow(answered(403, "/api/v1/user/getZVQToken"));
     await signedIn(page, lang);
     await doctorCalls(page);
     const overlay = page.getByTestId("telemedicine-overlay");

@@ -30,7 +30,10 @@ const languages = [
 for (const language of languages) {
   test(`a link to a group page opens it inside the app, without its scripts, in ${language.name}`, async ({
     page,
+    pageProblems,
   }) => {
+    // The browser says so when the frame keeps the page's script from running.
+    pageProblems.allow(/^Blocked script execution in 'https:\/\/www\.saengdao\.example\//);
     await storePreferences(page, language.preferences);
     const requested = await serveGroupSite(page);
     await page.goto(`/?nav_to=internalWeb&browser_url=${encodeURIComponent(PROMOTION)}`);

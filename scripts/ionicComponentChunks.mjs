@@ -92,6 +92,42 @@ function liftIconWrapper(source) {
   };
 }
 
+// `const IonButton = /*@__PURE__*/ createRoutingComponent('ion-button', IonButton$1);`
+const ROUTING_WRAPPER =
+  /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\(('ion-[\w-]+'), ([\w$]+)\);$/gm;
+
+/**
+ * The bindings' routing wrappers (button, item, card and the like) register
+ * only their own element, not the elements it draws inside itself. Unbundled,
+ * every other wrapper of the module registers its element as the module loads,
+ * so the ripple effect a button draws is there by chance; once unused wrappers
+ * are dropped it is not, and every tap on a button fails in Ionic's tap
+ * handling ("addRipple is not a function"). Each routing wrapper here first
+ * calls its element's own registration, which brings the inner elements.
+ * @param {string} source
+ */
+function defineRoutingElementParts(source) {
+  const modules = new Map();
+  for (const [, names = "", from] of source.matchAll(IMPORT)) {
+    for (const binding of names.split(",")) {
+      const local = binding
+        .trim()
+        .split(/\s+as\s+/)
+        .pop();
+      if (local) modules.set(local, from);
+    }
+  }
+  const imports = [];
+  const code = source.replace(ROUTING_WRAPPER, (line, name, tag, element) => {
+    const from = modules.get(element);
+    if (!from) return line;
+    const define = `defineRoutingElement$${name}`;
+    imports.push(`import { defineCustomElement as ${define} } from '${from}';\n`);
+    return `const ${name} = /*@__PURE__*/ (() => { ${define}(); return createRoutingComponent(${tag}, ${element}); })();`;
+  });
+  return imports.join("") + code;
+}
+
 /**
  * The wrappers lifted out of the bindings' module, with the rewritten module.
  * @param {string} source
@@ -153,7 +189,7 @@ export function ionicComponentChunks() {
     },
     transform(source, id) {
       if (!IONIC_REACT.test(id)) return null;
-      const pure = markWrappersPure(source);
+      const pure = defineRoutingElementParts(markWrappersPure(source));
       const icon = liftIconWrapper(pure);
       const result = liftElementWrappers(icon.code);
       if (result && icon.lifted) {

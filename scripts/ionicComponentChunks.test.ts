@@ -1,3 +1,5 @@
+// @vitest-environment jsdom
+// (a page for the bundle to run in: its elements register with the page's custom elements)
 import { build, type Plugin, type Rolldown } from "vite";
 import { describe, expect, it } from "vitest";
 import { ionicComponentChunks } from "./ionicComponentChunks.mjs";
@@ -51,6 +53,33 @@ async function chunks(plugins: Plugin[]): Promise<{ first: string; later: string
   return { first: code(true), later: code(false) };
 }
 
+const buttonScreen: Plugin = {
+  name: "button-screen",
+  resolveId: (id) => (id === "virtual:entry" ? id : null),
+  load: (id) => (id === "virtual:entry" ? `export { IonButton } from "@ionic/react";` : null),
+};
+
+/** The elements registered once a page has run a bundle whose entry shows `IonButton`. */
+async function elementsOfAButtonPage(plugins: Plugin[]): Promise<(tag: string) => boolean> {
+  const output = (await build({
+    configFile: false,
+    logLevel: "silent",
+    plugins: [...plugins, buttonScreen],
+    build: {
+      write: false,
+      minify: false,
+      rolldownOptions: {
+        input: "virtual:entry",
+        preserveEntrySignatures: "strict",
+        output: { format: "iife", name: "entry" },
+        treeshake: { moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined) },
+      },
+    },
+  })) as Rolldown.RolldownOutput;
+  for (const chunk of output.output) if (chunk.type === "chunk") new Function(chunk.code)();
+  return (tag) => customElements.get(tag) !== undefined;
+}
+
 // Stencil registers each element under its tag name in the element's own module.
 const defines = (code: string, tag: string) => code.includes(`"${tag}"`) || code.includes(`'${tag}'`);
 
@@ -80,5 +109,12 @@ describe("ionicComponentChunks", () => {
     ]) {
       expect(defines(after.first, tag), tag).toBe(false);
     }
+  }, 60_000);
+
+  it("registers the ripple effect a button draws, without which every tap fails", async () => {
+    const registered = await elementsOfAButtonPage([ionicComponentChunks()]);
+
+    expect(registered("ion-button")).toBe(true);
+    expect(registered("ion-ripple-effect")).toBe(true);
   }, 60_000);
 });

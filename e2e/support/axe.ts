@@ -1,5 +1,6 @@
 import AxeBuilder from "@axe-core/playwright";
 import { test as base, expect, type Page } from "@playwright/test";
+import { PageProblems } from "./pageProblems";
 
 /** What makes a screen fail: a violation a user of assistive technology cannot get past or round. */
 const BLOCKING_IMPACTS = new Set(["serious", "critical"]);
@@ -44,10 +45,35 @@ export async function expectAccessible(page: Page, screen?: string, exclude: str
 
 /**
  * Playwright's test, with the screen a flow ends on scanned after the flow
- * passed. Flows call `expectAccessible` on each other screen (and dialog)
- * they visit.
+ * passed, and the flow failed by any uncaught page error or console error that
+ * it did not name: with `pageProblems.allow(…)` in the flow, or for a whole
+ * file with `test.use({ expectedProblems: { allow: […] } })`. Flows call `expectAccessible`
+ * on each other screen (and dialog) they visit.
  */
-export const test = base.extend<{ scanLastScreen: undefined }>({
+export const test = base.extend<{
+  expectedProblems: { allow: readonly RegExp[] };
+  pageProblems: PageProblems;
+  scanLastScreen: undefined;
+}>({
+  // What every flow of a file (or a describe block) meets by design, set with `test.use`.
+  expectedProblems: [{ allow: [] }, { option: true }],
+  pageProblems: [
+    async ({ context, expectedProblems }, use, testInfo) => {
+      const problems = new PageProblems(context);
+      problems.allow(...expectedProblems.allow);
+      await use(problems);
+      const unexpected = problems.unexpected();
+      if (unexpected.length === 0) return;
+      const listed = unexpected.map(({ kind, page, text }) => `${kind} on ${page}: ${text}`).join("\n\n");
+      // A flow that failed already says why; its page problems go with the report, not over it.
+      if (testInfo.status !== "passed") {
+        await testInfo.attach("page problems", { body: listed, contentType: "text/plain" });
+        return;
+      }
+      expect(unexpected.length, `errors the flow did not expect:\n\n${listed}\n\n`).toBe(0);
+    },
+    { auto: true },
+  ],
   scanLastScreen: [
     async ({ page }, use, testInfo) => {
       await use(undefined);

@@ -23,6 +23,9 @@ export async function storePreferences(page: Page, values: Record<string, unknow
     JSON.stringify(typeof value === "object" ? JSON.stringify(value) : value),
   ]);
   await page.addInitScript((pairs) => {
+    // The script runs in every frame too; the app's preferences belong to its own page only
+    // (a sandboxed frame may not even read the storage).
+    if (window !== window.top) return;
     for (const [key, value] of pairs) window.localStorage.setItem(key!, value!);
   }, entries);
 }

@@ -49,6 +49,9 @@ export async function storeReturningUser(
     key_is_complete_on_boarding: true,
     ...(signedIn ? { key_userProfile: DEMO_PATIENT.profile } : {}),
   };
+  // A plain page of the app's origin, which has no icon of its own: the browser's
+  // request for one is answered with the app's icon rather than a missing file.
+  await page.route("/favicon.ico", (route) => route.fulfill({ path: "public/icon.svg" }));
   await page.goto("/mockServiceWorker.js");
   await page.evaluate(
     async ({ pairs, token }) => {

@@ -36,9 +36,13 @@ export function tearDownHospitalPages(): void {
 
 /**
  * Pushes `first` over a home page as the app's root navigator, so that the
- * pages it opens are the app's own routes.
+ * pages it opens are the app's own routes. `strict` renders under React's
+ * development checks, as the app's start-up does (effects run twice on mount).
  */
-export function showOverAppRoutes(first: PageRoute): Navigator {
+export function showOverAppRoutes(
+  first: PageRoute,
+  { strict = false }: { strict?: boolean } = {},
+): Navigator {
   const navigator = new Navigator({
     onGenerateRoute: (settings) =>
       settings.name === "Home"
@@ -47,7 +51,7 @@ export function showOverAppRoutes(first: PageRoute): Navigator {
     initialRoute: "Home",
   });
   setRootNavigator(navigator);
-  render(<NavigatorView navigator={navigator} />);
+  render(<NavigatorView navigator={navigator} />, { reactStrictMode: strict });
   act(() => void navigator.push(first));
   return navigator;
 }

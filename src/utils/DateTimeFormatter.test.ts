@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { i18next, initTranslations } from "../app/i18n";
 import { dayjs } from "../base/dayjs";
+import { Order } from "../data/common/models";
 import { DateTimeFormatter as F } from "./DateTimeFormatter";
 import { computeDays, computeDayToMinute, dateMonthYearFormat, isDateTimeToday } from "./dates";
 import { DateTimeFormat, isSameMonth } from "./extensions";
@@ -77,9 +78,9 @@ describe("dates from back-end texts", () => {
   });
 });
 
-describe("dates from date-time values, their fields taken as UTC", () => {
-  // The fields 31 December 2023 20:00, in whatever zone the value was made.
-  const evening = new Date(2023, 11, 31, 20, 0, 0);
+describe("dates from date-time values, shown in local time", () => {
+  // 31 December 2023 20:00 UTC, as a time read from an answer.
+  const evening = new Date("2023-12-31T20:00:00Z");
 
   it.each([
     ["en", "getStandardiseDate", "01 January 2024 "],
@@ -88,8 +89,8 @@ describe("dates from date-time values, their fields taken as UTC", () => {
     ["th", "getStandardiseDateTime", "01 ม.ค. 2567 03:00"],
     ["en", "getStandardiseYearMonth", "January 2024 "],
     ["th", "getStandardiseYearMonth", "ม.ค. 2567"],
-    ["en", "getStandardiseDateWithoutUtc", "31 December 2023 "],
-    ["th", "getStandardiseDateWithoutUtc", "31 ธ.ค. 2566"],
+    ["en", "getStandardiseDateWithoutUtc", "01 January 2024 "],
+    ["th", "getStandardiseDateWithoutUtc", "01 ม.ค. 2567"],
   ] as const)("%s %s", async (language, member, expected) => {
     await inLanguage(language);
     expect(F[member](evening)).toBe(expected);
@@ -101,8 +102,8 @@ describe("dates from date-time values, their fields taken as UTC", () => {
   });
 
   it.each([
-    ["th", "31/12/2566"],
-    ["en", "31/12/2023"],
+    ["th", "01/01/2567"],
+    ["en", "01/01/2024"],
   ] as const)("getLocaleDateFormat under %s", async (language, expected) => {
     await inLanguage(language);
     expect(F.getLocaleDateFormat(evening)).toBe(expected);
@@ -146,9 +147,14 @@ describe("time-zone rules", () => {
     }
   });
 
-  it("utcToLocal reads the pattern's fields as UTC, ignoring the rest of the text", () => {
-    const local = F.utcToLocal("yyyy-MM-dd'T'HH:mm:ss", "2023-12-31T20:00:00.999+09:00");
-    expect(local.toISOString()).toBe("2023-12-31T20:00:00.000Z");
+  it.each([
+    // A text without a zone is a UTC time; one with a zone or an offset is that moment.
+    ["2023-12-31T20:00:00", "2023-12-31T20:00:00.000Z"],
+    ["2023-12-31T20:00:00.999Z", "2023-12-31T20:00:00.000Z"],
+    ["2024-01-01T05:00:00.999+09:00", "2023-12-31T20:00:00.000Z"],
+  ])("utcToLocal reads %s as %s, to the second", (text, moment) => {
+    const local = F.utcToLocal("yyyy-MM-dd'T'HH:mm:ss", text);
+    expect(local.toISOString()).toBe(moment);
     expect(local.getDate()).toBe(1);
   });
 
@@ -194,6 +200,35 @@ describe("time-zone rules", () => {
     expect(F.format("yyyy-MM-dd'T'HH:mm 'o''clock'", new Date(2024, 0, 5, 9, 4))).toBe(
       "2024-01-05T09:04 o'clock",
     );
+  });
+});
+
+describe("a time from the server, written in UTC or in Bangkok time, on a device in either zone", () => {
+  // One order paid at 02:36 on 20 December 2026 in Bangkok, which is 19:36 UTC the day before.
+  const ANSWERS = ["2026-12-19T19:36:00.000Z", "2026-12-20T02:36:00.000+07:00"];
+  const read = (text: string) => Order.fromJson({ create_date: text }).createDate!;
+
+  it.each([
+    ["Asia/Bangkok", "en", "20 December 2026 02:36", "20 December 2026 ", "December 2026 ", "02:36"],
+    ["Asia/Bangkok", "th", "20 ธ.ค. 2569 02:36", "20 ธ.ค. 2569", "ธ.ค. 2569", "02:36"],
+    ["UTC", "en", "19 December 2026 19:36", "19 December 2026 ", "December 2026 ", "19:36"],
+    ["UTC", "th", "19 ธ.ค. 2569 19:36", "19 ธ.ค. 2569", "ธ.ค. 2569", "19:36"],
+  ])("in %s under %s", async (zone, language, dateTime, date, month, visitTime) => {
+    process.env.TZ = zone;
+    try {
+      await inLanguage(language as "th" | "en");
+      for (const text of ANSWERS) {
+        const paid = read(text);
+        expect([
+          F.getStandardiseDateTime(paid),
+          F.getStandardiseDate(paid),
+          F.getStandardiseYearMonth(paid),
+          F.getCommonTime(F.utcToLocal("yyyy-MM-dd'T'HH:mm:ss", text)),
+        ]).toEqual([dateTime, date, month, visitTime]);
+      }
+    } finally {
+      process.env.TZ = "Asia/Bangkok";
+    }
   });
 });
 

@@ -36,6 +36,16 @@ function languageLocale(): Locale {
   return selectedLanguage()?.toLowerCase() === "th" ? "th" : "en";
 }
 
+/**
+ * The local time a value stands for, seconds whole. The back end writes its
+ * times in UTC, and a value read from its answers is already that moment (a
+ * Date, or a Dayjs read in UTC mode): its fields are not read as UTC once more,
+ * which would move the time by the zone's offset a second time.
+ */
+function displayTime(value: Dayjs): Dayjs {
+  return value.isValid() ? value.local().millisecond(0) : value;
+}
+
 /** The same year, month, day, hour, minute and second read as a UTC time, in local time. */
 function utcFieldsInLocalTime(value: Dayjs): Dayjs {
   if (!value.isValid()) return value;
@@ -50,6 +60,12 @@ function format(pattern: string, dateTime: DateTimeValue): string {
 }
 
 function utcToLocal(pattern: string, text: string): Date {
+  // A text that names its zone or offset is that moment, whatever the pattern's fields say
+  // (a Bangkok "+07:00" time read as UTC would land seven hours late).
+  if (ZONED.test(text.trim())) {
+    const moment = dayjs(new Date(text.trim()));
+    if (moment.isValid()) return moment.millisecond(0).toDate();
+  }
   // Read straight into UTC: fields read as a local time first would be moved by a clock change
   // (a time that daylight saving skips) before they are taken as UTC.
   return utcFieldsInLocalTime(dayjs.utc(text, patternToDayjs(pattern))).toDate();
@@ -90,7 +106,7 @@ function getBuddhistDateTime(input: DateInput): string {
 }
 
 function getStandardiseDate(value: DateTimeValue): string {
-  const display = utcFieldsInLocalTime(toDayjs(value));
+  const display = displayTime(toDayjs(value));
   return isThaiSelected() ? getBuddhistDate(display) : write(display, "DD MMMM YYYY ", "en");
 }
 
@@ -100,12 +116,12 @@ function getStandardiseDateWithoutUtc(value: DateTimeValue): string {
 }
 
 function getStandardiseDateTime(value: DateTimeValue): string {
-  const display = utcFieldsInLocalTime(toDayjs(value));
+  const display = displayTime(toDayjs(value));
   return isThaiSelected() ? getBuddhistDateTime(display) : write(display, "DD MMMM YYYY HH:mm", "en");
 }
 
 function getStandardiseYearMonth(value: DateTimeValue): string {
-  const display = utcFieldsInLocalTime(toDayjs(value));
+  const display = displayTime(toDayjs(value));
   return isThaiSelected() ? write(display, "MMM BBBB", "th") : write(display, "MMMM YYYY ", "en");
 }
 

@@ -21,9 +21,29 @@ const systemOpener: OutsideOpener = {
   openPage: async (url) => {
     await Browser.open({ url: url.href });
   },
-  // Capacitor's web view hands links of other schemes (tel:, mailto:) to the system.
-  openScheme: (url) => window.location.assign(url.href),
+  openScheme: (url) => followLinkOutside(url),
 };
+
+/**
+ * Follows `url` as a tapped link that opens elsewhere (a new browsing context),
+ * which the browser, and Capacitor's web views, hand to the system's app for
+ * the scheme. Setting the page's own location instead starts the app's page
+ * leaving: it is told it unloads (the demo back end lets go of the tab), and a
+ * headless browser even navigates it away.
+ */
+function followLinkOutside(url: URL): void {
+  const link = document.createElement("a");
+  link.href = url.href;
+  link.target = "_blank";
+  link.rel = "noopener noreferrer";
+  link.hidden = true;
+  document.body.append(link);
+  try {
+    link.click();
+  } finally {
+    link.remove();
+  }
+}
 
 // Kept in this module, not the registry: whatever opens an address must come through `openOutside`
 // and its address policy, so no other code can look the opener up and hand it an address itself.

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useId, useMemo, useState } from "react";
+import { useEffect, useId, useState } from "react";
 import Cropper from "react-easy-crop";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
@@ -37,6 +37,25 @@ function forgetPictures(answer: UploadProfileResponse): void {
 }
 
 /**
+ * An address for the picture while the screen shows it. The effect that makes
+ * the address also revokes it, so an effect run twice (React's development
+ * checks mount, unmount and mount again) makes a second address, rather than
+ * going on with one already revoked, which draws nothing and crops to nothing.
+ */
+function usePictureAddress(picture: Blob): string | null {
+  const [address, setAddress] = useState<string | null>(null);
+  useEffect(() => {
+    const made = URL.createObjectURL(picture);
+    setAddress(made);
+    return () => {
+      URL.revokeObjectURL(made);
+      setAddress(null);
+    };
+  }, [picture]);
+  return address;
+}
+
+/**
  * Crops the picture and uploads it as the profile picture; pops with the
  * back end's answer, or with nothing when the user leaves.
  */
@@ -46,7 +65,7 @@ export function ImageCropperScreenScreen({ argument }: { argument: ImageCropperS
   const bloc = useBloc(ImageCropperScreenBloc);
   const navigator = useNavigator();
   const state = useBlocState(bloc, (current) => current);
-  const address = useMemo(() => URL.createObjectURL(argument.imageFile), [argument.imageFile]);
+  const address = usePictureAddress(argument.imageFile);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [preset, setPreset] = useState<AspectPresetId>("original");
@@ -55,8 +74,6 @@ export function ImageCropperScreenScreen({ argument }: { argument: ImageCropperS
   const [cropped, setCropped] = useState<File | null>(null);
   const ratioId = useId();
   const zoomId = useId();
-
-  useEffect(() => () => URL.revokeObjectURL(address), [address]);
 
   useBlocListener(bloc, (next: ImageCropperScreenState) =>
     match(next, {
@@ -102,18 +119,20 @@ export function ImageCropperScreenScreen({ argument }: { argument: ImageCropperS
           ) : (
             <>
               <div className="image-cropper__area">
-                <Cropper
-                  image={address}
-                  crop={crop}
-                  zoom={zoom}
-                  aspect={ratio}
-                  onCropChange={setCrop}
-                  onZoomChange={setZoom}
-                  onCropComplete={(_percent, pixels) => setArea(pixels)}
-                  onMediaLoaded={(size) => setNaturalRatio(size.naturalWidth / size.naturalHeight)}
-                  disableAutomaticStylesInjection
-                  mediaProps={{ alt: "" }}
-                />
+                {address && (
+                  <Cropper
+                    image={address}
+                    crop={crop}
+                    zoom={zoom}
+                    aspect={ratio}
+                    onCropChange={setCrop}
+                    onZoomChange={setZoom}
+                    onCropComplete={(_percent, pixels) => setArea(pixels)}
+                    onMediaLoaded={(size) => setNaturalRatio(size.naturalWidth / size.naturalHeight)}
+                    disableAutomaticStylesInjection
+                    mediaProps={{ alt: "" }}
+                  />
+                )}
               </div>
               <div className="image-cropper__controls">
                 <label htmlFor={ratioId}>{t("crop_ratio_label")}</label>

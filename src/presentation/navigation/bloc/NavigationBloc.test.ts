@@ -1,9 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../../../base/logger";
 import type { CartRepo } from "../../../data/cart/CartRepo";
+import { statesOf } from "../../../test/blocTest";
 import { NavigationBloc } from "./NavigationBloc";
 import { loadUserCartItemCount } from "./NavigationEvent";
-import type { NavigationState } from "./NavigationState";
+import { LoadedUserCartItemCount, type NavigationState } from "./NavigationState";
 
 describe("NavigationBloc", () => {
   it("tells every cart count asked for, and 0 for one that failed", async () => {
@@ -16,7 +17,7 @@ describe("NavigationBloc", () => {
         return next;
       }),
     } as unknown as CartRepo;
-    const bloc = new NavigationBloc(repo);
+    const bloc = new NavigationBloc(repo, () => true);
     const states: NavigationState[] = [];
     bloc.stream.listen((state) => states.push(state));
     for (let i = 0; i < 3; i++) {
@@ -28,5 +29,13 @@ describe("NavigationBloc", () => {
     ).toEqual([2, 0, 2]);
     bloc.close();
     setLogSink(null);
+  });
+
+  it("tells a guest 0 without asking the back end", async () => {
+    const repo = { getUserCartItemCount: vi.fn(async () => 2) } as unknown as CartRepo;
+    const bloc = new NavigationBloc(repo, () => false);
+    const states = await statesOf(bloc, (it) => it.add(new loadUserCartItemCount()));
+    expect(states).toEqual([new LoadedUserCartItemCount(0)]);
+    expect(repo.getUserCartItemCount).not.toHaveBeenCalled();
   });
 });

@@ -19,7 +19,6 @@ import { UserProfile } from "../../../data/user/models";
 import { SharedPreferencesManager } from "../../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../../event/EventBus";
 import {
-  CheckForHeroBannerEvent,
   InactiveOrganizationErrorEvent,
   LanguageChangedEvent,
   OrganizationChangedEvent,
@@ -318,5 +317,24 @@ describe("leaving", () => {
     expect(await navigator.maybePop()).toBe(true);
     clock += 2000;
     expect(await navigator.maybePop()).toBe(false);
+  });
+});
+
+describe("the side menu", () => {
+  it("of a second shell opened over the first is the one its menu button opens", async () => {
+    await returning();
+    const navigator = showShell();
+    await expect.element(tab("tabbar_home_btn")).toBeVisible();
+    // A link opens another shell over the first.
+    act(() => void navigator.pushNamed("NavigationScreen"));
+    const shells = () => [
+      ...document.querySelectorAll<HTMLElement>('.nav-stack > [data-route="NavigationScreen"]'),
+    ];
+    await expect.poll(() => shells().length).toBe(2);
+    const [covered, top] = shells() as [HTMLElement, HTMLElement];
+
+    await page.elementLocator(top).getByTestId("menu_drawer_btn").click();
+    await expect.element(page.elementLocator(top).getByTestId("sidebar")).toBeVisible();
+    expect(covered.querySelector('[data-testid="sidebar"]')).toBeNull();
   });
 });

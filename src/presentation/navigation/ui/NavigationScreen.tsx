@@ -76,8 +76,8 @@ function askForHeroBanners(tab: HomeTab): void {
   locator.get(EventBus).fire(new CheckForHeroBannerEvent(HOME_TABS[tab].heroBannerScreen));
 }
 
-function closeDrawer(): void {
-  menuController.close().catch((error: unknown) => log.warn("the side menu did not close", error));
+function closeDrawer(menuId: string): void {
+  menuController.close(menuId).catch((error: unknown) => log.warn("the side menu did not close", error));
 }
 
 const organizationSelectionFromRegistry = () => new OrganizationSelectionBloc(locator.get(OrganizationRepo));
@@ -115,8 +115,11 @@ export function NavigationScreen({
   const shownPosition = useRef(NavigationTabIndex.currentTabIndex);
   const latest = useRef(state);
   latest.current = state;
-  const menuId = useId();
-  const contentId = `navigation-content-${menuId.replace(/:/g, "")}`;
+  // Each shell has its own menu: a shell opened over another (a link's
+  // packages, a `nav_to` address) opens and closes this one, not the covered one's.
+  const shellId = useId().replace(/:/g, "");
+  const menuId = `navigation-menu-${shellId}`;
+  const contentId = `navigation-content-${shellId}`;
   const signedIn = session.isUserLoggedIn();
 
   // Page change: the process-wide positions, and a hero-banner check for the tab now shown.
@@ -202,7 +205,7 @@ export function NavigationScreen({
           position: latest.current.position,
           organization: session.getSelectedOrganization(),
         });
-        closeDrawer();
+        closeDrawer(menuId);
       });
       session.updatePushTags();
     } else if (event instanceof InactiveOrganizationErrorEvent) {
@@ -259,6 +262,7 @@ export function NavigationScreen({
   return (
     <IonPage className="navigation-screen" data-testid="navigation_screen">
       <IonMenu
+        menuId={menuId}
         contentId={contentId}
         className="navigation-screen__menu"
         onIonWillOpen={() => setDrawerOpen(true)}
@@ -267,14 +271,19 @@ export function NavigationScreen({
       >
         {drawerOpen && (
           <Sidebar
-            onClose={() => afterBuild(closeDrawer)}
+            onClose={() => afterBuild(() => closeDrawer(menuId))}
             cartItemCount={cartItemCount}
             session={appSidebarSession(shellSlots().logoutTelemedicine)}
           />
         )}
       </IonMenu>
       <div id={contentId} className="navigation-screen__main ion-page">
-        <ThemeAppBar titleKey={titleKey} logoUrl={state.logoUrl} cartItemCount={cartItemCount} />
+        <ThemeAppBar
+          titleKey={titleKey}
+          logoUrl={state.logoUrl}
+          cartItemCount={cartItemCount}
+          menuId={menuId}
+        />
         <IonContent className="navigation-screen__content">
           {pages ? (
             <TabPageView

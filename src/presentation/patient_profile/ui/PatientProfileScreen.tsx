@@ -101,7 +101,10 @@ export function PatientProfileScreen({ locked = false }: PatientProfileScreenPro
     };
   }, []);
 
-  useEventBus<object>(COMMON_RELOAD_EVENTS, () => refresh());
+  // Signed out, the shell replaces the signed-in tabs' pages: nothing is asked for the old user.
+  useEventBus<object>(COMMON_RELOAD_EVENTS, () => {
+    if (SessionUtils.isUserLoggedIn()) refresh();
+  });
   useEventBus(PasscodeCreationEvent, (event) => {
     if (event.created) setPasscodeCreated(true);
   });

@@ -14,6 +14,8 @@ import {
   CheckForHeroBannerEvent,
   OnEnterForegroundEvent,
   ScreenNavigationEvent,
+  UserLoggedInEvent,
+  UserLoggedOutEvent,
 } from "../../../event/events";
 import { HomeTab } from "../../../event/HomeTab";
 import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
@@ -120,5 +122,30 @@ describe("PatientTabScreen", () => {
     await expect.poll(() => fired).toEqual(events);
     expect(routeNames(navigator)).toEqual(["NavigationScreen"]);
     expect(SessionUtils.isPasscodeSet()).toBe(false);
+  });
+
+  it("sends nothing for the signed-out user after a sign-out, while the shell puts the guest's page in its place", async () => {
+    await signIn(BOUND_PATIENT);
+    openTab();
+    await expect.element(page.getByTestId("create_passcode_btn")).toBeVisible();
+    const sent: { url: string; token: string | null }[] = [];
+    demo.worker.events.on("request:start", ({ request }) =>
+      sent.push({ url: request.url, token: request.headers.get("Authorization") }),
+    );
+
+    await act(async () => {
+      await SessionUtils.clearUserData();
+      locator.get(EventBus).fire(new UserLoggedOutEvent());
+    });
+    // Signed in again: the tab's next reload is the mark after which the sign-out's would have gone out.
+    await act(async () => {
+      await SessionUtils.saveUserProfileAsync({ uid: BOUND_PATIENT.uid, firstName: "A", lastName: "B" });
+      SessionUtils.saveAccessToken(BOUND_PATIENT.token);
+      locator.get(EventBus).fire(new UserLoggedInEvent());
+    });
+    await expect.poll(() => sent.some(({ url, token }) => url.endsWith("/me/is-binded") && token)).toBe(true);
+    expect(
+      sent.filter(({ url, token }) => url.includes("/api/") && (token === null || url.includes("uid=%20"))),
+    ).toEqual([]);
   });
 });

@@ -60,6 +60,9 @@ export function PatientTabScreen() {
   };
 
   useEventBus<object>(COMMON_RELOAD_EVENTS, () => {
+    // Signed out, this page of the signed-in tabs is about to be replaced by the guest's:
+    // a reload now would only ask for the old user's record without a session.
+    if (!SessionUtils.isUserLoggedIn()) return;
     bloc.add(new OnInit());
     const language = SessionUtils.getSelectedLanguage()?.value?.toLowerCase();
     void i18next.changeLanguage(language === "th" ? "th" : "en");

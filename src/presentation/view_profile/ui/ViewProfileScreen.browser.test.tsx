@@ -71,9 +71,9 @@ function fakeCamera(
   });
 }
 
-function openProfile() {
+function openProfile(options?: { strict: boolean }) {
   const route = AppRouting.generateRoute({ name: "ViewProfileScreen" }) as PageRoute;
-  return showOverAppRoutes(route);
+  return showOverAppRoutes(route, options);
 }
 
 beforeEach(() => {
@@ -139,6 +139,24 @@ describe("the profile picture", () => {
     // Under an address of its own, which no cached copy of an earlier picture answers.
     expect(shown()).not.toBe(saved);
     expect(picked).toEqual(["camera"]);
+  });
+
+  it("is changed a second time on the same profile page under React's development checks", SLOW, async () => {
+    await signIn(UNVERIFIED_EMAIL_PATIENT);
+    fakeCamera(await photo(), "granted");
+    const navigator = openProfile({ strict: true });
+    for (const changes of [1, 2]) {
+      await page.getByTestId("profile_picture_btn").click({ timeout: ROUND_TRIP.timeout });
+      await page.getByTestId("upload_gallery_btn").click();
+      await expect.poll(() => routeNames(navigator).at(-1), ROUND_TRIP).toBe("ImageCropperScreenScreen");
+      // The picture to crop is drawn: its address still answers after the checks ran the screen's effects twice.
+      const shown = () => document.querySelector<HTMLImageElement>(".image-cropper__area img");
+      await expect.poll(() => shown()?.naturalWidth, ROUND_TRIP).toBe(640);
+      await page.getByTestId("crop_done_btn").click();
+      await expect.poll(() => routeNames(navigator).at(-1), ROUND_TRIP).toBe("ViewProfileScreen");
+      expect(Object.keys(demo.store().users.pictures)).toHaveLength(changes);
+    }
+    expect(page.getByRole("alertdialog").elements()).toHaveLength(0);
   });
 
   it.each([

@@ -25,6 +25,11 @@ export interface ThemeAppBarProps {
   logoUrl?: string | null;
   /** Items in the user's cart, as the shell knows it. */
   cartItemCount: number;
+  /**
+   * The side menu of the shell this bar belongs to. A shell opened over
+   * another has a menu of its own; without the id the covered shell's opens.
+   */
+  menuId?: string;
 }
 
 const REDRAW_ON = [LanguageChangedEvent, UpdateCartItemCountEvent];
@@ -34,7 +39,7 @@ const REDRAW_ON = [LanguageChangedEvent, UpdateCartItemCountEvent];
  * hospital's logo, and the notification, cart and settings buttons (the first
  * two only while a user is signed in).
  */
-export function ThemeAppBar({ titleKey, logoUrl, cartItemCount }: ThemeAppBarProps) {
+export function ThemeAppBar({ titleKey, logoUrl, cartItemCount, menuId }: ThemeAppBarProps) {
   const { t } = useTranslation();
   const navigator = useNavigator();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -73,7 +78,7 @@ export function ThemeAppBar({ titleKey, logoUrl, cartItemCount }: ThemeAppBarPro
   };
 
   const openDrawer = () => {
-    menuController.open().catch((error: unknown) => log.error("the side menu did not open", error));
+    menuController.open(menuId).catch((error: unknown) => log.error("the side menu did not open", error));
   };
 
   return (

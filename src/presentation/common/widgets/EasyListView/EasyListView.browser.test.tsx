@@ -1,5 +1,5 @@
 import { act, render } from "@testing-library/react";
-import { createRef } from "react";
+import { createRef, type ReactNode } from "react";
 import type { VirtuosoHandle } from "react-virtuoso";
 import { describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
@@ -91,6 +91,28 @@ describe("EasyListView", () => {
     await expect.element(page.getByText("All doctors shown")).toBeVisible();
     await expect.element(page.getByRole("separator")).toBeInTheDocument();
     await expect.element(page.getByRole("progressbar")).not.toBeInTheDocument();
+  });
+});
+
+describe("EasyListView's empty parts", () => {
+  it.each<[string, () => ReactNode, () => ReactNode]>([
+    ["a header and a footer that show nothing", () => null, () => null],
+    ["a footer that shows nothing yet", () => <h2>Reports</h2>, () => false],
+  ])("leaves out %s, so every slot it measures has a height", async (_case, header, footer) => {
+    const view = render(
+      <div style={{ height: 400 }}>
+        <EasyListView
+          itemCount={3}
+          itemBuilder={(index) => <div style={{ height: 40 }}>Report {index}</div>}
+          headerBuilder={header}
+          footerBuilder={footer}
+        />
+      </div>,
+    );
+    await expect.element(page.getByText("Report 2")).toBeVisible();
+    const slots = [...view.container.querySelectorAll<HTMLElement>("[data-index]")];
+    expect(slots.map((slot) => slot.offsetHeight > 0)).toEqual(slots.map(() => true));
+    expect(slots.length).toBe(header() === null ? 3 : 4);
   });
 });
 

@@ -34,10 +34,14 @@ export interface EasyListViewProps {
  */
 export function EasyListView(props: EasyListViewProps) {
   const { itemCount, loadMore = false, onLoadMore } = props;
+  // A header or footer that shows nothing just now gets no slot: an empty slot has no
+  // height, which the list cannot measure (and reports as an error on every redraw).
+  const header = props.headerBuilder?.();
+  const footer = props.footerBuilder?.();
   const shape: SlotShape = {
     itemCount,
-    hasHeader: props.headerBuilder !== undefined,
-    hasFooter: props.footerBuilder !== undefined,
+    hasHeader: showsSomething(header),
+    hasFooter: showsSomething(footer),
     hasDivider: props.dividerBuilder !== undefined,
     loadMore,
   };
@@ -45,9 +49,9 @@ export function EasyListView(props: EasyListViewProps) {
   const slot = (index: number): ReactNode => {
     switch (itemType(shape, index)) {
       case ItemType.header:
-        return props.headerBuilder?.();
+        return header;
       case ItemType.footer:
-        return props.footerBuilder?.();
+        return footer;
       case ItemType.loadMore:
         return (
           <LoadMoreItem itemCount={itemCount} onLoadMore={onLoadMore}>
@@ -78,6 +82,10 @@ export function EasyListView(props: EasyListViewProps) {
       computeItemKey={key}
     />
   );
+}
+
+function showsSomething(node: ReactNode): boolean {
+  return node !== undefined && node !== null && typeof node !== "boolean" && node !== "";
 }
 
 /**

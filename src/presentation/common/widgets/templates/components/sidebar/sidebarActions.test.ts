@@ -85,16 +85,16 @@ describe("the hospital switch", () => {
     expect(calls).toEqual(expected);
   });
 
-  it("switches again to the hospital already selected", async () => {
-    const { actions, calls } = setUp();
-    await actions.chooseHospital("kbq", 0, async () => {});
-    expect(calls.slice(0, 4)).toEqual([
-      "track SelectHospital kbq Hospital kbq",
-      "save kbq",
-      "clear pictures",
-      "fire OrganizationChangedEvent",
-    ]);
-  });
+  it.each([0, 2])(
+    "asks nothing and switches nothing for the hospital already selected (%i in the cart)",
+    async (count) => {
+      const { actions, calls } = setUp();
+      await actions.chooseHospital("kbq", count, async () => {
+        calls.push("confirm");
+      });
+      expect(calls).toEqual([]);
+    },
+  );
 });
 
 describe("the refresh", () => {

@@ -95,13 +95,15 @@ export class SidebarActions {
    * A hospital chosen in the drop-down. With items in the cart the user is
    * asked first (`confirm` settles when its dialog is closed and calls
    * `switchNow` when confirmed). Either way the badge is refreshed and the
-   * telemedicine connection logged out afterwards.
+   * telemedicine connection logged out afterwards. The hospital already
+   * selected changes nothing, so nothing is asked or done for it.
    */
   async chooseHospital(
     codename: string,
     cartItemCount: number,
     confirm: (switchNow: () => void) => Promise<void>,
   ): Promise<void> {
+    if (codename === this.session.selectedOrganization()?.codename) return;
     const switchNow = () => {
       const organization = this.session
         .organizationList()
