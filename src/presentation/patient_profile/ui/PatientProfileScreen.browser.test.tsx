@@ -15,6 +15,7 @@ import { PasscodeCreationEvent } from "../../../event/events";
 import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
 import { setLocationPermission } from "../../../platform/location/locationPermission";
 import { FakeAnalytics } from "../../../test/FakeAnalytics";
+import { cutGlyphs } from "../../../test/layoutChecks";
 import { routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { setGenericPromptRoute } from "../../generic_prompt/genericPromptRoute";
@@ -113,6 +114,8 @@ describe("PatientProfileScreen", () => {
     expect(document.querySelectorAll(".patient-profile__dot")).toHaveLength(3);
     await expect.element(page.getByTestId("see_all_recent_medical_history")).toBeVisible();
     await expect.element(page.getByRole("button", { name: "ผลแล็บย้อนหลัง" })).toBeVisible();
+    await document.fonts.ready;
+    expect(cutGlyphs(document.querySelector(".patient-profile")!)).toEqual([]);
 
     const opens = async (click: () => Promise<void>, route: string) => {
       await click();
