@@ -144,3 +144,43 @@ function insideHorizontalScroller(element: Element, root: Element): boolean {
   }
   return false;
 }
+
+type Rgba = [number, number, number, number];
+
+function rgbaOf(css: string): Rgba {
+  const parts = css.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0];
+  return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
+}
+
+function luminance([red, green, blue]: Rgba): number {
+  const [r, g, b] = [red, green, blue].map((channel) => {
+    const c = channel / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  });
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** `top` laid over `bottom`. */
+function over(top: Rgba, bottom: Rgba): Rgba {
+  const alpha = top[3];
+  return [0, 1, 2].map((i) => top[i]! * alpha + bottom[i]! * (1 - alpha)).concat(1) as Rgba;
+}
+
+/**
+ * The contrast ratio of an element's text against the backgrounds painted
+ * under it (its own and its ancestors' background colours; pictures are not
+ * looked at).
+ */
+export function textContrast(element: Element): number {
+  const layers: Rgba[] = [];
+  for (let at: Element | null = element; at; at = at.parentElement) {
+    const background = rgbaOf(getComputedStyle(at).backgroundColor);
+    if (background[3] > 0) layers.push(background);
+    if (background[3] >= 1) break;
+  }
+  let ground: Rgba = [255, 255, 255, 1];
+  for (const layer of layers.reverse()) ground = over(layer, ground);
+  const text = over(rgbaOf(getComputedStyle(element).color), ground);
+  const [light, dark] = [luminance(text), luminance(ground)].sort((a, b) => b - a);
+  return (light! + 0.05) / (dark! + 0.05);
+}
