@@ -337,7 +337,7 @@ function labOrderRecord(order: DemoLabOrder) {
 }
 
 /** The bound patient as one hospital sees it, with the latest visit of all bound hospitals. */
-function patientInfo(store: DemoStore, caller: Caller, orgcode: string): JsonObject {
+function patientInfo(store: DemoStore, caller: Caller, orgcode: string, lang: Lang): JsonObject {
   const person = caller.person!;
   const preferred = isBoundTo(caller, orgcode) ? orgcode : caller.bindings[0]!.orgCode;
   const registration = registrationOf(caller, preferred);
@@ -362,16 +362,16 @@ function patientInfo(store: DemoStore, caller: Caller, orgcode: string): JsonObj
     lastVisit: latest
       ? {
           id: latest.id,
-          department: pick(latest.department, "th"),
+          department: pick(latest.department, lang),
           date: latest.startAt,
           lastname: person.names.th.lastname,
           visitNo: latest.vn,
           birthDate: person.birthDate,
-          docterName: pick(latest.doctor.name, "th"),
+          docterName: pick(latest.doctor.name, lang),
           docterLicenseNumber: latest.doctor.license,
           phone: latestHospital?.phone,
           hn: registrationOf(caller, latest.orgCodename)?.hn,
-          type: visitType(latest, "th"),
+          type: visitType(latest, lang),
           imageUrl: latestHospital?.image_url,
           nameTh: latestHospital?.name_th,
           nameEn: latestHospital?.name_en,
@@ -484,7 +484,7 @@ export function patientHandlers(store: DemoStore): RequestHandler[] {
       const caller = callerOf(store, request, "th", body);
       if (caller instanceof Response) return caller;
       if (caller.bindings.length === 0 || !caller.person) return refuse(404, "th", "notBound", 40401);
-      return json(patientInfo(store, caller, textOf(body.orgcode)));
+      return json(patientInfo(store, caller, textOf(body.orgcode), langOf(queryOf(request).get("lang"))));
     }),
 
     http.post(`${HIS}/v1/patient/me/is-binded`, async ({ request }) => {

@@ -1,4 +1,5 @@
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
+import i18next from "i18next";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
@@ -130,5 +131,20 @@ describe("PatientProfileScreen", () => {
     await page.getByTestId("list_item_fav_doctor_0").click();
     await expect.poll(() => opened).toEqual([[101, "kbq"]]);
     await opens(() => page.getByTestId("add_hospital_btn").click(), "BindingHospitalSelectionScreen");
+  });
+
+  it("shows the recent visit in the selected language", async () => {
+    await signIn(DEMO_PATIENT, ["Natthida", "Sriwong"]);
+    await SessionUtils.saveSelectedLanguage({ title: "EN", value: "EN" });
+    await i18next.changeLanguage("en");
+    try {
+      openProfile();
+      await expect
+        .element(page.getByText("Ear, Nose and Throat", { exact: true }), { timeout: 10_000 })
+        .toBeVisible();
+    } finally {
+      cleanup();
+      await i18next.changeLanguage("th");
+    }
   });
 });
