@@ -1,6 +1,7 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
+import { cutGlyphs } from "../../../test/layoutChecks";
 import { withDemoWorker } from "../../../../demo/browserTest";
 import { demoHandlers } from "../../../../demo/handlers";
 import { DEMO_HOSTS } from "../../../../demo/hosts";
@@ -61,6 +62,14 @@ describe("the shop tab", () => {
       await expect.element(page.getByTestId("ดีลพิเศษ_btn_4")).toBeInTheDocument();
       expect(document.querySelector('[data-testid="ดีลพิเศษ_btn_5"]')).toBeNull();
       await expect.element(page.getByTestId("แพ็กเกจแนะนำ_btn_1")).toHaveTextContent("฿8,900 - ฿9,500");
+      // A carousel card's title keeps its whole line, Thai marks and all, above the price.
+      const card = page.getByTestId("แพ็กเกจแนะนำ_btn_1").element();
+      const title = card.querySelector<HTMLElement>(".package-card__title")!;
+      expect(title.getBoundingClientRect().height).toBeGreaterThanOrEqual(
+        Number.parseFloat(getComputedStyle(title).lineHeight) - 0.5,
+      );
+      await document.fonts.ready;
+      expect(cutGlyphs(card)).toEqual([]);
       await expect.element(page.getByRole("button", { name: "ศูนย์การแพทย์" })).toBeVisible();
       await scrollDown(".membership-shop-all__title");
       await expect.element(heading("สินค้าทั้งหมด")).toBeInTheDocument();
