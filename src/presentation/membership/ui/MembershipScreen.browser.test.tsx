@@ -1,7 +1,6 @@
 import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
-import { cutGlyphs } from "../../../test/layoutChecks";
 import { withDemoWorker } from "../../../../demo/browserTest";
 import { demoHandlers } from "../../../../demo/handlers";
 import { DEMO_HOSTS } from "../../../../demo/hosts";
@@ -10,6 +9,7 @@ import { type Navigator, PageRoute } from "../../../core/navigation";
 import { EventBus } from "../../../event/EventBus";
 import { FavDoctorEvent } from "../../../event/events";
 import { showOverAppRoutes, signInAtHospital, tearDownHospitalPages } from "../../../test/hospitalPages";
+import { cutGlyphs } from "../../../test/layoutChecks";
 import { routeNames } from "../../../test/openPage";
 import { MembershipRoute } from "../MembershipRoute";
 
