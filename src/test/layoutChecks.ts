@@ -130,15 +130,15 @@ export function overflowingRight(root: Element, width = document.documentElement
 }
 
 /**
- * Inside a carousel or a chip row: a box that scrolls or clips sideways only (not
- * the page's own vertical scroller), holds more than its width and itself fits.
+ * Inside a carousel or a chip row: a box that scrolls or clips sideways only
+ * (a list that scrolls down is no carousel), holds more than its width and
+ * itself fits on the screen.
  */
 function insideHorizontalScroller(element: Element, root: Element): boolean {
   for (let at = element.parentElement; at && at !== root.parentElement; at = at.parentElement) {
     const style = getComputedStyle(at);
-    const sideways = style.overflowX !== "visible";
-    const scrollsDown = style.overflowY === "auto" || style.overflowY === "scroll";
-    if (sideways && !scrollsDown && at.scrollWidth > at.clientWidth) {
+    const sideways = style.overflowX !== "visible" && at.scrollWidth > at.clientWidth;
+    if (sideways && at.scrollHeight <= at.clientHeight + 1) {
       return at.getBoundingClientRect().right <= document.documentElement.clientWidth + TOLERANCE_PX;
     }
   }
