@@ -184,3 +184,19 @@ export function textContrast(element: Element): number {
   const [light, dark] = [luminance(text), luminance(ground)].sort((a, b) => b - a);
   return (light! + 0.05) / (dark! + 0.05);
 }
+
+/** Whether a picture is drawn whole, undistorted, within its box (not cropped by a cover fit, not stretched). */
+export function wholePictureShown(image: HTMLImageElement): boolean {
+  const box = image.getBoundingClientRect();
+  const { objectFit } = getComputedStyle(image);
+  const [width, height] = [image.naturalWidth, image.naturalHeight];
+  if (width === 0 || height === 0) return false;
+  if (objectFit === "fill") return Math.abs(box.width / box.height - width / height) < 0.01;
+  const scale =
+    objectFit === "cover"
+      ? Math.max(box.width / width, box.height / height)
+      : objectFit === "none"
+        ? 1
+        : Math.min(box.width / width, box.height / height, objectFit === "scale-down" ? 1 : Infinity);
+  return width * scale <= box.width + TOLERANCE_PX && height * scale <= box.height + TOLERANCE_PX;
+}

@@ -16,7 +16,7 @@ import { PasscodeCreationEvent } from "../../../event/events";
 import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
 import { setLocationPermission } from "../../../platform/location/locationPermission";
 import { FakeAnalytics } from "../../../test/FakeAnalytics";
-import { cutGlyphs } from "../../../test/layoutChecks";
+import { cutGlyphs, wholePictureShown } from "../../../test/layoutChecks";
 import { routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { setGenericPromptRoute } from "../../generic_prompt/genericPromptRoute";
@@ -117,6 +117,10 @@ describe("PatientProfileScreen", () => {
     await expect.element(page.getByRole("button", { name: "ผลแล็บย้อนหลัง" })).toBeVisible();
     await document.fonts.ready;
     expect(cutGlyphs(document.querySelector(".patient-profile")!)).toEqual([]);
+    // Each hospital's logo shows whole in its strip, not cropped.
+    const logo = page.getByTestId("visit_detail_btn_kbq").getByRole("img").element() as HTMLImageElement;
+    await logo.decode();
+    expect(wholePictureShown(logo)).toBe(true);
 
     const opens = async (click: () => Promise<void>, route: string) => {
       await click();
