@@ -11,6 +11,7 @@ import { FeatureRepo } from "../data/feature/FeatureRepo";
 import { OrganizationRepo } from "../data/organization/OrganizationRepo";
 import { SessionUtils } from "../data/session/SessionUtils";
 import { AnalyticsClient } from "../platform/analytics/AnalyticsClient";
+import { MyAccountArguments } from "../presentation/my_account/MyAccountArguments";
 import { VisitHistoryArgument } from "../presentation/visit_history_list/VisitHistoryArgument";
 import { FakeAnalytics } from "../test/FakeAnalytics";
 import { overflowingRight } from "../test/layoutChecks";
@@ -109,6 +110,22 @@ const SCREENS: [string, Screen][] = [
   [
     "the hospitals to bind",
     { route: "BindingHospitalSelectionScreen", ready: () => page.getByTestId("next_btn") },
+  ],
+  ["the home", { route: "HomeScreen", ready: () => page.getByTestId("home_profile_btn").last() }],
+  [
+    "the account tab",
+    {
+      route: "MyAccountScreen",
+      argument: () => new MyAccountArguments(true),
+      ready: () => page.getByTestId("menu_item_coupon"),
+    },
+  ],
+  ["the news", { route: "NewsListScreen", ready: () => page.getByRole("button").first() }],
+  ["the departments", { route: "DepartmentListScreen", ready: () => page.getByRole("button").first() }],
+  ["the profile", { route: "ViewProfileScreen", ready: () => page.getByRole("button").first() }],
+  [
+    "the language and hospital choice",
+    { route: "LanguageSelectionScreen", ready: () => page.getByRole("button").first() },
   ],
   ["the manage hospitals", { route: "ManageHospitalScreen", ready: () => page.getByRole("button").first() }],
 ];
