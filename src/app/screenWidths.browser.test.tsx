@@ -19,7 +19,7 @@ import { setUpTestSession, tearDownTestSession } from "../test/session";
 import { AppRouting } from "./AppRouting";
 import { registerBloc } from "./di/registerBloc";
 
-const demo = withDemoWorker();
+withDemoWorker();
 const LOADED = { timeout: 10_000 };
 
 /** The demo patient signed in at the Bangkok hospital, every screen's logic component at hand. */
