@@ -8,6 +8,9 @@ export const APP_FONT_FAMILY = "SukhumvitTadmai";
 /** The family as CSS writes it, with a fallback while the files load. */
 export const APP_FONT_STACK = `"${APP_FONT_FAMILY}", system-ui, sans-serif`;
 
+/** The line height of clipped text: room for Thai marks above and below the letters. */
+export const CLIPPED_LINE_HEIGHT = 1.5;
+
 export interface TextStyleFields {
   readonly color: Color;
   readonly fontFamily?: string;
@@ -56,6 +59,8 @@ export class TextStyle implements TextStyleFields {
       if (this.height !== undefined) css.lineHeight = this.height;
       if (this.decoration !== undefined) css.textDecoration = this.decoration;
       if (this.overflow === "ellipsis") {
+        // Thai vowels and tone marks reach past a tighter line, and the clip would cut them.
+        css.lineHeight = Math.max(this.height ?? 0, CLIPPED_LINE_HEIGHT);
         css.overflow = "hidden";
         css.textOverflow = "ellipsis";
         css.whiteSpace = "nowrap";

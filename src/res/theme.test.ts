@@ -64,6 +64,14 @@ describe("AppTextStyle", () => {
     expect(AppTextStyle.textBlackS14W400.css.textDecoration).toBe("none");
   });
 
+  it.each([
+    ["a tight style", AppTextStyle.navigationBar, 1.5],
+    ["a style without a line height", AppTextStyle.alertTitle, 1.5],
+    ["a taller style", AppTextStyle.textBlackS24W700, 1.6],
+  ])("gives clipped text room for Thai marks: %s", (_case, style, lineHeight) => {
+    expect(style.ellipsised.css.lineHeight).toBe(lineHeight);
+  });
+
   it("names the app's font family in the two styles that set it, and leaves it inherited elsewhere", () => {
     expect(AppTextStyle.SukhumvitTadmaiHeader.fontFamily).toBe("SukhumvitTadmai");
     expect(AppTextStyle.SukhumvitTadmaiHeader.fontSize).toBeUndefined();

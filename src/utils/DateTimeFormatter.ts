@@ -55,8 +55,16 @@ function utcFieldsInLocalTime(value: Dayjs): Dayjs {
   return dayjs(date);
 }
 
+/** A pattern's year in the Buddhist era, as every Thai date is written; quoted text is left alone. */
+function buddhistYear(dayjsFormat: string): string {
+  return dayjsFormat.replace(/\[[^\]]*\]|YYYY/g, (part) => (part === "YYYY" ? "BBBB" : part));
+}
+
+/** The pattern in the selected language; in Thai the year is the Buddhist era's. */
 function format(pattern: string, dateTime: DateTimeValue): string {
-  return write(toDayjs(dateTime), patternToDayjs(pattern), languageLocale());
+  const locale = languageLocale();
+  const dayjsFormat = patternToDayjs(pattern);
+  return write(toDayjs(dateTime), locale === "th" ? buddhistYear(dayjsFormat) : dayjsFormat, locale);
 }
 
 function utcToLocal(pattern: string, text: string): Date {

@@ -131,4 +131,27 @@ export function sanitizeHtml(html: string, kind: HtmlProfile = "content"): Docum
   return fragment ?? document.createDocumentFragment();
 }
 
-export const HtmlUtils = { isImageLink, sanitizeHtml };
+/** Elements that end a run of text: their text stands apart from the next, as a reader sees it. */
+const BREAKING =
+  /^(ADDRESS|BLOCKQUOTE|BR|CAPTION|CENTER|DD|DIV|DL|DT|FIGCAPTION|FIGURE|H[1-6]|HR|LI|OL|P|PRE|TABLE|TD|TH|TR|UL)$/;
+
+/**
+ * The server's HTML as one line of plain text, for a preview: what the
+ * sanitiser keeps, with a blank where a paragraph, a line break or another
+ * block ends, and runs of white space made one blank.
+ */
+export function plainTextOf(html: string): string {
+  const parts: string[] = [];
+  const walk = (node: Node) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      parts.push(node.textContent ?? "");
+      return;
+    }
+    for (const child of node.childNodes) walk(child);
+    if (node instanceof Element && BREAKING.test(node.tagName)) parts.push(" ");
+  };
+  walk(sanitizeHtml(html));
+  return parts.join("").replace(/\s+/g, " ").trim();
+}
+
+export const HtmlUtils = { isImageLink, sanitizeHtml, plainTextOf };

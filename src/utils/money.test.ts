@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { formatBaht, isAboveZero, multiplyDecimal, sameAmount, sumDecimals } from "./money";
+import {
+  bahtAfterSign,
+  bahtBeforeWord,
+  formatBaht,
+  isAboveZero,
+  multiplyDecimal,
+  sameAmount,
+  sumDecimals,
+} from "./money";
 
 describe("money as decimal text", () => {
   it.each([
@@ -16,6 +24,15 @@ describe("money as decimal text", () => {
     [undefined, ""],
   ])("shows %s as %s", (text, shown) => {
     expect(formatBaht(text)).toBe(shown);
+  });
+
+  it.each([
+    ["1990.00", "฿1,990", "1,990 Baht"],
+    [2500, "฿2,500", "2,500 Baht"],
+    ["12500.50", "฿12,500.50", "12,500.50 Baht"],
+  ])("writes %s with the sign before it or the word after it", (amount, signed, worded) => {
+    expect(bahtAfterSign("฿", amount)).toBe(signed);
+    expect(bahtBeforeWord(amount, "Baht")).toBe(worded);
   });
 
   it("adds exactly where doubles would not", () => {

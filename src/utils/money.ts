@@ -74,8 +74,9 @@ export function sameAmount(a: string | null | undefined, b: string | null | unde
  * beyond satang are kept rather than rounded away. A text that is not a
  * decimal is shown as it came.
  */
-export function formatBaht(value: string | null | undefined): string {
+export function formatBaht(value: string | number | null | undefined): string {
   if (value == null) return "";
+  if (typeof value === "number") return Number.isFinite(value) ? formatBaht(String(Math.trunc(value))) : "";
   if (!isDecimalText(value)) return value;
   const [, sign = "", whole = "0", fraction = ""] = DECIMAL.exec(value.trim()) ?? [];
   const grouped = whole.replace(/^0+(?=\d)/, "").replace(/\B(?=(\d{3})+(?!\d))/g, ",");
@@ -83,4 +84,21 @@ export function formatBaht(value: string | null | undefined): string {
   const shown = satang === "" ? "" : `.${satang.padEnd(2, "0")}`;
   const negative = sign === "-" && /[1-9]/.test(whole + fraction);
   return `${negative ? "-" : ""}${grouped}${shown}`;
+}
+
+/**
+ * An amount after the currency sign, as the shop, the home, the payment summary
+ * and the payment detail write it: "฿1,990". Empty when there is no amount.
+ */
+export function bahtAfterSign(sign: string, value: string | number | null | undefined): string {
+  const amount = formatBaht(value);
+  return amount === "" ? "" : `${sign}${amount}`;
+}
+
+/**
+ * An amount, a blank and the currency word, as the cart, the redemption and the
+ * transaction history write it: "1,990 บาท", "1,990 Baht".
+ */
+export function bahtBeforeWord(value: string | number | null | undefined, word: string): string {
+  return `${formatBaht(value)} ${word}`;
 }

@@ -84,10 +84,13 @@ export class PatientApi {
     this.api = new ApiClient(http, baseUrl);
   }
 
-  /** The bound patient; HTTP 404 when the account is bound to no record. */
-  getPatient(request: PatientInfoRequest): Promise<ApiResult<PatientInfoResponse>> {
+  /**
+   * The bound patient; HTTP 404 when the account is bound to no record. `lang` is the
+   * language of the latest visit's texts (its department), as the visit details ask.
+   */
+  getPatient(request: PatientInfoRequest, lang: string): Promise<ApiResult<PatientInfoResponse>> {
     return this.api.post(
-      apiPath`his/api/v1/patient/me/binded`,
+      apiPath`his/api/v1/patient/me/binded?lang=${lang}`,
       PatientInfoResponse,
       recordBody(PatientInfoRequest, request),
     );

@@ -114,7 +114,7 @@ describe("the patient record API", () => {
       [
         "the bound patient",
         () => repo().getPatientInfo(),
-        { method: "POST", url: "/his/api/v1/patient/me/binded", body: info },
+        { method: "POST", url: "/his/api/v1/patient/me/binded?lang=en", body: info },
         ({ data, response }: Awaited<ReturnType<PatientRepo["getPatientInfo"]>>) => {
           expect(response.status).toBe(200);
           expect(data.orgs?.map((org) => [org.orgCodename, org.hn])).toEqual([

@@ -158,7 +158,9 @@ export class PatientRepoImpl extends PatientRepo {
   }
 
   getPatientInfo() {
-    return converting(() => this.api.getPatient({ uid: plainUid(), orgcode: chosenCodename() ?? "" }));
+    return converting(() =>
+      this.api.getPatient({ uid: plainUid(), orgcode: chosenCodename() ?? "" }, language()),
+    );
   }
 
   isAccountBind() {

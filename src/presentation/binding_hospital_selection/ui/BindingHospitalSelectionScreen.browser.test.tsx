@@ -5,6 +5,7 @@ import { BlocProvider } from "../../../core/bloc/bindings";
 import { HospitalModel } from "../../../data/common/models";
 import type { PatientRepo } from "../../../data/patient/PatientRepo";
 import { fakeLocation, restoreLocation } from "../../../test/fakeLocation";
+import { textContrast } from "../../../test/layoutChecks";
 import { openPage, routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { BindingHospitalSelectionBloc } from "../bloc/BindingHospitalSelectionBloc";
@@ -75,6 +76,9 @@ describe("BindingHospitalSelectionScreen", () => {
       await expect.element(page.getByTestId(`item_${codename}`)).toHaveAttribute("aria-pressed", "true");
     }
     await expect.element(next).toBeEnabled();
+    // A picked card's distance stays readable on the card's light blue.
+    const distance = page.getByTestId("item_h1").element().querySelector(".binding-hospital-card__distance")!;
+    expect(textContrast(distance)).toBeGreaterThanOrEqual(4.5);
     await page.getByTestId("item_h6").click();
     await expect.element(page.getByText("เลือกได้ไม่เกิน 5 โรงพยาบาลต่อครั้ง")).toBeVisible();
     await page.getByRole("button", { name: "ตกลง" }).click();

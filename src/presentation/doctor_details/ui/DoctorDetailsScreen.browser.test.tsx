@@ -46,6 +46,9 @@ describe("the doctor details", () => {
     showDoctor("29874", DoctorType.license);
     const remark = page.getByRole("button", { name: /เฉพาะสัปดาห์ที่ 1 และ 3/ });
     await expect.element(remark, DEMO_ROUND_TRIP).toBeVisible();
+    // Its name holds the text it shows.
+    const shown = remark.element().textContent!.replace(/\s+/g, " ").trim();
+    await expect.element(page.getByRole("button", { name: shown, exact: true })).toBeVisible();
     const clock = fakeClock(Date.now(), ["setTimeout", "clearTimeout"]);
     await remark.click();
     await expect.element(page.getByRole("tooltip")).toHaveTextContent("เฉพาะสัปดาห์ที่ 1 และ 3 ของเดือน");

@@ -86,10 +86,10 @@ export function ScheduleTable({ schedule }: { schedule: readonly DoctorScheduleD
                           key={position}
                           type="button"
                           className="doctor-schedule__slot doctor-schedule__slot--remark"
-                          aria-label={t("doctor_schedule_remark_lb", { time: label, remark: note })}
+                          // Named by what it shows, the time and the note, so a spoken command of the visible text finds it.
                           onClick={(event) => open(note, event.currentTarget)}
                         >
-                          <strong>{label}</strong>
+                          <strong>{label}</strong>{" "}
                           <span
                             className="doctor-schedule__remark"
                             style={{ color: MyColors.typographySecondary_dark.css }}

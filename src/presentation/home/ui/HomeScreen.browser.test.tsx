@@ -70,6 +70,10 @@ describe("the home of a guest", () => {
     await expect.element(page.getByRole("heading", { name: "โปรโมชัน" })).toBeVisible();
     await expect.element(page.getByRole("heading", { name: "แพ็กเกจแนะนำ" })).toBeVisible();
     expect(page.getByTestId("home_survey_btn").elements()).toHaveLength(0);
+    // Prices as the shop lists write them, the usual price struck apart from its label.
+    const card = page.getByTestId("แพ็กเกจสุขภาพ_btn_0");
+    await expect.element(card).toHaveTextContent("฿1,990 ราคาปกติ ฿2,500");
+    expect([...card.element().querySelectorAll("s")].map((struck) => struck.textContent)).toEqual(["฿2,500"]);
     expect(page.getByRole("heading", { name: "คูปองของคุณ" }).elements()).toHaveLength(0);
 
     await page.getByTestId("home_profile_btn").click();

@@ -1,5 +1,5 @@
 import { useTranslation } from "react-i18next";
-import { convertUSNumberFormat } from "../../../utils/text";
+import { bahtAfterSign } from "../../../utils/money";
 
 /** The price fields a package card reads. */
 export interface PricedItem {
@@ -13,8 +13,8 @@ export interface PricedItem {
 
 /**
  * A package card's price: a group's range (or one price, or "coming soon"),
- * a single package's price as sent with its normal price struck through
- * unless the discount is 0. Any other kind has no price line.
+ * a single package's price with its normal price struck through unless the
+ * discount is 0; amounts as the shop lists write them ("฿1,990"). Any other kind has no price line.
  */
 export function PriceLine({ item, className = "price-line" }: { item: PricedItem; className?: string }) {
   const { t } = useTranslation();
@@ -26,19 +26,19 @@ export function PriceLine({ item, className = "price-line" }: { item: PricedItem
       return <span className={className}>{t("coming_soon_lb_title")}</span>;
     }
     const text =
-      min !== max
-        ? `${baht}${convertUSNumberFormat(min)} - ${baht}${convertUSNumberFormat(max)}`
-        : `${baht}${convertUSNumberFormat(max)}`;
+      min !== max ? `${bahtAfterSign(baht, min)} - ${bahtAfterSign(baht, max)}` : bahtAfterSign(baht, max);
     return <span className={className}>{text}</span>;
   }
   if (item.packageType === "SINGLE") {
     return (
       <span className={className}>
-        <span className={`${className}__price`}>
-          {item.price === undefined ? "" : `${baht}${item.price}`}
-        </span>
+        <span className={`${className}__price`}>{bahtAfterSign(baht, item.price)}</span>
         {item.discount !== 0 && item.normalPrice !== undefined && (
-          <s className={`${className}__normal`}>{`${baht}${item.normalPrice}`}</s>
+          <>
+            {" "}
+            <span className="visually-hidden">{t("price_before_discount_lb")} </span>
+            <s className={`${className}__normal`}>{bahtAfterSign(baht, item.normalPrice)}</s>
+          </>
         )}
       </span>
     );

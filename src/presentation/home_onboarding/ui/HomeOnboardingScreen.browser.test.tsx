@@ -1,4 +1,5 @@
 import { act, cleanup } from "@testing-library/react";
+import i18next from "i18next";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { SessionUtils } from "../../../data/session/SessionUtils";
@@ -67,4 +68,31 @@ describe("the onboarding pagers", () => {
     await result;
     expect(SessionUtils.getHomeOnBoardingInd()).toBe(true);
   });
+
+  it.each([
+    ["TH", "home_onboarding_th_1", "หน้าหลัก: ข่าวสาร โปรโมชัน และทางลัดของโรงพยาบาล"],
+    ["EN", "home_onboarding_en_1", "Home: your hospital's news, promotions and shortcuts"],
+  ])(
+    "shows each picture's caption as page text within the screen, none drawn in the picture (%s)",
+    async (value, name, caption) => {
+      await SessionUtils.saveSelectedLanguage({ value, title: value });
+      await i18next.changeLanguage(value.toLowerCase());
+      try {
+        openPage("HomeOnboardingScreen", undefined, () => HomeOnboardingRoute.route());
+        const text = page.getByText(caption, { exact: true });
+        await expect.element(text).toBeVisible();
+        // Inside its page, which is as wide as the screen.
+        const box = text.element().getBoundingClientRect();
+        const screen = text.element().closest("figure")!.getBoundingClientRect();
+        expect(screen.width).toBe(window.innerWidth);
+        expect(box.left).toBeGreaterThanOrEqual(screen.left);
+        expect(box.right).toBeLessThanOrEqual(screen.right);
+        const picture = document.querySelector<HTMLImageElement>(`img[data-picture="${name}"]`)!;
+        expect(await (await fetch(picture.src)).text()).not.toMatch(/<text/);
+      } finally {
+        cleanup();
+        await i18next.changeLanguage("th");
+      }
+    },
+  );
 });

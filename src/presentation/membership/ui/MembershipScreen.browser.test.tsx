@@ -9,6 +9,7 @@ import { type Navigator, PageRoute } from "../../../core/navigation";
 import { EventBus } from "../../../event/EventBus";
 import { FavDoctorEvent } from "../../../event/events";
 import { showOverAppRoutes, signInAtHospital, tearDownHospitalPages } from "../../../test/hospitalPages";
+import { cutGlyphs } from "../../../test/layoutChecks";
 import { routeNames } from "../../../test/openPage";
 import { MembershipRoute } from "../MembershipRoute";
 
@@ -61,6 +62,14 @@ describe("the shop tab", () => {
       await expect.element(page.getByTestId("ดีลพิเศษ_btn_4")).toBeInTheDocument();
       expect(document.querySelector('[data-testid="ดีลพิเศษ_btn_5"]')).toBeNull();
       await expect.element(page.getByTestId("แพ็กเกจแนะนำ_btn_1")).toHaveTextContent("฿8,900 - ฿9,500");
+      // A carousel card's title keeps its whole line, Thai marks and all, above the price.
+      const card = page.getByTestId("แพ็กเกจแนะนำ_btn_1").element();
+      const title = card.querySelector<HTMLElement>(".package-card__title")!;
+      expect(title.getBoundingClientRect().height).toBeGreaterThanOrEqual(
+        Number.parseFloat(getComputedStyle(title).lineHeight) - 0.5,
+      );
+      await document.fonts.ready;
+      expect(cutGlyphs(card)).toEqual([]);
       await expect.element(page.getByRole("button", { name: "ศูนย์การแพทย์" })).toBeVisible();
       await scrollDown(".membership-shop-all__title");
       await expect.element(heading("สินค้าทั้งหมด")).toBeInTheDocument();

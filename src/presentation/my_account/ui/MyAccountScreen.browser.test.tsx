@@ -9,6 +9,7 @@ import { SessionUtils } from "../../../data/session/SessionUtils";
 import { EventBus } from "../../../event/EventBus";
 import { TransactionListRefreshEvent } from "../../../event/events";
 import { showOverAppRoutes, signInAtHospital, tearDownHospitalPages } from "../../../test/hospitalPages";
+import { textContrast } from "../../../test/layoutChecks";
 import { routeNames } from "../../../test/openPage";
 import { MyAccountTabPage } from "../MyAccountRoute";
 
@@ -58,5 +59,14 @@ describe("a member's account tab", () => {
     locator.get(EventBus).fire(new TransactionListRefreshEvent());
     const order = page.getByTestId("pending_list_item");
     await expect.element(order, DEMO_ROUND_TRIP).toHaveTextContent(/SD2612000077/);
+  });
+
+  it("writes the member card's expiry readably on its grey band", async () => {
+    const { members } = demo.store().memberships;
+    members.push({ ...members[0]!, uid: DEMO_PATIENT.uid, no: "SDC-000777" });
+    showTab();
+    const expiry = page.getByText(/^บัตรหมดอายุ|^หมดอายุ/).first();
+    await expect.element(expiry, DEMO_ROUND_TRIP).toBeVisible();
+    expect(textContrast(expiry.element())).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -13,7 +13,7 @@ import { MyColors } from "../../../res/MyColors";
 import { afterBuild } from "../../../utils/dialogs/frame";
 import { showErrorDialog } from "../../../utils/dialogs/helpers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
-import { formatBaht } from "../../../utils/money";
+import { bahtBeforeWord } from "../../../utils/money";
 import { useBaseState } from "../../base_state/useBaseState";
 import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
@@ -278,7 +278,7 @@ export function MyCartScreen() {
           {forSale ? (
             <div className="cart-row__bottom">
               <span className="cart-row__price">
-                {formatBaht(unitPriceOf(row) ?? "0")} {t("baht_lb_title")}
+                {bahtBeforeWord(unitPriceOf(row) ?? "0", t("baht_lb_title"))}
               </span>
               <span className="cart-row__quantity">
                 <button
@@ -368,7 +368,7 @@ export function MyCartScreen() {
                   <span>{t("total_lb_title")}</span>
                   {!nothingForSale && (
                     <strong data-testid="cart_total">
-                      {calculating ? t("cart_calculating_lb") : `${formatBaht(total)} ${t("baht_lb_title")}`}
+                      {calculating ? t("cart_calculating_lb") : bahtBeforeWord(total, t("baht_lb_title"))}
                     </strong>
                   )}
                 </p>

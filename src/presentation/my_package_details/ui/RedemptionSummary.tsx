@@ -1,7 +1,7 @@
 import { useTranslation } from "react-i18next";
 import type { MyPackage } from "../../../data/package/myPackageModels";
 import { MyColors } from "../../../res/MyColors";
-import { formatBaht } from "../../../utils/money";
+import { bahtBeforeWord } from "../../../utils/money";
 import { AssetIcon } from "../../common/widgets/AssetImage/AssetIcon";
 import { NetworkImageWidget } from "../../common/widgets/NetworkImageWidget";
 import { SlideToConfirm } from "../../common/widgets/SlideToConfirm";
@@ -50,7 +50,9 @@ export function RedemptionSummary({ pkg, titleId, onConfirmed, onClose }: Redemp
           <span className="redemption-summary__line" style={{ color: secondary }}>
             {`${t("my_package_quorand_code")}: ${pkg.quorandCode ?? ""}`}
           </span>
-          <b className="redemption-summary__line">{`${price ? formatBaht(price) : "-"} ${t("baht_lb_title")}`}</b>
+          <b className="redemption-summary__line">
+            {bahtBeforeWord(price ? price : "-", t("baht_lb_title"))}
+          </b>
         </span>
       </div>
       <hr className="redemption-summary__divider redemption-summary__divider--indented" />

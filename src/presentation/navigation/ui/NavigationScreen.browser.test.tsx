@@ -154,6 +154,29 @@ describe("the bar", () => {
   );
 });
 
+describe("the bar's labels", () => {
+  afterEach(() => page.viewport(390, 844));
+
+  it.each([320, 390])("show whole in English on a phone %i wide", async (width) => {
+    await page.viewport(width, 844);
+    await returning();
+    await SessionUtils.saveSelectedLanguage({
+      imgUrl: "assets/images/us_flag.png",
+      title: "English",
+      value: "EN",
+    });
+    await i18next.changeLanguage("en");
+    showShell();
+    await expect.element(tab("tabbar_member_benefit_btn")).toHaveTextContent("Member benefits");
+    const labels = [...document.querySelectorAll<HTMLElement>(".navigation-bottom-bar__label")];
+    expect(labels.length).toBeGreaterThan(3);
+    const cut = labels.filter(
+      (label) => label.scrollWidth > label.clientWidth || label.scrollHeight > label.clientHeight,
+    );
+    expect(cut.map((label) => label.textContent)).toEqual([]);
+  });
+});
+
 describe("the event table", () => {
   it.each<[string, () => object, string]>([
     ["a tab switch", () => new ScreenNavigationEvent(HomeTab.SHOP), "tabbar_member_benefit_btn"],

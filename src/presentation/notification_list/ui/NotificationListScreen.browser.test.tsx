@@ -43,6 +43,10 @@ describe("the inbox", () => {
     await expect.element(first).toBeVisible();
     // Plain text of the body, the date in the Buddhist era.
     expect(first.element().textContent).toContain("นัดพบ นพ.ธีรวัฒน์ ใจดี แผนกอายุรกรรม");
+    // Its paragraphs stand apart.
+    expect(first.element().querySelector(".notification-row__body")?.textContent).toBe(
+      "นัดพบ นพ.ธีรวัฒน์ ใจดี แผนกอายุรกรรม อาคารผู้ป่วยนอก ชั้น 3 กรุณามาก่อนเวลานัด 30 นาที",
+    );
     expect(first.element().textContent).toContain("25/12/2569");
     expect(first.element().textContent).toContain("ยังไม่ได้อ่าน");
     // The dot is drawn, red, centred 8 in from the row's start.

@@ -13,7 +13,7 @@ import { useNavigator } from "../../../core/navigation";
 import type { Notification } from "../../../data/notification/models";
 import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { afterBuild, showErrorDialog } from "../../../utils/dialogs";
-import { sanitizeHtml } from "../../../utils/HtmlUtils";
+import { plainTextOf } from "../../../utils/HtmlUtils";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { DrawCircle } from "../../common/widgets/DrawCircle";
@@ -162,7 +162,7 @@ export function NotificationListScreen() {
 function NotificationRow({ item, onTap }: { item: Notification; onTap: () => void }) {
   const { t } = useTranslation();
   // The inbox shows the body as plain text: the sanitiser's fragment, read for its text only.
-  const text = useMemo(() => sanitizeHtml(item.descriptions ?? "").textContent ?? "", [item.descriptions]);
+  const text = useMemo(() => plainTextOf(item.descriptions ?? ""), [item.descriptions]);
   const unread = item.isread === false;
   return (
     <button

@@ -52,14 +52,16 @@ export function PicturePager({ pictures, testId }: { pictures: readonly PagerPic
             aria-label={t("page_indicator_label", { current: pager.page + 1, count: pictures.length })}
           >
             {pictures.map((picture, index) => (
-              <img
-                key={picture.name}
-                className="picture-pager__picture"
-                src={onboardingPicture(picture.name)}
-                data-picture={picture.name}
-                alt={t(picture.textKey)}
-                aria-hidden={index !== pager.page}
-              />
+              // The caption is page text, not part of the picture: it wraps, follows the zoom and is read out.
+              <figure key={picture.name} className="picture-pager__page" aria-hidden={index !== pager.page}>
+                <img
+                  className="picture-pager__picture"
+                  src={onboardingPicture(picture.name)}
+                  data-picture={picture.name}
+                  alt=""
+                />
+                <figcaption className="picture-pager__caption">{t(picture.textKey)}</figcaption>
+              </figure>
             ))}
           </section>
           <div className="picture-pager__controls">

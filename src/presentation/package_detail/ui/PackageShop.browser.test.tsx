@@ -44,7 +44,7 @@ const rows = () => demo.store().cart.rows[DEMO_PATIENT.uid] ?? [];
 describe("the package list", () => {
   it("shows prices exactly", async () => {
     showOverAppRoutes(listPage());
-    await expect.element(card("ตรวจสุขภาพพื้นฐาน")).toHaveTextContent("฿1,990ราคาปกติ ฿2,500");
+    await expect.element(card("ตรวจสุขภาพพื้นฐาน")).toHaveTextContent("฿1,990 ราคาปกติ ฿2,500");
     await expect.element(card("ตรวจสุขภาพผู้บริหาร")).toHaveTextContent("฿8,900 - ฿9,500");
     await expect.element(card("ขูดหินปูนและขัดฟัน"), DEMO_ROUND_TRIP).toHaveTextContent("฿890.50");
   });
@@ -108,6 +108,18 @@ describe("the package list", () => {
 });
 
 describe("the package detail", () => {
+  it("writes the price and the usual price apart, the strike on the usual amount only", async () => {
+    showOverAppRoutes(PackageDetailRoute.page(new PackageDetailArgument(101)));
+    const price = page.getByText("฿1,990", { exact: true });
+    await expect.element(price, DEMO_ROUND_TRIP).toBeVisible();
+    const line = price.element().closest(".package-price")!;
+    expect(line.textContent).toBe("฿1,990 ราคาปกติ ฿2,500");
+    expect([...line.querySelectorAll("s")].map((struck) => struck.textContent)).toEqual(["฿2,500"]);
+    // The label is for screen readers: the eye sees the price, a gap and the struck amount.
+    const label = page.getByText("ราคาปกติ").element().getBoundingClientRect();
+    expect(label.width * label.height).toBeLessThanOrEqual(1);
+  });
+
   it("adds to the cart with a toast and the badge event, then says so at the limit", SLOW, async () => {
     const navigator = showOverAppRoutes(listPage());
     await card("ตรวจคัดกรองโรคหัวใจ").click();

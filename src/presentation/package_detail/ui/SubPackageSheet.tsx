@@ -1,6 +1,6 @@
 import { useTranslation } from "react-i18next";
 import type { SubPackage } from "../../../data/package/models";
-import { formatBaht } from "../../../utils/money";
+import { bahtAfterSign } from "../../../utils/money";
 import { NetworkImageWidget } from "../../common/widgets/NetworkImageWidget";
 import { SafeHtml } from "../../common/widgets/SafeHtml";
 import { packagePicture } from "../../package_list/ui/packagePicture";
@@ -40,7 +40,7 @@ export function SubPackageSheet(props: SubPackageSheetProps) {
         <h2 id={props.titleId} className="package-detail__title">
           {sub.title ?? ""}
         </h2>
-        <p className="package-detail__price">฿{formatBaht(sub.price ?? "")}</p>
+        <p className="package-detail__price">{bahtAfterSign("฿", sub.price)}</p>
         <SafeHtml
           className="package-detail__description"
           html={sub.description ?? ""}

@@ -2,7 +2,8 @@ import { useTranslation } from "react-i18next";
 import type { Package } from "../../../data/package/models";
 import { PackageType } from "../../../data/package/models";
 import { MyColors } from "../../../res/MyColors";
-import { formatBaht, isAboveZero, isDecimalText, sameAmount } from "../../../utils/money";
+import { bahtAfterSign, isAboveZero, isDecimalText, sameAmount } from "../../../utils/money";
+import "./PackagePrice.css";
 
 /** A price with the currency sign, and the price before the discount struck through when there is one. */
 export function PriceWithDiscount({
@@ -20,16 +21,15 @@ export function PriceWithDiscount({
   const struck = discounted && isDecimalText(before);
   return (
     <span className="package-price">
-      <span className="package-price__now">
-        {sign}
-        {formatBaht(price ?? "")}
-      </span>
+      <span className="package-price__now">{bahtAfterSign(sign, price)}</span>
       {struck && (
-        <s className="package-price__before" style={{ color: MyColors.typographySecondary_dark.css }}>
-          <span className="package-price__hidden">{t("price_before_discount_lb")} </span>
-          {sign}
-          {formatBaht(before)}
-        </s>
+        <>
+          {" "}
+          <span className="package-price__before" style={{ color: MyColors.typographySecondary_dark.css }}>
+            <span className="package-price__hidden">{t("price_before_discount_lb")} </span>
+            <s>{bahtAfterSign(sign, before)}</s>
+          </span>
+        </>
       )}
     </span>
   );
@@ -52,8 +52,8 @@ export function PackagePrice({ pkg }: { pkg: PriceFields }) {
     }
     const range =
       isDecimalText(minPrice) && !sameAmount(minPrice, maxPrice)
-        ? `${sign}${formatBaht(minPrice)} - ${sign}${formatBaht(maxPrice)}`
-        : `${sign}${formatBaht(maxPrice ?? minPrice)}`;
+        ? `${bahtAfterSign(sign, minPrice)} - ${bahtAfterSign(sign, maxPrice)}`
+        : bahtAfterSign(sign, maxPrice ?? minPrice);
     return (
       <span className="package-price">
         <span className="package-price__now">{range}</span>

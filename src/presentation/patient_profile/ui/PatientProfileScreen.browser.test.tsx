@@ -1,4 +1,5 @@
-import { act, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
+import i18next from "i18next";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
@@ -15,6 +16,7 @@ import { PasscodeCreationEvent } from "../../../event/events";
 import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
 import { setLocationPermission } from "../../../platform/location/locationPermission";
 import { FakeAnalytics } from "../../../test/FakeAnalytics";
+import { cutGlyphs, wholePictureShown } from "../../../test/layoutChecks";
 import { routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { setGenericPromptRoute } from "../../generic_prompt/genericPromptRoute";
@@ -113,6 +115,12 @@ describe("PatientProfileScreen", () => {
     expect(document.querySelectorAll(".patient-profile__dot")).toHaveLength(3);
     await expect.element(page.getByTestId("see_all_recent_medical_history")).toBeVisible();
     await expect.element(page.getByRole("button", { name: "ผลแล็บย้อนหลัง" })).toBeVisible();
+    await document.fonts.ready;
+    expect(cutGlyphs(document.querySelector(".patient-profile")!)).toEqual([]);
+    // Each hospital's logo shows whole in its strip, not cropped.
+    const logo = page.getByTestId("visit_detail_btn_kbq").getByRole("img").element() as HTMLImageElement;
+    await logo.decode();
+    expect(wholePictureShown(logo)).toBe(true);
 
     const opens = async (click: () => Promise<void>, route: string) => {
       await click();
@@ -127,5 +135,20 @@ describe("PatientProfileScreen", () => {
     await page.getByTestId("list_item_fav_doctor_0").click();
     await expect.poll(() => opened).toEqual([[101, "kbq"]]);
     await opens(() => page.getByTestId("add_hospital_btn").click(), "BindingHospitalSelectionScreen");
+  });
+
+  it("shows the recent visit in the selected language", async () => {
+    await signIn(DEMO_PATIENT, ["Natthida", "Sriwong"]);
+    await SessionUtils.saveSelectedLanguage({ title: "EN", value: "EN" });
+    await i18next.changeLanguage("en");
+    try {
+      openProfile();
+      await expect
+        .element(page.getByText("Ear, Nose and Throat", { exact: true }), { timeout: 10_000 })
+        .toBeVisible();
+    } finally {
+      cleanup();
+      await i18next.changeLanguage("th");
+    }
   });
 });

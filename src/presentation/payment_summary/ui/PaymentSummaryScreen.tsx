@@ -8,7 +8,7 @@ import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { afterBuild } from "../../../utils/dialogs/frame";
 import { showErrorDialog } from "../../../utils/dialogs/helpers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
-import { formatBaht } from "../../../utils/money";
+import { bahtAfterSign } from "../../../utils/money";
 import { PaymentUtils } from "../../../utils/PaymentUtils";
 import { useBaseState } from "../../base_state/useBaseState";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
@@ -23,7 +23,7 @@ import "./PaymentSummaryScreen.css";
 /** Items shown before "show more". */
 const FIRST_ITEMS = 3;
 
-const baht = (amount: string) => `฿${formatBaht(amount)}`;
+const baht = (amount: string) => bahtAfterSign("฿", amount);
 
 /**
  * The checkout: what is bought, its total and the payment methods the back

@@ -29,6 +29,8 @@ describe("SatisfactionListScreen", () => {
     const row = page.getByTestId("list_last_seven_day_0");
     await expect.element(row.getByText("โรงพยาบาลแสงดาว เชียงใหม่")).toBeVisible();
     await expect.element(row.getByText(/^เหลืออีก \d วัน$/)).toBeVisible();
+    // The visit's date in Thai, with the Buddhist era's year as every Thai date.
+    await expect.element(row.getByText(/^\d{2} \S+ 25\d\d$/)).toBeVisible();
     // The visit of yesterday is still open: its survey comes with the discharge.
     expect(page.getByTestId("list_last_seven_day_1").elements()).toHaveLength(0);
     await row.click();

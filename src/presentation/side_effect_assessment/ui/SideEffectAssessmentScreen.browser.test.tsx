@@ -5,6 +5,7 @@ import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
 import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
 import { DEMO_HOSTS } from "../../../../demo/hosts";
+import { textContrast } from "../../../test/layoutChecks";
 import { openPage, routeNames } from "../../../test/openPage";
 import { tearDownTestSession } from "../../../test/session";
 import { signInAs } from "../../../test/vaccinationSession";
@@ -43,6 +44,9 @@ describe("side-effect assessments", () => {
     await expect.element(submit()).toBeDisabled();
     const groups = page.getByRole("radiogroup");
     await expect.poll(() => groups.elements().length).toBe(4);
+    // Nothing is drawn as chosen before the patient chooses, as Submit waits for every answer.
+    expect(page.getByRole("radio", { checked: true }).elements()).toEqual([]);
+    expect(document.querySelectorAll(".group-button__button--selected")).toHaveLength(0);
     for (const [index, group] of groups.all().entries()) {
       await expect.element(submit()).toBeDisabled();
       await group
@@ -51,6 +55,10 @@ describe("side-effect assessments", () => {
         .click();
     }
     await expect.element(submit()).toBeEnabled();
+    // The chosen answers' text reads on their fill.
+    const chosen = [...document.querySelectorAll(".group-button__button--selected")];
+    expect(chosen).toHaveLength(4);
+    for (const answer of chosen) expect(textContrast(answer)).toBeGreaterThanOrEqual(4.5);
     await submit().click();
 
     await expect.element(page.getByText("ส่งคำตอบของคุณถึงโรงพยาบาลเรียบร้อยแล้ว")).toBeVisible();

@@ -6,6 +6,8 @@ import { match } from "../../../core/bloc/match";
 import { useNavigator } from "../../../core/navigation";
 import type { AssessmentDetailData, Items } from "../../../data/covid_vaccination/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
+import { AppTextStyle } from "../../../res/AppTextStyle";
+import { MyColors } from "../../../res/MyColors";
 import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { afterBuild, showAlertDialog, showErrorDialog } from "../../../utils/dialogs";
 import { useBaseState } from "../../base_state/useBaseState";
@@ -109,8 +111,13 @@ export function SideEffectEvaluationScreen({
                   buttons={labels}
                   // A question answered before opens with its answer shown.
                   selectedButtons={chosen}
+                  // An unanswered question shows no answer, as Submit waits for one.
+                  emptyUntilChosen
                   label={title}
                   borderRadius={20}
+                  selectedColor={MyColors.light_blue}
+                  selectedBorderColor={MyColors.colorThemeBlue}
+                  selectedTextStyle={AppTextStyle.cardItemHeader}
                   onSelected={(index) => onChoice(question, index)}
                 />
               </section>

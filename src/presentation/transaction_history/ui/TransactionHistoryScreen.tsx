@@ -10,7 +10,7 @@ import { MyColors } from "../../../res/MyColors";
 import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { afterBuild } from "../../../utils/dialogs/frame";
 import { showErrorDialog } from "../../../utils/dialogs/helpers";
-import { formatBaht } from "../../../utils/money";
+import { bahtBeforeWord } from "../../../utils/money";
 import { OrderUtils } from "../../../utils/PaymentUtils";
 import { useBaseState } from "../../base_state/useBaseState";
 import { useOnce } from "../../common/hooks/useOnce";
@@ -119,9 +119,7 @@ export function TransactionHistoryScreen() {
         )}
         <p className="history-order__total">
           <span>{t("total_lb_title")}</span>
-          <strong>
-            {formatBaht(order.totalPrice ?? "")} {t("baht_lb_title")}
-          </strong>
+          <strong>{bahtBeforeWord(order.totalPrice, t("baht_lb_title"))}</strong>
         </p>
         <button
           type="button"

@@ -17,19 +17,19 @@ export function AppointmentCard({ appointment, onOpen }: { appointment: Appointm
   return (
     <button
       type="button"
-      className="appointment-card"
+      className="vaccine-appointment-card"
       data-testid={`appointment_btn_${appointment.orguid ?? ""}`}
       onClick={onOpen}
     >
-      <span className="appointment-card__date">
-        <span className="appointment-card__day">{start ? dayjs(start).format("DD") : "-"}</span>
+      <span className="vaccine-appointment-card__date">
+        <span className="vaccine-appointment-card__day">{start ? dayjs(start).format("DD") : "-"}</span>
         <span>{start ? DateTimeFormatter.getBuddhistMonthYear(start).trim() : ""}</span>
         <span>{`${time(start)} - ${time(end)}`}</span>
       </span>
-      <span className="appointment-card__text">
-        <span className="appointment-card__department">{appointment.department || "-"}</span>
+      <span className="vaccine-appointment-card__text">
+        <span className="vaccine-appointment-card__department">{appointment.department || "-"}</span>
         <span>{hospital || "-"}</span>
-        <span className="appointment-card__divider" aria-hidden="true" />
+        <span className="vaccine-appointment-card__divider" aria-hidden="true" />
         <span>{appointment.reminder || "-"}</span>
       </span>
     </button>

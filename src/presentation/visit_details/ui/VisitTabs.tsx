@@ -377,7 +377,7 @@ export function ImagingTab({
     );
   }
   return (
-    <div className="card-list">
+    <div className="visit-card-list">
       {results.map((result, index) => (
         <button
           key={result.radiologyresultsuid ?? index}
@@ -406,10 +406,10 @@ export function InstructionTab({
     return <Notice title={t("no_instruction_lb_title")} text={t("no_instruction_desc_title")} />;
   }
   return (
-    <div className="card-list">
+    <div className="visit-card-list">
       {[...groups].map(([day, documents]) => (
         <Fragment key={day}>
-          <p className="card-list__caption">{`${t("instruction_received_lb_title")} ${day}`}</p>
+          <p className="visit-card-list__caption">{`${t("instruction_received_lb_title")} ${day}`}</p>
           {documents.map((document, index) => (
             <button
               // biome-ignore lint/suspicious/noArrayIndexKey: a document may be handed out twice in a day
@@ -424,7 +424,7 @@ export function InstructionTab({
               <PdfIcon />
             </button>
           ))}
-          <hr className="card-list__divider" />
+          <hr className="visit-card-list__divider" />
         </Fragment>
       ))}
     </div>

@@ -13,6 +13,7 @@ import { PatientInfoResponse } from "../../../data/patient/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
 import { FakeAnalytics } from "../../../test/FakeAnalytics";
+import { cutGlyphs } from "../../../test/layoutChecks";
 import { routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { VisitHistoryArgument } from "../VisitHistoryArgument";
@@ -125,5 +126,17 @@ describe("the visit history", () => {
     open();
     await expect.element(page.getByText("ยังไม่มีประวัติการเข้ารับบริการ"), SLOW).toBeVisible();
     await expect.element(page.getByTestId("selected_branch_dropdown_btn")).toBeVisible();
+  });
+});
+
+describe("the visit cards' text", () => {
+  it("keeps Thai vowels below and above the letters whole", async () => {
+    open();
+    await expect.element(card(4), SLOW).toBeVisible();
+    await expect
+      .poll(() => [...document.querySelectorAll(".visit-card__department")].map((node) => node.textContent))
+      .toContain("หู คอ จมูก");
+    await document.fonts.ready;
+    expect(cutGlyphs(document.querySelector(".visit-history")!)).toEqual([]);
   });
 });

@@ -28,6 +28,7 @@ describe("clock", () => {
     ["EN", false, "10:15 AM"],
     ["EN", true, "Thu, 07 March 2024 10:15 AM"],
     ["TH", false, /^10:15 \S+/],
+    ["TH", true, /^\S+, 07 มีนาคม 2567 10:15 \S+$/],
   ])("writes the time in the selected language (%s, tablet %s)", async (language, tablet, expected) => {
     await SessionUtils.saveSelectedLanguage({ title: language, value: language });
     expect(clockText(new Date("2024-03-07T10:15:30"), tablet)).toMatch(expected);

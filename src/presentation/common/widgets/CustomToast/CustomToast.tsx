@@ -1,3 +1,4 @@
+import { createPortal } from "react-dom";
 import { MyColors } from "../../../../res/MyColors";
 import { getImgPath } from "../../../../utils/text";
 import { AssetIcon } from "../AssetImage/AssetIcon";
@@ -11,9 +12,13 @@ export interface CustomToastProps {
   width: number;
 }
 
-/** A dark rounded box with a white icon over a message; its owner shows and hides it. */
+/**
+ * A dark rounded box with a white icon over a message; its owner shows and hides it.
+ * It sits over the middle of the visible screen, whatever the page under it has
+ * scrolled to, so it is drawn outside the page.
+ */
 export function CustomToast({ message, iconName, width }: CustomToastProps) {
-  return (
+  return createPortal(
     <div className="custom-toast">
       <div className="custom-toast__box" style={{ width }} role="status">
         <AssetIcon name={getImgPath(iconName)} color={MyColors.white.css} size={24} />
@@ -21,6 +26,7 @@ export function CustomToast({ message, iconName, width }: CustomToastProps) {
           {message}
         </p>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }

@@ -50,4 +50,23 @@ describe("GroupButton", () => {
     rerender(<GroupButton key="empty" buttons={[]} onSelected={() => {}} />);
     await expect.element(page.getByRole("radiogroup")).not.toBeInTheDocument();
   });
+
+  it("shows no button selected until a tap when asked to, and an initial choice at once", async () => {
+    const { rerender } = render(<GroupButton buttons={["A", "B"]} onSelected={() => {}} emptyUntilChosen />);
+    await expect.element(page.getByRole("radio", { name: "A" })).not.toBeChecked();
+    await expect.element(page.getByRole("radio", { name: "B" })).not.toBeChecked();
+    await page.getByRole("radio", { name: "B" }).click();
+    await expect.element(page.getByRole("radio", { name: "B" })).toBeChecked();
+
+    rerender(
+      <GroupButton
+        key="answered"
+        buttons={["A", "B"]}
+        selectedButtons={["A"]}
+        onSelected={() => {}}
+        emptyUntilChosen
+      />,
+    );
+    await expect.element(page.getByRole("radio", { name: "A" })).toBeChecked();
+  });
 });

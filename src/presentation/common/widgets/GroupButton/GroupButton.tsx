@@ -27,6 +27,11 @@ export interface GroupButtonProps {
   unselectedShadow?: readonly string[];
   /** Accessible name of the group. */
   label?: string;
+  /**
+   * Show no button as selected until the user chooses one, for a question that
+   * is not answered yet; otherwise nothing chosen shows the first button.
+   */
+  emptyUntilChosen?: boolean;
 }
 
 /**
@@ -44,9 +49,11 @@ export function GroupButton(props: GroupButtonProps) {
 const EMPTY: readonly string[] = [];
 
 export function GroupButtonBody(props: GroupButtonProps) {
-  const { buttons, selectedButtons = EMPTY, onSelected, label } = props;
+  const { buttons, selectedButtons = EMPTY, onSelected, label, emptyUntilChosen = false } = props;
   const bloc = useBloc(GroupButtonBloc);
-  const selected = useBlocState(GroupButtonBloc, (state) => state.shownIndex);
+  const selected = useBlocState(GroupButtonBloc, (state) =>
+    emptyUntilChosen ? state.selectedIndex : state.shownIndex,
+  );
   // Native radios: the browser gives the group its keyboard (arrows choose, Tab leaves).
   const name = useId();
 

@@ -34,25 +34,29 @@ export function CouponSection({ section, position, onSeeAll, onOpen }: CouponSec
               <div className="coupon-section__page" key={key}>
                 <button
                   type="button"
-                  className="coupon-card"
+                  className="home-coupon-card"
                   data-testid={`${title}_btn_${index}`}
                   onClick={() => onOpen(item)}
                 >
-                  <span className="coupon-card__picture">
+                  <span className="home-coupon-card__picture">
                     <NetworkImageWidget
                       imageUrl={serverPicture(item.thumbnail, "a coupon picture")}
                       width={Number.POSITIVE_INFINITY}
                       height={Number.POSITIVE_INFINITY}
                     />
                   </span>
-                  <span className="coupon-card__row">
-                    <span className="coupon-card__title">{item.title ?? ""}</span>
-                    {label && <span className="coupon-card__label">{label}</span>}
+                  <span className="home-coupon-card__row">
+                    <span className="home-coupon-card__title">{item.title ?? ""}</span>
+                    {label && <span className="home-coupon-card__label">{label}</span>}
                   </span>
                   {band && (
-                    <span className="coupon-card__veil">
+                    <span className="home-coupon-card__veil">
                       <span
-                        className={used ? "coupon-card__band coupon-card__band--used" : "coupon-card__band"}
+                        className={
+                          used
+                            ? "home-coupon-card__band home-coupon-card__band--used"
+                            : "home-coupon-card__band"
+                        }
                       >
                         {band}
                       </span>

@@ -18,13 +18,13 @@ export function PackageRow({ highlight, ...props }: PackageRowProps) {
     <PictureCardRow
       {...props}
       className="package-row"
-      cardClassName="package-card"
+      cardClassName="home-package-card"
       picturePurpose="a package picture"
       pictureHeight={100}
     >
       {(item) => (
         <>
-          <span className="package-card__title">{item.title ?? ""}</span>
+          <span className="home-package-card__title">{item.title ?? ""}</span>
           <PriceLine item={item} />
         </>
       )}

@@ -1,13 +1,13 @@
 import type { Chart, ChartConfiguration, ScriptableContext, TooltipModel } from "chart.js";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
-import { dayjs } from "../../../../../base/dayjs";
 import { getLogger } from "../../../../../base/logger";
 import type { GraphData } from "../../../../../data/patient/results";
 import { MyColors } from "../../../../../res/MyColors";
+import { DateTimeFormatter } from "../../../../../utils/DateTimeFormatter";
 import { Utils } from "../../../../common/Utils";
 import { decimalText } from "../../../../cumulative_lab_result/CumulativeLabResultType";
-import { type ChartPoint, chartPointsOf, dateAxisOf, type MarkerKind } from "./chartData";
+import { type ChartPoint, chartPointsOf, dateAxisOf, type MarkerKind, monthTicksOf } from "./chartData";
 import { loadChartModules } from "./chartModules";
 import "./LineChart.css";
 
@@ -66,11 +66,10 @@ export function LineChart({ points, testName, height }: LineChartProps) {
   const [attempt, setAttempt] = useState(0);
   const language = i18n.language === "en" ? "en" : "th";
 
+  // The chart is drawn again with the labels when the language changes; Thai years are the Buddhist era's.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the formatter reads the language itself
   const monthLabel = useCallback(
-    (time: number) =>
-      language === "th"
-        ? dayjs(time).locale("th").format("MMM BBBB")
-        : dayjs(time).locale("en").format("MMM YYYY"),
+    (time: number) => DateTimeFormatter.format("MMM yyyy", new Date(time)),
     [language],
   );
 
@@ -154,6 +153,10 @@ export function LineChart({ points, testName, height }: LineChartProps) {
             max: axis?.max,
             grid: { display: false, drawTicks: true, tickLength: 5, tickColor: MyColors.grey.css },
             border: { color: MyColors.grey.css, width: 1 },
+            // One label per month, at the month's start: ticks at even steps fall several to a month.
+            afterBuildTicks: (scale) => {
+              scale.ticks = monthTicksOf(scale.min, scale.max).map((value) => ({ value }));
+            },
             ticks: { autoSkip: true, maxRotation: 0, callback: (value) => monthLabel(Number(value)) },
           },
           y: {
@@ -229,10 +232,7 @@ export function LineChart({ points, testName, height }: LineChartProps) {
     );
   }
 
-  const dateOf = (time: number) =>
-    language === "th"
-      ? dayjs(time).locale("th").format("D MMM BBBB")
-      : dayjs(time).locale("en").format("D MMM YYYY");
+  const dateOf = (time: number) => DateTimeFormatter.format("d MMM yyyy", new Date(time));
 
   return (
     <div className="line-chart">

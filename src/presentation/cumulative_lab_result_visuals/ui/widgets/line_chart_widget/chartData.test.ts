@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { dayjs } from "../../../../../base/dayjs";
 import { GraphData } from "../../../../../data/patient/results";
-import { chartPointsOf, dateAxisOf } from "./chartData";
+import { chartPointsOf, dateAxisOf, monthTicksOf } from "./chartData";
 
 const DAY = 86_400_000;
 const point = (json: Record<string, string | null>) =>
@@ -46,5 +47,27 @@ describe("the chart's points", () => {
       max: Date.parse("2025-03-01T08:00:00Z") + DAY,
     });
     expect(dateAxisOf([])).toBeUndefined();
+  });
+});
+
+describe("the date axis's labels", () => {
+  const at = (text: string) => dayjs(text).valueOf();
+  const months = (ticks: number[]) => ticks.map((tick) => dayjs(tick).format("YYYY-MM-DD"));
+
+  it.each([
+    ["a quarter", "2026-10-03", "2026-12-20", ["2026-10-03", "2026-11-01", "2026-12-01"]],
+    [
+      "from a month's first day",
+      "2026-10-01",
+      "2027-01-15",
+      ["2026-10-01", "2026-11-01", "2026-12-01", "2027-01-01"],
+    ],
+    ["a few weeks over a month's start", "2026-10-20", "2026-11-10", ["2026-10-20", "2026-11-01"]],
+    ["a few weeks inside one month", "2026-10-05", "2026-10-25", ["2026-10-05"]],
+  ])("stand once per month: %s", (_name, from, to, expected) => {
+    const ticks = monthTicksOf(at(from), at(to));
+    expect(months(ticks)).toEqual(expected);
+    const named = ticks.map((tick) => dayjs(tick).format("YYYY-MM"));
+    expect(new Set(named).size).toBe(named.length);
   });
 });

@@ -1,3 +1,4 @@
+import { dayjs } from "../../../../../base/dayjs";
 import type { GraphData } from "../../../../../data/patient/results";
 import { isAbnormalFlag, stringToDouble } from "../../../../cumulative_lab_result/CumulativeLabResultType";
 import { pointTime } from "../../../bloc/historyFilter";
@@ -41,4 +42,20 @@ export function dateAxisOf(points: readonly ChartPoint[]): { min: number; max: n
   if (points.length === 0) return undefined;
   const times = points.map((point) => point.time);
   return { min: Math.min(...times) - DAY_MS, max: Math.max(...times) + DAY_MS };
+}
+
+/**
+ * Where the date axis writes its labels: at the range's start and at the start
+ * of each later month in it, so that each month the axis shows is named once.
+ */
+export function monthTicksOf(min: number, max: number): number[] {
+  const ticks = [min];
+  for (
+    let month = dayjs(min).startOf("month").add(1, "month");
+    month.valueOf() <= max;
+    month = month.add(1, "month")
+  ) {
+    ticks.push(month.valueOf());
+  }
+  return ticks;
 }

@@ -3,6 +3,7 @@
  * shown: neither is part of the app's first download.
  */
 import type { Chart as ChartType } from "chart.js";
+import { APP_FONT_STACK } from "../../../../../res/AppTextStyle";
 
 export type ChartModule = { Chart: typeof ChartType };
 
@@ -18,6 +19,8 @@ export function loadChartModules(): Promise<ChartModule> {
       chart.Tooltip,
       zoom.default,
     );
+    // The app's own face, so that Thai labels do not depend on a font the device may lack.
+    chart.Chart.defaults.font.family = APP_FONT_STACK;
     return { Chart: chart.Chart };
   });
   // A failed download is asked for again at the next try.
