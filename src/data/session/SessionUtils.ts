@@ -505,6 +505,8 @@ export class SessionUtils {
    * flags stay.
    */
   static async clearUserData(): Promise<void> {
+    // The credential goes first: an answer still on its way for this session must find it ended.
+    const forgettingToken = secureStorage().delete(SessionKeys.accessToken);
     const organizations = SessionUtils.getOrganizationList();
     await secureStorage().delete(SessionKeys.userProfile);
     announce(prefs());
@@ -515,7 +517,7 @@ export class SessionUtils {
     // The consent was the last user's; the next one gives their own.
     await prefs().remove(SessionKeys.analyticAgreed);
     // A signed-out device must not keep the last user's credential or record.
-    await secureStorage().delete(SessionKeys.accessToken);
+    await forgettingToken;
     await prefs().remove(SessionKeys.generalInfo);
     // The hospitals bound to that record are the last user's too; the next user's come with their own record.
     await prefs().remove(SessionKeys.bindingOrganizationList);

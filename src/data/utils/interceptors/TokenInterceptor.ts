@@ -89,8 +89,11 @@ export class TokenInterceptor {
     let outcome: RepeatOutcome | undefined;
     try {
       if (response.status === INACTIVE_ORGANIZATION_STATUS) outcome = await this.inactiveOrganization(config);
-      else if (response.status === FORCED_SIGN_OUT_STATUS) await this.forcedSignOut(body);
-      else if (body.status === REJECTED_TOKEN_BODY_STATUS) outcome = await this.rejectedToken(config);
+      else if (response.status === FORCED_SIGN_OUT_STATUS) {
+        // A session this device has already ended (signed out, or the account removed here) is old news.
+        const sent = sentToken(config);
+        if (sent === undefined || sent === SessionUtils.getAccessToken()) await this.forcedSignOut(body);
+      } else if (body.status === REJECTED_TOKEN_BODY_STATUS) outcome = await this.rejectedToken(config);
     } catch (error) {
       log.warn("a session rule failed; the answer is passed on", error);
     }

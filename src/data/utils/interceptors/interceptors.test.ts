@@ -233,6 +233,41 @@ describe("forced sign-out (403)", () => {
   });
 });
 
+describe("a forced sign-out of a session already ended here", () => {
+  it("shows nothing and signs nobody out: the account was removed on this device", async () => {
+    signIn();
+    const dialog = vi
+      .spyOn(TokenInterceptor.prototype, "showSessionExpireDialog")
+      .mockImplementation(() => {});
+    const clearing = vi.spyOn(SessionUtils, "clearUserData");
+    let answer: () => void = () => {};
+    const answered = new Promise<void>((go) => {
+      answer = go;
+    });
+    let arrived: () => void = () => {};
+    const sent = new Promise<void>((go) => {
+      arrived = go;
+    });
+    server.use(
+      http.get(`${MAIN}/late`, async () => {
+        arrived();
+        await answered;
+        return json({ reasonCode: 20002 }, 403)();
+      }),
+    );
+    const late = failureOf(clients.main.get("/late"));
+    await sent;
+    // The patient's own removal ends the session while that request is still out.
+    await SessionUtils.clearUserData();
+    answer();
+    const failure = await late;
+
+    expect(isAxiosError(failure) && failure.response?.status).toBe(403);
+    expect(dialog).not.toHaveBeenCalled();
+    expect(clearing).toHaveBeenCalledOnce();
+  });
+});
+
 describe("requests that meet a session rule together", () => {
   const FIVE = ["/a", "/b", "/c", "/d", "/e"];
 
