@@ -7,7 +7,7 @@ import { BOUND_PATIENT, DEMO_PATIENT, UNBOUND_PATIENT } from "../../../../demo/f
 import { AppRouting } from "../../../app/AppRouting";
 import { registerBloc } from "../../../app/di/registerBloc";
 import { locator } from "../../../core/di/locator";
-import { Navigator, NavigatorView } from "../../../core/navigation";
+import { Navigator, NavigatorView, withName } from "../../../core/navigation";
 import { DoctorModel } from "../../../data/common/models";
 import { Organization } from "../../../data/organization/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
@@ -124,8 +124,9 @@ describe("PatientProfileScreen", () => {
 
     const opens = async (click: () => Promise<void>, route: string) => {
       await click();
-      await expect.poll(() => routeNames(navigator).at(-1)).toBe(route);
-      act(() => void navigator.pop());
+      // Some screens open a dialog of their own at once (the binding asks about the location).
+      await expect.poll(() => routeNames(navigator).slice(2, 3)).toEqual([route]);
+      act(() => navigator.popUntil(withName("PatientProfileScreen")));
     };
     await opens(() => page.getByTestId("see_all_recent_medical_history").click(), "VisitHistoryListScreen");
     await opens(() => page.getByTestId("see_all_hospital_btn").click(), "ManageHospitalScreen");
@@ -134,6 +135,8 @@ describe("PatientProfileScreen", () => {
     await expect.element(page.getByText("พญ.สมศรี ใจดี")).toBeVisible();
     await page.getByTestId("list_item_fav_doctor_0").click();
     await expect.poll(() => opened).toEqual([[101, "kbq"]]);
+    // Back from the doctor the profile is read again, under its cover.
+    await expect.element(page.getByRole("progressbar")).not.toBeInTheDocument();
     await opens(() => page.getByTestId("add_hospital_btn").click(), "BindingHospitalSelectionScreen");
   });
 
