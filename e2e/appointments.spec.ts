@@ -1,7 +1,7 @@
 import { readFile } from "node:fs/promises";
 import { expect, expectAccessible, test } from "./support/axe";
 import { BY_DESIGN } from "./support/pageProblems";
-import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
+import { BANGKOK, ENGLISH, openSignedOut, storePreferences } from "./support/preferences";
 import { signInDemoPatient } from "./support/signIn";
 
 // Flows start without a session.
@@ -102,17 +102,7 @@ for (const lang of ["th", "en"] as const) {
 test("the call to postpone hands the number to the phone, and the tab goes on working", async ({ page }) => {
   test.setTimeout(90_000);
   const text = TEXTS.en;
-  await storePreferences(page, {
-    key_selected_language: text.language,
-    key_selectedOrganization: BANGKOK,
-    key_is_complete_on_boarding: true,
-    key_is_home_on_boarding_complete: true,
-  });
-  await page.goto("/");
-  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
-    "data-route",
-    "NavigationScreen",
-  );
+  await openSignedOut(page, text.language);
   await signInDemoPatient(page);
   await page.getByRole("tab", { name: text.assistant }).click();
   const cards = page.locator("[data-testid^=appointment_btn_]");

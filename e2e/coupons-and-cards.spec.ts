@@ -5,7 +5,7 @@ const DEMO_STORE_KEY = "saengdao-demo-store";
 
 import { expect, expectAccessible, test } from "./support/axe";
 import { BY_DESIGN } from "./support/pageProblems";
-import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
+import { ENGLISH, openSignedOut } from "./support/preferences";
 import { signInDemoPatient } from "./support/signIn";
 
 // Flows start without a session.
@@ -57,17 +57,7 @@ const cardRow = (page: Page, digits: string) =>
   page.getByTestId("credit_card_list_screen").getByRole("listitem").filter({ hasText: digits });
 
 async function signIn(page: Page, lang: keyof typeof TEXTS) {
-  await storePreferences(page, {
-    key_selected_language: TEXTS[lang].language,
-    key_selectedOrganization: BANGKOK,
-    key_is_complete_on_boarding: true,
-    key_is_home_on_boarding_complete: true,
-  });
-  await page.goto("/");
-  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
-    "data-route",
-    "NavigationScreen",
-  );
+  await openSignedOut(page, TEXTS[lang].language);
   await signInDemoPatient(page);
 }
 

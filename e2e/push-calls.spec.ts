@@ -2,7 +2,7 @@ import type { CDPSession, Page } from "@playwright/test";
 import { DEMO_PATIENT } from "../demo/fixtures/users";
 import { DEMO_HOSTS } from "../demo/hosts";
 import { expect, test } from "./support/axe";
-import { BANGKOK, storePreferences, THAI } from "./support/preferences";
+import { openSignedOut, THAI } from "./support/preferences";
 import { signInDemoPatient } from "./support/signIn";
 
 // Where the demo keeps its store in the browser (demo/persistence.ts, which the flows cannot load).
@@ -48,17 +48,7 @@ test("a call pushed while no screen follows the socket rings as a notification a
 }) => {
   const cdp = await page.context().newCDPSession(page);
   const registrationId = await pushWorkerRegistration(cdp);
-  await storePreferences(page, {
-    key_selected_language: THAI,
-    key_selectedOrganization: BANGKOK,
-    key_is_complete_on_boarding: true,
-    key_is_home_on_boarding_complete: true,
-  });
-  await page.goto("/");
-  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
-    "data-route",
-    "NavigationScreen",
-  );
+  await openSignedOut(page, THAI);
   await signInDemoPatient(page);
 
   // The telemedicine login hands the device's push token to the server and registers the push worker.

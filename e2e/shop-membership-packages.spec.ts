@@ -6,7 +6,7 @@ import zxing from "@zxing/library";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
 import { expect, expectAccessible, test } from "./support/axe";
 import { BY_DESIGN } from "./support/pageProblems";
-import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
+import { ENGLISH, openSignedOut } from "./support/preferences";
 import { signInDemoPatient } from "./support/signIn";
 
 // Flows start without a session.
@@ -107,17 +107,7 @@ for (const lang of ["th", "en"] as const) {
   }) => {
     // A long road through many screens, each scanned.
     test.setTimeout(150_000);
-    await storePreferences(page, {
-      key_selected_language: LANGUAGES[lang],
-      key_selectedOrganization: BANGKOK,
-      key_is_complete_on_boarding: true,
-      key_is_home_on_boarding_complete: true,
-    });
-    await page.goto("/");
-    await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
-      "data-route",
-      "NavigationScreen",
-    );
+    await openSignedOut(page, LANGUAGES[lang]);
     await signInDemoPatient(page);
 
     // The shop tab: the carousels, then every package of the hospital.

@@ -4,7 +4,7 @@ import { DEMO_HOSTS } from "../demo/hosts";
 import { chromiumArgs, chromiumPath } from "../scripts/chromium.mjs";
 import { expect, expectAccessible, test } from "./support/axe";
 import { answered, BY_DESIGN } from "./support/pageProblems";
-import { BANGKOK, ENGLISH, storePreferences } from "./support/preferences";
+import { ENGLISH, openSignedOut } from "./support/preferences";
 import { signInDemoPatient } from "./support/signIn";
 
 // Flows start without a session.
@@ -14,17 +14,7 @@ const THAI = { imgUrl: "assets/images/thailand_flag.png", title: "ภาษา�
 
 /** The demo patient signs in on the sign-in screen; the overlay then logs in to the telemedicine server. */
 async function signedIn(page: Page, lang: "th" | "en") {
-  await storePreferences(page, {
-    key_selected_language: lang === "th" ? THAI : ENGLISH,
-    key_selectedOrganization: BANGKOK,
-    key_is_complete_on_boarding: true,
-    key_is_home_on_boarding_complete: true,
-  });
-  await page.goto("/");
-  await expect(page.locator(".nav-stack > [data-route]").first()).toHaveAttribute(
-    "data-route",
-    "NavigationScreen",
-  );
+  await openSignedOut(page, lang === "th" ? THAI : ENGLISH);
   await signInDemoPatient(page);
 }
 
