@@ -1,12 +1,21 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
-import { BY_DESIGN } from "./support/pageProblems";
+import { answered, BY_DESIGN } from "./support/pageProblems";
 import { openShellAsGuest } from "./support/shell";
 import { signInByNumber } from "./support/signIn";
 import { tracesStored } from "./support/storage";
 
 // Flows start without a session, some with an account bound to no hospital record.
-test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart, BY_DESIGN.notBound] } });
+test.use({
+  expectedProblems: {
+    allow: [
+      BY_DESIGN.sessionStart,
+      BY_DESIGN.notBound,
+      // Removal ends her telemedicine logins at once; a new consultation token asked meanwhile is refused.
+      answered(403, "api.dev.saengdao.example/api/v1/user/getZVQToken"),
+    ],
+  },
+});
 
 // Her account is used by no other flow: removing it takes nothing from them.
 const NUMBER = "824567890";

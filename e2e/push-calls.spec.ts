@@ -2,6 +2,7 @@ import type { CDPSession, Page } from "@playwright/test";
 import { DEMO_PATIENT } from "../demo/fixtures/users";
 import { DEMO_HOSTS } from "../demo/hosts";
 import { expect, test } from "./support/axe";
+import { answered, BY_DESIGN } from "./support/pageProblems";
 import { openSignedOut, THAI } from "./support/preferences";
 import { signInDemoPatient } from "./support/signIn";
 
@@ -9,7 +10,19 @@ import { signInDemoPatient } from "./support/signIn";
 const DEMO_STORE_KEY = "saengdao-demo-store";
 const DOCTOR_CONTROLS = DEMO_HOSTS.telemedicineSocket.replace(/^ws/, "http").replace(/\/websocket$/, "/demo");
 
-test.use({ permissions: ["notifications"] });
+test.use({
+  permissions: ["notifications"],
+  // The flow's own probe of the demo's doctor controls may find no call yet.
+  expectedProblems: {
+    allow: [
+      BY_DESIGN.sessionStart,
+      answered(
+        404,
+        DEMO_HOSTS.telemedicineSocket.replace(/^wss?:\/\//, "").replace(/\/websocket$/, "/demo/calls/latest"),
+      ),
+    ],
+  },
+});
 
 /** The push token the demo's telemedicine server holds for the patient (the store is kept after each answer). */
 function fcmTokenOnServer(page: Page) {
@@ -70,7 +83,7 @@ test("a call pushed while no screen follows the socket rings as a notification a
   // The missed call carries the app's name from the package information as its caller.
   await expect
     .poll(() => shownNotifications(page))
-    .toEqual([{ title: expect.stringMatching(/\S/), tag: "missed-ck-77" }]);
+    .toEqual([{ title: "Saengdao Care", tag: "missed-ck-77" }]);
 
   // The demo back end's own worker still answers beside it.
   const answered = await page.evaluate(

@@ -43,6 +43,7 @@ import { shellSlots } from "../shellSlots";
 import { signUpProfileFromLink } from "../signUpLink";
 import { tabPages } from "../tabPages";
 import { BottomBar } from "./BottomBar";
+import { closeSideMenu } from "./closeSideMenu";
 import { HeroBannerDialog } from "./HeroBannerDialog";
 import { TabPageView } from "./TabPageView";
 import "./NavigationScreen.css";
@@ -77,7 +78,9 @@ function askForHeroBanners(tab: HomeTab): void {
 }
 
 function closeDrawer(menuId: string): void {
-  menuController.close(menuId).catch((error: unknown) => log.warn("the side menu did not close", error));
+  closeSideMenu(menuController, menuId).catch((error: unknown) =>
+    log.warn("the side menu did not close", error),
+  );
 }
 
 const organizationSelectionFromRegistry = () => new OrganizationSelectionBloc(locator.get(OrganizationRepo));
