@@ -44,7 +44,7 @@ import { signUpProfileFromLink } from "../signUpLink";
 import { tabPages } from "../tabPages";
 import { BottomBar } from "./BottomBar";
 import { HeroBannerDialog } from "./HeroBannerDialog";
-import { TabPageView } from "./TabPageView";
+import { preloadTabPagesWhenIdle, TabPageView } from "./TabPageView";
 import "./NavigationScreen.css";
 
 const log = getLogger("NavigationScreen");
@@ -158,6 +158,17 @@ export function NavigationScreen({
       ended = true;
     };
   }, []);
+
+  // The other tabs' pages come while the user looks at this one, so a first tap draws its page at once.
+  const tabsKey = state.tabs.join();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tabs' list as text is what counts.
+  useEffect(
+    () =>
+      preloadTabPagesWhenIdle(
+        latest.current.tabs.map((tab) => (signedIn ? tabPages[tab].member : tabPages[tab].guest)),
+      ),
+    [tabsKey, signedIn],
+  );
 
   // A new copy of the stored flags (a hospital switch, a refresh) rebuilds the bar from it.
   useEffect(() => {
