@@ -58,7 +58,11 @@ describe("demo switches", () => {
   const listOf = async (path: string, query: Record<string, string>) => {
     const search = new URLSearchParams({ lang: "en", uid: DEMO_PATIENT.uid, page: "1", ...query });
     const answer = await fetch(`${DEMO_HOSTS.mainApi}${path}?${search}`, { headers: signedIn });
-    const body = (await answer.json()) as { total: number; data?: { id: number }[]; results?: { id: number }[] };
+    const body = (await answer.json()) as {
+      total: number;
+      data?: { id: number }[];
+      results?: { id: number }[];
+    };
     return { total: body.total, first: (body.data ?? body.results ?? []).map((row) => row.id) };
   };
 

@@ -24,6 +24,16 @@ describe("a tab page whose chunk does not arrive", () => {
   });
 });
 
+let mounts = 0;
+
+/** A page that counts its starts. */
+function Page() {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <p>the account</p>;
+}
+
 describe("a tab page fetched ahead of its first visit", () => {
   it("is drawn within the render that shows the tab, with no loading view", async () => {
     const loader = async () => ({ default: () => <p>the shop</p> });
@@ -34,13 +44,7 @@ describe("a tab page fetched ahead of its first visit", () => {
   });
 
   it("starts once when its chunk arrives while the tab is already shown", async () => {
-    let mounts = 0;
-    function Page() {
-      useEffect(() => {
-        mounts += 1;
-      }, []);
-      return <p>the account</p>;
-    }
+    mounts = 0;
     let arrive: (module: { default: typeof Page }) => void = () => {};
     const loader = () => new Promise<{ default: typeof Page }>((resolve) => (arrive = resolve));
     const preloaded = preloadTabPage(loader);
