@@ -110,9 +110,12 @@ async function openTab(page, tab) {
  * at its bottom) or `limitMs` has passed; rows are told apart by `key`, an
  * attribute of the row. Answers how many rows were seen.
  */
-function scrollThroughList(page, { rowSelector, key, wanted, limitMs = 180_000, step = 240 }) {
+function scrollThroughList(
+  page,
+  { rowSelector, key, wanted, limitMs = 180_000, step = 240, fromTop = false },
+) {
   return page.evaluate(
-    async ({ rowSelector, key, wanted, limitMs, step }) => {
+    async ({ rowSelector, key, wanted, limitMs, step, fromTop }) => {
       const screens = document.querySelectorAll(".nav-stack > [data-route]");
       const screen = screens[screens.length - 1];
       const scroller = [...screen.querySelectorAll("[data-virtuoso-scroller]")].find(
@@ -120,6 +123,11 @@ function scrollThroughList(page, { rowSelector, key, wanted, limitMs = 180_000, 
       );
       if (!scroller) throw new Error("no long list on the screen on top");
       const frame = () => new Promise((done) => requestAnimationFrame(done));
+      if (fromTop) {
+        scroller.scrollTop = 0;
+        await frame();
+        await frame();
+      }
       const seen = new Set();
       const started = performance.now();
       let moved = performance.now();
@@ -133,8 +141,30 @@ function scrollThroughList(page, { rowSelector, key, wanted, limitMs = 180_000, 
       }
       return seen.size;
     },
-    { rowSelector, key, wanted, limitMs, step },
+    { rowSelector, key, wanted, limitMs, step, fromTop },
   );
+}
+
+/**
+ * Brings every page of the long list on the screen on top in: jumps to its
+ * end until no load-more item has shown there for 3 s (at most `limitMs`).
+ */
+function loadWholeList(page, limitMs = 240_000) {
+  return page.evaluate(async (limitMs) => {
+    const screens = document.querySelectorAll(".nav-stack > [data-route]");
+    const scroller = [...screens[screens.length - 1].querySelectorAll("[data-virtuoso-scroller]")].find(
+      (element) => element.clientHeight > 0,
+    );
+    if (!scroller) throw new Error("no long list on the screen on top");
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const started = performance.now();
+    let lastMore = performance.now();
+    while (performance.now() - lastMore < 3_000 && performance.now() - started < limitMs) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+      if (scroller.querySelector('[role="progressbar"]')) lastMore = performance.now();
+    }
+  }, limitMs);
 }
 
 /**
@@ -320,8 +350,9 @@ const FLOWS = [
     },
   },
   {
-    // The demonstration of a long list: an inbox of 5,000, scrolled to its end page by page. The
-    // back end answers at once here, so that its 500 pages take under a minute; once is enough.
+    // The demonstration of a long list: an inbox of 5,000, first brought in page by page (the back
+    // end answers at once here, so that its 500 pages take about a minute; not measured), then
+    // scrolled from top to bottom. Once is enough.
     name: "scroll an inbox of 5,000",
     path: "/",
     prefs: SIGNED_IN_USER,
@@ -332,13 +363,13 @@ const FLOWS = [
       await top(page).getByTestId("menu_notification_btn").tap();
       const inbox = page.getByTestId("notification_list_screen");
       await inbox.locator('[data-testid^="notification_"]').first().waitFor();
+      await loadWholeList(page);
       await startMeasuring(page);
       const rows = await scrollThroughList(page, {
         rowSelector: '[data-testid^="notification_"]',
         key: "data-testid",
         wanted: 5_000,
-        limitMs: 300_000,
-        step: 600,
+        fromTop: true,
       });
       return { rows };
     },
@@ -431,8 +462,10 @@ function observeTiming() {
   window.__benchTiming = timing;
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
+      for (const entry of list.getEntries()) {
         timing.longestTask = Math.max(timing.longestTask, entry.duration);
+        timing.lastLongTaskEnd = entry.startTime + entry.duration;
+      }
     }).observe({ type: "longtask", buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
@@ -591,6 +624,17 @@ async function main() {
       }
       const atStart = await page.evaluate(() => ({ ...window.__benchTiming }));
       if (!flow) return { ready, longestTask: atStart.longestTask };
+      // A flow starts once start-up has settled: a second without a long task (at most 15 s).
+      await page
+        .waitForFunction(
+          () => performance.now() - (window.__benchTiming.lastLongTaskEnd ?? 0) > 1_000,
+          null,
+          {
+            timeout: 15_000,
+            polling: 100,
+          },
+        )
+        .catch(() => undefined);
       await page.evaluate(() => {
         window.__benchTiming.longestTask = 0;
         window.__benchTiming.slowestInteraction = 0;
