@@ -86,6 +86,7 @@ const top = (page) => page.locator(".nav-stack > [data-route]").last();
 const startMeasuring = (page) =>
   page.evaluate(() => {
     window.__benchTiming.longestTask = 0;
+    window.__benchTiming.longTasks = 0;
     window.__benchTiming.slowestInteraction = 0;
     window.__benchTiming.slowestTarget = undefined;
   });
@@ -105,17 +106,14 @@ async function openTab(page, tab) {
 }
 
 /**
- * Scrolls the visible long list of the screen on top, a step a frame, until
+ * Scrolls the visible long list of the screen on top, a step a frame (120 px: a quick flick), until
  * `wanted` rows have come into view, the list ends (no further row for 5 s
  * at its bottom) or `limitMs` has passed; rows are told apart by `key`, an
  * attribute of the row. Answers how many rows were seen.
  */
-function scrollThroughList(
-  page,
-  { rowSelector, key, wanted, limitMs = 180_000, step = 240, fromTop = false },
-) {
+function scrollThroughList(page, { rowSelector, key, wanted, limitMs = 300_000, step = 120 }) {
   return page.evaluate(
-    async ({ rowSelector, key, wanted, limitMs, step, fromTop }) => {
+    async ({ rowSelector, key, wanted, limitMs, step }) => {
       const screens = document.querySelectorAll(".nav-stack > [data-route]");
       const screen = screens[screens.length - 1];
       const scroller = [...screen.querySelectorAll("[data-virtuoso-scroller]")].find(
@@ -123,11 +121,6 @@ function scrollThroughList(
       );
       if (!scroller) throw new Error("no long list on the screen on top");
       const frame = () => new Promise((done) => requestAnimationFrame(done));
-      if (fromTop) {
-        scroller.scrollTop = 0;
-        await frame();
-        await frame();
-      }
       const seen = new Set();
       const started = performance.now();
       let moved = performance.now();
@@ -141,13 +134,13 @@ function scrollThroughList(
       }
       return seen.size;
     },
-    { rowSelector, key, wanted, limitMs, step, fromTop },
+    { rowSelector, key, wanted, limitMs, step },
   );
 }
 
 /**
  * Brings every page of the long list on the screen on top in: jumps to its
- * end until no load-more item has shown there for 3 s (at most `limitMs`).
+ * end until no load-more item has shown there for 3 s (at most `limitMs`), then back to its top.
  */
 function loadWholeList(page, limitMs = 240_000) {
   return page.evaluate(async (limitMs) => {
@@ -164,6 +157,9 @@ function loadWholeList(page, limitMs = 240_000) {
       await frame();
       if (scroller.querySelector('[role="progressbar"]')) lastMore = performance.now();
     }
+    // Back at the top, where the scroll starts.
+    scroller.scrollTop = 0;
+    for (let i = 0; i < 30; i++) await frame();
   }, limitMs);
 }
 
@@ -369,7 +365,6 @@ const FLOWS = [
         rowSelector: '[data-testid^="notification_"]',
         key: "data-testid",
         wanted: 5_000,
-        fromTop: true,
       });
       return { rows };
     },
@@ -458,12 +453,13 @@ const median = (xs) => {
 
 /** Installed before any page script: keeps the longest task and the slowest interaction. */
 function observeTiming() {
-  const timing = { longestTask: 0, slowestInteraction: 0 };
+  const timing = { longestTask: 0, longTasks: 0, slowestInteraction: 0 };
   window.__benchTiming = timing;
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         timing.longestTask = Math.max(timing.longestTask, entry.duration);
+        timing.longTasks += 1;
         timing.lastLongTaskEnd = entry.startTime + entry.duration;
       }
     }).observe({ type: "longtask", buffered: true });
@@ -733,7 +729,8 @@ async function main() {
         `flow ${flow.name}: slowest interaction median ${median(runs.map((r) => r.slowestInteraction)).toFixed(0)} ms, ` +
           `longest task median ${median(runs.map((r) => r.longestTask)).toFixed(0)} ms ` +
           `(slowest interactions ${runs.map((r) => r.slowestInteraction.toFixed(0)).join(", ")}; ` +
-          `longest tasks ${runs.map((r) => r.longestTask.toFixed(0)).join(", ")})${rows}` +
+          `longest tasks ${runs.map((r) => r.longestTask.toFixed(0)).join(", ")}; ` +
+          `tasks over 50 ms ${runs.map((r) => r.longTasks).join(", ")})${rows}` +
           (VERBOSE ? `\n  slowest: ${runs.map((r) => r.slowestTarget).join("; ")}` : ""),
       );
     }

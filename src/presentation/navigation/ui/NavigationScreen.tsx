@@ -1,6 +1,6 @@
 import { menuController } from "@ionic/core/components";
 import { IonButton, IonContent, IonMenu, IonPage } from "@ionic/react";
-import { useEffect, useId, useMemo, useReducer, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useId, useMemo, useReducer, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocState } from "../../../core/bloc/bindings";
@@ -261,7 +261,10 @@ export function NavigationScreen({
     }
   }
 
-  const tab = state.tabs[state.position];
+  // A tap on the bar shows its choice at once; the tab's page follows in a render of its own,
+  // so that taking down one page and building the next does not hold back that frame.
+  const shown = useDeferredValue(state);
+  const tab = shown.tabs[shown.position];
   const pages = tab === undefined ? undefined : tabPages[tab];
   const Overlay = shellSlots().telemedicineOverlay;
   // The logo's text and the title when no logo is shown; the home tab has no title of its own.
@@ -289,7 +292,7 @@ export function NavigationScreen({
         <IonContent className="navigation-screen__content">
           {pages ? (
             <TabPageView
-              key={`${state.position}:${tab}:${signedIn ? "member" : "guest"}:${i18n.language}`}
+              key={`${shown.position}:${tab}:${signedIn ? "member" : "guest"}:${i18n.language}`}
               loader={signedIn ? pages.member : pages.guest}
             />
           ) : (
