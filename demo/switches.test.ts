@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { LONG_LIST_ROWS } from "./fixtures/longLists";
 import { DEMO_PATIENT } from "./fixtures/users";
 import { DEMO_HOSTS } from "./hosts";
 import { withDemoServer } from "./node";
@@ -63,5 +64,31 @@ describe("demo switches", () => {
     applyDemoSwitches(demo.store(), ["outdated-terms"]);
     const { data } = await outdatedTerms();
     expect(data.map((document) => document.type)).toEqual(["register", "membership"]);
+  });
+
+  const signedIn = { Authorization: `Bearer ${DEMO_PATIENT.token}`, uid: DEMO_PATIENT.uid };
+  const listOf = async (path: string, query: Record<string, string>) => {
+    const search = new URLSearchParams({ lang: "en", uid: DEMO_PATIENT.uid, page: "1", ...query });
+    const answer = await fetch(`${DEMO_HOSTS.mainApi}${path}?${search}`, { headers: signedIn });
+    const body = (await answer.json()) as {
+      total: number;
+      data?: { id: number }[];
+      results?: { id: number }[];
+    };
+    return { total: body.total, first: (body.data ?? body.results ?? []).map((row) => row.id) };
+  };
+
+  it.each([
+    ["past orders", "/api/v2/orders/history", { payment_status: "", limit: "50" }],
+    ["the inbox", "/api/v2/notification", { org_codename: "kbq", limit: "10" }],
+  ])("long-lists gives %s 5,000 more rows, below the seeded ones", async (_name, path, query) => {
+    const seeded = await listOf(path, query);
+    applyDemoSwitches(demo.store(), ["long-lists"]);
+    const grown = await listOf(path, query);
+    expect(grown.total).toBe(seeded.total + LONG_LIST_ROWS);
+    expect(grown.first.slice(0, seeded.first.length)).toEqual(seeded.first);
+    // A kept store of an earlier start is not grown again.
+    applyDemoSwitches(demo.store(), ["long-lists"]);
+    expect((await listOf(path, query)).total).toBe(grown.total);
   });
 });

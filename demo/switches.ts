@@ -6,6 +6,7 @@
  */
 import { NEW_APPLE_ACCOUNT } from "./fixtures/apple";
 import { NEW_LINE_ACCOUNT } from "./fixtures/line";
+import { growLongLists } from "./fixtures/longLists";
 import type { DemoStore } from "./model";
 
 export const DEMO_SWITCH_PARAMETER = "demo";
@@ -65,6 +66,12 @@ export const DEMO_SWITCHES = {
   "inactive-hospital": (store: DemoStore) => {
     store.cart.inactiveOrganizationOnce = true;
   },
+  /**
+   * The lists that can hold thousands of rows hold 5,000 (the demo patient's
+   * visits, inbox and past orders, the hospitals' doctors) and the first news
+   * category some hundreds of articles: what a long-serving account meets.
+   */
+  "long-lists": growLongLists,
 } as const satisfies Record<string, (store: DemoStore) => void>;
 
 export type DemoSwitch = keyof typeof DEMO_SWITCHES;

@@ -11,6 +11,11 @@
 //
 //   BENCH_RUNS (9)  BENCH_DELAY_MS (100)  BENCH_CPU_SLOWDOWN (4)  BENCH_PORT (4180, and the next one)
 //   BENCH_FLOW_RUNS (3) runs of each scripted flow; BENCH_FLOWS=part,of,names runs only the flows named so.
+//   BENCH_STARTUP=0 skips the start-up runs (the flows only). BENCH_MINIFY=0 builds the app unminified,
+//   so that a trace names its functions (its figures are not the shipped build's).
+//   With BENCH_TRACE=1 the first run of each flow is traced too, into dist-bench/trace-flow-*.json.
+//   Flows marked `longLists` run against a second demo server whose lists are grown
+//   (the demo's long-lists switch), answering without delay, on the port after the back end's.
 //   BENCH_VERBOSE=1 prints every request of the uncounted first runs, with its time from navigation.
 //   BENCH_TRACE=1 records a performance trace of each uncounted first run into dist-bench/trace-*.json
 //   (DevTools opens them) and prints where its main thread's time went.
@@ -30,6 +35,8 @@ const DELAY_MS = Number(process.env.BENCH_DELAY_MS ?? 100);
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 4180);
 const API_PORT = PORT + 1;
+const LONG_LISTS_API_PORT = PORT + 2;
+const STARTUP = process.env.BENCH_STARTUP !== "0";
 const VERBOSE = process.env.BENCH_VERBOSE === "1";
 const TRACE = process.env.BENCH_TRACE === "1";
 const FLOW_RUNS = Number(process.env.BENCH_FLOW_RUNS ?? 3);
@@ -79,7 +86,9 @@ const top = (page) => page.locator(".nav-stack > [data-route]").last();
 const startMeasuring = (page) =>
   page.evaluate(() => {
     window.__benchTiming.longestTask = 0;
+    window.__benchTiming.longTasks = 0;
     window.__benchTiming.slowestInteraction = 0;
+    window.__benchTiming.slowestTarget = undefined;
   });
 
 async function unlockPatientTab(page) {
@@ -88,6 +97,70 @@ async function unlockPatientTab(page) {
   await passcode.getByTestId("passcode_dots").waitFor();
   for (const digit of PASSCODE) await passcode.getByTestId(`passcode_key_${digit}`).tap();
   await passcode.waitFor({ state: "detached" });
+}
+
+/** Opens the shell's tab and waits until it is the selected one. */
+async function openTab(page, tab) {
+  await page.getByTestId(`tabbar_${tab}_btn`).tap();
+  await page.getByTestId(`tabbar_${tab}_btn`).and(page.locator('[aria-selected="true"]')).waitFor();
+}
+
+/**
+ * Scrolls the visible long list of the screen on top, a step a frame (120 px: a quick flick), until
+ * `wanted` rows have come into view, the list ends (no further row for 5 s
+ * at its bottom) or `limitMs` has passed; rows are told apart by `key`, an
+ * attribute of the row. Answers how many rows were seen.
+ */
+function scrollThroughList(page, { rowSelector, key, wanted, limitMs = 300_000, step = 120 }) {
+  return page.evaluate(
+    async ({ rowSelector, key, wanted, limitMs, step }) => {
+      const screens = document.querySelectorAll(".nav-stack > [data-route]");
+      const screen = screens[screens.length - 1];
+      const scroller = [...screen.querySelectorAll("[data-virtuoso-scroller]")].find(
+        (element) => element.clientHeight > 0,
+      );
+      if (!scroller) throw new Error("no long list on the screen on top");
+      const frame = () => new Promise((done) => requestAnimationFrame(done));
+      const seen = new Set();
+      const started = performance.now();
+      let moved = performance.now();
+      while (seen.size < wanted && performance.now() - started < limitMs) {
+        for (const row of scroller.querySelectorAll(rowSelector)) seen.add(row.getAttribute(key));
+        const before = scroller.scrollTop;
+        scroller.scrollTop += step;
+        await frame();
+        if (scroller.scrollTop !== before) moved = performance.now();
+        else if (performance.now() - moved > 5_000) break;
+      }
+      return seen.size;
+    },
+    { rowSelector, key, wanted, limitMs, step },
+  );
+}
+
+/**
+ * Brings every page of the long list on the screen on top in: jumps to its
+ * end until no load-more item has shown there for 3 s (at most `limitMs`), then back to its top.
+ */
+function loadWholeList(page, limitMs = 240_000) {
+  return page.evaluate(async (limitMs) => {
+    const screens = document.querySelectorAll(".nav-stack > [data-route]");
+    const scroller = [...screens[screens.length - 1].querySelectorAll("[data-virtuoso-scroller]")].find(
+      (element) => element.clientHeight > 0,
+    );
+    if (!scroller) throw new Error("no long list on the screen on top");
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    const started = performance.now();
+    let lastMore = performance.now();
+    while (performance.now() - lastMore < 3_000 && performance.now() - started < limitMs) {
+      scroller.scrollTop = scroller.scrollHeight;
+      await frame();
+      if (scroller.querySelector('[role="progressbar"]')) lastMore = performance.now();
+    }
+    // Back at the top, where the scroll starts.
+    scroller.scrollTop = 0;
+    for (let i = 0; i < 30; i++) await frame();
+  }, limitMs);
 }
 
 /**
@@ -150,8 +223,7 @@ const FLOWS = [
       await page.getByTestId("tabbar_home_btn").tap();
       await startMeasuring(page);
       for (const tab of ["patient", "member_benefit", "my_account", "home", "patient", "home"]) {
-        await page.getByTestId(`tabbar_${tab}_btn`).tap();
-        await page.getByTestId(`tabbar_${tab}_btn`).and(page.locator('[aria-selected="true"]')).waitFor();
+        await openTab(page, tab);
       }
     },
   },
@@ -179,12 +251,141 @@ const FLOWS = [
       }
     },
   },
+  {
+    // From the patient tab's shortcut to one value's chart, then each of its ranges.
+    name: "open the lab history chart and change its range",
+    path: "/",
+    prefs: SIGNED_IN_USER,
+    signedIn: true,
+    async run(page) {
+      await unlockPatientTab(page);
+      await startMeasuring(page);
+      await page.getByRole("button", { name: "ผลแล็บย้อนหลัง" }).tap();
+      const list = top(page);
+      await list.getByTestId("cumulative_hospital_dropdown").tap();
+      await page.getByRole("option", { name: /Bangkok|กรุงเทพ/ }).tap();
+      await top(page).getByRole("button", { name: "ดูรายละเอียด Special Chemistry" }).tap();
+      await top(page).getByRole("button", { name: "ดูผลย้อนหลัง Vitamin B12" }).tap();
+      const chart = top(page);
+      await chart.getByRole("img", { name: /Vitamin B12/ }).waitFor();
+      for (const months of [6, 12, 24, 6]) {
+        await chart.getByTestId(`chart_filter_${months}`).tap();
+        await chart
+          .getByTestId(`chart_filter_${months}`)
+          .and(page.locator('[aria-pressed="true"]'))
+          .waitFor();
+      }
+    },
+  },
+  {
+    // Three more of the cart's first package and three fewer again, so every run starts from the same cart.
+    name: "change a cart quantity",
+    path: "/",
+    prefs: SIGNED_IN_USER,
+    signedIn: true,
+    async run(page) {
+      await top(page).getByTestId("menu_cart_btn").tap();
+      const cart = page.getByTestId("my_cart_screen");
+      const name = "ตรวจสุขภาพพื้นฐาน";
+      const quantity = cart.getByRole("textbox", { name: `จำนวน ${name}` });
+      await quantity.waitFor();
+      const start = Number(await quantity.inputValue());
+      await startMeasuring(page);
+      const shows = (value) =>
+        page.waitForFunction(
+          ([label, wanted]) => document.querySelector(`input[aria-label="${label}"]`)?.value === wanted,
+          [`จำนวน ${name}`, String(value)],
+        );
+      for (let step = 1; step <= 3; step++) {
+        await cart.getByRole("button", { name: `เพิ่มจำนวน ${name}` }).tap();
+        await shows(start + step);
+      }
+      for (let step = 2; step >= 0; step--) {
+        await cart.getByRole("button", { name: `ลดจำนวน ${name}` }).tap();
+        await shows(start + step);
+      }
+    },
+  },
+  {
+    // A doctor's name typed key by key into the search, the list narrowing, then cleared again.
+    name: "type in the doctor search",
+    path: "/",
+    prefs: SIGNED_IN_USER,
+    signedIn: true,
+    async run(page) {
+      await top(page).getByRole("button", { name: "ค้นหาแพทย์" }).first().tap();
+      const search = top(page).getByRole("textbox", { name: "ค้นหาชื่อแพทย์" });
+      await top(page).getByTestId("list_item_doctor_0").waitFor();
+      await startMeasuring(page);
+      await search.tap();
+      await page.keyboard.type("pakorn", { delay: 120 });
+      await top(page).getByTestId("list_item_doctor_0").filter({ hasText: "ปกรณ์" }).waitFor();
+      await top(page).getByTestId("list_item_doctor_1").waitFor({ state: "detached" });
+      for (let key = 0; key < 6; key++) await page.keyboard.press("Backspace", { delay: 120 });
+      await top(page).getByTestId("list_item_doctor_1").waitFor();
+    },
+  },
+  {
+    // From the side menu to the news, then down through its pages past 200 articles.
+    name: "open the news list and scroll 200 items",
+    path: "/",
+    prefs: SIGNED_IN_USER,
+    signedIn: true,
+    longLists: true,
+    async run(page) {
+      await startMeasuring(page);
+      await top(page).getByTestId("menu_drawer_btn").tap();
+      await page.getByTestId("sidebar").getByRole("button", { name: "ข่าวสารและบทความ" }).tap();
+      await page.getByTestId("news_screen").locator('[data-testid^="item_"]').first().waitFor();
+      const rows = await scrollThroughList(page, {
+        rowSelector: '[data-testid^="item_"]',
+        key: "data-testid",
+        wanted: 200,
+      });
+      return { rows };
+    },
+  },
+  {
+    // The demonstration of a long list: an inbox of 5,000, first brought in page by page (the back
+    // end answers at once here, so that its 500 pages take about a minute; not measured), then
+    // scrolled from top to bottom. Once is enough.
+    name: "scroll an inbox of 5,000",
+    path: "/",
+    prefs: SIGNED_IN_USER,
+    signedIn: true,
+    longLists: true,
+    runs: 1,
+    async run(page) {
+      await top(page).getByTestId("menu_notification_btn").tap();
+      const inbox = page.getByTestId("notification_list_screen");
+      await inbox.locator('[data-testid^="notification_"]').first().waitFor();
+      await loadWholeList(page);
+      await startMeasuring(page);
+      const rows = await scrollThroughList(page, {
+        rowSelector: '[data-testid^="notification_"]',
+        key: "data-testid",
+        wanted: 5_000,
+      });
+      return { rows };
+    },
+  },
 ];
 
 function buildApp() {
   const result = spawnSync(
     "npx",
-    ["vite", "build", "--mode", "production", "--outDir", APP_DIR, "--emptyOutDir", "--logLevel", "warn"],
+    [
+      "vite",
+      "build",
+      "--mode",
+      "production",
+      "--outDir",
+      APP_DIR,
+      "--emptyOutDir",
+      "--logLevel",
+      "warn",
+      ...(process.env.BENCH_MINIFY === "0" ? ["--minify", "false"] : []),
+    ],
     { stdio: "inherit" },
   );
   if (result.status !== 0) process.exit(result.status ?? 1);
@@ -203,6 +404,10 @@ async function buildBarePage() {
     base: "/bare/",
     publicDir: false,
     build: { ...config.build, outDir: BARE_DIR, emptyOutDir: true },
+    // The app's push worker is the app's own: the bare page has none to bundle.
+    plugins: (config.plugins ?? [])
+      .flat(Number.POSITIVE_INFINITY)
+      .filter((plugin) => plugin?.name !== "push-worker-script"),
   });
 }
 
@@ -248,17 +453,23 @@ const median = (xs) => {
 
 /** Installed before any page script: keeps the longest task and the slowest interaction. */
 function observeTiming() {
-  const timing = { longestTask: 0, slowestInteraction: 0 };
+  const timing = { longestTask: 0, longTasks: 0, slowestInteraction: 0 };
   window.__benchTiming = timing;
   try {
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
+      for (const entry of list.getEntries()) {
         timing.longestTask = Math.max(timing.longestTask, entry.duration);
+        timing.longTasks += 1;
+        timing.lastLongTaskEnd = entry.startTime + entry.duration;
+      }
     }).observe({ type: "longtask", buffered: true });
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if (entry.interactionId) {
-          timing.slowestInteraction = Math.max(timing.slowestInteraction, entry.duration);
+        if (entry.interactionId && entry.duration > timing.slowestInteraction) {
+          timing.slowestInteraction = entry.duration;
+          // What it was, for the trace: the event and the nearest test id of its target.
+          const named = entry.target?.closest?.("[data-testid]")?.getAttribute("data-testid");
+          timing.slowestTarget = `${entry.name} on ${named ?? entry.target?.tagName ?? "?"}`;
         }
       }
     }).observe({ type: "event", buffered: true, durationThreshold: 16 });
@@ -328,22 +539,38 @@ async function main() {
   const delayed = (listener) => (request, response) =>
     setTimeout(() => listener(request, response), DELAY_MS);
   const pages = createHttpServer(delayed(serveFile)).listen(PORT, "127.0.0.1");
+  const certificate = selfSignedCertificate(apiHosts);
   const api = createHttpsServer(
-    selfSignedCertificate(apiHosts),
+    certificate,
     runner.demoRequestListener({ delayMs: DELAY_MS, hostAliases }),
   ).listen(API_PORT, "127.0.0.1");
+  // The same back end with its long lists grown, for the flows that scroll them; it answers at once,
+  // as what these flows measure is the drawing of many rows, and hundreds of pages must fit in a run.
+  const { createStore } = await runner.load("/demo/store.ts");
+  const { applyDemoSwitches } = await runner.load("/demo/switches.ts");
+  const longListsStore = createStore();
+  applyDemoSwitches(longListsStore, ["long-lists"]);
+  const longListsApi = createHttpsServer(
+    certificate,
+    runner.demoRequestListener({ hostAliases, store: longListsStore }),
+  ).listen(LONG_LISTS_API_PORT, "127.0.0.1");
 
-  const browser = await chromium.launch({
-    executablePath: chromiumPath,
-    args: [
-      ...chromiumArgs,
-      // The back end's hosts are this machine; any other host is not there at all.
-      `--host-resolver-rules=${apiHosts.map((host) => `MAP ${host} 127.0.0.1:${API_PORT}`).join(", ")}, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
-    ],
-  });
+  const launch = (apiPort) =>
+    chromium.launch({
+      executablePath: chromiumPath,
+      args: [
+        ...chromiumArgs,
+        // The back end's hosts are this machine; any other host is not there at all.
+        `--host-resolver-rules=${apiHosts.map((host) => `MAP ${host} 127.0.0.1:${apiPort}`).join(", ")}, MAP * ~NOTFOUND, EXCLUDE 127.0.0.1`,
+      ],
+    });
+  const browser = await launch(API_PORT);
+  let longListsBrowser;
 
   async function start(path, prefs, flow, trace = false, traceName = undefined) {
-    const context = await browser.newContext({
+    if (flow?.longLists) longListsBrowser ??= await launch(LONG_LISTS_API_PORT);
+    const owner = flow?.longLists ? longListsBrowser : browser;
+    const context = await owner.newContext({
       viewport: { width: 390, height: 844 },
       isMobile: true,
       hasTouch: true,
@@ -393,14 +620,45 @@ async function main() {
       }
       const atStart = await page.evaluate(() => ({ ...window.__benchTiming }));
       if (!flow) return { ready, longestTask: atStart.longestTask };
+      // A flow starts once start-up has settled: a second without a long task (at most 15 s).
+      await page
+        .waitForFunction(
+          () => performance.now() - (window.__benchTiming.lastLongTaskEnd ?? 0) > 1_000,
+          null,
+          {
+            timeout: 15_000,
+            polling: 100,
+          },
+        )
+        .catch(() => undefined);
       await page.evaluate(() => {
         window.__benchTiming.longestTask = 0;
         window.__benchTiming.slowestInteraction = 0;
       });
-      await flow.run(page);
+      const flowTrace = TRACE && flow.traced === undefined;
+      if (flowTrace) {
+        flow.traced = true;
+        await owner.startTracing(page, { categories: TRACE_CATEGORIES });
+      }
+      let walked;
+      try {
+        walked = await flow.run(page);
+      } catch (error) {
+        // Where it stopped, for whoever looks into it.
+        const file = join(OUT, `failed-${flow.name.replace(/\W+/g, "-")}.png`);
+        await page.screenshot({ path: file }).catch(() => undefined);
+        throw new Error(`${String(error).split("\n")[0]} (screen in ${file})`);
+      }
       // Event Timing reports an interaction once its frame is painted.
       await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
-      return await page.evaluate(() => ({ ...window.__benchTiming }));
+      if (flowTrace) {
+        const file = join(OUT, `trace-flow-${flow.name.replace(/\W+/g, "-")}.json`);
+        writeFileSync(file, await owner.stopTracing());
+        const { traceEvents } = JSON.parse(readFileSync(file, "utf8"));
+        console.log(`flow ${flow.name}: trace in ${file}`);
+        console.log(summarizeTrace(traceEvents));
+      }
+      return { ...(await page.evaluate(() => ({ ...window.__benchTiming }))), ...walked };
     } finally {
       await context.close();
     }
@@ -412,7 +670,7 @@ async function main() {
     { name: "bare Ionic page", path: "/bare/" },
     { name: "static page", path: "/static.html" },
   ];
-  try {
+  async function startUp() {
     for (const kind of kinds) {
       if (VERBOSE) console.log(`${kind.name}, uncounted:`);
       // Warms the server; not counted.
@@ -449,25 +707,39 @@ async function main() {
     console.log(
       `ratio first start / static page:         ${(ready("app, first start") / ready("static page")).toFixed(2)}`,
     );
+  }
+
+  try {
+    if (STARTUP) await startUp();
     for (const flow of FLOWS) {
       if (FLOW_FILTER && !FLOW_FILTER.some((part) => flow.name.includes(part))) continue;
       const runs = [];
       try {
-        for (let i = 0; i < FLOW_RUNS; i++) runs.push(await start(flow.path, flow.prefs, flow));
+        for (let i = 0; i < (flow.runs ?? FLOW_RUNS); i++)
+          runs.push(await start(flow.path, flow.prefs, flow));
       } catch (error) {
         // A flow that cannot be walked says so and the others still run.
         console.log(`flow ${flow.name}: did not finish (${String(error).split("\n")[0]})`);
         continue;
       }
+      const rows = runs.every((r) => r.rows !== undefined)
+        ? `, rows scrolled through ${runs.map((r) => r.rows).join(", ")}`
+        : "";
       console.log(
         `flow ${flow.name}: slowest interaction median ${median(runs.map((r) => r.slowestInteraction)).toFixed(0)} ms, ` +
-          `longest task median ${median(runs.map((r) => r.longestTask)).toFixed(0)} ms`,
+          `longest task median ${median(runs.map((r) => r.longestTask)).toFixed(0)} ms ` +
+          `(slowest interactions ${runs.map((r) => r.slowestInteraction.toFixed(0)).join(", ")}; ` +
+          `longest tasks ${runs.map((r) => r.longestTask.toFixed(0)).join(", ")}; ` +
+          `tasks over 50 ms ${runs.map((r) => r.longTasks).join(", ")})${rows}` +
+          (VERBOSE ? `\n  slowest: ${runs.map((r) => r.slowestTarget).join("; ")}` : ""),
       );
     }
   } finally {
     await browser.close();
+    await longListsBrowser?.close();
     pages.close();
     api.close();
+    longListsApi.close();
     await runner.close();
   }
 }

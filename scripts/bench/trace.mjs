@@ -59,12 +59,16 @@ const KINDS = [
 /**
  * Busy time of the page's main thread from navigation to `endMs`, by kind;
  * each top-level task is split into its children's kinds, the rest "other".
+ * Without `endMs`, the whole trace (a flow's, which starts after navigation).
  */
 export function summarizeTrace(events, endMs) {
   const thread = mainThread(events);
   if (!thread) return "trace: no renderer main thread found";
   const onMain = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === "X");
-  const start = events.find((e) => e.name === "navigationStart" && e.pid === thread.pid)?.ts ?? onMain[0]?.ts;
+  const navigation = events.find((e) => e.name === "navigationStart" && e.pid === thread.pid)?.ts;
+  const start = (endMs === undefined ? undefined : navigation) ?? Math.min(...onMain.map((e) => e.ts));
+  const last = Math.max(...onMain.map((e) => e.ts + e.dur));
+  if (endMs === undefined) endMs = (last - start) / 1000;
   const end = start + endMs * 1000;
   const tasks = onMain.filter((e) => e.name === "RunTask" && e.ts >= start && e.ts < end);
   const kindOf = new Map(KINDS);

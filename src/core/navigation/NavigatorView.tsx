@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { getLogger } from "../../base/logger";
+import { afterNextPaint } from "../../base/scheduling";
 import type { Navigator } from "./Navigator";
 import { PopupRoute, type Route } from "./Route";
 import { NavigatorContext, RouteContext, type RouteScope } from "./RouteContext";
@@ -69,7 +70,7 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, covered, animate
   const layer = useRef<HTMLDivElement>(null);
   const surface = useRef<HTMLDivElement>(null);
   const isPopup = route instanceof PopupRoute;
-  useFocusOnTop(layer, isPopup ? surface : layer, isCurrent, animate);
+  useFocusOnTop(layer, isPopup ? surface : layer, isCurrent, animate, !isPopup);
 
   const body = <RouteContext.Provider value={scope}>{content}</RouteContext.Provider>;
   const background = isCurrent ? {} : { "aria-hidden": true, inert: true };
@@ -137,13 +138,15 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, covered, animate
 
 /**
  * Focus follows the top of the stack: a pushed route takes it, a route that
- * comes back to the top gets back the element that had it before.
+ * comes back to the top gets back the element that had it before (a page once
+ * it is painted, a dialog at once).
  */
 function useFocusOnTop(
   layer: RefObject<HTMLDivElement | null>,
   target: RefObject<HTMLDivElement | null>,
   isCurrent: boolean,
   pushed: boolean,
+  afterPaint: boolean,
 ) {
   const saved = useRef<HTMLElement | null>(null);
   const wasCurrent = useRef<boolean | null>(null);
@@ -163,8 +166,22 @@ function useFocusOnTop(
     if (active && root.contains(active)) return;
     const previous = saved.current;
     saved.current = null;
-    (previous?.isConnected && root.contains(previous) ? previous : target.current)?.focus({
-      preventScroll: true,
+    const focus = () =>
+      (previous?.isConnected && root.contains(previous) ? previous : target.current)?.focus({
+        preventScroll: true,
+      });
+    // A dialog takes the keys at once (Escape closes it).
+    if (!afterPaint) {
+      focus();
+      return;
+    }
+    // A page once it is painted: focusing works out the page's style and layout at once, which
+    // inside the tap would hold back the frame that shows the page.
+    afterNextPaint(() => {
+      if (!root.isConnected || wasCurrent.current !== true) return;
+      const now = root.ownerDocument.activeElement;
+      if (now && now !== root.ownerDocument.body && root.contains(now)) return;
+      focus();
     });
-  }, [isCurrent, pushed, layer, target]);
+  }, [isCurrent, pushed, layer, target, afterPaint]);
 }

@@ -1,4 +1,5 @@
 import { getLogger } from "../../base/logger";
+import { afterNextPaint } from "../../base/scheduling";
 import { AnalyticsClient, type AnalyticsProperties, type AnalyticsValue } from "./AnalyticsClient";
 
 const log = getLogger("Analytics");
@@ -11,14 +12,22 @@ type Call = (client: AnalyticsClient) => void;
  * which sends nothing. Calls made meanwhile are handed over in their order
  * once the SDK is there, and `flush` waits for that too. A load that fails
  * drops what was waiting (logged); the next call tries again.
+ *
+ * Calls are handed over in a task of their own after the next frame, never
+ * within the call: a tap that tracks an event draws its answer first, and the
+ * SDK's work (storage, the request) comes after. `flush` waits for that too.
  */
 export class DeferredAnalyticsClient extends AnalyticsClient {
   private client: AnalyticsClient | undefined;
   private loading: Promise<void> | undefined;
   private waiting: Call[] = [];
   private logging: boolean | undefined;
+  private handingOver: Promise<void> | undefined;
 
-  constructor(private readonly loadClient: () => Promise<AnalyticsClient>) {
+  constructor(
+    private readonly loadClient: () => Promise<AnalyticsClient>,
+    private readonly later: (work: () => void) => void = afterNextPaint,
+  ) {
     super();
   }
 
@@ -28,9 +37,8 @@ export class DeferredAnalyticsClient extends AnalyticsClient {
       (client) => {
         this.client = client;
         if (this.logging !== undefined) client.setLoggingEnabled(this.logging);
-        const calls = this.waiting;
-        this.waiting = [];
-        for (const call of calls) this.handTo(client, call);
+        // Calls whose hand-over time has come already go now; the others at their time.
+        if (!this.handingOver) this.handWaitingOver();
       },
       (error: unknown) => {
         log.warn(
@@ -61,6 +69,7 @@ export class DeferredAnalyticsClient extends AnalyticsClient {
   }
 
   async flush(): Promise<void> {
+    if (this.handingOver) await this.handingOver;
     if (this.loading) await this.loading;
     await this.client?.flush();
   }
@@ -71,12 +80,24 @@ export class DeferredAnalyticsClient extends AnalyticsClient {
   }
 
   private run(call: Call): void {
-    if (this.client) {
-      call(this.client);
-      return;
-    }
     this.waiting.push(call);
-    void this.load();
+    if (!this.client) void this.load();
+    this.handingOver ??= new Promise<void>((resolve) => {
+      this.later(() => {
+        this.handingOver = undefined;
+        this.handWaitingOver();
+        resolve();
+      });
+    });
+  }
+
+  /** Hands what waits over in order, once the SDK is there (its load hands them over otherwise). */
+  private handWaitingOver(): void {
+    const client = this.client;
+    if (!client) return;
+    const calls = this.waiting;
+    this.waiting = [];
+    for (const call of calls) this.handTo(client, call);
   }
 
   private handTo(client: AnalyticsClient, call: Call): void {

@@ -1,6 +1,6 @@
 import { menuController } from "@ionic/core/components";
 import { IonButton, IonContent, IonMenu, IonPage } from "@ionic/react";
-import { useEffect, useId, useMemo, useReducer, useRef, useState } from "react";
+import { useDeferredValue, useEffect, useId, useMemo, useReducer, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocState } from "../../../core/bloc/bindings";
@@ -45,7 +45,7 @@ import { tabPages } from "../tabPages";
 import { BottomBar } from "./BottomBar";
 import { closeSideMenu } from "./closeSideMenu";
 import { HeroBannerDialog } from "./HeroBannerDialog";
-import { TabPageView } from "./TabPageView";
+import { preloadTabPagesWhenIdle, TabPageView } from "./TabPageView";
 import "./NavigationScreen.css";
 
 const log = getLogger("NavigationScreen");
@@ -165,6 +165,17 @@ export function NavigationScreen({
     };
   }, []);
 
+  // The other tabs' pages come while the user looks at this one, so a first tap draws its page at once.
+  const tabsKey = state.tabs.join();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the tabs' list as text is what counts.
+  useEffect(
+    () =>
+      preloadTabPagesWhenIdle(
+        latest.current.tabs.map((tab) => (signedIn ? tabPages[tab].member : tabPages[tab].guest)),
+      ),
+    [tabsKey, signedIn],
+  );
+
   // A new copy of the stored flags (a hospital switch, a refresh) rebuilds the bar from it.
   useEffect(() => {
     let seen = session.storedFeatureText();
@@ -256,7 +267,10 @@ export function NavigationScreen({
     }
   }
 
-  const tab = state.tabs[state.position];
+  // A tap on the bar shows its choice at once; the tab's page follows in a render of its own,
+  // so that taking down one page and building the next does not hold back that frame.
+  const shown = useDeferredValue(state);
+  const tab = shown.tabs[shown.position];
   const pages = tab === undefined ? undefined : tabPages[tab];
   const Overlay = shellSlots().telemedicineOverlay;
   // The logo's text and the title when no logo is shown; the home tab has no title of its own.
@@ -290,7 +304,7 @@ export function NavigationScreen({
         <IonContent className="navigation-screen__content">
           {pages ? (
             <TabPageView
-              key={`${state.position}:${tab}:${signedIn ? "member" : "guest"}:${i18n.language}`}
+              key={`${shown.position}:${tab}:${signedIn ? "member" : "guest"}:${i18n.language}`}
               loader={signedIn ? pages.member : pages.guest}
             />
           ) : (

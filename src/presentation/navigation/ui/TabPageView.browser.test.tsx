@@ -1,8 +1,9 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
+import { useEffect } from "react";
 import { describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { setLogSink } from "../../../base/logger";
-import { TabPageView } from "./TabPageView";
+import { preloadTabPage, TabPageView } from "./TabPageView";
 
 describe("a tab page whose chunk does not arrive", () => {
   it("shows a retry that fetches the chunk again and then the page", async () => {
@@ -20,5 +21,40 @@ describe("a tab page whose chunk does not arrive", () => {
     await expect.element(page.getByText("the tab's page")).toBeVisible();
     expect(calls).toBe(2);
     setLogSink(null);
+  });
+});
+
+let mounts = 0;
+
+/** A page that counts its starts. */
+function Page() {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
+  return <p>the account</p>;
+}
+
+describe("a tab page fetched ahead of its first visit", () => {
+  it("is drawn within the render that shows the tab, with no loading view", async () => {
+    const loader = async () => ({ default: () => <p>the shop</p> });
+    await preloadTabPage(loader);
+    const { container } = render(<TabPageView loader={loader} />);
+    expect(container.textContent).toBe("the shop");
+    expect(container.querySelector('[role="progressbar"]')).toBeNull();
+  });
+
+  it("starts once when its chunk arrives while the tab is already shown", async () => {
+    mounts = 0;
+    let arrive: (module: { default: typeof Page }) => void = () => {};
+    const loader = () => new Promise<{ default: typeof Page }>((resolve) => (arrive = resolve));
+    const preloaded = preloadTabPage(loader);
+    const { rerender } = render(<TabPageView loader={loader} />);
+    await act(async () => {
+      arrive({ default: Page });
+      await preloaded;
+    });
+    rerender(<TabPageView loader={loader} />);
+    await expect.element(page.getByText("the account")).toBeVisible();
+    expect(mounts).toBe(1);
   });
 });

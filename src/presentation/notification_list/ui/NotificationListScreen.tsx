@@ -5,7 +5,7 @@ import {
   IonRefresherContent,
   type RefresherEventDetail,
 } from "@ionic/react";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
@@ -39,9 +39,10 @@ type Footer = "more" | "loading" | "failed" | "none";
 /** The user's notifications of the selected hospital, newest first; a tap reads one. */
 export function NotificationListScreen() {
   useBaseState();
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const navigator = useNavigator();
   const bloc = useBloc(NotificationListBloc);
+  const read = useCallback((index: number) => bloc.add(new ReadNotificationListEvent(index)), [bloc]);
   const state = useBlocState(bloc);
   const list = shownList(state);
   // Where the list ends: a row that asks for the next page, one loading it, one to retry it, or none.
@@ -136,7 +137,13 @@ export function NotificationListScreen() {
           itemBuilder={(index) => {
             const item = list.results[index];
             return item ? (
-              <NotificationRow item={item} onTap={() => bloc.add(new ReadNotificationListEvent(index))} />
+              <NotificationRow
+                item={item}
+                index={index}
+                onRead={read}
+                unreadLabel={t("notification_unread_lb")}
+                language={i18n.language}
+              />
             ) : null;
           }}
           dividerBuilder={() => <MyDivider />}
@@ -159,23 +166,50 @@ export function NotificationListScreen() {
   );
 }
 
-function NotificationRow({ item, onTap }: { item: Notification; onTap: () => void }) {
-  const { t } = useTranslation();
-  // The inbox shows the body as plain text: the sanitiser's fragment, read for its text only.
-  const text = useMemo(() => plainTextOf(item.descriptions ?? ""), [item.descriptions]);
+/** Each notification's body as plain text, worked out once however often its row is drawn again. */
+const bodyTexts = new WeakMap<Notification, string>();
+
+function bodyText(item: Notification): string {
+  let text = bodyTexts.get(item);
+  if (text === undefined) {
+    // The inbox shows the body as plain text: the sanitiser's fragment, read for its text only.
+    text = plainTextOf(item.descriptions ?? "");
+    bodyTexts.set(item, text);
+  }
+  return text;
+}
+
+/**
+ * One row; drawn again only when its notification, its place or the language
+ * changes, not each time the list grows by a page.
+ */
+const NotificationRow = memo(function NotificationRow({
+  item,
+  index,
+  onRead,
+  unreadLabel,
+}: {
+  item: Notification;
+  index: number;
+  onRead: (index: number) => void;
+  unreadLabel: string;
+  /** The date's language. */
+  language: string;
+}) {
+  const text = bodyText(item);
   const unread = item.isread === false;
   return (
     <button
       type="button"
       className="notification-row"
       data-testid={`notification_${item.id ?? ""}`}
-      onClick={onTap}
+      onClick={() => onRead(index)}
     >
       <span className="notification-row__mark">
         {unread && (
           <>
             <DrawCircle />
-            <span className="notification-row__hidden">{t("notification_unread_lb")}</span>
+            <span className="notification-row__hidden">{unreadLabel}</span>
           </>
         )}
       </span>
@@ -188,4 +222,4 @@ function NotificationRow({ item, onTap }: { item: Notification; onTap: () => voi
       </span>
     </button>
   );
-}
+});
