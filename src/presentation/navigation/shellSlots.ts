@@ -44,6 +44,8 @@ export interface ShellSlots {
   logoutTelemedicine(): Promise<void>;
   /** The address the app was started from, if a link started it. */
   initialAppLink(): Promise<string | undefined>;
+  /** Runs work that can wait once the app's first screen has been shown (at once when it has). */
+  afterFirstScreen(work: () => void): void;
 }
 
 const defaults: ShellSlots = {
@@ -58,6 +60,7 @@ const defaults: ShellSlots = {
   openRegistration: () => log.warn("registration is not part of the app yet"),
   logoutTelemedicine: async () => {},
   initialAppLink: async () => undefined,
+  afterFirstScreen: (work) => work(),
 };
 
 let slots: ShellSlots = { ...defaults };
