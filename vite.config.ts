@@ -81,6 +81,15 @@ function pushWorkerScript(): Plugin {
 // (preferences, device, app) are chunks of their own, each fetched when first
 // called, one after another on start-up's way.
 const startupPluginWebSide = /@capacitor[\\/](?:preferences|device|app)[\\/]dist[\\/]esm[\\/]web\.js$/;
+// So are the Thai translation table, which a first start and a Thai reader load before the first
+// screen (an English reader's table comes when asked, as before), and the registry's later stages.
+const startupTable = /[\\/]src[\\/]assets[\\/]translations[\\/]th\.json$/;
+const startupChunkNames = new Set(["registry"]);
+
+const isStartupChunk = (chunk: { name: string; facadeModuleId: string | null }) =>
+  startupPluginWebSide.test(chunk.facadeModuleId ?? "") ||
+  startupTable.test(chunk.facadeModuleId ?? "") ||
+  startupChunkNames.has(chunk.name);
 
 /** Fetches those chunks with the page, so they cost start-up no round trip of their own. */
 function preloadStartupPluginChunks(): Plugin {
@@ -95,7 +104,7 @@ function preloadStartupPluginChunks(): Plugin {
       order: "post",
       handler(_html, context) {
         return Object.values(context.bundle ?? {})
-          .filter((chunk) => chunk.type === "chunk" && startupPluginWebSide.test(chunk.facadeModuleId ?? ""))
+          .filter((chunk) => chunk.type === "chunk" && isStartupChunk(chunk))
           .map((chunk) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { resetShellSlots, shellSlots } from "../presentation/navigation/shellSlots";
+import { afterFirstScreen } from "./performance";
 import { logoutTelemedicine, TelemedicineHost } from "./telemedicine/TelemedicineHost";
 import { installAppWiring } from "./wiring";
 
@@ -10,5 +11,10 @@ describe("the start-up wiring", () => {
     installAppWiring();
     expect(shellSlots().telemedicineOverlay).toBe(TelemedicineHost);
     expect(shellSlots().logoutTelemedicine).toBe(logoutTelemedicine);
+  });
+
+  it("keeps what the shell fetches ahead until the first screen has been shown", () => {
+    installAppWiring();
+    expect(shellSlots().afterFirstScreen).toBe(afterFirstScreen);
   });
 });

@@ -19,6 +19,7 @@ import { setShellSlots } from "../presentation/navigation/shellSlots";
 import { setFavouriteDoctors } from "../presentation/patient_profile/favouriteDoctors";
 import { AppRouting, setGlobalCheckWrapper } from "./AppRouting";
 import { openOutsideApp, routeNotificationTap, storePageUrl } from "./links";
+import { afterFirstScreen } from "./performance";
 import { installSessionHooks } from "./sessionWiring";
 import { setNotificationTapRouter } from "./startupOneSignal";
 import { logoutTelemedicine, TelemedicineHost } from "./telemedicine/TelemedicineHost";
@@ -57,6 +58,8 @@ export function installAppWiring(): void {
     telemedicineOverlay: TelemedicineHost,
     logoutTelemedicine,
     initialAppLink: async () => deepLinkSource().initialLink?.(),
+    // What the shell fetches ahead (the other tabs' pages) waits for the first screen.
+    afterFirstScreen,
     openRegistration: (argument) => {
       getRootNavigator()
         ?.pushNamed("RegisterScreen", argument)

@@ -45,6 +45,8 @@ export interface ShellSlots {
   logoutTelemedicine(): Promise<void>;
   /** The address the app was started from, if a link started it. */
   initialAppLink(): Promise<string | undefined>;
+  /** Runs work that can wait once the app's first screen has been shown (at once when it has). */
+  afterFirstScreen(work: () => void): void;
 }
 
 const defaults: ShellSlots = {
@@ -59,6 +61,7 @@ const defaults: ShellSlots = {
   openRegistration: () => log.warn("no registration is wired in; the sign-up link is not followed"),
   logoutTelemedicine: async () => {},
   initialAppLink: async () => undefined,
+  afterFirstScreen: (work) => work(),
 };
 
 let slots: ShellSlots = { ...defaults };

@@ -165,16 +165,24 @@ export function NavigationScreen({
     };
   }, []);
 
-  // The other tabs' pages come while the user looks at this one, so a first tap draws its page at once.
+  // The other tabs' pages come while the user looks at this one (never before the first screen),
+  // so that a first tap on a tab draws its page at once.
   const tabsKey = state.tabs.join();
   // biome-ignore lint/correctness/useExhaustiveDependencies: the tabs' list as text is what counts.
-  useEffect(
-    () =>
-      preloadTabPagesWhenIdle(
+  useEffect(() => {
+    let ended = false;
+    let stop = () => {};
+    shellSlots().afterFirstScreen(() => {
+      if (ended) return;
+      stop = preloadTabPagesWhenIdle(
         latest.current.tabs.map((tab) => (signedIn ? tabPages[tab].member : tabPages[tab].guest)),
-      ),
-    [tabsKey, signedIn],
-  );
+      );
+    });
+    return () => {
+      ended = true;
+      stop();
+    };
+  }, [tabsKey, signedIn]);
 
   // A new copy of the stored flags (a hospital switch, a refresh) rebuilds the bar from it.
   useEffect(() => {

@@ -2,6 +2,7 @@ import type { Chart, ChartConfiguration, ScriptableContext, TooltipModel } from 
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../../../base/logger";
+import { afterNextPaint } from "../../../../../base/scheduling";
 import type { GraphData } from "../../../../../data/patient/results";
 import { MyColors } from "../../../../../res/MyColors";
 import { DateTimeFormatter } from "../../../../../utils/DateTimeFormatter";
@@ -187,21 +188,35 @@ export function LineChart({ points, testName, height }: LineChartProps) {
       },
     };
 
-    loadChartModules()
-      .then(({ Chart }) => {
-        if (cancelled || !canvas.current) return;
-        chart.current = new Chart(canvas.current, config);
-      })
-      .catch((error: unknown) => {
-        log.error("the chart library did not load", error);
-        if (!cancelled) setFailed(true);
-      });
+    // Drawn once the frame that answers the tap (a new range, the screen itself) is painted: the
+    // chart's layout and drawing are the heaviest part of a range change. The chart drawn before
+    // stays until then, so the canvas never shows empty in between.
+    afterNextPaint(() => {
+      if (cancelled) return;
+      loadChartModules()
+        .then(({ Chart }) => {
+          if (cancelled || !canvas.current) return;
+          chart.current?.destroy();
+          chart.current = new Chart(canvas.current, config);
+        })
+        .catch((error: unknown) => {
+          log.error("the chart library did not load", error);
+          if (!cancelled) setFailed(true);
+        });
+    });
     return () => {
       cancelled = true;
-      chart.current?.destroy();
-      chart.current = null;
     };
   }, [points, testName, monthLabel, attempt]);
+
+  // The chart goes with the widget.
+  useEffect(
+    () => () => {
+      chart.current?.destroy();
+      chart.current = null;
+    },
+    [],
+  );
 
   const zoomBy = (factor: number) => {
     const drawn = chart.current;
