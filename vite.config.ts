@@ -81,15 +81,16 @@ function pushWorkerScript(): Plugin {
 // (preferences, device, app) are chunks of their own, each fetched when first
 // called, one after another on start-up's way.
 const startupPluginWebSide = /@capacitor[\\/](?:preferences|device|app)[\\/]dist[\\/]esm[\\/]web\.js$/;
-// So are the Thai translation table, which a first start and a Thai reader load before the first
-// screen (an English reader's table comes when asked, as before), and the registry's later stages.
+// Start-up also fetches, beside its first steps, the registry's later stages and the Thai
+// translation table (a first start's and a Thai reader's; an English reader's comes when asked).
+// They stay outside the first script: a plain preload starts their download with the page's, and
+// the import() that needs them takes that download.
 const startupTable = /[\\/]src[\\/]assets[\\/]translations[\\/]th\.json$/;
-const startupChunkNames = new Set(["registry"]);
+const startupSideChunks = new Set(["registry"]);
 
-const isStartupChunk = (chunk: { name: string; facadeModuleId: string | null }) =>
-  startupPluginWebSide.test(chunk.facadeModuleId ?? "") ||
-  startupTable.test(chunk.facadeModuleId ?? "") ||
-  startupChunkNames.has(chunk.name);
+type ChunkLike = { name: string; facadeModuleId: string | null };
+const isStartupSideChunk = (chunk: ChunkLike) =>
+  startupTable.test(chunk.facadeModuleId ?? "") || startupSideChunks.has(chunk.name);
 
 /** Fetches those chunks with the page, so they cost start-up no round trip of their own. */
 function preloadStartupPluginChunks(): Plugin {
@@ -103,13 +104,21 @@ function preloadStartupPluginChunks(): Plugin {
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
-        return Object.values(context.bundle ?? {})
-          .filter((chunk) => chunk.type === "chunk" && isStartupChunk(chunk))
-          .map((chunk) => ({
+        const chunks = Object.values(context.bundle ?? {}).filter((chunk) => chunk.type === "chunk");
+        return [
+          ...chunks
+            .filter((chunk) => startupPluginWebSide.test(chunk.facadeModuleId ?? ""))
+            .map((chunk) => ({
+              tag: "link",
+              attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` },
+              injectTo: "head" as const,
+            })),
+          ...chunks.filter(isStartupSideChunk).map((chunk) => ({
             tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` },
+            attrs: { rel: "preload", as: "script", crossorigin: true, href: `${base}${chunk.fileName}` },
             injectTo: "head" as const,
-          }));
+          })),
+        ];
       },
     },
   };
