@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { contrastRatio } from "../test/layoutChecks";
 import { AppTextStyle, AppTextStyleExtension } from "./AppTextStyle";
 import { type Color, HexColor } from "./Color";
 import { type MyColorName, MyColors } from "./MyColors";
@@ -81,17 +82,7 @@ describe("AppTextStyle", () => {
 });
 
 /** WCAG's contrast ratio of two opaque colours. */
-function contrast(a: Color, b: Color): number {
-  const luminance = (color: Color) => {
-    const [r, g, b] = [color.red, color.green, color.blue].map((channel) => {
-      const c = channel / 255;
-      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
-  };
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light! + 0.05) / (dark! + 0.05);
-}
+const contrast = (a: Color, b: Color) => contrastRatio([a.red, a.green, a.blue], [b.red, b.green, b.blue]);
 
 describe("contrast", () => {
   it("gives every text style 4.5:1 on the light surfaces text sits on", () => {

@@ -152,12 +152,18 @@ function rgbaOf(css: string): Rgba {
   return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
 }
 
-function luminance([red, green, blue]: Rgba): number {
-  const [r, g, b] = [red, green, blue].map((channel) => {
+function luminance([red, green, blue]: readonly number[]): number {
+  const [r, g, b] = [red ?? 0, green ?? 0, blue ?? 0].map((channel) => {
     const c = channel / 255;
     return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+}
+
+/** WCAG's contrast ratio of two opaque colours, each as red, green and blue from 0 to 255. */
+export function contrastRatio(a: readonly number[], b: readonly number[]): number {
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
 }
 
 /** `top` laid over `bottom`. */
@@ -180,9 +186,7 @@ export function textContrast(element: Element): number {
   }
   let ground: Rgba = [255, 255, 255, 1];
   for (const layer of layers.reverse()) ground = over(layer, ground);
-  const text = over(rgbaOf(getComputedStyle(element).color), ground);
-  const [light, dark] = [luminance(text), luminance(ground)].sort((a, b) => b - a);
-  return (light! + 0.05) / (dark! + 0.05);
+  return contrastRatio(over(rgbaOf(getComputedStyle(element).color), ground), ground);
 }
 
 /** Whether a picture is drawn whole, undistorted, within its box (not cropped by a cover fit, not stretched). */

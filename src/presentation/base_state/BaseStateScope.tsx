@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { recordActivity, useBaseState } from "./useBaseState";
+import { InsideBaseStateScope, recordActivity, useBaseState } from "./useBaseState";
 import "./BaseStateScope.css";
 
 /**
@@ -15,7 +15,7 @@ export function BaseStateScope({ children }: { children: ReactNode }) {
     // Adds no box, so the screen lays out as if this element were not there; the
     // capture phase sees each tap before any part of the screen can stop it.
     <div className="base-state-scope" onPointerDownCapture={recordActivity} onKeyDownCapture={recordActivity}>
-      {children}
+      <InsideBaseStateScope.Provider value={true}>{children}</InsideBaseStateScope.Provider>
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { createContext, useContext, useEffect } from "react";
 import { getLogger } from "../../base/logger";
 import { locator } from "../../core/di/locator";
 import { formatSessionDateTime, SessionUtils } from "../../data/session/SessionUtils";
@@ -56,6 +56,9 @@ export function onAppLifecycleChange(state: AppLifecycleState): void {
   }
 }
 
+/** True below a `BaseStateScope`, which already records the screen's start and follows the lifecycle. */
+export const InsideBaseStateScope = createContext(false);
+
 /**
  * The base behaviour of every screen: it feeds the passcode's inactivity lock.
  * Activity is recorded when the screen starts, after each of its redraws and
@@ -63,10 +66,13 @@ export function onAppLifecycleChange(state: AppLifecycleState): void {
  * withdrawn whenever the app leaves the foreground.
  */
 export function useBaseState(): void {
+  // Inside a screen-wide scope the start and the lifecycle are the scope's; the screen adds its redraws.
+  const scoped = useContext(InsideBaseStateScope);
   useEffect(() => {
+    if (scoped) return;
     recordActivity();
     return appLifecycle().subscribe(onAppLifecycleChange);
-  }, []);
+  }, [scoped]);
 
   // No dependency list: after every commit of the screen.
   useEffect(() => {
