@@ -197,10 +197,7 @@ const FLOWS = [
         timeout: 60_000,
       });
       // What is measured is the scroll: the home's first drawing is not.
-      await page.evaluate(() => {
-        window.__benchTiming.longestTask = 0;
-        window.__benchTiming.slowestInteraction = 0;
-      });
+      await startMeasuring(page);
       await page.evaluate(async () => {
         const content = document.querySelector(".navigation-screen__content");
         const scroller = await content.getScrollElement();
@@ -631,10 +628,7 @@ async function main() {
           },
         )
         .catch(() => undefined);
-      await page.evaluate(() => {
-        window.__benchTiming.longestTask = 0;
-        window.__benchTiming.slowestInteraction = 0;
-      });
+      await startMeasuring(page);
       const flowTrace = TRACE && flow.traced === undefined;
       if (flowTrace) {
         flow.traced = true;
