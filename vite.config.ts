@@ -107,7 +107,7 @@ function preloadStartupPluginChunks(): Plugin {
         const chunks = Object.values(context.bundle ?? {}).filter((chunk) => chunk.type === "chunk");
         return [
           ...chunks
-            .filter((chunk) => startupPluginWebSide.test(chunk.facadeModuleId ?? ""))
+            .filter((chunk) => chunk.name === "platform-web")
             .map((chunk) => ({
               tag: "link",
               attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` },
@@ -162,7 +162,16 @@ export default defineConfig(({ mode }) => {
         treeshake: {
           moduleSideEffects: (id: string) => (ionicComponent.test(id) ? false : undefined),
         },
-        output: { codeSplitting: { groups: registryChunk.groups } },
+        output: {
+          codeSplitting: {
+            groups: [
+              // One file for the three web sides, which start-up needs at once: a host serves a page
+              // only a few files at a time, and each further one costs start-up a round trip.
+              { name: "platform-web", test: startupPluginWebSide, includeDependenciesRecursively: false },
+              ...registryChunk.groups,
+            ],
+          },
+        },
       },
     },
     server: { host: "127.0.0.1", port: 5173 },

@@ -23,7 +23,7 @@ import { SharedPreferencesManager } from "../data/utils/SharedPreferencesManager
 import { EventBus } from "../event/EventBus";
 import { LanguageChangedEvent, OnEnterBackgroundEvent, OnEnterForegroundEvent } from "../event/events";
 import { type DeepLinkSource, deepLinkSource } from "../platform/deepLinks";
-import { prepareFirebase } from "../platform/firebaseAuth/initFirebase";
+import { isFirebasePrepared, prepareFirebase } from "../platform/firebaseAuth/initFirebase";
 import { type AppLifecycle, appLifecycle } from "../platform/lifecycle/AppLifecycle";
 import { useBaseState } from "../presentation/base_state/useBaseState";
 import { HeroBannerRouteObserver } from "../utils/hero_banner_helper/HeroBannerRouteObserver";
@@ -109,11 +109,16 @@ export function MyApp({
   deepLinks,
   lifecycle,
 }: MyAppProps = {}) {
-  const [firebase, setFirebase] = useState<FirebasePhase>("pending");
+  // Start-up has normally finished the step already: then the navigator is drawn in the first
+  // render, not in a second one after a promise that has long been kept.
+  const [firebase, setFirebase] = useState<FirebasePhase>(() =>
+    startFirebase === prepareFirebase && isFirebasePrepared() ? "ready" : "pending",
+  );
   // Made now, so that the link the page was opened with is read before anything changes the address.
   const [links] = useState(() => deepLinks ?? deepLinkSource());
 
   useEffect(() => {
+    if (startFirebase === prepareFirebase && isFirebasePrepared()) return;
     let live = true;
     startFirebase().then(
       () => {

@@ -119,10 +119,21 @@ async function configurationChain(
     // and nothing the chain does changes that answer: it is asked now, and taken in its turn.
     try {
       ahead.translations = prefetchTranslations(languagesInUse(), steps.httpTranslationLoader);
-      steps.preloadFirstRoute?.();
     } catch (error) {
       // Only a head start, never a failure of the chain: each step asks for itself when it runs.
       log.warn("start-up could not ask ahead", failureText(error));
+    }
+    // The first screen's code is asked for once the organisation list is on its way: the chain
+    // waits on that answer, not on the screen, which has until the chain's end to arrive.
+    const preloadFirstRoute = steps.preloadFirstRoute;
+    if (preloadFirstRoute) {
+      setTimeout(() => {
+        try {
+          preloadFirstRoute();
+        } catch (error) {
+          log.warn("start-up could not fetch the first screen ahead", failureText(error));
+        }
+      }, 0);
     }
     SessionUtils.removeTimeTacking();
     unawaited(steps.initLine, "the LINE set-up");

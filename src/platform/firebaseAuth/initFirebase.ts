@@ -32,6 +32,14 @@ export async function createFirebaseApp(flavorName: string, appName?: string): P
 export async function prepareFirebase(): Promise<void> {
   const { flavor } = await Flavor.getFlavor();
   if (!firebaseOptionsFor(flavor)) throw new Error(`No Firebase project for the flavour "${flavor}"`);
+  prepared = true;
+}
+
+let prepared = false;
+
+/** Whether start-up's Firebase step has already succeeded in this run. */
+export function isFirebasePrepared(): boolean {
+  return prepared;
 }
 
 /** A Firebase app of its own, named `appName`, on the project of the build's flavour. */
