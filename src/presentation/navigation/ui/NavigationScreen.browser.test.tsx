@@ -368,7 +368,7 @@ describe("the side menu", () => {
     const entry = page.getByTestId("sidebar").getByRole("button", { name: "ข่าวสารและบทความ" });
     await expect.element(entry).toBeVisible();
 
-    entry.element().click();
+    (entry.element() as HTMLElement).click();
     // Within the tap the stack is as it was: the tap's frame is drawn first.
     expect(navigator.routes.map((route) => route.settings.name)).toEqual(["NavigationScreen"]);
     await expect.poll(() => navigator.currentRoute?.settings.name).toBe("NewsScreen");
