@@ -360,4 +360,18 @@ describe("the side menu", () => {
     await expect.element(page.elementLocator(top).getByTestId("sidebar")).toBeVisible();
     expect(covered.querySelector('[data-testid="sidebar"]')).toBeNull();
   });
+
+  it("opens an entry's screen after the frame that answers the tap, and closes", async () => {
+    await returning();
+    const navigator = showShell();
+    await page.getByTestId("menu_drawer_btn").click();
+    const entry = page.getByTestId("sidebar").getByRole("button", { name: "ข่าวสารและบทความ" });
+    await expect.element(entry).toBeVisible();
+
+    (entry.element() as HTMLElement).click();
+    // Within the tap the stack is as it was: the tap's frame is drawn first.
+    expect(navigator.routes.map((route) => route.settings.name)).toEqual(["NavigationScreen"]);
+    await expect.poll(() => navigator.currentRoute?.settings.name).toBe("NewsScreen");
+    await expect.element(page.getByTestId("sidebar")).not.toBeInTheDocument();
+  });
 });

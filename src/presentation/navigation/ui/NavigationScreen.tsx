@@ -1,6 +1,6 @@
 import { menuController } from "@ionic/core/components";
 import { IonButton, IonContent, IonMenu, IonPage } from "@ionic/react";
-import { useDeferredValue, useEffect, useId, useMemo, useReducer, useRef, useState } from "react";
+import { memo, useDeferredValue, useEffect, useId, useMemo, useReducer, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocState } from "../../../core/bloc/bindings";
@@ -112,7 +112,6 @@ export function NavigationScreen({
   // The labels are those of the language the tab list was built in.
   const labels = useMemo(() => state.tabs.map((tab) => t(HOME_TABS[tab].labelKey)), [state.tabs, t]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const [drawerOpen, setDrawerOpen] = useState(false);
   const busy = useRef({ organization: false, heroBanner: false });
   const [backRule] = useState(() => new BackPressRule(now));
   const shownPosition = useRef(NavigationTabIndex.currentTabIndex);
@@ -286,22 +285,7 @@ export function NavigationScreen({
 
   return (
     <IonPage className="navigation-screen" data-testid="navigation_screen">
-      <IonMenu
-        menuId={menuId}
-        contentId={contentId}
-        className="navigation-screen__menu"
-        onIonWillOpen={() => setDrawerOpen(true)}
-        onIonDidClose={() => setDrawerOpen(false)}
-        aria-label={t("side_menu_label")}
-      >
-        {drawerOpen && (
-          <Sidebar
-            onClose={() => afterBuild(() => closeDrawer(menuId))}
-            cartItemCount={cartItemCount}
-            session={appSidebarSession(shellSlots().logoutTelemedicine)}
-          />
-        )}
-      </IonMenu>
+      <ShellMenu menuId={menuId} contentId={contentId} cartItemCount={cartItemCount} />
       <div id={contentId} className="navigation-screen__main ion-page">
         <ThemeAppBar
           titleKey={titleKey}
@@ -334,6 +318,42 @@ export function NavigationScreen({
     </IonPage>
   );
 }
+
+/**
+ * The shell's drawer and the side menu inside it, made while the drawer is
+ * open. Whether it is open is kept here, so that opening and closing redraw
+ * the menu alone and not the shell with its tab page.
+ */
+const ShellMenu = memo(function ShellMenu({
+  menuId,
+  contentId,
+  cartItemCount,
+}: {
+  menuId: string;
+  contentId: string;
+  cartItemCount: number;
+}) {
+  const { t } = useTranslation();
+  const [open, setOpen] = useState(false);
+  return (
+    <IonMenu
+      menuId={menuId}
+      contentId={contentId}
+      className="navigation-screen__menu"
+      onIonWillOpen={() => setOpen(true)}
+      onIonDidClose={() => setOpen(false)}
+      aria-label={t("side_menu_label")}
+    >
+      {open && (
+        <Sidebar
+          onClose={() => afterBuild(() => closeDrawer(menuId))}
+          cartItemCount={cartItemCount}
+          session={appSidebarSession(shellSlots().logoutTelemedicine)}
+        />
+      )}
+    </IonMenu>
+  );
+});
 
 /** No flags stored yet, or none the app knows: the menu and the hospital switch still work. */
 function NoTabs({ onRetry }: { onRetry: () => Promise<void> }) {

@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useState } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy, memo, Suspense, useState } from "react";
 import { getLogger } from "../../../base/logger";
 import { whenIdle } from "../../../base/scheduling";
 import {
@@ -84,8 +84,11 @@ function TabPageContent({ loader }: { loader: TabPageLoader }) {
   return <Page />;
 }
 
-/** A tab's page, loaded on first use, with a spinner meanwhile and a retry when it cannot be loaded. */
-export function TabPageView({ loader }: { loader: TabPageLoader }) {
+/**
+ * A tab's page, loaded on first use, with a spinner meanwhile and a retry when it cannot be loaded.
+ * The shell's own redraws (its menu, a screen pushed over it or popped) do not redraw the page.
+ */
+export const TabPageView = memo(function TabPageView({ loader }: { loader: TabPageLoader }) {
   // A failed load stays failed in its lazy view; a retry forgets both and asks for the chunk again.
   const { attempt, retry } = useChunkRetry(() => {
     lazyPages.delete(loader);
@@ -102,4 +105,4 @@ export function TabPageView({ loader }: { loader: TabPageLoader }) {
       </Suspense>
     </ChunkErrorBoundary>
   );
-}
+});

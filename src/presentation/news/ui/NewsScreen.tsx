@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useEffect, useMemo, useRef } from "react";
+import { useDeferredValue, useEffect, useMemo, useRef } from "react";
 import { useTranslation } from "react-i18next";
 import { BlocProvider, useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -77,7 +77,9 @@ function CategoryTabs({ categories }: { categories: readonly NewsCategory[] }) {
       )),
     [categories],
   );
-  const selected = categories[index];
+  // The strip answers at once; the page, which builds its list, follows in a render of its own.
+  const shown = useDeferredValue(index, -1);
+  const selected = categories[shown];
   return (
     <>
       <div className="news-screen__tabs">
@@ -96,7 +98,7 @@ function CategoryTabs({ categories }: { categories: readonly NewsCategory[] }) {
       </div>
       <div className="news-screen__page" role="tabpanel" aria-labelledby={`${TAB_ID}-${index}`}>
         {selected && (
-          <BlocProvider key={`${index}-${selected.id}`} create={NewsListRoute.createBloc}>
+          <BlocProvider key={`${shown}-${selected.id}`} create={NewsListRoute.createBloc}>
             <NewsListScreen categoryId={selected.id ?? 0} />
           </BlocProvider>
         )}

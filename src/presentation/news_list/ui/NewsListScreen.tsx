@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
@@ -83,12 +83,16 @@ export function NewsListScreen({ categoryId }: NewsListScreenProps) {
     MixPanelHelper.trackNewsList();
   }, [bloc, categoryId]);
 
-  const open = (item: NewsFeed) => {
-    if (item.id === undefined) return;
-    navigator.push(NewsDetailsRoute.page(item.id)).catch((error: unknown) => {
-      log.error("the article could not be opened", error);
-    });
-  };
+  // One callback for every row, so that a row the list draws again unchanged is not rebuilt.
+  const open = useCallback(
+    (item: NewsFeed) => {
+      if (item.id === undefined) return;
+      navigator.push(NewsDetailsRoute.page(item.id)).catch((error: unknown) => {
+        log.error("the article could not be opened", error);
+      });
+    },
+    [navigator],
+  );
 
   const retryFirst = () => {
     setView(START);
@@ -129,7 +133,7 @@ export function NewsListScreen({ categoryId }: NewsListScreenProps) {
         itemCount={view.items.length}
         itemBuilder={(index) => {
           const item = view.items[index];
-          return item ? <NewsRow item={item} large={index === 0} onTap={() => open(item)} /> : null;
+          return item ? <NewsRow item={item} large={index === 0} onOpen={open} /> : null;
         }}
         loadMore={view.more}
         onLoadMore={() => bloc.add(new LoadMore(categoryId))}
@@ -146,10 +150,21 @@ export function NewsListScreen({ categoryId }: NewsListScreenProps) {
   );
 }
 
-function NewsRow({ item, large, onTap }: { item: NewsFeed; large: boolean; onTap: () => void }) {
+interface NewsRowProps {
+  item: NewsFeed;
+  large: boolean;
+  onOpen(item: NewsFeed): void;
+}
+
+/**
+ * One article's row. The list draws its rows in view again at every step of a scroll: a row
+ * whose article has not changed is kept, and its picture's address is worked out once.
+ */
+const NewsRow = memo(function NewsRow({ item, large, onOpen }: NewsRowProps) {
+  const address = useMemo(() => serverPicture(item.thumbnail, "a news picture"), [item.thumbnail]);
   const picture = (
     <NetworkImageWidget
-      imageUrl={serverPicture(item.thumbnail, "a news picture")}
+      imageUrl={address}
       width={large ? Number.POSITIVE_INFINITY : 160}
       height={large ? Number.POSITIVE_INFINITY : 110}
     />
@@ -160,7 +175,7 @@ function NewsRow({ item, large, onTap }: { item: NewsFeed; large: boolean; onTap
         type="button"
         className={large ? "news-card news-card--large" : "news-card"}
         data-testid={`item_${item.id ?? ""}`}
-        onClick={onTap}
+        onClick={() => onOpen(item)}
       >
         <span className="news-card__picture">{picture}</span>
         <span className="news-card__text">
@@ -170,4 +185,4 @@ function NewsRow({ item, large, onTap }: { item: NewsFeed; large: boolean; onTap
       </button>
     </div>
   );
-}
+});

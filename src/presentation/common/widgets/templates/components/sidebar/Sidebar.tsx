@@ -3,8 +3,8 @@ import { alertCircleOutline } from "ionicons/icons";
 import { type ReactNode, useEffect, useMemo, useReducer, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { AppConfig } from "../../../../../../base/AppConfig";
-
 import { getLogger } from "../../../../../../base/logger";
+import { afterNextPaint } from "../../../../../../base/scheduling";
 import { useNavigator } from "../../../../../../core/navigation/RouteContext";
 import type { FeatureItem } from "../../../../../../data/feature/models";
 import { Organization } from "../../../../../../data/organization/models";
@@ -76,12 +76,16 @@ export function Sidebar({ onClose, cartItemCount, session }: SidebarProps) {
     log.debug("side menu opened");
   }, []);
 
+  // The screen opens once the tap's frame is painted: building it (and redrawing the shell it
+  // covers) inside the tap would hold back the frame that answers the tap.
   const push = (name: string, argument?: unknown) => {
-    try {
-      void navigator.pushNamed(name, argument);
-    } catch (error) {
-      log.error(`could not open ${name}`, error);
-    }
+    afterNextPaint(() => {
+      try {
+        void navigator.pushNamed(name, argument);
+      } catch (error) {
+        log.error(`could not open ${name}`, error);
+      }
+    });
   };
 
   const confirm = (switchNow: () => void) => {
