@@ -1,4 +1,4 @@
-import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useState } from "react";
+import { type ComponentType, type LazyExoticComponent, lazy, memo, Suspense, useState } from "react";
 import { getLogger } from "../../../base/logger";
 import { whenIdle } from "../../../base/scheduling";
 import {
@@ -84,8 +84,13 @@ function TabPageContent({ loader }: { loader: TabPageLoader }) {
   return <Page />;
 }
 
-/** A tab's page, loaded on first use, with a spinner meanwhile and a retry when it cannot be loaded. */
-export function TabPageView({ loader }: { loader: TabPageLoader }) {
+/**
+ * A tab's page, loaded on first use, with a spinner meanwhile and a retry when it cannot be loaded.
+ * The shell redraws for its own reasons (a tap on its bar, a route pushed over it, the cart's
+ * badge): the page shown redraws only for its own, or each of those would rebuild the whole page
+ * inside the frame that answers the tap.
+ */
+export const TabPageView = memo(function TabPageView({ loader }: { loader: TabPageLoader }) {
   // A failed load stays failed in its lazy view; a retry forgets both and asks for the chunk again.
   const { attempt, retry } = useChunkRetry(() => {
     lazyPages.delete(loader);
@@ -102,4 +107,4 @@ export function TabPageView({ loader }: { loader: TabPageLoader }) {
       </Suspense>
     </ChunkErrorBoundary>
   );
-}
+});

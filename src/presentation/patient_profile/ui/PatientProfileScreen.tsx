@@ -2,6 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
+import { whenIdle } from "../../../base/scheduling";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { match } from "../../../core/bloc/match";
 import { useNavigator } from "../../../core/navigation/RouteContext";
@@ -173,6 +174,18 @@ export function PatientProfileScreen({ locked = false }: PatientProfileScreenPro
   const bound = patientInfo?.orgs !== undefined;
   const unlocked = bound && passcodeCreated && !locked;
   const hn = patientInfo?.info?.hn || "-";
+
+  // The visits' pages are fetched while the passcode is entered or the record read, each when
+  // the page is idle, so that the tap that opens one draws the page itself, not a loading view.
+  const visitsReachable = bound && passcodeCreated;
+  useEffect(() => {
+    if (!visitsReachable) return;
+    let cancel = whenIdle(() => {
+      navigator.preloadNamed("VisitHistoryListScreen");
+      cancel = whenIdle(() => navigator.preloadNamed("VisitDetailsScreen"));
+    });
+    return () => cancel();
+  }, [visitsReachable, navigator]);
 
   const copyHn = () => {
     copyText(hn).then(

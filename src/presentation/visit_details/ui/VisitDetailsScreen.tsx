@@ -20,6 +20,7 @@ import { FileUtils } from "../../../utils/FileUtils";
 import { openOutside } from "../../../utils/launchers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { usePainted } from "../../common/hooks/usePainted";
 import { openSavedPdf } from "../../common/reports/reportScreens";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { Tab, TabBar, TabController } from "../../common/widgets/FlexibleTabs";
@@ -92,13 +93,16 @@ export function VisitDetailsScreen({ argument }: VisitDetailsScreenProps) {
 
   const reload = () => bloc.add(new OnInit(visitId, orgCodename));
 
+  // The visit's request follows the page's first frame: the tap that opened the page paints
+  // it without waiting for the request to be sent.
+  const painted = usePainted();
   const started = useRef<VisitDetailsBloc | null>(null);
   useEffect(() => {
-    if (started.current === bloc) return;
+    if (!painted || started.current === bloc) return;
     started.current = bloc;
     MixPanelHelper.simpleTracking("VisitDetail");
     bloc.add(new OnInit(visitId, orgCodename));
-  }, [bloc, visitId, orgCodename]);
+  }, [bloc, visitId, orgCodename, painted]);
 
   // A new controller at each render, on the tab shown before it: a reload keeps the user's tab.
   const controller = useMemo(
