@@ -175,17 +175,15 @@ export function PatientProfileScreen({ locked = false }: PatientProfileScreenPro
   const unlocked = bound && passcodeCreated && !locked;
   const hn = patientInfo?.info?.hn || "-";
 
-  // The visits' pages are fetched while the passcode is entered or the record read, each when
-  // the page is idle, so that the tap that opens one draws the page itself, not a loading view.
-  const visitsReachable = bound && passcodeCreated;
+  // The visits' pages are fetched while the record and the passcode check are on their way, each
+  // when the page is idle, so that the tap that opens one draws the page, not a loading view.
   useEffect(() => {
-    if (!visitsReachable) return;
     let cancel = whenIdle(() => {
       navigator.preloadNamed("VisitHistoryListScreen");
       cancel = whenIdle(() => navigator.preloadNamed("VisitDetailsScreen"));
     });
     return () => cancel();
-  }, [visitsReachable, navigator]);
+  }, [navigator]);
 
   const copyHn = () => {
     copyText(hn).then(
