@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
@@ -340,7 +340,8 @@ export function VisitDetailsScreen({ argument }: VisitDetailsScreenProps) {
   );
 }
 
-function Header({
+/** Drawn again only when the visit changes: a tab's tap leaves the header's dates as they are. */
+const Header = memo(function Header({
   argument,
   visit,
 }: {
@@ -382,4 +383,4 @@ function Header({
       </div>
     </div>
   );
-}
+});
