@@ -266,4 +266,29 @@ describe("NavigatorView", () => {
       leave.mockRestore();
     }
   });
+
+  it("leaves a page that only guards its route undrawn while routes are pushed over it and popped", async () => {
+    let draws = 0;
+    function GuardedHome() {
+      draws += 1;
+      useWillPop(() => true);
+      return <h1>Home</h1>;
+    }
+    const navigator = new Navigator({
+      onGenerateRoute: (settings) =>
+        new PageRoute({
+          settings,
+          builder: () => (settings.name === "Home" ? <GuardedHome /> : <h1>Above</h1>),
+        }),
+      initialRoute: "Home",
+    });
+    render(<NavigatorView navigator={navigator} />);
+    await expect.element(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    const before = draws;
+    act(() => void navigator.pushNamed("Above"));
+    await expect.element(page.getByRole("heading", { name: "Above" })).toBeVisible();
+    act(() => void navigator.pop());
+    await expect.element(page.getByRole("heading", { name: "Above" })).not.toBeInTheDocument();
+    expect(draws).toBe(before);
+  });
 });
