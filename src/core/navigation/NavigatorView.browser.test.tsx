@@ -87,6 +87,15 @@ function LastScreen() {
   return <h1>Last</h1>;
 }
 
+let guardedHomeDraws = 0;
+
+/** A page that only guards its route, counting its drawings. */
+function GuardedHome() {
+  guardedHomeDraws += 1;
+  useWillPop(() => true);
+  return <h1>Home</h1>;
+}
+
 const detachers: (() => void)[] = [];
 afterEach(() => {
   for (const detach of detachers.splice(0)) detach();
@@ -268,12 +277,7 @@ describe("NavigatorView", () => {
   });
 
   it("leaves a page that only guards its route undrawn while routes are pushed over it and popped", async () => {
-    let draws = 0;
-    function GuardedHome() {
-      draws += 1;
-      useWillPop(() => true);
-      return <h1>Home</h1>;
-    }
+    guardedHomeDraws = 0;
     const navigator = new Navigator({
       onGenerateRoute: (settings) =>
         new PageRoute({
@@ -284,11 +288,11 @@ describe("NavigatorView", () => {
     });
     render(<NavigatorView navigator={navigator} />);
     await expect.element(page.getByRole("heading", { name: "Home" })).toBeVisible();
-    const before = draws;
+    const before = guardedHomeDraws;
     act(() => void navigator.pushNamed("Above"));
     await expect.element(page.getByRole("heading", { name: "Above" })).toBeVisible();
     act(() => void navigator.pop());
     await expect.element(page.getByRole("heading", { name: "Above" })).not.toBeInTheDocument();
-    expect(draws).toBe(before);
+    expect(guardedHomeDraws).toBe(before);
   });
 });

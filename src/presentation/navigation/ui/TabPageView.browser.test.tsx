@@ -59,22 +59,29 @@ describe("a tab page fetched ahead of its first visit", () => {
   });
 });
 
+let draws = 0;
+
+/** A page that counts its drawings. */
+function CountedPage() {
+  draws += 1;
+  return <p>the record</p>;
+}
+
+const countedLoader = async () => ({ default: CountedPage });
+
+/** The shell draws its page anew at each tap on its bar or push above it, each time with the same loader. */
+function Shell({ badge }: { badge: number }) {
+  return (
+    <>
+      <span>{badge}</span>
+      <TabPageView loader={countedLoader} />
+    </>
+  );
+}
+
 describe("a tab page under a shell that redraws", () => {
   it("is not drawn again for the shell's own redraws", async () => {
-    let draws = 0;
-    const Counted = () => {
-      draws += 1;
-      return <p>the record</p>;
-    };
-    const loader = async () => ({ default: Counted });
-    await preloadTabPage(loader);
-    // The shell draws its page anew at each tap on its bar or push above it, each time with the same loader.
-    const Shell = ({ badge }: { badge: number }) => (
-      <>
-        <span>{badge}</span>
-        <TabPageView loader={loader} />
-      </>
-    );
+    await preloadTabPage(countedLoader);
     const { rerender } = render(<Shell badge={0} />);
     await expect.element(page.getByText("the record")).toBeVisible();
     const before = draws;
