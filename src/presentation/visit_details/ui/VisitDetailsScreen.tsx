@@ -93,8 +93,8 @@ export function VisitDetailsScreen({ argument }: VisitDetailsScreenProps) {
 
   const reload = () => bloc.add(new OnInit(visitId, orgCodename));
 
-  // The visit's request follows the page's first frame: the tap that opened the page paints
-  // it without waiting for the request to be sent.
+  // The header card and the visit's request follow the page's first frame: the tap that opened
+  // the page paints its bar without waiting for either.
   const painted = usePainted();
   const started = useRef<VisitDetailsBloc | null>(null);
   useEffect(() => {
@@ -305,7 +305,7 @@ export function VisitDetailsScreen({ argument }: VisitDetailsScreenProps) {
       <ThemeAppBarWithBackButton title={t("visit_details_lb_title")} />
       <IonContent scrollY={false}>
         <div className="visit-details">
-          <Header argument={argument} visit={visit} />
+          {painted && <Header argument={argument} visit={visit} />}
           {controller && (
             <>
               <div className="visit-details__tabs">
