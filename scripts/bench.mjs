@@ -725,7 +725,7 @@ async function main() {
           `(slowest interactions ${runs.map((r) => r.slowestInteraction.toFixed(0)).join(", ")}; ` +
           `longest tasks ${runs.map((r) => r.longestTask.toFixed(0)).join(", ")}; ` +
           `tasks over 50 ms ${runs.map((r) => r.longTasks).join(", ")})${rows}` +
-          (VERBOSE ? `\n  slowest: ${runs.map((r) => r.slowestTarget).join("; ")}` : ""),
+          `\n  slowest: ${runs.map((r) => r.slowestTarget).join("; ")}`,
       );
     }
   } finally {

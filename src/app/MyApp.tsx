@@ -27,7 +27,7 @@ import { isFirebasePrepared, prepareFirebase } from "../platform/firebaseAuth/in
 import { type AppLifecycle, appLifecycle } from "../platform/lifecycle/AppLifecycle";
 import { useBaseState } from "../presentation/base_state/useBaseState";
 import { HeroBannerRouteObserver } from "../utils/hero_banner_helper/HeroBannerRouteObserver";
-import { AppRouting, type RouteName, setInitialRouteName } from "./AppRouting";
+import { AppRouting, isRouteName, preloadRoute, type RouteName, setInitialRouteName } from "./AppRouting";
 import { HeldNavigatorObservers } from "./HeldNavigatorObservers";
 import { listenDeepLinkData, runWaitingLinkActions } from "./links";
 import { markFirstScreenReadyWhenShown } from "./performance";
@@ -158,6 +158,9 @@ function createRootNavigator(initialRoute: RouteName) {
   const observers = new HeldNavigatorObservers([new ScreenViewObserver(), new HeroBannerRouteObserver()]);
   const navigator = new Navigator({
     onGenerateRoute: AppRouting.generateRoute,
+    onPreloadRoute: (name) => {
+      if (isRouteName(name)) preloadRoute(name);
+    },
     observers: [observers],
     initialRoute,
   });

@@ -78,6 +78,20 @@ describe("Navigator: pushing and popping", () => {
     expect(fallback.currentRoute?.settings).toEqual({ name: "NotFound", arguments: "Nowhere" });
   });
 
+  it("hands a preload request to the app's preloader, leaving the stack as it is", () => {
+    const asked: string[] = [];
+    const nav = new Navigator({
+      onGenerateRoute: (settings) => page(settings),
+      onPreloadRoute: (name) => asked.push(name),
+      initialRoute: "A",
+    });
+    nav.preloadNamed("B");
+    expect(asked).toEqual(["B"]);
+    expect(names(nav)).toEqual(["A"]);
+    // Without a preloader the request does nothing.
+    expect(() => makeNavigator().preloadNamed("B")).not.toThrow();
+  });
+
   it("never pops or removes the last route, and pushes a route only once", () => {
     const nav = makeNavigator();
     const only = nav.currentRoute!;

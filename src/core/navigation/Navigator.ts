@@ -23,6 +23,8 @@ export interface NavigatorOptions {
   /** Asked for names that `onGenerateRoute` does not know; without it they throw `UnknownRouteError`. */
   onUnknownRoute?: RouteFactory;
   observers?: readonly NavigatorObserver[];
+  /** Fetches what a named route's page needs ahead of its push; without it `preloadNamed` does nothing. */
+  onPreloadRoute?: (name: string) => void;
   /** Pushed at construction, so observers see it as the first push. */
   initialRoute?: string;
 }
@@ -46,6 +48,7 @@ export class Navigator {
   #routes: readonly Route[] = [];
   readonly #onGenerateRoute: RouteFactory;
   readonly #onUnknownRoute: RouteFactory | undefined;
+  readonly #onPreloadRoute: ((name: string) => void) | undefined;
   readonly #observers: readonly NavigatorObserver[];
   readonly #listeners = new Set<() => void>();
   readonly #queue: (() => void)[] = [];
@@ -55,6 +58,7 @@ export class Navigator {
   constructor(options: NavigatorOptions) {
     this.#onGenerateRoute = options.onGenerateRoute;
     this.#onUnknownRoute = options.onUnknownRoute;
+    this.#onPreloadRoute = options.onPreloadRoute;
     this.#observers = [...(options.observers ?? [])];
     if (options.initialRoute !== undefined) void this.pushNamed(options.initialRoute);
   }
@@ -81,6 +85,15 @@ export class Navigator {
     const route = this.#onGenerateRoute(settings) ?? this.#onUnknownRoute?.(settings);
     if (!route) throw new UnknownRouteError(settings.name);
     return route;
+  }
+
+  /**
+   * Lets the page of a route that is likely to be opened next be fetched now,
+   * so that the tap that opens it draws the page itself instead of a loading
+   * view. Changes nothing on the stack; a failed fetch is left to the push.
+   */
+  preloadNamed(name: string): void {
+    this.#onPreloadRoute?.(name);
   }
 
   push<T = unknown>(route: Route<T>): Promise<T | undefined> {

@@ -87,6 +87,15 @@ function LastScreen() {
   return <h1>Last</h1>;
 }
 
+let guardedHomeDraws = 0;
+
+/** A page that only guards its route, counting its drawings. */
+function GuardedHome() {
+  guardedHomeDraws += 1;
+  useWillPop(() => true);
+  return <h1>Home</h1>;
+}
+
 const detachers: (() => void)[] = [];
 afterEach(() => {
   for (const detach of detachers.splice(0)) detach();
@@ -265,5 +274,25 @@ describe("NavigatorView", () => {
     } finally {
       leave.mockRestore();
     }
+  });
+
+  it("leaves a page that only guards its route undrawn while routes are pushed over it and popped", async () => {
+    guardedHomeDraws = 0;
+    const navigator = new Navigator({
+      onGenerateRoute: (settings) =>
+        new PageRoute({
+          settings,
+          builder: () => (settings.name === "Home" ? <GuardedHome /> : <h1>Above</h1>),
+        }),
+      initialRoute: "Home",
+    });
+    render(<NavigatorView navigator={navigator} />);
+    await expect.element(page.getByRole("heading", { name: "Home" })).toBeVisible();
+    const before = guardedHomeDraws;
+    act(() => void navigator.pushNamed("Above"));
+    await expect.element(page.getByRole("heading", { name: "Above" })).toBeVisible();
+    act(() => void navigator.pop());
+    await expect.element(page.getByRole("heading", { name: "Above" })).not.toBeInTheDocument();
+    expect(guardedHomeDraws).toBe(before);
   });
 });

@@ -12,7 +12,7 @@ import { getLogger } from "../../base/logger";
 import { afterNextPaint } from "../../base/scheduling";
 import type { Navigator } from "./Navigator";
 import { PopupRoute, type Route } from "./Route";
-import { NavigatorContext, RouteContext, type RouteScope } from "./RouteContext";
+import { LayerRouteContext, NavigatorContext, RouteContext, type RouteScope } from "./RouteContext";
 
 const log = getLogger("navigation");
 
@@ -72,7 +72,11 @@ const RouteLayer = memo(function RouteLayer({ route, isCurrent, covered, animate
   const isPopup = route instanceof PopupRoute;
   useFocusOnTop(layer, isPopup ? surface : layer, isCurrent, animate, !isPopup);
 
-  const body = <RouteContext.Provider value={scope}>{content}</RouteContext.Provider>;
+  const body = (
+    <LayerRouteContext.Provider value={route}>
+      <RouteContext.Provider value={scope}>{content}</RouteContext.Provider>
+    </LayerRouteContext.Provider>
+  );
   const background = isCurrent ? {} : { "aria-hidden": true, inert: true };
 
   if (route instanceof PopupRoute) {

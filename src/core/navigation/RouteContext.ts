@@ -12,6 +12,13 @@ export interface RouteScope {
 
 export const RouteContext = createContext<RouteScope | null>(null);
 
+/**
+ * The route alone, without whether it is on top: the same value for the
+ * route's whole life, so that a view which needs only the route (its guards,
+ * its bar's back button) is not drawn again at every push and pop above it.
+ */
+export const LayerRouteContext = createContext<Route | null>(null);
+
 /** The navigator that shows the calling view. */
 export function useNavigator(): Navigator {
   const navigator = useContext(NavigatorContext);
@@ -36,7 +43,8 @@ export function useRoute(): RouteHandle {
  * A programmatic `pop` is not asked. Pass undefined for no guard.
  */
 export function useWillPop(guard: WillPopGuard | undefined): void {
-  const { route } = useRoute();
+  const route = useContext(LayerRouteContext);
+  if (!route) throw new Error("useWillPop is used outside a route of a NavigatorView");
   const latest = useRef(guard);
   useLayoutEffect(() => {
     latest.current = guard;

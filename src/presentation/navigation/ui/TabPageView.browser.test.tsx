@@ -58,3 +58,36 @@ describe("a tab page fetched ahead of its first visit", () => {
     expect(mounts).toBe(1);
   });
 });
+
+let draws = 0;
+
+/** A page that counts its drawings. */
+function CountedPage() {
+  draws += 1;
+  return <p>the record</p>;
+}
+
+const countedLoader = async () => ({ default: CountedPage });
+
+/** The shell draws its page anew at each tap on its bar or push above it, each time with the same loader. */
+function Shell({ badge }: { badge: number }) {
+  return (
+    <>
+      <span>{badge}</span>
+      <TabPageView loader={countedLoader} />
+    </>
+  );
+}
+
+describe("a tab page under a shell that redraws", () => {
+  it("is not drawn again for the shell's own redraws", async () => {
+    await preloadTabPage(countedLoader);
+    const { rerender } = render(<Shell badge={0} />);
+    await expect.element(page.getByText("the record")).toBeVisible();
+    const before = draws;
+    rerender(<Shell badge={1} />);
+    rerender(<Shell badge={2} />);
+    await expect.element(page.getByText("2")).toBeVisible();
+    expect(draws).toBe(before);
+  });
+});

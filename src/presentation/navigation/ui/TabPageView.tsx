@@ -86,7 +86,9 @@ function TabPageContent({ loader }: { loader: TabPageLoader }) {
 
 /**
  * A tab's page, loaded on first use, with a spinner meanwhile and a retry when it cannot be loaded.
- * The shell's own redraws (its menu, a screen pushed over it or popped) do not redraw the page.
+ * The shell redraws for its own reasons (a tap on its bar, a route pushed over it, the cart's
+ * badge): the page shown redraws only for its own, or each of those would rebuild the whole page
+ * inside the frame that answers the tap.
  */
 export const TabPageView = memo(function TabPageView({ loader }: { loader: TabPageLoader }) {
   // A failed load stays failed in its lazy view; a retry forgets both and asks for the chunk again.

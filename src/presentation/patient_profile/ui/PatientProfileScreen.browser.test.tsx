@@ -38,8 +38,12 @@ async function signIn(who: { uid: string; token: string }, names: [string, strin
   SessionUtils.saveSelectedOrganization(Organization.fromJson({ ...bangkok }));
 }
 
-function openProfile() {
-  const navigator = new Navigator({ onGenerateRoute: AppRouting.generateRoute, initialRoute: "HomeScreen" });
+function openProfile(onPreloadRoute?: (name: string) => void) {
+  const navigator = new Navigator({
+    onGenerateRoute: AppRouting.generateRoute,
+    onPreloadRoute,
+    initialRoute: "HomeScreen",
+  });
   render(<NavigatorView navigator={navigator} />);
   act(() => void navigator.pushNamed("PatientProfileScreen"));
   return navigator;
@@ -138,6 +142,14 @@ describe("PatientProfileScreen", () => {
     // Back from the doctor the profile is read again, under its cover.
     await expect.element(page.getByRole("progressbar")).not.toBeInTheDocument();
     await opens(() => page.getByTestId("add_hospital_btn").click(), "BindingHospitalSelectionScreen");
+  });
+
+  it("has the visits' pages fetched while it waits for the record, before any is opened", async () => {
+    await signIn(DEMO_PATIENT, ["Natthida", "Sriwong"]);
+    const preloaded: string[] = [];
+    const navigator = openProfile((name) => preloaded.push(name));
+    await expect.poll(() => preloaded).toEqual(["VisitHistoryListScreen", "VisitDetailsScreen"]);
+    expect(routeNames(navigator).at(-1)).toBe("PatientProfileScreen");
   });
 
   it("shows the recent visit in the selected language", async () => {

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from "@ionic/react";
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
+import { whenIdle } from "../../../base/scheduling";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { match } from "../../../core/bloc/match";
 import { useNavigator } from "../../../core/navigation/RouteContext";
@@ -173,6 +174,34 @@ export function PatientProfileScreen({ locked = false }: PatientProfileScreenPro
   const bound = patientInfo?.orgs !== undefined;
   const unlocked = bound && passcodeCreated && !locked;
   const hn = patientInfo?.info?.hn || "-";
+
+  // The record's pictures (the shortcuts' icons, the hospitals' logos) are fetched while the
+  // passcode is asked: the record then opens whole, and its first taps do not wait on their decoding.
+  const warmed = useRef(new Map<string, HTMLImageElement>());
+  useEffect(() => {
+    const wanted = [
+      ...shortcuts.map((item) => item.icon),
+      ...(patientInfo?.orgs ?? []).map((hospital) => hospital.bindingCardLogoUrl),
+    ].filter((url): url is string => !!url && !warmed.current.has(url));
+    if (wanted.length === 0) return;
+    return whenIdle(() => {
+      for (const url of wanted) {
+        const picture = new Image();
+        picture.src = url;
+        warmed.current.set(url, picture);
+      }
+    });
+  }, [shortcuts, patientInfo]);
+
+  // The visits' pages are fetched while the record and the passcode check are on their way, each
+  // when the page is idle, so that the tap that opens one draws the page, not a loading view.
+  useEffect(() => {
+    let cancel = whenIdle(() => {
+      navigator.preloadNamed("VisitHistoryListScreen");
+      cancel = whenIdle(() => navigator.preloadNamed("VisitDetailsScreen"));
+    });
+    return () => cancel();
+  }, [navigator]);
 
   const copyHn = () => {
     copyText(hn).then(

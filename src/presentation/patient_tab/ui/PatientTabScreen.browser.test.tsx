@@ -89,6 +89,24 @@ describe("PatientTabScreen", () => {
     await expect.poll(() => fired).toEqual([BANNER]);
   });
 
+  it("fetches the record's pictures while the passcode is asked, drawing nothing of the record", async () => {
+    await signIn(DEMO_PATIENT);
+    // Addresses of their own, so that no earlier test's copy in the browser's cache answers them.
+    for (const hospital of demo.store().organizations)
+      hospital.binding_card_logo_url = `${hospital.binding_card_logo_url}?locked-prompt`;
+    const fetched: string[] = [];
+    demo.worker.events.on("request:start", ({ request }) => fetched.push(request.url));
+    const navigator = openTab();
+    await expect.poll(() => routeNames(navigator)).toEqual(["NavigationScreen", "PasscodeScreen"]);
+    const logos = () => fetched.filter((url) => url.includes("/files/organization/logo/"));
+    // Fetched when the page is idle, at the latest a couple of seconds on.
+    await expect.poll(() => logos().length, { timeout: 5_000 }).toBeGreaterThan(0);
+    expect(logos().every((url) => url.endsWith("?locked-prompt"))).toBe(true);
+    expect(routeNames(navigator)).toEqual(["NavigationScreen", "PasscodeScreen"]);
+    expect(hospitals().elements()).toHaveLength(0);
+    expect(document.querySelectorAll(".patient-profile__hospital")).toHaveLength(0);
+  });
+
   it("asks again once the verification has lapsed, as after the app was in the background", async () => {
     await signIn(DEMO_PATIENT);
     SessionUtils.saveBioAuthInd(true);

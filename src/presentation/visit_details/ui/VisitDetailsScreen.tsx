@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { alertCircleOutline } from "ionicons/icons";
-import { useEffect, useMemo, useRef, useState } from "react";
+import { memo, useEffect, useMemo, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { getLogger } from "../../../base/logger";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
@@ -20,6 +20,7 @@ import { FileUtils } from "../../../utils/FileUtils";
 import { openOutside } from "../../../utils/launchers";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { usePainted } from "../../common/hooks/usePainted";
 import { openSavedPdf } from "../../common/reports/reportScreens";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { Tab, TabBar, TabController } from "../../common/widgets/FlexibleTabs";
@@ -92,13 +93,16 @@ export function VisitDetailsScreen({ argument }: VisitDetailsScreenProps) {
 
   const reload = () => bloc.add(new OnInit(visitId, orgCodename));
 
+  // The header card and the visit's request follow the page's first frame: the tap that opened
+  // the page paints its bar without waiting for either.
+  const painted = usePainted();
   const started = useRef<VisitDetailsBloc | null>(null);
   useEffect(() => {
-    if (started.current === bloc) return;
+    if (!painted || started.current === bloc) return;
     started.current = bloc;
     MixPanelHelper.simpleTracking("VisitDetail");
     bloc.add(new OnInit(visitId, orgCodename));
-  }, [bloc, visitId, orgCodename]);
+  }, [bloc, visitId, orgCodename, painted]);
 
   // A new controller at each render, on the tab shown before it: a reload keeps the user's tab.
   const controller = useMemo(
@@ -301,7 +305,7 @@ export function VisitDetailsScreen({ argument }: VisitDetailsScreenProps) {
       <ThemeAppBarWithBackButton title={t("visit_details_lb_title")} />
       <IonContent scrollY={false}>
         <div className="visit-details">
-          <Header argument={argument} visit={visit} />
+          {painted && <Header argument={argument} visit={visit} />}
           {controller && (
             <>
               <div className="visit-details__tabs">
@@ -336,7 +340,8 @@ export function VisitDetailsScreen({ argument }: VisitDetailsScreenProps) {
   );
 }
 
-function Header({
+/** Drawn again only when the visit changes: a tab's tap leaves the header's dates as they are. */
+const Header = memo(function Header({
   argument,
   visit,
 }: {
@@ -378,4 +383,4 @@ function Header({
       </div>
     </div>
   );
-}
+});

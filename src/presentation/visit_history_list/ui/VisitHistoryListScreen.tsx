@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { type DateTimeValue, toDayjs } from "../../../base/dayjs";
 import { getLogger } from "../../../base/logger";
+import { whenIdle } from "../../../base/scheduling";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
 import { Organization } from "../../../data/organization/models";
@@ -16,6 +17,7 @@ import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { afterBuild, showErrorLoadMore } from "../../../utils/dialogs";
 import { MixPanelHelper } from "../../../utils/MixPanelHelper";
 import { useBaseState } from "../../base_state/useBaseState";
+import { usePainted } from "../../common/hooks/usePainted";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { DropdownBelow } from "../../common/widgets/DropdownBelow";
 import { EasyListView } from "../../common/widgets/EasyListView";
@@ -89,13 +91,19 @@ export function VisitHistoryListScreen({ argument }: VisitHistoryListScreenProps
     }
   });
 
+  // The list and its first request follow the page's first frame: the tap that opened the
+  // page paints it without waiting for either.
+  const painted = usePainted();
   const started = useRef<VisitHistoryListBloc | null>(null);
   useEffect(() => {
-    if (started.current === bloc) return;
+    if (!painted || started.current === bloc) return;
     started.current = bloc;
     MixPanelHelper.simpleTracking("VisitHistory");
     bloc.add(new LoadVisitHistoryListEvent(argument?.orgCodename ?? "", false));
-  }, [bloc, argument]);
+  }, [bloc, argument, painted]);
+
+  // A visit's page is fetched while the list is read, so that the tap on a visit draws it at once.
+  useEffect(() => whenIdle(() => navigator.preloadNamed("VisitDetailsScreen")), [navigator]);
 
   useBlocListener(bloc, (state) => {
     switch (state.kind) {
@@ -226,7 +234,7 @@ export function VisitHistoryListScreen({ argument }: VisitHistoryListScreenProps
     <IonPage data-testid="visit_history_page">
       <ThemeAppBarWithBackButton title={t("visit_history_lb_title")} />
       <IonContent scrollY={false}>
-        <div className="visit-history">{body()}</div>
+        <div className="visit-history">{painted && body()}</div>
       </IonContent>
       {loading && <ProgressCover />}
     </IonPage>

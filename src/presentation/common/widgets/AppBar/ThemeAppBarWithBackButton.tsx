@@ -1,7 +1,7 @@
 import { IonButtons, IonHeader, IonTitle, IonToolbar } from "@ionic/react";
 import { type ReactNode, useContext } from "react";
 import { getLogger } from "../../../../base/logger";
-import { NavigatorContext, RouteContext } from "../../../../core/navigation/RouteContext";
+import { LayerRouteContext, NavigatorContext } from "../../../../core/navigation/RouteContext";
 import { MyColors } from "../../../../res/MyColors";
 import { themedToolbarStyle } from "./AppTheme";
 import { BackBarButton } from "./BackBarButton";
@@ -23,9 +23,10 @@ interface ThemedBarProps extends ThemeAppBarWithBackButtonProps {
 
 function ThemedBar({ title, actions = [], automaticBack, centerTitle }: ThemedBarProps) {
   const navigator = useContext(NavigatorContext);
-  const scope = useContext(RouteContext);
+  // The route alone: the bar is not drawn again whenever a route is pushed over it or popped.
+  const route = useContext(LayerRouteContext);
   // As on the platform: a back button whenever this route has one below it to go back to.
-  const canGoBack = automaticBack && navigator !== null && scope !== null && !scope.route.isFirst;
+  const canGoBack = automaticBack && navigator !== null && route !== null && !route.isFirst;
   const white = MyColors.white.css;
   const placement =
     centerTitle === undefined ? "" : centerTitle ? " themed-bar__title--center" : " themed-bar__title--start";
