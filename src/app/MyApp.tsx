@@ -104,6 +104,10 @@ export interface MyAppProps {
 
 type FirebasePhase = "pending" | "ready" | "failed";
 
+/** Whether the app's own Firebase step, the one start-up awaits, has already succeeded. */
+const firebaseAlreadyReady = (start: () => Promise<unknown>) =>
+  start === prepareFirebase && isFirebasePrepared();
+
 export function MyApp({
   initFirebase: startFirebase = prepareFirebase,
   deepLinks,
@@ -112,13 +116,13 @@ export function MyApp({
   // Start-up has normally finished the step already: then the navigator is drawn in the first
   // render, not in a second one after a promise that has long been kept.
   const [firebase, setFirebase] = useState<FirebasePhase>(() =>
-    startFirebase === prepareFirebase && isFirebasePrepared() ? "ready" : "pending",
+    firebaseAlreadyReady(startFirebase) ? "ready" : "pending",
   );
   // Made now, so that the link the page was opened with is read before anything changes the address.
   const [links] = useState(() => deepLinks ?? deepLinkSource());
 
   useEffect(() => {
-    if (startFirebase === prepareFirebase && isFirebasePrepared()) return;
+    if (firebaseAlreadyReady(startFirebase)) return;
     let live = true;
     startFirebase().then(
       () => {
