@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
 import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
@@ -7,6 +7,7 @@ import { DEMO_HOSTS } from "../../../../demo/hosts";
 import { locator } from "../../../core/di/locator";
 import { NotificationBadge } from "../../../data/notification/NotificationBadge";
 import { SessionUtils } from "../../../data/session/SessionUtils";
+import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { openPage, routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { NotificationDetailRoute } from "../../notification_detail/NotificationDetailRoute";
@@ -29,10 +30,11 @@ afterEach(() => tearDownTestSession());
 const openInbox = () => openPage("NotificationListScreen", undefined, () => NotificationListRoute.route());
 const row = (title: RegExp | string) => page.getByRole("button", { name: title });
 const rows = () => [...document.querySelectorAll<HTMLElement>("[data-testid^=notification_]")];
-const scrollListToEnd = () => {
+const scrollListTo = (where: "end" | "top") => {
   const list = document.querySelector<HTMLElement>(".easy-list-view");
-  if (list) list.scrollTop = list.scrollHeight;
+  if (list) list.scrollTop = where === "end" ? list.scrollHeight : 0;
 };
+const scrollListToEnd = () => scrollListTo("end");
 const weightOf = (element: Element | undefined) =>
   element ? getComputedStyle(element.querySelector(".notification-row__title")!).fontWeight : "";
 
@@ -83,6 +85,34 @@ describe("the inbox", () => {
       .dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => {} } }));
     await expect.poll(() => asked[0]).toBe("1");
     demo.worker.events.removeAllListeners();
+  });
+
+  it("gives every row one height, whatever the length of its body, and writes each row's texts once", async () => {
+    const dates = vi.spyOn(DateTimeFormatter, "getLocaleDateFormat");
+    openInbox();
+    await expect.element(row(/เตือนนัดหมายพรุ่งนี้/)).toBeVisible();
+    await expect
+      .poll(() => {
+        scrollListToEnd();
+        return document.body.textContent?.includes("ไม่มีรายการเพิ่มเติม");
+      }, PAGES_ARRIVE)
+      .toBe(true);
+    // The list's slot of each row, the last one's too: its divider keeps its room.
+    const heights = () =>
+      new Set(
+        [...document.querySelectorAll(".notification-row")].map(
+          (shown) => shown.closest("[data-index]")?.getBoundingClientRect().height,
+        ),
+      );
+    expect(heights().size).toBe(1);
+    // Back at the top the first rows are drawn anew, from what was worked out for them before.
+    scrollListTo("top");
+    await expect.element(row(/เตือนนัดหมายพรุ่งนี้/)).toBeVisible();
+    expect(heights().size).toBe(1);
+    const written = dates.mock.calls.map(([date]) => String(date));
+    expect(written.length).toBeGreaterThan(0);
+    expect(new Set(written).size).toBe(written.length);
+    dates.mockRestore();
   });
 
   it("opens an unread notification once it is read, and shows it read on the way back; the bell counts one less", async () => {
