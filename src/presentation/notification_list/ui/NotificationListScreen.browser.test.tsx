@@ -7,9 +7,9 @@ import { DEMO_HOSTS } from "../../../../demo/hosts";
 import { locator } from "../../../core/di/locator";
 import { NotificationBadge } from "../../../data/notification/NotificationBadge";
 import { SessionUtils } from "../../../data/session/SessionUtils";
-import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { openPage, routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { NotificationDetailRoute } from "../../notification_detail/NotificationDetailRoute";
 import { NotificationListRoute } from "../NotificationListRoute";
 
