@@ -115,6 +115,24 @@ describe("the inbox", () => {
     dates.mockRestore();
   });
 
+  it("sanitises a body that many notifications share once", async () => {
+    const store = demo.store().notifications;
+    const [model] = store.items;
+    store.items = Array.from({ length: 6 }, (_, index) => ({
+      ...model!,
+      id: 7001 + index,
+      title: { th: `ประกาศ ${index + 1}`, en: `Notice ${index + 1}` },
+      descriptions: { th: "<p>ประกาศถึง<b>ทุกคน</b></p>", en: "<p>To <b>everyone</b></p>" },
+      apply_orgs: ["kbq"],
+    }));
+    const parse = vi.spyOn(DOMParser.prototype, "parseFromString");
+    openInbox();
+    await expect.element(row(/ประกาศ 6/)).toBeVisible();
+    expect(row(/ประกาศ 1/).element().textContent).toContain("ประกาศถึงทุกคน");
+    expect(parse.mock.calls.filter(([html]) => String(html).includes("ประกาศถึง"))).toHaveLength(1);
+    parse.mockRestore();
+  });
+
   it("opens an unread notification once it is read, and shows it read on the way back; the bell counts one less", async () => {
     const badge = locator.get(NotificationBadge);
     await badge.refresh();

@@ -175,14 +175,31 @@ interface RowTexts {
 
 const rowTexts = new WeakMap<Notification, RowTexts>();
 
+/**
+ * Plain texts by the HTML they were read from: a notification sent to many
+ * (or the same one fetched again) is sanitised once. Bounded, the oldest
+ * going first, so a long session does not keep every body it ever saw.
+ */
+const plainTexts = new Map<string, string>();
+const PLAIN_TEXTS_KEPT = 500;
+
+function plainBodyOf(html: string): string {
+  const known = plainTexts.get(html);
+  if (known !== undefined) return known;
+  // The inbox shows the body as plain text: the sanitiser's fragment, read for its text only.
+  const text = plainTextOf(html);
+  if (plainTexts.size >= PLAIN_TEXTS_KEPT) plainTexts.delete(plainTexts.keys().next().value as string);
+  plainTexts.set(html, text);
+  return text;
+}
+
 function textsOf(item: Notification, language: string): RowTexts {
   const known = rowTexts.get(item);
   if (known?.language === language) return known;
   const texts: RowTexts = {
     language,
-    // The inbox shows the body as plain text: the sanitiser's fragment, read for its text only.
     // The body does not change with the language, so a change of language keeps it.
-    body: known?.body ?? plainTextOf(item.descriptions ?? ""),
+    body: known?.body ?? plainBodyOf(item.descriptions ?? ""),
     date: DateTimeFormatter.getLocaleDateFormat(item.date),
   };
   rowTexts.set(item, texts);
