@@ -210,8 +210,8 @@ function textsOf(item: Notification, language: string): RowTexts {
  * One row and the divider below it; drawn again only when its notification,
  * its place or the language changes, not each time the list grows by a page.
  * Every row has the same height, the last one too (its divider is kept but
- * not shown), so the list measures each row once and never has to place the
- * rows below one again when a row comes into view.
+ * not drawn): a row that comes into view then measures as the list expected,
+ * and the list never has to work out anew where the rows below it stand.
  */
 const NotificationRow = memo(function NotificationRow({
   item,
