@@ -64,10 +64,14 @@ const KINDS = [
 export function summarizeTrace(events, endMs) {
   const thread = mainThread(events);
   if (!thread) return "trace: no renderer main thread found";
-  const onMain = events.filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === "X");
+  // In start order (the longer first where two start together), so that what a task holds follows it.
+  const onMain = events
+    .filter((e) => e.pid === thread.pid && e.tid === thread.tid && e.ph === "X")
+    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
   const navigation = events.find((e) => e.name === "navigationStart" && e.pid === thread.pid)?.ts;
-  const start = (endMs === undefined ? undefined : navigation) ?? Math.min(...onMain.map((e) => e.ts));
-  const last = Math.max(...onMain.map((e) => e.ts + e.dur));
+  // A long flow's trace holds millions of events: no spreading them into arguments.
+  const start = (endMs === undefined ? undefined : navigation) ?? onMain[0]?.ts ?? 0;
+  const last = onMain.reduce((latest, e) => Math.max(latest, e.ts + e.dur), start);
   if (endMs === undefined) endMs = (last - start) / 1000;
   const end = start + endMs * 1000;
   const tasks = onMain.filter((e) => e.name === "RunTask" && e.ts >= start && e.ts < end);
@@ -79,9 +83,9 @@ export function summarizeTrace(events, endMs) {
     busy += task.dur;
     longest = Math.max(longest, task.dur);
     // The outermost known event inside the task names its kind; nested ones are inside it.
-    const inside = onMain.filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && e !== task);
+    const inside = within(onMain, task);
     const claimed = [];
-    for (const event of inside.sort((a, b) => a.ts - b.ts || b.dur - a.dur)) {
+    for (const event of inside) {
       const kind = kindOf.get(event.name);
       if (!kind) continue;
       if (claimed.some((c) => event.ts >= c.ts && event.ts + event.dur <= c.ts + c.dur)) continue;
@@ -148,8 +152,8 @@ function profileSummary(events, thread, start, end) {
 function longTasks(tasks, onMain, start) {
   const lines = [];
   for (const task of tasks.filter((t) => t.dur > 50_000)) {
-    const parts = onMain
-      .filter((e) => e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur && e !== task && e.dur > 10_000)
+    const parts = within(onMain, task)
+      .filter((e) => e.dur > 10_000)
       .filter((e) => kindOfName(e.name))
       .slice(0, 8)
       .map(
@@ -164,3 +168,21 @@ function longTasks(tasks, onMain, start) {
 }
 
 const kindOfName = (name) => KINDS.some(([n]) => n === name);
+
+/** The events inside `task`, in start order, found by halving `sorted` (the thread's events in start order). */
+function within(sorted, task) {
+  let low = 0;
+  let high = sorted.length;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (sorted[middle].ts < task.ts) low = middle + 1;
+    else high = middle;
+  }
+  const end = task.ts + task.dur;
+  const found = [];
+  for (let i = low; i < sorted.length && sorted[i].ts < end; i++) {
+    const e = sorted[i];
+    if (e !== task && e.ts + e.dur <= end) found.push(e);
+  }
+  return found;
+}

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -121,12 +121,15 @@ export function DoctorListScreen({ argument }: { argument: DoctorListArgument | 
     waiting.current = setTimeout(runSearch, SEARCH_DELAY_MS);
   };
 
-  const open = (doctor: DoctorModel) => {
-    const codename = SessionUtils.getSelectedOrganization()?.codename ?? "";
-    void navigator.push(
-      DoctorDetailsRoute.page(new DoctorDetailsArgument(String(doctor.id ?? ""), codename, DoctorType.id)),
-    );
-  };
+  const open = useCallback(
+    (doctor: DoctorModel) => {
+      const codename = SessionUtils.getSelectedOrganization()?.codename ?? "";
+      void navigator.push(
+        DoctorDetailsRoute.page(new DoctorDetailsArgument(String(doctor.id ?? ""), codename, DoctorType.id)),
+      );
+    },
+    [navigator],
+  );
 
   const header = () => (
     <div className="doctor-list__header">
@@ -157,32 +160,7 @@ export function DoctorListScreen({ argument }: { argument: DoctorListArgument | 
     if (doctor.isEmptyModel) {
       return <NoRecordView title={t("no_content_lb_title")} subtitle={t("please_change_search_lb_title")} />;
     }
-    return (
-      <button
-        type="button"
-        className={`doctor-row${index === 0 ? " doctor-row--first" : ""}`}
-        data-testid={`list_item_doctor_${index}`}
-        onClick={() => open(doctor)}
-      >
-        <DoctorPicture thumbnail={doctor.thumbnail} />
-        <span className="doctor-row__text">
-          <span className="doctor-row__name" style={{ color: MyColors.typographyHeader.css }}>
-            {doctor.name ?? ""}
-          </span>
-          <span className="doctor-row__tags">
-            {(doctor.specialties ?? []).map((specialty) => (
-              <span
-                key={specialty}
-                className="doctor-row__tag"
-                style={{ color: MyColors.colorThemeBlue_dark.css }}
-              >
-                {specialty}
-              </span>
-            ))}
-          </span>
-        </span>
-      </button>
-    );
+    return <DoctorRow doctor={doctor} index={index} onOpen={open} />;
   };
 
   return (
@@ -221,3 +199,41 @@ export function DoctorListScreen({ argument }: { argument: DoctorListArgument | 
     </IonPage>
   );
 }
+
+/** One doctor; drawn again only when its doctor or its place changes, not on every redraw of the list. */
+const DoctorRow = memo(function DoctorRow({
+  doctor,
+  index,
+  onOpen,
+}: {
+  doctor: DoctorModel;
+  index: number;
+  onOpen: (doctor: DoctorModel) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`doctor-row${index === 0 ? " doctor-row--first" : ""}`}
+      data-testid={`list_item_doctor_${index}`}
+      onClick={() => onOpen(doctor)}
+    >
+      <DoctorPicture thumbnail={doctor.thumbnail} />
+      <span className="doctor-row__text">
+        <span className="doctor-row__name" style={{ color: MyColors.typographyHeader.css }}>
+          {doctor.name ?? ""}
+        </span>
+        <span className="doctor-row__tags">
+          {(doctor.specialties ?? []).map((specialty) => (
+            <span
+              key={specialty}
+              className="doctor-row__tag"
+              style={{ color: MyColors.colorThemeBlue_dark.css }}
+            >
+              {specialty}
+            </span>
+          ))}
+        </span>
+      </span>
+    </button>
+  );
+});

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
 import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
@@ -9,6 +9,7 @@ import { NotificationBadge } from "../../../data/notification/NotificationBadge"
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { openPage, routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { NotificationDetailRoute } from "../../notification_detail/NotificationDetailRoute";
 import { NotificationListRoute } from "../NotificationListRoute";
 
@@ -29,10 +30,11 @@ afterEach(() => tearDownTestSession());
 const openInbox = () => openPage("NotificationListScreen", undefined, () => NotificationListRoute.route());
 const row = (title: RegExp | string) => page.getByRole("button", { name: title });
 const rows = () => [...document.querySelectorAll<HTMLElement>("[data-testid^=notification_]")];
-const scrollListToEnd = () => {
+const scrollListTo = (where: "end" | "top") => {
   const list = document.querySelector<HTMLElement>(".easy-list-view");
-  if (list) list.scrollTop = list.scrollHeight;
+  if (list) list.scrollTop = where === "end" ? list.scrollHeight : 0;
 };
+const scrollListToEnd = () => scrollListTo("end");
 const weightOf = (element: Element | undefined) =>
   element ? getComputedStyle(element.querySelector(".notification-row__title")!).fontWeight : "";
 
@@ -83,6 +85,52 @@ describe("the inbox", () => {
       .dispatchEvent(new CustomEvent("ionRefresh", { detail: { complete: () => {} } }));
     await expect.poll(() => asked[0]).toBe("1");
     demo.worker.events.removeAllListeners();
+  });
+
+  it("gives every row one height, whatever the length of its body, and writes each row's texts once", async () => {
+    const dates = vi.spyOn(DateTimeFormatter, "getLocaleDateFormat");
+    openInbox();
+    await expect.element(row(/เตือนนัดหมายพรุ่งนี้/)).toBeVisible();
+    await expect
+      .poll(() => {
+        scrollListToEnd();
+        return document.body.textContent?.includes("ไม่มีรายการเพิ่มเติม");
+      }, PAGES_ARRIVE)
+      .toBe(true);
+    // The list's slot of each row, the last one's too: its divider keeps its room.
+    const heights = () =>
+      new Set(
+        [...document.querySelectorAll(".notification-row")].map(
+          (shown) => shown.closest("[data-index]")?.getBoundingClientRect().height,
+        ),
+      );
+    expect(heights().size).toBe(1);
+    // Back at the top the first rows are drawn anew, from what was worked out for them before.
+    scrollListTo("top");
+    await expect.element(row(/เตือนนัดหมายพรุ่งนี้/)).toBeVisible();
+    expect(heights().size).toBe(1);
+    const written = dates.mock.calls.map(([date]) => String(date));
+    expect(written.length).toBeGreaterThan(0);
+    expect(new Set(written).size).toBe(written.length);
+    dates.mockRestore();
+  });
+
+  it("sanitises a body that many notifications share once", async () => {
+    const store = demo.store().notifications;
+    const [model] = store.items;
+    store.items = Array.from({ length: 6 }, (_, index) => ({
+      ...model!,
+      id: 7001 + index,
+      title: { th: `ประกาศ ${index + 1}`, en: `Notice ${index + 1}` },
+      descriptions: { th: "<p>ประกาศถึง<b>ทุกคน</b></p>", en: "<p>To <b>everyone</b></p>" },
+      apply_orgs: ["kbq"],
+    }));
+    const parse = vi.spyOn(DOMParser.prototype, "parseFromString");
+    openInbox();
+    await expect.element(row(/ประกาศ 6/)).toBeVisible();
+    expect(row(/ประกาศ 1/).element().textContent).toContain("ประกาศถึงทุกคน");
+    expect(parse.mock.calls.filter(([html]) => String(html).includes("ประกาศถึง"))).toHaveLength(1);
+    parse.mockRestore();
   });
 
   it("opens an unread notification once it is read, and shows it read on the way back; the bell counts one less", async () => {

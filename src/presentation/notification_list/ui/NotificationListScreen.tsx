@@ -140,13 +140,13 @@ export function NotificationListScreen() {
               <NotificationRow
                 item={item}
                 index={index}
+                last={index === list.results.length - 1}
                 onRead={read}
                 unreadLabel={t("notification_unread_lb")}
                 language={i18n.language}
               />
             ) : null;
           }}
-          dividerBuilder={() => <MyDivider />}
           loadMore={footer === "more"}
           onLoadMore={loadMore}
           footerBuilder={footer === "more" ? undefined : footerView}
@@ -166,60 +166,98 @@ export function NotificationListScreen() {
   );
 }
 
-/** Each notification's body as plain text, worked out once however often its row is drawn again. */
-const bodyTexts = new WeakMap<Notification, string>();
+/** What a row shows of its notification beside the title, worked out once per notification and language. */
+interface RowTexts {
+  language: string;
+  body: string;
+  date: string;
+}
 
-function bodyText(item: Notification): string {
-  let text = bodyTexts.get(item);
-  if (text === undefined) {
-    // The inbox shows the body as plain text: the sanitiser's fragment, read for its text only.
-    text = plainTextOf(item.descriptions ?? "");
-    bodyTexts.set(item, text);
-  }
+const rowTexts = new WeakMap<Notification, RowTexts>();
+
+/**
+ * Plain texts by the HTML they were read from: a notification sent to many
+ * (or the same one fetched again) is sanitised once. Bounded, the oldest
+ * going first, so a long session does not keep every body it ever saw.
+ */
+const plainTexts = new Map<string, string>();
+const PLAIN_TEXTS_KEPT = 500;
+
+function plainBodyOf(html: string): string {
+  const known = plainTexts.get(html);
+  if (known !== undefined) return known;
+  // The inbox shows the body as plain text: the sanitiser's fragment, read for its text only.
+  const text = plainTextOf(html);
+  if (plainTexts.size >= PLAIN_TEXTS_KEPT) plainTexts.delete(plainTexts.keys().next().value as string);
+  plainTexts.set(html, text);
   return text;
 }
 
+function textsOf(item: Notification, language: string): RowTexts {
+  const known = rowTexts.get(item);
+  if (known?.language === language) return known;
+  const texts: RowTexts = {
+    language,
+    // The body does not change with the language, so a change of language keeps it.
+    body: known?.body ?? plainBodyOf(item.descriptions ?? ""),
+    date: DateTimeFormatter.getLocaleDateFormat(item.date),
+  };
+  rowTexts.set(item, texts);
+  return texts;
+}
+
 /**
- * One row; drawn again only when its notification, its place or the language
- * changes, not each time the list grows by a page.
+ * One row and the divider below it; drawn again only when its notification,
+ * its place or the language changes, not each time the list grows by a page.
+ * Every row has the same height, the last one too (its divider is kept but
+ * not drawn): a row that comes into view then measures as the list expected,
+ * and the list never has to work out anew where the rows below it stand.
  */
 const NotificationRow = memo(function NotificationRow({
   item,
   index,
+  last,
   onRead,
   unreadLabel,
+  language,
 }: {
   item: Notification;
   index: number;
+  last: boolean;
   onRead: (index: number) => void;
   unreadLabel: string;
   /** The date's language. */
   language: string;
 }) {
-  const text = bodyText(item);
+  const { body, date } = textsOf(item, language);
   const unread = item.isread === false;
   return (
-    <button
-      type="button"
-      className="notification-row"
-      data-testid={`notification_${item.id ?? ""}`}
-      onClick={() => onRead(index)}
-    >
-      <span className="notification-row__mark">
-        {unread && (
-          <>
-            <DrawCircle />
-            <span className="notification-row__hidden">{unreadLabel}</span>
-          </>
-        )}
-      </span>
-      <span className="notification-row__text">
-        <span className="notification-row__title" style={{ fontWeight: item.isread === true ? 500 : 700 }}>
-          {item.title ?? ""}
+    <div className="notification-row__slot">
+      <button
+        type="button"
+        className="notification-row"
+        data-testid={`notification_${item.id ?? ""}`}
+        onClick={() => onRead(index)}
+      >
+        <span className="notification-row__mark">
+          {unread && (
+            <>
+              <DrawCircle />
+              <span className="notification-row__hidden">{unreadLabel}</span>
+            </>
+          )}
         </span>
-        <span className="notification-row__body">{text}</span>
-        <span className="notification-row__date">{DateTimeFormatter.getLocaleDateFormat(item.date)}</span>
-      </span>
-    </button>
+        <span className="notification-row__text">
+          <span className="notification-row__title" style={{ fontWeight: item.isread === true ? 500 : 700 }}>
+            {item.title ?? ""}
+          </span>
+          <span className="notification-row__body">{body}</span>
+          <span className="notification-row__date">{date}</span>
+        </span>
+      </button>
+      <div className={last ? "notification-row__divider--last" : undefined}>
+        <MyDivider />
+      </div>
+    </div>
   );
 });

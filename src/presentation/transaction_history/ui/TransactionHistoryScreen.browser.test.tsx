@@ -1,12 +1,13 @@
 import { cleanup } from "@testing-library/react";
 import i18next from "i18next";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
 import { AppRouting } from "../../../app/AppRouting";
 import type { PageRoute } from "../../../core/navigation";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { showOverAppRoutes, signInAtHospital, tearDownHospitalPages } from "../../../test/hospitalPages";
+import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 
 const demo = withDemoWorker();
 const SLOW = { timeout: 10_000 };
@@ -33,4 +34,31 @@ describe("the transaction history", () => {
       await expect.element(order, SLOW).toHaveTextContent(total);
     },
   );
+
+  it("shows an order's further products without grouping the orders by month again", async () => {
+    const store = demo.store();
+    await signInAtHospital(store, { profile: true });
+    const [paid] = store.orders.orders;
+    const line = paid!.lines[0]!;
+    store.orders.orders.push({
+      ...paid!,
+      id: 3,
+      orderNumber: "SD2611000003",
+      createdAt: "2026-11-20T03:00:00.000Z",
+      lines: [line, line, line, line],
+      checkoutRef: "four-lines-0003",
+    });
+    const months = vi.spyOn(DateTimeFormatter, "getStandardiseYearMonth");
+    showOverAppRoutes(AppRouting.screenRoute("TransactionHistoryScreen", undefined) as PageRoute);
+    const order = page.getByRole("article", { name: /SD2611000003/ });
+    await expect.element(order, SLOW).toBeVisible();
+    expect(order.element().querySelectorAll("li")).toHaveLength(3);
+    const grouped = months.mock.calls.length;
+
+    await order.getByRole("button", { expanded: false }).click();
+    await expect.element(order.getByRole("button", { expanded: true })).toBeVisible();
+    expect(order.element().querySelectorAll("li")).toHaveLength(4);
+    expect(months.mock.calls.length).toBe(grouped);
+    months.mockRestore();
+  });
 });

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from "@ionic/react";
-import { useState } from "react";
+import { memo, useCallback, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
@@ -65,79 +65,37 @@ export function TransactionHistoryScreen() {
   };
 
   const language = languageOrThai();
-  const rows = historyRowsOf(orders);
+  // Grouped once per load (and language), not on every redraw: an expanded order redraws the screen.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the month texts are written in the language.
+  const rows = useMemo(() => historyRowsOf(orders), [orders, language]);
 
-  const orderView = (order: Order) => {
-    const open = expanded.has(order.id);
-    const lines = order.lineItems ?? [];
-    const shown = open ? lines : lines.slice(0, FIRST_LINES);
-    const blue = order.status === "COMPLETED";
-    return (
-      <article className="history-order" aria-label={`${t("order_no_lb_title")}${order.orderNumber ?? ""}`}>
-        <div className="history-order__top">
-          <div className="history-order__number">
-            <p>
-              {t("order_no_lb_title")}
-              {order.orderNumber ?? ""}
-            </p>
-            <p className="history-order__date">
-              {order.createDate ? DateTimeFormatter.getLocaleDateFormat(order.createDate) : ""}
-            </p>
-          </div>
-          <p className={`history-order__status${blue ? " history-order__status--completed" : ""}`}>
-            {OrderUtils.getDisplayPaymentStatus(order)}
-          </p>
-        </div>
-        <ul className="history-order__lines">
-          {shown.map((line, index) => {
-            const { title, shortTitle } = lineTitles(line, language);
-            return (
-              // biome-ignore lint/suspicious/noArrayIndexKey: an order's lines keep their order.
-              <li key={index}>
-                <p className="history-order__title">{title}</p>
-                {shortTitle !== "" && <p className="history-order__short">{shortTitle}</p>}
-              </li>
-            );
-          })}
-        </ul>
-        {lines.length > FIRST_LINES && (
-          <button
-            type="button"
-            className="history-order__more"
-            aria-expanded={open}
-            onClick={() =>
-              setExpanded((current) => {
-                const next = new Set(current);
-                if (open) next.delete(order.id);
-                else next.add(order.id);
-                return next;
-              })
-            }
-          >
-            {t(open ? "show_less_filters_lb" : "show_more_filters_lb")} {open ? "▲" : "▼"}
-          </button>
-        )}
-        <p className="history-order__total">
-          <span>{t("total_lb_title")}</span>
-          <strong>{bahtBeforeWord(order.totalPrice, t("baht_lb_title"))}</strong>
-        </p>
-        <button
-          type="button"
-          className="history-order__detail"
-          onClick={() => {
-            if (order.id !== undefined) {
-              void navigator.pushNamed("PaymentDetailScreen", new PaymentDetailArgument(order.id, true));
-            }
-          }}
-        >
-          {t("see_detail_btn_title")}
-        </button>
-      </article>
-    );
-  };
+  const toggle = useCallback((id: number | undefined) => {
+    setExpanded((current) => {
+      const next = new Set(current);
+      if (next.has(id)) next.delete(id);
+      else next.add(id);
+      return next;
+    });
+  }, []);
+  const openDetail = useCallback(
+    (id: number) => {
+      void navigator.pushNamed("PaymentDetailScreen", new PaymentDetailArgument(id, true));
+    },
+    [navigator],
+  );
 
   const rowView = (row: HistoryRow) =>
-    row.kind === "month" ? <h2 className="history-month">{row.month}</h2> : orderView(row.order);
+    row.kind === "month" ? (
+      <h2 className="history-month">{row.month}</h2>
+    ) : (
+      <HistoryOrder
+        order={row.order}
+        open={expanded.has(row.order.id)}
+        language={language}
+        onToggle={toggle}
+        onOpen={openDetail}
+      />
+    );
 
   return (
     <IonPage data-testid="transaction_history_screen">
@@ -184,3 +142,76 @@ export function TransactionHistoryScreen() {
     </IonPage>
   );
 }
+
+/** One order; drawn again only when it, its expanded look or the language changes. */
+const HistoryOrder = memo(function HistoryOrder({
+  order,
+  open,
+  language,
+  onToggle,
+  onOpen,
+}: {
+  order: Order;
+  open: boolean;
+  language: string;
+  onToggle: (id: number | undefined) => void;
+  onOpen: (id: number) => void;
+}) {
+  const { t } = useTranslation();
+  const lines = order.lineItems ?? [];
+  const shown = open ? lines : lines.slice(0, FIRST_LINES);
+  const blue = order.status === "COMPLETED";
+  return (
+    <article className="history-order" aria-label={`${t("order_no_lb_title")}${order.orderNumber ?? ""}`}>
+      <div className="history-order__top">
+        <div className="history-order__number">
+          <p>
+            {t("order_no_lb_title")}
+            {order.orderNumber ?? ""}
+          </p>
+          <p className="history-order__date">
+            {order.createDate ? DateTimeFormatter.getLocaleDateFormat(order.createDate) : ""}
+          </p>
+        </div>
+        <p className={`history-order__status${blue ? " history-order__status--completed" : ""}`}>
+          {OrderUtils.getDisplayPaymentStatus(order)}
+        </p>
+      </div>
+      <ul className="history-order__lines">
+        {shown.map((line, index) => {
+          const { title, shortTitle } = lineTitles(line, language);
+          return (
+            // biome-ignore lint/suspicious/noArrayIndexKey: an order's lines keep their order.
+            <li key={index}>
+              <p className="history-order__title">{title}</p>
+              {shortTitle !== "" && <p className="history-order__short">{shortTitle}</p>}
+            </li>
+          );
+        })}
+      </ul>
+      {lines.length > FIRST_LINES && (
+        <button
+          type="button"
+          className="history-order__more"
+          aria-expanded={open}
+          onClick={() => onToggle(order.id)}
+        >
+          {t(open ? "show_less_filters_lb" : "show_more_filters_lb")} {open ? "▲" : "▼"}
+        </button>
+      )}
+      <p className="history-order__total">
+        <span>{t("total_lb_title")}</span>
+        <strong>{bahtBeforeWord(order.totalPrice, t("baht_lb_title"))}</strong>
+      </p>
+      <button
+        type="button"
+        className="history-order__detail"
+        onClick={() => {
+          if (order.id !== undefined) onOpen(order.id);
+        }}
+      >
+        {t("see_detail_btn_title")}
+      </button>
+    </article>
+  );
+});

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { HttpResponse, http } from "msw";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
 import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
@@ -16,6 +16,7 @@ import { FakeAnalytics } from "../../../test/FakeAnalytics";
 import { cutGlyphs } from "../../../test/layoutChecks";
 import { routeNames } from "../../../test/openPage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { VisitHistoryArgument } from "../VisitHistoryArgument";
 
 const demo = withDemoWorker();
@@ -138,5 +139,17 @@ describe("the visit cards' text", () => {
       .toContain("หู คอ จมูก");
     await document.fonts.ready;
     expect(cutGlyphs(document.querySelector(".visit-history")!)).toEqual([]);
+  });
+
+  it("writes each card's date once, however often the list is drawn again as pages come in", async () => {
+    const months = vi.spyOn(DateTimeFormatter, "getBuddhistMonthYear");
+    open();
+    await expect.element(card(4), SLOW).toBeVisible();
+    card(4).element().scrollIntoView();
+    await expect.element(card(5), SLOW).toBeInTheDocument();
+    const written = months.mock.calls.map(([date]) => String(date));
+    expect(written.length).toBeGreaterThan(5);
+    expect(new Set(written).size).toBe(written.length);
+    months.mockRestore();
   });
 });

@@ -1,6 +1,6 @@
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { useTranslation } from "react-i18next";
 import { type DateTimeValue, toDayjs } from "../../../base/dayjs";
 import { getLogger } from "../../../base/logger";
@@ -241,52 +241,85 @@ export function VisitHistoryListScreen({ argument }: VisitHistoryListScreenProps
   );
 }
 
-function VisitCard({
-  visit,
-  index,
-  onOpen,
-}: {
-  visit: VisitHistory;
-  index: number;
-  onOpen: (tab: number) => void;
-}) {
-  const { t } = useTranslation();
-  const english = SessionUtils.getSelectedLanguage()?.value === "EN";
+/** A visit's date box, written once per visit and language however often its card is drawn. */
+interface DateBox {
+  language: string;
+  day: string;
+  monthYear: string;
+  time: string;
+}
+
+const dateBoxes = new WeakMap<VisitHistory, DateBox>();
+
+function dateBoxOf(visit: VisitHistory, language: string): DateBox {
+  const known = dateBoxes.get(visit);
+  if (known?.language === language) return known;
   const start = visit.startdate;
-  return (
-    <div className="visit-history__row">
-      <article className="visit-card">
-        <button
-          type="button"
-          className="visit-card__main"
-          data-testid={`visit_history_btn_${index}`}
-          onClick={() => onOpen(VisitDetailsTab.vitalSigns)}
-        >
-          <span className="visit-card__date" style={{ background: MyColors.lightBlue.css }}>
-            <span className="visit-card__day">{start ? DateTimeFormatter.format("dd", start) : "-"}</span>
-            <span>{start ? DateTimeFormatter.getBuddhistMonthYear(start) : ""}</span>
-            <span>{start ? DateTimeFormatter.format("HH:mm", start) : ""}</span>
-          </span>
-          <span className="visit-card__info">
-            <span className="visit-card__department">{visit.department ?? ""}</span>
-            <hr className="visit-card__divider" />
-            <span className="visit-card__caption">{t("hospital_lb_title")}</span>
-            <span className="visit-card__hospital">{(english ? visit.nameEn : visit.nameTh) ?? ""}</span>
-          </span>
-        </button>
-        {visit.haseducationdocument === true && (
+  const box: DateBox = {
+    language,
+    day: start ? DateTimeFormatter.format("dd", start) : "-",
+    monthYear: start ? DateTimeFormatter.getBuddhistMonthYear(start) : "",
+    time: start ? DateTimeFormatter.format("HH:mm", start) : "",
+  };
+  dateBoxes.set(visit, box);
+  return box;
+}
+
+/**
+ * One visit; drawn again only when its visit or its place changes (or the
+ * language, through its translations), not on every redraw of the list. The
+ * opener the list hands it is made anew on each redraw but opens the same
+ * visit the same way, so a card drawn earlier keeps the one it was given.
+ */
+const VisitCard = memo(
+  function VisitCard({
+    visit,
+    index,
+    onOpen,
+  }: {
+    visit: VisitHistory;
+    index: number;
+    onOpen: (tab: number) => void;
+  }) {
+    const { t, i18n } = useTranslation();
+    const english = SessionUtils.getSelectedLanguage()?.value === "EN";
+    const date = dateBoxOf(visit, i18n.language);
+    return (
+      <div className="visit-history__row">
+        <article className="visit-card">
           <button
             type="button"
-            className="visit-card__instruction"
-            data-testid={`view_instruction_btn_${index}`}
-            onClick={() => onOpen(VisitDetailsTab.instruction)}
+            className="visit-card__main"
+            data-testid={`visit_history_btn_${index}`}
+            onClick={() => onOpen(VisitDetailsTab.vitalSigns)}
           >
-            <PdfIcon />
-            <span className="visit-card__instruction-text">{t("view_instruction_title")}</span>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <span className="visit-card__date" style={{ background: MyColors.lightBlue.css }}>
+              <span className="visit-card__day">{date.day}</span>
+              <span>{date.monthYear}</span>
+              <span>{date.time}</span>
+            </span>
+            <span className="visit-card__info">
+              <span className="visit-card__department">{visit.department ?? ""}</span>
+              <hr className="visit-card__divider" />
+              <span className="visit-card__caption">{t("hospital_lb_title")}</span>
+              <span className="visit-card__hospital">{(english ? visit.nameEn : visit.nameTh) ?? ""}</span>
+            </span>
           </button>
-        )}
-      </article>
-    </div>
-  );
-}
+          {visit.haseducationdocument === true && (
+            <button
+              type="button"
+              className="visit-card__instruction"
+              data-testid={`view_instruction_btn_${index}`}
+              onClick={() => onOpen(VisitDetailsTab.instruction)}
+            >
+              <PdfIcon />
+              <span className="visit-card__instruction-text">{t("view_instruction_title")}</span>
+              <IonIcon icon={chevronForward} aria-hidden="true" />
+            </button>
+          )}
+        </article>
+      </div>
+    );
+  },
+  (before, after) => before.visit === after.visit && before.index === after.index,
+);
