@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { LineItem, Order } from "../../data/common/models";
 import { OrderStatus } from "../../data/order/models";
-import { historyRowsOf } from "../transaction_history/historyRows";
+import { historyGroupsOf } from "../transaction_history/historyRows";
 import { itemRowsOf, orderStatusOf } from "./orderRows";
 
 describe("an order's rows", () => {
@@ -50,7 +50,9 @@ describe("an order's rows", () => {
     const orders = ["2026-12-02T03:00:00Z", "2026-10-05T03:00:00Z", "2026-12-01T03:00:00Z"].map((date, id) =>
       Order.fromJson({ id, create_date: date }),
     );
-    const rows = historyRowsOf(orders).map((row) => (row.kind === "month" ? row.month.trim() : row.order.id));
-    expect(rows).toEqual(["ธ.ค. 2569", 0, 2, "ต.ค. 2569", 1]);
+    const { months, counts, orders: inOrder } = historyGroupsOf(orders);
+    expect(months.map((month) => month.trim())).toEqual(["ธ.ค. 2569", "ต.ค. 2569"]);
+    expect(counts).toEqual([2, 1]);
+    expect(inOrder.map((order) => order.id)).toEqual([0, 2, 1]);
   });
 });

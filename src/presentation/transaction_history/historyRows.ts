@@ -2,9 +2,14 @@
 import type { Order } from "../../data/common/models";
 import { DateTimeFormatter } from "../../utils/DateTimeFormatter";
 
-export type HistoryRow = { kind: "month"; month: string } | { kind: "order"; order: Order };
+/** The orders in their months' order, and for each month its text and how many orders follow it. */
+export interface HistoryGroups {
+  readonly months: readonly string[];
+  readonly counts: readonly number[];
+  readonly orders: readonly Order[];
+}
 
-export function historyRowsOf(orders: readonly Order[]): HistoryRow[] {
+export function historyGroupsOf(orders: readonly Order[]): HistoryGroups {
   const months: string[] = [];
   const byMonth = new Map<string, Order[]>();
   for (const order of orders) {
@@ -15,10 +20,8 @@ export function historyRowsOf(orders: readonly Order[]): HistoryRow[] {
     }
     byMonth.get(month)?.push(order);
   }
-  return months.flatMap((month): HistoryRow[] => [
-    { kind: "month", month },
-    ...(byMonth.get(month) ?? []).map((order): HistoryRow => ({ kind: "order", order })),
-  ]);
+  const groups = months.map((month) => byMonth.get(month) ?? []);
+  return { months, counts: groups.map((group) => group.length), orders: groups.flat() };
 }
 
 /** The filter entries: the value is the payment status the back end is asked for. */

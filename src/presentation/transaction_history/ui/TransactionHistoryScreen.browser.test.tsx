@@ -61,4 +61,31 @@ describe("the transaction history", () => {
     expect(months.mock.calls.length).toBe(grouped);
     months.mockRestore();
   });
+
+  it("keeps a month's header at the top of the list while its orders scroll under it", async () => {
+    const store = demo.store();
+    await signInAtHospital(store, { profile: true });
+    await SessionUtils.saveSelectedLanguage({ title: "TH", value: "TH" });
+    await i18next.changeLanguage("th");
+    const [paid] = store.orders.orders;
+    for (let day = 10; day < 22; day++) {
+      store.orders.orders.push({
+        ...paid!,
+        id: day,
+        orderNumber: `SD26120000${day}`,
+        createdAt: `2026-12-${day}T03:00:00.000Z`,
+        checkoutRef: `december-00${day}`,
+      });
+    }
+    showOverAppRoutes(AppRouting.screenRoute("TransactionHistoryScreen", undefined) as PageRoute);
+    const december = page.getByRole("heading", { name: "ธ.ค. 2569" });
+    await expect.element(december, SLOW).toBeVisible();
+    const scroller = document.querySelector<HTMLElement>(".history__scroller")!;
+    const top = () => scroller.getBoundingClientRect().top;
+    // Its first orders go up out of sight; the month's header stays where the list begins.
+    scroller.scrollTop = 600;
+    await expect.poll(() => scroller.scrollTop, SLOW).toBe(600);
+    await expect.element(page.getByRole("article", { name: /SD2612000021/ })).not.toBeInTheDocument();
+    await expect.poll(() => Math.round(december.element().getBoundingClientRect().top - top()), SLOW).toBe(0);
+  });
 });

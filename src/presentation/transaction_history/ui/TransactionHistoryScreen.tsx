@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { memo, useCallback, useMemo, useState } from "react";
 import { useTranslation } from "react-i18next";
+import { GroupedVirtuoso } from "react-virtuoso";
 import { useBloc, useBlocListener, useBlocState } from "../../../core/bloc/bindings";
 import { useNavigator } from "../../../core/navigation";
 import type { Order } from "../../../data/common/models";
@@ -16,13 +17,12 @@ import { useBaseState } from "../../base_state/useBaseState";
 import { useOnce } from "../../common/hooks/useOnce";
 import { ThemeAppBarWithBackButton } from "../../common/widgets/AppBar";
 import { DropdownBelow } from "../../common/widgets/DropdownBelow";
-import { EasyListView } from "../../common/widgets/EasyListView";
 import { NoRecordView } from "../../common/widgets/EmptyStates";
 import { ProgressCover } from "../../common/widgets/ProgressCover";
 import { lineTitles } from "../../payment_detail/orderRows";
 import { PaymentDetailArgument } from "../../payment_detail/PaymentDetailArgument";
 import { OnLoadTransactionHistoryEvent, TransactionHistoryBloc } from "../bloc/TransactionHistoryBloc";
-import { type HistoryRow, historyRowsOf, PAYMENT_STATUS_FILTERS } from "../historyRows";
+import { historyGroupsOf, PAYMENT_STATUS_FILTERS } from "../historyRows";
 import "./TransactionHistoryScreen.css";
 
 const FIRST_LINES = 3;
@@ -67,7 +67,7 @@ export function TransactionHistoryScreen() {
   const language = languageOrThai();
   // Grouped once per load (and language), not on every redraw: an expanded order redraws the screen.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the month texts are written in the language.
-  const rows = useMemo(() => historyRowsOf(orders), [orders, language]);
+  const groups = useMemo(() => historyGroupsOf(orders), [orders, language]);
 
   const toggle = useCallback((id: number | undefined) => {
     setExpanded((current) => {
@@ -84,18 +84,18 @@ export function TransactionHistoryScreen() {
     [navigator],
   );
 
-  const rowView = (row: HistoryRow) =>
-    row.kind === "month" ? (
-      <h2 className="history-month">{row.month}</h2>
-    ) : (
+  const orderView = (index: number) => {
+    const order = groups.orders[index];
+    return order ? (
       <HistoryOrder
-        order={row.order}
-        open={expanded.has(row.order.id)}
+        order={order}
+        open={expanded.has(order.id)}
         language={language}
         onToggle={toggle}
         onOpen={openDetail}
       />
-    );
+    ) : null;
+  };
 
   return (
     <IonPage data-testid="transaction_history_screen">
@@ -133,7 +133,14 @@ export function TransactionHistoryScreen() {
                 />
               )
             ) : (
-              <EasyListView itemCount={rows.length} itemBuilder={(index) => rowView(rows[index]!)} />
+              // A month's header stays at the top of the list while its orders scroll under it.
+              <GroupedVirtuoso
+                className="history__scroller"
+                style={{ height: "100%", scrollbarColor: `${MyColors.scrollbarColor.css} transparent` }}
+                groupCounts={groups.counts as number[]}
+                groupContent={(index) => <h2 className="history-month">{groups.months[index]}</h2>}
+                itemContent={orderView}
+              />
             )}
           </div>
         </div>
