@@ -37,10 +37,18 @@ function qrVideo(text: string): string {
   }
   const chroma = Buffer.alloc((width / 2) * (height / 2) * 2, 128);
   const frame = Buffer.concat([Buffer.from("FRAME\n"), luma, chroma]);
+  // Three seconds of a blank picture first: the camera starts from the file's beginning whenever the
+  // scanner opens it, and the typed code's way must not race a scan of the other package's code.
+  const blank = Buffer.concat([Buffer.from("FRAME\n"), Buffer.alloc(width * height, 235), chroma]);
   const file = join(tmpdir(), `saengdao-qr-${process.pid}.y4m`);
   writeFileSync(
     file,
-    Buffer.concat([Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`), frame, frame]),
+    Buffer.concat([
+      Buffer.from(`YUV4MPEG2 W${width} H${height} F10:1 Ip A1:1 C420jpeg\n`),
+      ...Array.from({ length: 30 }, () => blank),
+      frame,
+      frame,
+    ]),
   );
   return file;
 }
