@@ -35,6 +35,15 @@ const scrollListTo = (where: "end" | "top") => {
   if (list) list.scrollTop = where === "end" ? list.scrollHeight : 0;
 };
 const scrollListToEnd = () => scrollListTo("end");
+
+/** Down to the list's end until its last page has come and it says so. */
+const scrollThroughEveryPage = () =>
+  expect
+    .poll(() => {
+      scrollListToEnd();
+      return document.body.textContent?.includes("ไม่มีรายการเพิ่มเติม");
+    }, PAGES_ARRIVE)
+    .toBe(true);
 const weightOf = (element: Element | undefined) =>
   element ? getComputedStyle(element.querySelector(".notification-row__title")!).fontWeight : "";
 
@@ -66,12 +75,7 @@ describe("the inbox", () => {
     // Chiang Mai's own never shows for Bangkok.
     expect(document.body.textContent).not.toContain("ถึงเวลารับยาต่อเนื่อง");
 
-    await expect
-      .poll(() => {
-        scrollListToEnd();
-        return document.body.textContent?.includes("ไม่มีรายการเพิ่มเติม");
-      }, PAGES_ARRIVE)
-      .toBe(true);
+    await scrollThroughEveryPage();
     expect(rows().at(-1)?.textContent).toContain("เปิดอาคารผู้ป่วยนอกแห่งใหม่");
 
     // A pull from the top loads the first page afresh.
@@ -91,12 +95,7 @@ describe("the inbox", () => {
     const dates = vi.spyOn(DateTimeFormatter, "getLocaleDateFormat");
     openInbox();
     await expect.element(row(/เตือนนัดหมายพรุ่งนี้/)).toBeVisible();
-    await expect
-      .poll(() => {
-        scrollListToEnd();
-        return document.body.textContent?.includes("ไม่มีรายการเพิ่มเติม");
-      }, PAGES_ARRIVE)
-      .toBe(true);
+    await scrollThroughEveryPage();
     // The list's slot of each row, the last one's too: its divider keeps its room.
     const heights = () =>
       new Set(
