@@ -22,7 +22,13 @@ export async function signInAtHospital(
 ): Promise<void> {
   await setUpTestSession({ registry: true, eventBus: true });
   locator.registerSingleton(AnalyticsClient, new FakeAnalytics());
-  if (profile) SessionUtils.saveUserProfile({ uid: DEMO_PATIENT.uid, phoneNumber: DEMO_PATIENT.phone });
+  if (profile) {
+    SessionUtils.saveUserProfile({
+      uid: DEMO_PATIENT.uid,
+      idCard: DEMO_PATIENT.idCard,
+      phoneNumber: DEMO_PATIENT.phone,
+    });
+  }
   SessionUtils.saveAccessToken(DEMO_PATIENT.token);
   const hospital = store.organizations.find((entry) => entry.codename === codename)!;
   SessionUtils.saveSelectedOrganization(Organization.fromJson({ ...hospital }));

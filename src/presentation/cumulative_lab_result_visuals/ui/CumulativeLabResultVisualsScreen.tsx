@@ -165,7 +165,7 @@ function ChartBody({ title, points, months, emptyResult, onChoose }: BodyProps) 
       <div className="lab-history__bar">
         <HistoryLegend />
         <fieldset className="lab-history__filters" style={{ borderColor: MyColors.filter_border_color.css }}>
-          <legend className="lab-history__sr-only">{t("lab_graph_filter_lb")}</legend>
+          <legend className="visually-hidden">{t("lab_graph_filter_lb")}</legend>
           {CHART_FILTERS.map((count, index) => {
             const selected = count === months;
             return (

@@ -243,7 +243,7 @@ const NotificationRow = memo(function NotificationRow({
           {unread && (
             <>
               <DrawCircle />
-              <span className="notification-row__hidden">{unreadLabel}</span>
+              <span className="visually-hidden">{unreadLabel}</span>
             </>
           )}
         </span>

@@ -26,7 +26,7 @@ export function PriceWithDiscount({
         <>
           {" "}
           <span className="package-price__before" style={{ color: MyColors.typographySecondary_dark.css }}>
-            <span className="package-price__hidden">{t("price_before_discount_lb")} </span>
+            <span className="visually-hidden">{t("price_before_discount_lb")} </span>
             <s>{bahtAfterSign(sign, before)}</s>
           </span>
         </>

@@ -4,19 +4,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
 import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
-import { unsignedJwt } from "../../../../demo/helpers";
-import { DEMO_HOSTS } from "../../../../demo/hosts";
-import { rememberIssuedJwt, telemedicineServerOf } from "../../../../demo/telemedicineServer";
+import { telemedicineServerOf } from "../../../../demo/telemedicineServer";
 import { AppRouting } from "../../../app/AppRouting";
 import { screenLoaders } from "../../../app/routing/screens";
-import { locator } from "../../../core/di/locator";
 import { Navigator, NavigatorView, setRootNavigator } from "../../../core/navigation";
-import { DdpClient } from "../../../core/telemedicine/DdpClient";
+import type { DdpClient } from "../../../core/telemedicine/DdpClient";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { appState } from "../../../data/telemedicine/appState";
-import { TelemedicineServices } from "../../../data/telemedicine/telemedicineServices";
 import { MemorySecureStorage } from "../../../platform/secureStorage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { loggedInDemoSocket } from "../../../test/telemedicineSocket";
 import { resetTelemedicineProviders } from "../runtime";
 import { Telemedicine } from "./Telemedicine";
 
@@ -29,16 +26,7 @@ beforeEach(async () => {
   SessionUtils.saveUserProfile({ uid: DEMO_PATIENT.uid, firstName: "Natthida" });
   // The app is in the background: the overlay's own sign-in stays out of these tests.
   appState.add("paused");
-  client = new DdpClient();
-  const services = new TelemedicineServices(client);
-  services.startUp({ onChange: () => () => {} }, () => {});
-  client.connect(DEMO_HOSTS.telemedicineSocket);
-  const exp = Math.floor(Date.now() / 1000) + 600;
-  const jwt = unsignedJwt({ sub: DEMO_PATIENT.uid, exp });
-  rememberIssuedJwt(demo.store(), jwt, exp);
-  await client.loginWith({ signedJWT: { apiKey: demo.store().users.telemedicineApiKey, signedJWT: jwt } });
-  locator.registerSingleton(DdpClient, client);
-  locator.registerSingleton(TelemedicineServices, services);
+  ({ client } = await loggedInDemoSocket(demo.store()));
   // The main screen is not what these tests look at.
   vi.spyOn(screenLoaders, "NavigationScreen").mockImplementation(() => import("../../../test/StandInScreen"));
 });

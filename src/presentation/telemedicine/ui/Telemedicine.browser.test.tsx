@@ -3,36 +3,23 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
 import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
-import { unsignedJwt } from "../../../../demo/helpers";
-import { DEMO_HOSTS } from "../../../../demo/hosts";
-import { rememberIssuedJwt, telemedicineServerOf } from "../../../../demo/telemedicineServer";
-import { locator } from "../../../core/di/locator";
+import { telemedicineServerOf } from "../../../../demo/telemedicineServer";
 import { Navigator, PageRoute, setRootNavigator } from "../../../core/navigation";
-import { DdpClient } from "../../../core/telemedicine/DdpClient";
+import type { DdpClient } from "../../../core/telemedicine/DdpClient";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { appState } from "../../../data/telemedicine/appState";
-import { TelemedicineServices } from "../../../data/telemedicine/telemedicineServices";
 import { MemorySecureStorage, secureStorage } from "../../../platform/secureStorage";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { loggedInDemoSocket } from "../../../test/telemedicineSocket";
 import { resetTelemedicineProviders, videoConferenceProvider } from "../runtime";
 import { Telemedicine } from "./Telemedicine";
 
 const demo = withDemoWorker();
 let client: DdpClient;
-let services: TelemedicineServices;
 
 /** A socket logged in as the demo patient, as the overlay's sign-in leaves it. */
 async function loggedInSocket() {
-  client = new DdpClient();
-  services = new TelemedicineServices(client);
-  services.startUp({ onChange: () => () => {} }, () => {});
-  client.connect(DEMO_HOSTS.telemedicineSocket);
-  const exp = Math.floor(Date.now() / 1000) + 600;
-  const jwt = unsignedJwt({ sub: DEMO_PATIENT.uid, exp });
-  rememberIssuedJwt(demo.store(), jwt, exp);
-  await client.loginWith({ signedJWT: { apiKey: demo.store().users.telemedicineApiKey, signedJWT: jwt } });
-  locator.registerSingleton(DdpClient, client);
-  locator.registerSingleton(TelemedicineServices, services);
+  ({ client } = await loggedInDemoSocket(demo.store()));
 }
 
 beforeEach(async () => {

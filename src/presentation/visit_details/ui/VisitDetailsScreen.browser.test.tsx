@@ -2,36 +2,20 @@ import { act, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
-import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
 import { AppRouting } from "../../../app/AppRouting";
-import { locator } from "../../../core/di/locator";
 import { Navigator, NavigatorView, PageRoute } from "../../../core/navigation";
-import { Organization } from "../../../data/organization/models";
 import { PatientLastVisit } from "../../../data/patient/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
-import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
-import { FakeAnalytics } from "../../../test/FakeAnalytics";
 import { fakeClock } from "../../../test/fakeClock";
-import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { signInAtHospital } from "../../../test/hospitalPages";
+import { tearDownTestSession } from "../../../test/session";
 import { recordActivity } from "../../base_state/useBaseState";
 import { VisitDetailsArgument } from "../VisitDetailsArgument";
 
 const demo = withDemoWorker();
 
 beforeEach(async () => {
-  await setUpTestSession({
-    registry: true,
-    eventBus: true,
-    beforeRegistry: () => locator.registerSingleton(AnalyticsClient, new FakeAnalytics()),
-  });
-  SessionUtils.saveUserProfile({
-    uid: DEMO_PATIENT.uid,
-    idCard: DEMO_PATIENT.idCard,
-    phoneNumber: DEMO_PATIENT.phone,
-  });
-  SessionUtils.saveAccessToken(DEMO_PATIENT.token);
-  const selected = demo.store().organizations.find((entry) => entry.codename === "kbq");
-  SessionUtils.saveSelectedOrganization(Organization.fromJson({ ...selected }));
+  await signInAtHospital(demo.store(), { profile: true });
 });
 
 afterEach(() => {

@@ -3,19 +3,15 @@ import { HttpResponse, http } from "msw";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { page } from "vitest/browser";
 import { withDemoWorker } from "../../../../demo/browserTest";
-import { DEMO_PATIENT } from "../../../../demo/fixtures/users";
 import { DEMO_HOSTS } from "../../../../demo/hosts";
 import { AppRouting } from "../../../app/AppRouting";
-import { locator } from "../../../core/di/locator";
 import { Navigator, NavigatorView } from "../../../core/navigation";
-import { Organization } from "../../../data/organization/models";
 import { PatientInfoResponse } from "../../../data/patient/models";
 import { SessionUtils } from "../../../data/session/SessionUtils";
-import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
-import { FakeAnalytics } from "../../../test/FakeAnalytics";
+import { signInAtHospital } from "../../../test/hospitalPages";
 import { cutGlyphs } from "../../../test/layoutChecks";
 import { routeNames } from "../../../test/openPage";
-import { setUpTestSession, tearDownTestSession } from "../../../test/session";
+import { tearDownTestSession } from "../../../test/session";
 import { DateTimeFormatter } from "../../../utils/DateTimeFormatter";
 import { VisitHistoryArgument } from "../VisitHistoryArgument";
 
@@ -25,19 +21,7 @@ const SLOW = { timeout: 10_000 };
 let asked: { page: string | null; org: unknown }[];
 
 beforeEach(async () => {
-  await setUpTestSession({
-    registry: true,
-    eventBus: true,
-    beforeRegistry: () => locator.registerSingleton(AnalyticsClient, new FakeAnalytics()),
-  });
-  SessionUtils.saveUserProfile({
-    uid: DEMO_PATIENT.uid,
-    idCard: DEMO_PATIENT.idCard,
-    phoneNumber: DEMO_PATIENT.phone,
-  });
-  SessionUtils.saveAccessToken(DEMO_PATIENT.token);
-  const selected = demo.store().organizations.find((entry) => entry.codename === "kbq");
-  SessionUtils.saveSelectedOrganization(Organization.fromJson({ ...selected }));
+  await signInAtHospital(demo.store(), { profile: true });
   SessionUtils.saveBindingOrganizationList(
     PatientInfoResponse.fromJson({
       orgs: [

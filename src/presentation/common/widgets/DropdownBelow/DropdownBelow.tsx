@@ -223,7 +223,7 @@ export function DropdownBelow<T>(props: DropdownBelowProps<T>) {
           data-testid={testId}
           onClick={handleTap}
         >
-          <span id={ids.label} className="dropdown-below__sr-label">
+          <span id={ids.label} className="visually-hidden">
             {labelText}
           </span>
           <span className="dropdown-below__content" style={boxTextStyle.css}>
