@@ -41,6 +41,34 @@ import { NavigationScreen } from "./NavigationScreen";
 
 const demo = withDemoWorker();
 
+// Requests of the screens a test drew, still on their way when it ends.
+let pending = 0;
+let lastRequestAt = 0;
+demo.worker.events.on("request:start", () => {
+  pending += 1;
+  lastRequestAt = performance.now();
+});
+demo.worker.events.on("request:end", () => {
+  pending -= 1;
+  lastRequestAt = performance.now();
+});
+
+/**
+ * Waits until the demo has had no request for a moment (at most 5 s): a screen taken down
+ * finishes what it had started, and an answer for the last test's session (a refusal that
+ * signs out) must not land in the next test's.
+ */
+async function demoQuiet(): Promise<void> {
+  await vi
+    .waitFor(
+      () => {
+        if (pending > 0 || performance.now() - lastRequestAt < 150) throw new Error("requests still running");
+      },
+      { timeout: 5_000, interval: 50 },
+    )
+    .catch(() => undefined);
+}
+
 let bus: EventBus;
 let tracked: string[];
 let clock: number;
@@ -82,6 +110,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  await demoQuiet();
   setRootNavigator(null);
   resetShellSlots();
   resetAppBarSession();
