@@ -54,6 +54,7 @@ function generateRoute(settings: RouteSettings): PageRoute | null {
   const screenSettings: RouteSettings = isArgumentReading(name) ? settings : { name };
   return new PageRoute({
     settings: { name },
+    awaitsView: true,
     builder: () => {
       const view = <RouteView name={name} settings={screenSettings} argument={argument} />;
       // Compared when the page is built, so a later push of the first route's name is checked again.
@@ -77,6 +78,7 @@ function screenRoute<T = unknown>(
   const settings: RouteSettings = argument === undefined ? { name } : { name, arguments: argument };
   return new PageRoute<T>({
     settings,
+    awaitsView: true,
     builder: () => <RouteView name={name} settings={settings} argument={undefined} />,
   });
 }

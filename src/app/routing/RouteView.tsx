@@ -1,7 +1,7 @@
 import "./routing.css";
 import { IonContent, IonPage } from "@ionic/react";
 import { type ComponentType, type LazyExoticComponent, lazy, Suspense, useMemo } from "react";
-import type { RouteSettings } from "../../core/navigation";
+import { type RouteSettings, RouteViewShown } from "../../core/navigation";
 import { BaseStateScope } from "../../presentation/base_state/BaseStateScope";
 import { ThemeAppBarWithBackButton } from "../../presentation/common/widgets/AppBar/ThemeAppBarWithBackButton";
 import {
@@ -79,6 +79,7 @@ export function RouteView({ name, settings, argument }: RouteViewProps) {
       <Suspense fallback={<ChunkLoading className="route-loading" />}>
         {/* Inside the loading boundary: the screen starts, and records so, once it is drawn. */}
         {hasBaseState(name) ? <BaseStateScope>{screen}</BaseStateScope> : screen}
+        <RouteViewShown />
       </Suspense>
     </ChunkErrorBoundary>
   );
@@ -88,6 +89,7 @@ export function RouteView({ name, settings, argument }: RouteViewProps) {
 function RouteFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <IonPage>
+      <RouteViewShown />
       <ThemeAppBarWithBackButton title="" />
       <IonContent className="ion-padding">
         <ChunkFailedNotice className="route-failed" onRetry={onRetry} />

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { setLogSink } from "../../base/logger";
 import { Navigator, type NavigatorObserver, UnknownRouteError } from "./Navigator";
 import { PageRoute, PopupRoute, type Route, type RouteSettings, withName } from "./Route";
@@ -324,6 +324,31 @@ describe("Navigator: back requests (maybePop)", () => {
     release();
     nav.interceptBack(() => false);
     await expect(nav.maybePop()).resolves.toBe(false);
+  });
+
+  it("waits for a page still on its way, so that the guard its screen puts up is asked", async () => {
+    vi.useFakeTimers();
+    try {
+      const nav = makeNavigator();
+      const late = new PageRoute({ builder: () => null, awaitsView: true });
+      void nav.push(late);
+      const request = nav.maybePop();
+      // The screen arrives and guards its route before it says it is drawn.
+      late.addWillPopGuard(() => false);
+      late.markViewShown();
+      await expect(request).resolves.toBe(true);
+      expect(nav.currentRoute).toBe(late);
+
+      // A page that never comes does not keep the user there.
+      const never = new PageRoute({ builder: () => null, awaitsView: true });
+      void nav.push(never);
+      const leaving = nav.maybePop();
+      await vi.advanceTimersByTimeAsync(3000);
+      await expect(leaving).resolves.toBe(true);
+      expect(nav.currentRoute).toBe(late);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("takes the guard given to the route", async () => {

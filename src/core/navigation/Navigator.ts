@@ -39,6 +39,17 @@ export class UnknownRouteError extends Error {
 
 type Notice = (observer: NavigatorObserver) => void;
 
+/** How long a back request waits for a page that is still being fetched; one that never comes is left. */
+const VIEW_WAIT_MS = 3000;
+
+function settlesWithin(promise: Promise<void>, ms: number): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), ms);
+  });
+  return Promise.race([promise.then(() => true), late]).finally(() => clearTimeout(timer));
+}
+
 /**
  * One stack of routes. Every change is synchronous; observers and subscribers
  * are told after the stack has changed, in the order the changes were made,
@@ -195,6 +206,12 @@ export class Navigator {
     if (this.#backInterceptors.some((intercept) => intercept())) return true;
     const top = this.currentRoute;
     if (!top) return false;
+    // A page still on its way has not put up its guards: its screen decides once it is drawn.
+    if (!top.isViewShown) {
+      if (!(await settlesWithin(top.viewShown, VIEW_WAIT_MS)))
+        log.warn("a back request left a page never drawn");
+      if (this.currentRoute !== top) return true;
+    }
     const allowed = await top.willPop();
     if (!allowed) return true;
     if (this.currentRoute !== top) return true;

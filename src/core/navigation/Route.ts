@@ -23,6 +23,12 @@ export interface RouteOptions {
   builder: RouteBuilder;
   /** A guard installed for the whole life of the route (a screen can add more with `useWillPop`). */
   willPop?: WillPopGuard;
+  /**
+   * The route's view comes later (its screen's code is fetched on first use)
+   * and says so with `markViewShown` once it is drawn: a back request waits for
+   * it, so that the screen's own guards are asked, as its back button would.
+   */
+  awaitsView?: boolean;
 }
 
 type Phase = "new" | "active" | "done";
@@ -47,6 +53,9 @@ export abstract class Route<T = unknown> {
   #navigator: Navigator | null = null;
   #phase: Phase = "new";
   #guards = new Set<WillPopGuard>();
+  #viewShown: Promise<void>;
+  #isViewShown: boolean;
+  #markViewShown: () => void = () => {};
   // Typed loosely so that a Route<T> still is a Route<unknown>: a pop result is not checked.
   #resolve!: (result: unknown) => void;
 
@@ -68,6 +77,12 @@ export abstract class Route<T = unknown> {
     this.settings = options.settings ?? {};
     this.builder = options.builder;
     if (options.willPop) this.#guards.add(options.willPop);
+    this.#isViewShown = !options.awaitsView;
+    this.#viewShown = options.awaitsView
+      ? new Promise<void>((resolve) => {
+          this.#markViewShown = resolve;
+        })
+      : Promise.resolve();
     this.popped = new Promise<T | undefined>((resolve) => {
       this.#resolve = resolve as (result: unknown) => void;
     });
@@ -90,6 +105,21 @@ export abstract class Route<T = unknown> {
   /** True while this route is the bottom of its stack. */
   get isFirst(): boolean {
     return this.#navigator?.routes[0] === this;
+  }
+
+  /** Settles once the route's view is drawn and its guards are in place (at once unless it `awaitsView`). */
+  get viewShown(): Promise<void> {
+    return this.#viewShown;
+  }
+
+  get isViewShown(): boolean {
+    return this.#isViewShown;
+  }
+
+  /** Told by the route's view once it is drawn, after the screen's own effects (its guards) ran. */
+  markViewShown(): void {
+    this.#isViewShown = true;
+    this.#markViewShown();
   }
 
   /** Adds a back-request guard; returns the function that removes it again. */

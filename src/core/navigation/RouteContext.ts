@@ -55,3 +55,14 @@ export function useWillPop(guard: WillPopGuard | undefined): void {
     return route.addWillPopGuard(() => latest.current?.() ?? true);
   }, [route, enabled]);
 }
+
+/**
+ * Drawn after a route's screen, inside the same loading boundary: its effect
+ * runs once the screen is drawn and the screen's own effects (its guards) ran,
+ * and tells the route so (see the route option `awaitsView`).
+ */
+export function RouteViewShown(): null {
+  const route = useContext(LayerRouteContext);
+  useEffect(() => route?.markViewShown(), [route]);
+  return null;
+}

@@ -5,9 +5,26 @@ const log = getLogger("navigation");
 
 const STATE_KEY = "__navigator";
 
+/**
+ * How long a step of our own may take before the entry the browser shows is
+ * read as the truth: a step that the browser dropped must not stop the
+ * history from following the stack for good.
+ */
+const SETTLE_MS = 2000;
+
 interface Mark {
   id: string;
   depth: number;
+}
+
+/** The part of the browser's Navigation API used here, where the browser has it. */
+interface NavigationEntryLike {
+  readonly key: string;
+}
+interface NavigationLike {
+  readonly currentEntry: NavigationEntryLike | null;
+  entries(): NavigationEntryLike[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished?: Promise<unknown> };
 }
 
 export interface BrowserHistoryOptions {
@@ -25,7 +42,16 @@ export interface BrowserHistoryOptions {
  * per route above the first, so the browser's back button (and a swipe back)
  * becomes a back request (`maybePop`). When the request is refused (a guard
  * kept the route) the entry is put back; when the app itself pops, the
- * entries above are stepped back over. Returns the function that detaches it.
+ * entries above are stepped back over.
+ *
+ * The browser moves through its history later, in a task of its own, and
+ * queues every move it is asked for, the user's and ours alike. So only one
+ * step of ours is under way at a time, nothing is pushed while it is, and
+ * every step goes to the exact entry of the depth wanted (by its key, where
+ * the browser can), so that a step and a back press that cross each other, or
+ * a step the browser drops, never leave the history a route off: a history
+ * one entry short walks past the app's first entry and leaves the app.
+ * Returns the function that detaches it.
  */
 export function attachBrowserHistory(
   navigator: Navigator,
@@ -33,56 +59,83 @@ export function attachBrowserHistory(
   { guardLeaving = false }: BrowserHistoryOptions = {},
 ): () => void {
   const history = win.history;
+  const navigation = navigationOf(win);
   // Entries of an earlier page load (after a reload) carry another id and lie
   // below ours; they are not routes of this stack.
   const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   // The depth of our lowest entry: -1 is the entry that leaving passes through.
   const floor = guardLeaving ? -1 : 0;
+  // The entry keys by depth (less the floor), where the browser has the Navigation API.
+  const keys: (string | undefined)[] = [];
   let depth = floor;
-  let stepping = false;
+  let step: { to: number; token: object; timer: ReturnType<typeof setTimeout> } | null = null;
   let attached = true;
 
-  history.replaceState({ ...asRecord(history.state), [STATE_KEY]: { id, depth } satisfies Mark }, "");
-
+  const mark = (at: number) => ({ [STATE_KEY]: { id, depth: at } satisfies Mark });
+  const remember = (at: number) => {
+    keys.length = Math.max(at - floor, 0);
+    keys[at - floor] = navigation?.currentEntry?.key;
+  };
+  // Where the browser is: our depth, or below the floor for an entry that is not ours.
+  const shownDepth = (state: unknown = history.state) => readMark(state, id)?.depth ?? floor - 1;
   const wanted = () => Math.max(navigator.routes.length - 1, 0);
 
+  history.replaceState({ ...asRecord(history.state), ...mark(floor) }, "");
+  remember(depth);
+
   const sync = () => {
-    if (!attached || stepping) return;
+    if (!attached || step) return;
     const target = wanted();
     if (target > depth) {
-      for (let d = depth + 1; d <= target; d += 1) {
-        history.pushState({ [STATE_KEY]: { id, depth: d } satisfies Mark }, "");
+      for (let at = depth + 1; at <= target; at += 1) {
+        history.pushState(mark(at), "");
+        remember(at);
       }
       depth = target;
     } else if (target < depth) {
-      // Settles in a later popstate, which `stepping` marks as our own.
-      stepping = true;
-      history.go(target - depth);
+      stepTo(target);
     }
   };
 
-  const onPopState = (event: PopStateEvent) => {
-    const mark = readMark(event.state, id);
-    const at = mark?.depth ?? floor - 1;
-    if (stepping) {
-      stepping = false;
-      depth = at;
-      sync();
+  const settle = () => {
+    if (!step) return;
+    clearTimeout(step.timer);
+    step = null;
+    depth = shownDepth();
+    sync();
+  };
+
+  const stepTo = (target: number) => {
+    const token = {};
+    const settleThis = () => {
+      if (step?.token === token) settle();
+    };
+    step = { to: target, token, timer: setTimeout(settleThis, SETTLE_MS) };
+    const key = keys[target - floor];
+    if (navigation && key !== undefined && navigation.entries().some((entry) => entry.key === key)) {
+      // A step to the entry itself: lands there whatever else moved the history meanwhile.
+      const { committed, finished } = navigation.traverseTo(key);
+      committed.then(settleThis, settleThis);
+      finished?.catch(() => undefined);
       return;
     }
-    depth = at;
-    if (depth >= wanted()) {
-      sync();
+    // Counted from the entry the browser shows, never from where we think it is,
+    // and never below our own first entry: a step of ours does not leave the app.
+    const from = shownDepth();
+    if (from < floor) {
+      settleThis();
       return;
     }
-    // Back past our first entry with only one route left: the user is leaving.
-    if (depth < floor && !navigator.canPop()) return;
+    history.go(Math.max(target, floor) - from);
+  };
+
+  const backRequest = () => {
     let leaving = false;
     navigator
       .maybePop()
       .then((handled) => {
         // Back to the entry below the last route, and its guards let it go: the app is left.
-        if (!handled && depth < 0 && attached) {
+        if (!handled && depth < 0 && attached && shownDepth() === depth) {
           leaving = true;
           history.back();
         }
@@ -93,15 +146,49 @@ export function attachBrowserHistory(
       });
   };
 
+  const onPopState = (event: PopStateEvent) => {
+    if (!attached) return;
+    const at = shownDepth(event.state);
+    if (step) {
+      if (at === step.to) {
+        settle();
+        return;
+      }
+      depth = at;
+      // Above where our step goes: a back press that came first; ours still lands where it goes.
+      if (at > step.to) return;
+      // Below it: ours is done and the user went back further still.
+      clearTimeout(step.timer);
+      step = null;
+    }
+    depth = at;
+    if (depth >= wanted()) {
+      sync();
+      return;
+    }
+    // Back past our first entry with only one route left: the user is leaving.
+    if (depth < floor && !navigator.canPop()) return;
+    backRequest();
+  };
+
   win.addEventListener("popstate", onPopState);
   const unsubscribe = navigator.subscribe(sync);
   sync();
 
   return () => {
     attached = false;
+    if (step) clearTimeout(step.timer);
+    step = null;
     unsubscribe();
     win.removeEventListener("popstate", onPopState);
   };
+}
+
+function navigationOf(win: Window): NavigationLike | null {
+  const navigation = (win as Window & { navigation?: Partial<NavigationLike> }).navigation;
+  return navigation && typeof navigation.traverseTo === "function" && typeof navigation.entries === "function"
+    ? (navigation as NavigationLike)
+    : null;
 }
 
 function asRecord(value: unknown): Record<string, unknown> {

@@ -33,6 +33,7 @@ export {
   RouteContext,
   type RouteHandle,
   type RouteScope,
+  RouteViewShown,
   useNavigator,
   useRoute,
   useWillPop,
