@@ -108,9 +108,13 @@ class FakeTab {
       this.index = to;
       // Entry 0 is another page: going there leaves the app.
       if (to === 0) this.left = true;
-      else
-        for (const listener of [...this.#listeners]) listener({ state: this.history.state } as PopStateEvent);
+      // As in Chromium, a traversal's commit is told before its popstate.
       done?.();
+      const state = this.history.state;
+      if (to !== 0)
+        setTimeout(() => {
+          for (const listener of [...this.#listeners]) listener({ state } as PopStateEvent);
+        }, 0);
     });
     setTimeout(() => this.#queue.shift()?.(), 5);
   }

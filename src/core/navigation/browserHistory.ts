@@ -67,8 +67,11 @@ export function attachBrowserHistory(
   const floor = guardLeaving ? -1 : 0;
   // The entry keys by depth (less the floor), where the browser has the Navigation API.
   const keys: (string | undefined)[] = [];
+  // The depth of the entry the browser last told us it shows (by a popstate), or that we pushed.
   let depth = floor;
   let step: { to: number; token: object; timer: ReturnType<typeof setTimeout> } | null = null;
+  // Set while the browser shows another entry than it told us: a move whose popstate is still to come.
+  let untold: ReturnType<typeof setTimeout> | null = null;
   let attached = true;
 
   const mark = (at: number) => ({ [STATE_KEY]: { id, depth: at } satisfies Mark });
@@ -85,6 +88,18 @@ export function attachBrowserHistory(
 
   const sync = () => {
     if (!attached || step) return;
+    if (shownDepth() !== depth) {
+      // Pushing now would land above an entry we have not been told of: its popstate says where we are.
+      // One that never comes is given up on after a while.
+      untold ??= setTimeout(() => {
+        untold = null;
+        depth = shownDepth();
+        sync();
+      }, SETTLE_MS);
+      return;
+    }
+    if (untold) clearTimeout(untold);
+    untold = null;
     const target = wanted();
     if (target > depth) {
       for (let at = depth + 1; at <= target; at += 1) {
@@ -97,11 +112,12 @@ export function attachBrowserHistory(
     }
   };
 
-  const settle = () => {
+  /** Our step is over: landed at `at`, or (without a word from the browser) wherever it shows. */
+  const settle = (at: number = shownDepth()) => {
     if (!step) return;
     clearTimeout(step.timer);
     step = null;
-    depth = shownDepth();
+    depth = at;
     sync();
   };
 
@@ -113,20 +129,19 @@ export function attachBrowserHistory(
     step = { to: target, token, timer: setTimeout(settleThis, SETTLE_MS) };
     const key = keys[target - floor];
     if (navigation && key !== undefined && navigation.entries().some((entry) => entry.key === key)) {
-      // A step to the entry itself: lands there whatever else moved the history meanwhile.
+      if (navigation.currentEntry?.key === key) {
+        settleThis();
+        return;
+      }
+      // A step to the entry itself: lands there whatever else moved the history meanwhile. It is
+      // over when its popstate comes, which follows the commit; one the browser called off never moves.
       const { committed, finished } = navigation.traverseTo(key);
-      committed.then(settleThis, settleThis);
+      committed.catch(settleThis);
       finished?.catch(() => undefined);
       return;
     }
-    // Counted from the entry the browser shows, never from where we think it is,
-    // and never below our own first entry: a step of ours does not leave the app.
-    const from = shownDepth();
-    if (from < floor) {
-      settleThis();
-      return;
-    }
-    history.go(Math.max(target, floor) - from);
+    // Never below our own first entry: a step of ours does not leave the app.
+    history.go(Math.max(target, floor) - depth);
   };
 
   const backRequest = () => {
@@ -146,12 +161,13 @@ export function attachBrowserHistory(
       });
   };
 
+  // Popstates come in the order of the browser's moves, each with the entry that move landed on.
   const onPopState = (event: PopStateEvent) => {
     if (!attached) return;
     const at = shownDepth(event.state);
     if (step) {
       if (at === step.to) {
-        settle();
+        settle(at);
         return;
       }
       depth = at;
@@ -178,6 +194,7 @@ export function attachBrowserHistory(
   return () => {
     attached = false;
     if (step) clearTimeout(step.timer);
+    if (untold) clearTimeout(untold);
     step = null;
     unsubscribe();
     win.removeEventListener("popstate", onPopState);
