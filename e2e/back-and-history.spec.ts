@@ -56,7 +56,8 @@ async function holdPasscodeScreen(page: Page): Promise<() => void> {
   const held = new Promise<void>((resolve) => {
     release = resolve;
   });
-  await page.route(/\/PasscodeRoute-[^/]*\.js$/, async (route) => {
+  // On the context: the demo back end's service worker fetches the app's files too.
+  await page.context().route(/\/PasscodeRoute-[^/]*\.js$/, async (route) => {
     await held;
     await route.continue();
   });
@@ -76,6 +77,7 @@ for (const lang of ["th", "en"] as const) {
     await enterNumberAndCode(page, "861234567");
     await expect(routes(page).last()).toHaveAttribute("data-route", "PasscodeScreen");
 
+    await expect(passcodeOnTop(page).getByRole("progressbar")).toBeVisible();
     await page.goBack();
     release();
     // The passcode page's own back: it closes, and the record is left for the tab she came from.
