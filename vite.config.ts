@@ -34,11 +34,16 @@ function dropDemoWorker(mode: string): Plugin {
   };
 }
 
-const PUSH_WORKER_ENTRY = "src/platform/push/pushWorker.ts";
+const PUSH_WORKER_ENTRY = "src/app/pushWorker.ts";
 const PUSH_WORKER_FILE = "pushWorker.js";
 
-async function bundlePushWorker(root: string): Promise<string> {
-  const bundle = await rolldown({ input: resolve(root, PUSH_WORKER_ENTRY), platform: "browser" });
+async function bundlePushWorker(root: string, isProduction: boolean): Promise<string> {
+  const bundle = await rolldown({
+    input: resolve(root, PUSH_WORKER_ENTRY),
+    platform: "browser",
+    // A classic script has no import.meta: the logger learns here whether this is a release build.
+    transform: { define: { "import.meta.env": JSON.stringify({ PROD: isProduction }) } },
+  });
   try {
     const { output } = await bundle.generate({ format: "iife", minify: true });
     return output[0].code;
@@ -55,16 +60,18 @@ async function bundlePushWorker(root: string): Promise<string> {
 function pushWorkerScript(): Plugin {
   let root = process.cwd();
   let base = "/";
+  let isProduction = false;
   return {
     name: "push-worker-script",
     configResolved(config) {
       root = config.root;
       base = config.base;
+      isProduction = config.isProduction;
     },
     configureServer(server) {
       server.middlewares.use((request, response, next) => {
         if (request.url?.split("?")[0] !== `${base}${PUSH_WORKER_FILE}`) return next();
-        bundlePushWorker(root).then((code) => {
+        bundlePushWorker(root, isProduction).then((code) => {
           response.setHeader("Content-Type", "text/javascript");
           response.setHeader("Cache-Control", "no-cache");
           response.end(code);
@@ -72,7 +79,11 @@ function pushWorkerScript(): Plugin {
       });
     },
     async generateBundle() {
-      this.emitFile({ type: "asset", fileName: PUSH_WORKER_FILE, source: await bundlePushWorker(root) });
+      this.emitFile({
+        type: "asset",
+        fileName: PUSH_WORKER_FILE,
+        source: await bundlePushWorker(root, isProduction),
+      });
     },
   };
 }

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
-import { answered, BY_DESIGN } from "./support/pageProblems";
+import { BY_DESIGN } from "./support/pageProblems";
 import { openShellAsGuest } from "./support/shell";
 import { signInByNumber } from "./support/signIn";
 import { tracesStored } from "./support/storage";
@@ -8,12 +8,8 @@ import { tracesStored } from "./support/storage";
 // Flows start without a session, some with an account bound to no hospital record.
 test.use({
   expectedProblems: {
-    allow: [
-      BY_DESIGN.sessionStart,
-      BY_DESIGN.notBound,
-      // Removal ends her telemedicine logins at once; a new consultation token asked meanwhile is refused.
-      answered(403, "api.dev.saengdao.example/api/v1/user/getZVQToken"),
-    ],
+    // Removal ends her telemedicine logins at once: the app asks for no new consultation token then.
+    allow: [BY_DESIGN.sessionStart, BY_DESIGN.notBound],
   },
 });
 
@@ -84,6 +80,11 @@ for (const lang of ["th", "en"] as const) {
     await confirmation.getByTestId("mobile_no_textfield").fill(`0${NUMBER}`);
     await expect(confirm).toBeEnabled();
     await expectAccessible(page);
+    // From the removal on, nothing asks for a telemedicine token in her name.
+    const tokenAsks: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().includes("/api/v1/user/getZVQToken")) tokenAsks.push(request.url());
+    });
     await confirm.click();
 
     const done = page.getByTestId("remove_account_successfully_screen");
@@ -101,5 +102,6 @@ for (const lang of ["th", "en"] as const) {
     await expect(page.getByRole("alertdialog", { name: text.noAccount })).toBeVisible();
     await expectAccessible(page, "the no-account question");
     await expect(page.getByTestId("register_btn")).toBeVisible();
+    expect(tokenAsks).toEqual([]);
   });
 }

@@ -56,6 +56,14 @@ const shownNotifications = (page: Page) =>
     return shown.map((notification) => ({ title: notification.title, tag: notification.tag }));
   });
 
+/** The icon of the notification tagged `tag`, as the browser keeps it. */
+const notificationIcon = (page: Page, tag: string) =>
+  page.evaluate(async (tag) => {
+    const registration = await navigator.serviceWorker.getRegistration("/push/");
+    const [shown] = (await registration?.getNotifications({ tag })) ?? [];
+    return shown?.icon;
+  }, tag);
+
 test("a call pushed while no screen follows the socket rings as a notification and ends as a missed call", async ({
   page,
 }) => {
@@ -84,6 +92,15 @@ test("a call pushed while no screen follows the socket rings as a notification a
   await expect
     .poll(() => shownNotifications(page))
     .toEqual([{ title: "Saengdao Care", tag: "missed-ck-77" }]);
+
+  // A caller's picture the image policy refuses is never fetched: the app's own icon shows instead.
+  await push({
+    uuid: "ck-79",
+    nameCaller: "นพ. ปกรณ์ ชัยสิทธิ์",
+    avatar: "http://img.saengdao.example/doctor.jpg",
+    handle: "Saengdao Care",
+  });
+  await expect.poll(() => notificationIcon(page, "ck-79")).toBe(new URL("/icon.svg", page.url()).href);
 
   // The demo back end's own worker still answers beside it.
   const answered = await page.evaluate(

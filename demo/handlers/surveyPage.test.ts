@@ -36,6 +36,11 @@ describe("the survey site", () => {
   it.each([
     ["a hospital the group does not have", "xyz/opd"],
     ["a kind of visit without a survey", "sdc/checkup"],
+    // Names every object inherits are no kinds of visit.
+    ["an object's constructor", "kbq/constructor"],
+    ["an object's prototype", "kbq/__proto__"],
+    ["an object's text form", "kbq/toString"],
+    ["an object's own-name check", "kbq/hasOwnProperty"],
   ])("answers %s with a page that says so", async (_, path) => {
     const response = await fetch(`${DEMO_HOSTS.surveyPages}/${path}?lang=en`);
     expect(response.status).toBe(404);

@@ -41,12 +41,13 @@ const TEXTS = {
   unknown: { th: "ไม่พบแบบประเมินนี้", en: "This survey was not found." },
 } as const;
 
-const KINDS: Record<string, { th: string; en: string }> = {
-  opd: { th: "ผู้ป่วยนอก", en: "Outpatient visit" },
-  ipd: { th: "ผู้ป่วยใน", en: "Inpatient stay" },
-  er: { th: "ห้องฉุกเฉิน", en: "Emergency visit" },
-  telemed: { th: "ปรึกษาแพทย์ทางไกล", en: "Video consultation" },
-};
+// A map, not an object: a kind read from the address must never find an object's inherited names.
+const KINDS: ReadonlyMap<string, { th: string; en: string }> = new Map([
+  ["opd", { th: "ผู้ป่วยนอก", en: "Outpatient visit" }],
+  ["ipd", { th: "ผู้ป่วยใน", en: "Inpatient stay" }],
+  ["er", { th: "ห้องฉุกเฉิน", en: "Emergency visit" }],
+  ["telemed", { th: "ปรึกษาแพทย์ทางไกล", en: "Video consultation" }],
+]);
 
 // The group's Thai face, with the system's as a fallback; contrast of every text is above 4.5:1.
 const STYLE = `body{margin:0;font-family:Sarabun,"Noto Sans Thai",system-ui,sans-serif;background:#f1f4f8;color:#1c2430;line-height:1.5}
@@ -109,7 +110,7 @@ export function surveyPageHandlers(store: DemoStore): RequestHandler[] {
     http.get(`${DEMO_HOSTS.surveyPages}/:codename/:type`, ({ request, params }) => {
       const lang = langOfRequest(request, query(request, "lang"));
       const hospital = store.organizations.find((entry) => entry.codename === params.codename);
-      const kind = KINDS[String(params.type)];
+      const kind = KINDS.get(String(params.type));
       if (!hospital || !kind) {
         return htmlPage({
           title: TEXTS.title[lang],

@@ -12,6 +12,9 @@ const USAGE = [
   /\b\w*(?:[tT]ext|[tT]itle|[lL]abel|[mM]essage|[dD]esc|[hH]int|[bB]utton|[bB]tn)Key:\s*["']([a-z0-9_.-]+)["']/g,
 ];
 
+const root = join(import.meta.dirname, "..", "..");
+
+/** The modules under `dir` that are no tests, the test kit's folders left out. */
 function sourceFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -20,10 +23,9 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-function usedKeys(): Map<string, string> {
-  const root = join(import.meta.dirname, "..", "..");
+function usedKeys(files: string[] = sourceFiles(root)): Map<string, string> {
   const used = new Map<string, string>();
-  for (const file of sourceFiles(root)) {
+  for (const file of files) {
     const text = readFileSync(file, "utf8");
     for (const pattern of USAGE) {
       for (const match of text.matchAll(pattern)) used.set(match[1]!, relative(root, file));
@@ -40,6 +42,12 @@ describe("translation tables", () => {
       if (!(key in en)) missing.push(`en: ${key} (${file})`);
     }
     expect(missing).toEqual([]);
+  });
+
+  it("hold no text that only the test kit shows", () => {
+    const app = usedKeys();
+    const kitOnly = [...usedKeys(sourceFiles(join(root, "test")))].filter(([key]) => !app.has(key));
+    expect(kitOnly).toEqual([]);
   });
 
   it("have the same keys and no empty texts", () => {

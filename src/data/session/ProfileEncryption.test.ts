@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { consultationPartner } from "../../base/AppConfig";
 import { locator } from "../../core/di/locator";
 import { myrsa } from "../../platform/rsa/myrsa";
@@ -28,6 +28,16 @@ function toBase64(buffer: ArrayBuffer): string {
   return Buffer.from(buffer).toString("base64");
 }
 
+/** A fresh key pair of `bits`, with its public half as base64 SubjectPublicKeyInfo. */
+async function keyPair(bits: number): Promise<{ keys: CryptoKeyPair; spki: string }> {
+  const pair = await crypto.subtle.generateKey(
+    { name: "RSA-OAEP", modulusLength: bits, publicExponent: new Uint8Array([1, 0, 1]), hash: "SHA-256" },
+    true,
+    ["encrypt", "decrypt"],
+  );
+  return { keys: pair, spki: toBase64(await crypto.subtle.exportKey("spki", pair.publicKey)) };
+}
+
 async function decrypt(cipher: string): Promise<string> {
   const plain = await crypto.subtle.decrypt(
     { name: "RSA-OAEP" },
@@ -38,12 +48,9 @@ async function decrypt(cipher: string): Promise<string> {
 }
 
 beforeAll(async () => {
-  keys = await crypto.subtle.generateKey(
-    { name: "RSA-OAEP", modulusLength: 4096, publicExponent: new Uint8Array([1, 0, 1]), hash: "SHA-256" },
-    true,
-    ["encrypt", "decrypt"],
-  );
-  const spki = toBase64(await crypto.subtle.exportKey("spki", keys.publicKey));
+  const pair = await keyPair(4096);
+  keys = pair.keys;
+  const { spki } = pair;
   publicPem = `-----BEGIN PUBLIC KEY-----\n${spki.match(/.{1,64}/g)!.join("\n")}\n-----END PUBLIC KEY-----\n`;
 });
 
@@ -95,12 +102,35 @@ describe("the consultation profile", () => {
 });
 
 describe("myrsa.encryptString", () => {
+  afterEach(() => vi.restoreAllMocks());
+
   it("fills one 4096-bit block up to 446 bytes and refuses one byte more", async () => {
     const fits = `${"ก".repeat(148)}ab`; // 148 x 3 + 2 bytes
     expect(await decrypt(await myrsa.encryptString(fits, publicPem))).toBe(fits);
     await expect(myrsa.encryptString(`${fits}c`, publicPem)).rejects.toThrow(
       "Failed to get string encoded: 'The text is 447 bytes; one RSA block of this key holds at most 446'.",
     );
+  });
+
+  it("refuses a key below 2048 bits and encrypts nothing with it, and the consultation link gets no text", async () => {
+    const { spki } = await keyPair(1024);
+    const encrypt = vi.spyOn(crypto.subtle, "encrypt");
+    await expect(myrsa.encryptString("x", spki)).rejects.toThrow(
+      "Failed to get string encoded: 'The public key has 1024 bits; a key of at least 2048 bits is required'.",
+    );
+    expect(await encryptConsultationProfile(profile, spki)).toBeUndefined();
+    expect(encrypt).not.toHaveBeenCalled();
+  });
+
+  it("takes a key of 2048 bits", async () => {
+    const pair = await keyPair(2048);
+    const cipher = await myrsa.encryptString("สวัสดี", pair.spki);
+    const plain = await crypto.subtle.decrypt(
+      { name: "RSA-OAEP" },
+      pair.keys.privateKey,
+      Buffer.from(cipher, "base64"),
+    );
+    expect(new TextDecoder().decode(plain)).toBe("สวัสดี");
   });
 
   it("reports a key the platform cannot read in the channel's failure form", async () => {

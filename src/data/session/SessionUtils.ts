@@ -69,6 +69,13 @@ export function formatSessionDateTime(date: Date): string {
 
 const MINUTE_MS = 60_000;
 
+/**
+ * The stored account's removal, from its request until the session is
+ * cleared: `removed` settles true once the back end has removed it, false when
+ * it did not. Kept in memory only: a removal never outlives the run.
+ */
+let removal: { readonly uid: string; readonly removed: Promise<boolean> } | undefined;
+
 function prefs(): SharedPreferencesManager {
   return locator.get(SharedPreferencesManager);
 }
@@ -495,6 +502,28 @@ export class SessionUtils {
     return SessionUtils.isBioAuthVerified() && wholeMinutes(gap) < validityMinutes();
   }
 
+  // --- account removal ------------------------------------------------------------------------
+
+  /** Notes that the stored account's removal was sent; `removed` settles with its outcome. */
+  static noteAccountRemoval(removed: Promise<boolean>): void {
+    const noted = { uid: SessionUtils.getUserId(), removed };
+    removal = noted;
+    // A removal that did not go through leaves the account as it was.
+    void removed.then((gone) => {
+      if (!gone && removal === noted) removal = undefined;
+    });
+  }
+
+  /**
+   * Whether the stored account is removed; a removal still on its way is
+   * waited for. False when none was sent for it.
+   */
+  static async isAccountRemoved(): Promise<boolean> {
+    const noted = removal;
+    if (noted === undefined || noted.uid !== SessionUtils.getUserId()) return false;
+    return noted.removed;
+  }
+
   // --- sign-out -------------------------------------------------------------------------------
 
   /**
@@ -522,6 +551,8 @@ export class SessionUtils {
     // The hospitals bound to that record are the last user's too; the next user's come with their own record.
     await prefs().remove(SessionKeys.bindingOrganizationList);
     if (organizations) SessionUtils.saveOrganizationList({ data: organizations });
+    // Whatever was removed, the session that held it is gone now.
+    removal = undefined;
     // The last user must not stay signed in to them either: the next user would act as them there.
     try {
       await registered(ServiceSignOut)?.signOut();

@@ -22,7 +22,7 @@ import { ApiException } from "../utils/ApiException";
 import { createHttpClients, type HttpClients } from "../utils/httpClients";
 import { SharedPreferencesManager } from "../utils/SharedPreferencesManager";
 import { UserApi } from "./UserApi";
-import { type PushTags, type UserRepo, UserRepoImpl } from "./UserRepo";
+import { AccountRemovedError, type PushTags, type UserRepo, UserRepoImpl } from "./UserRepo";
 
 const demo = withDemoServer();
 const MAIN = DEMO_HOSTS.mainApi;
@@ -634,6 +634,58 @@ describe("against the demo back end", () => {
     await repo.requestEmailOtp(PHONE);
     const signedIn = await repo.loginWithEmail(DEMO_FIXED_CODE);
     expect(signedIn.data?.uid).toBe(UID);
+  });
+});
+
+describe("the account's removal", () => {
+  const REMOVAL = `${MAIN}/api/v1/user/${UID}/remove`;
+  const TOKEN = `${MAIN}/api/v1/user/getZVQToken`;
+
+  /**
+   * The requests that reach the demo, by path, and the telemedicine sign-in's token asked, through a
+   * repository of its own as the sign-in gets one, at the moment the demo has removed the account
+   * (and ended her telemedicine logins), before its answer reaches the app.
+   */
+  function askForTokenOnRemoval() {
+    const paths: string[] = [];
+    let asked: Promise<unknown> | undefined;
+    demo.server.events.on("request:start", ({ request }) => {
+      paths.push(new URL(request.url).pathname);
+    });
+    demo.server.events.on("response:mocked", ({ request }) => {
+      if (request.url.startsWith(REMOVAL)) asked = repoWith().getJwtZVQToken();
+    });
+    return {
+      paths,
+      asked: () =>
+        asked!.then(
+          (token) => token,
+          (error: unknown) => error,
+        ),
+    };
+  }
+
+  beforeEach(() => {
+    signIn();
+    SessionUtils.saveSelectedOrganization(HOSPITAL);
+  });
+
+  it("asks for no telemedicine token in her name once the back end has removed her account", async () => {
+    const { paths, asked } = askForTokenOnRemoval();
+    const answer = await repo.deleteAcc(DEMO_PATIENT.idCard, PHONE);
+    expect(answer.data.success).toBe(true);
+    expect(await asked()).toBeInstanceOf(AccountRemovedError);
+    // Nor while the session still names her, before it is cleared.
+    expect(await failureOf(repo.getJwtZVQToken())).toBeInstanceOf(AccountRemovedError);
+    expect(paths.map((path) => `${MAIN}${path}`)).toEqual([REMOVAL]);
+    await SessionUtils.clearUserData();
+  });
+
+  it("asks for the token once a refused removal has left her account as it was", async () => {
+    const { paths, asked } = askForTokenOnRemoval();
+    await failureOf(repo.deleteAcc("1103700221849", PHONE));
+    expect(await asked()).toMatchObject({ zvqApiKey: expect.any(String), signedJwt: expect.any(String) });
+    expect(paths.map((path) => `${MAIN}${path}`)).toEqual([REMOVAL, TOKEN]);
   });
 });
 

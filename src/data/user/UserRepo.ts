@@ -155,6 +155,14 @@ export class AnonymousSignInError extends Error {
   }
 }
 
+/** The stored account was removed: nothing more is asked of the back end in its name. */
+export class AccountRemovedError extends Error {
+  constructor() {
+    super("The account was removed");
+    this.name = "AccountRemovedError";
+  }
+}
+
 /** The account repository; also its registry key. */
 export abstract class UserRepo {
   // --- passcode (common) -------------------------------------------------------------
@@ -200,9 +208,16 @@ export abstract class UserRepo {
    * client's as an unrefined `ApiException`).
    */
   abstract logout(): Promise<ApiResult<CommonResponse>>;
-  /** Common failures. Removes the account. */
+  /**
+   * Common failures. Removes the account; from the request on, and once it
+   * went through, the account's telemedicine token is asked for no more.
+   */
   abstract deleteAcc(idCard: string, phoneNumber: string): Promise<ApiResult<CommonResponse>>;
-  /** Raw failures. The telemedicine server's signed token. */
+  /**
+   * Raw failures. The telemedicine server's signed token; waits for a removal
+   * of the account on its way, and fails with `AccountRemovedError`, sending
+   * nothing, once it went through.
+   */
   abstract getJwtZVQToken(): Promise<GetZvqTokenResponse>;
 
   // --- Firebase, LINE and Apple (raw) ------------------------------------------------------
@@ -462,7 +477,7 @@ export class UserRepoImpl extends UserRepo {
   }
 
   deleteAcc(idCard: string, phoneNumber: string): Promise<ApiResult<CommonResponse>> {
-    return common(() =>
+    const answer = common(() =>
       this.api.removeUserAcc(accountId(), language(), {
         // No hospital chosen: null, not the empty text.
         orgcode: organizationCodename(),
@@ -470,9 +485,19 @@ export class UserRepoImpl extends UserRepo {
         idCard,
       }),
     );
+    SessionUtils.noteAccountRemoval(
+      answer.then(
+        (result) => result.data.success === true,
+        () => false,
+      ),
+    );
+    return answer;
   }
 
   async getJwtZVQToken(): Promise<GetZvqTokenResponse> {
+    // The back end ends the account's telemedicine logins as it removes it, and the socket can
+    // tell the app so before the removal's answer arrives: the sign-in that follows must not ask.
+    if (await SessionUtils.isAccountRemoved()) throw new AccountRemovedError();
     return dataOf(await this.api.getZVQToken(accountId(), organizationCodename() ?? ""));
   }
 

@@ -16,14 +16,24 @@ export type BackgroundCallKit = Pick<CallKit, "showIncomingCall" | "endCall" | "
 
 export const missedCallTag = (id: string) => `missed-${id}`;
 
+/**
+ * The icon a call's notification shows for the caller's picture, an address
+ * from the pushed message: the worker's entry decides, since the address
+ * policy lives above this layer.
+ */
+export type CallerIcon = (picture: string) => string;
+
 export class ServiceWorkerCallKit implements BackgroundCallKit {
-  constructor(private readonly registration: NotifyingRegistration) {}
+  constructor(
+    private readonly registration: NotifyingRegistration,
+    private readonly callerIcon: CallerIcon,
+  ) {}
 
   async showIncomingCall(params: IncomingCallParams): Promise<void> {
     await this.registration.showNotification(params.callerName, {
       body: params.handle,
       tag: params.id,
-      ...(params.avatar ? { icon: params.avatar } : {}),
+      ...(params.avatar ? { icon: this.callerIcon(params.avatar) } : {}),
       // A call stays until it is answered, declined or over.
       requireInteraction: true,
       data: { kind: "incoming", id: params.id, duration: params.duration },

@@ -16,6 +16,20 @@ export interface RsaPlugin {
 export const OAEP_HASH = "SHA-256";
 const OAEP_HASH_BYTES = 32;
 
+/**
+ * The smallest modulus a key may have: a shorter one can be factored with
+ * means within reach today, and the profile it carries read by anyone.
+ */
+export const MIN_MODULUS_BITS = 2048;
+
+/** Thrown for a key whose modulus is shorter than `MIN_MODULUS_BITS`; nothing is encrypted then. */
+export class WeakKeyError extends Error {
+  constructor(readonly modulusBits: number) {
+    super(`The public key has ${modulusBits} bits; a key of at least ${MIN_MODULUS_BITS} bits is required`);
+    this.name = "WeakKeyError";
+  }
+}
+
 /** Thrown when the text does not fit one RSA block; nothing is encrypted then. */
 export class TextTooLongError extends Error {
   constructor(
@@ -39,8 +53,9 @@ function encodeBase64(bytes: Uint8Array): string {
 
 /**
  * RSA-OAEP with SHA-256 through WebCrypto, the cipher text as base64. The
- * text must fit one block (modulus bytes - 2 x 32 - 2; 446 bytes for a
- * 4096-bit key): a longer one fails rather than being cut.
+ * key must have at least 2048 bits, and the text must fit one block (modulus
+ * bytes - 2 x 32 - 2; 446 bytes for a 4096-bit key): a longer one fails
+ * rather than being cut.
  */
 export class RsaWeb extends WebPlugin implements RsaPlugin {
   async encrypt({ txt, publicKey }: EncryptOptions): Promise<{ value: string }> {
@@ -49,6 +64,7 @@ export class RsaWeb extends WebPlugin implements RsaPlugin {
       "encrypt",
     ]);
     const { modulusLength } = key.algorithm as RsaHashedKeyAlgorithm;
+    if (modulusLength < MIN_MODULUS_BITS) throw new WeakKeyError(modulusLength);
     const maxByteLength = modulusLength / 8 - 2 * OAEP_HASH_BYTES - 2;
     const plain = new TextEncoder().encode(txt);
     if (plain.length > maxByteLength) throw new TextTooLongError(plain.length, maxByteLength);

@@ -1,12 +1,10 @@
 /**
- * The page each main tab shows, for a signed-in user and for a guest. This
- * table is where a tab's feature joins the shell: it replaces its tab's
- * placeholder line with its own page, loaded as a chunk of its own, e.g.
- *   member: () => import("../home/HomeRoute").then((m) => ({ default: m.HomeTabPage })),
- * The page is drawn inside the shell, under its app bar and above its bottom
- * bar, so it brings no bar of its own; it starts at every visit of its tab and
- * ends when another tab is shown. The patient tab's guest page is the sign-in's
- * landing page, embedded without its title bar.
+ * The page each main tab shows, for a signed-in user and for a guest, each a
+ * chunk of its own that the shell fetches once it is idle or when the tab is
+ * shown first. The page is drawn inside the shell, under its app bar and above
+ * its bottom bar, so it brings no bar of its own; it starts at every visit of
+ * its tab and ends when another tab is shown. The patient tab's guest page is
+ * the sign-in's landing page, embedded without its title bar.
  */
 import type { ComponentType } from "react";
 import { HomeTab } from "../../event/HomeTab";

@@ -6,7 +6,10 @@ import { CheckForHeroBannerEvent } from "../../event/events";
 /** Asks for the hero banners of one screen. */
 export type HeroBannerCheck = (screenName: string) => void;
 
-/** Until the banner handler is part of the app, the request goes to whoever checks banners on the bus. */
+/**
+ * The request goes on the bus, where the navigation shell hands it to its
+ * hero-banner handler: this helper sits below the shell and may not import it.
+ */
 const askOnTheBus: HeroBannerCheck = (screenName) => {
   if (locator.isRegistered(EventBus)) locator.get(EventBus).fire(new CheckForHeroBannerEvent(screenName));
 };

@@ -5,10 +5,16 @@
  * the app open; a tap on its notification brings the app to the front.
  *
  * Built into a script of its own at a fixed address (see vite.config.ts); it
- * imports nothing but the call rules and this folder.
+ * imports nothing but the call rules, the push folder and the address policy,
+ * none of which needs a page.
  */
-import { onBackgroundMessage } from "../callkit/callMessages";
-import { type NotifyingRegistration, pushedData, ServiceWorkerCallKit } from "./ServiceWorkerCallKit";
+import { onBackgroundMessage } from "../platform/callkit/callMessages";
+import {
+  type NotifyingRegistration,
+  pushedData,
+  ServiceWorkerCallKit,
+} from "../platform/push/ServiceWorkerCallKit";
+import { callerIcon } from "./callerIcon";
 
 // The worker's own globals, as far as it uses them (the project's types describe a page).
 interface ExtendableEvent extends Event {
@@ -39,6 +45,9 @@ interface WorkerScope {
 const self = globalThis as unknown as WorkerScope;
 
 const appName = new URL(self.location.href).searchParams.get("appName") || "Saengdao Care";
+// The app's icon beside the worker's script, at the root of the app's address.
+const appIcon = new URL("icon.svg", self.location.href).href;
+const kit = new ServiceWorkerCallKit(self.registration, callerIcon(appIcon));
 
 self.addEventListener("install", () => {
   void self.skipWaiting();
@@ -48,12 +57,10 @@ self.addEventListener("push", (event) => {
   const data = pushedData(event.data?.text());
   if (!data) return;
   event.waitUntil(
-    onBackgroundMessage(data, new ServiceWorkerCallKit(self.registration), appName).catch(
-      (error: unknown) => {
-        // biome-ignore lint/suspicious/noConsole: a worker has no app logger; this is its only trace.
-        console.warn("[pushWorker] a pushed message could not be handled", error);
-      },
-    ),
+    onBackgroundMessage(data, kit, appName).catch((error: unknown) => {
+      // biome-ignore lint/suspicious/noConsole: a worker has no app logger; this is its only trace.
+      console.warn("[pushWorker] a pushed message could not be handled", error);
+    }),
   );
 });
 
