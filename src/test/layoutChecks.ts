@@ -109,6 +109,21 @@ export function cutGlyphs(root: Element): string[] {
 }
 
 /**
+ * What of an element's text is not shown: a part past its box's side or below it (cut off,
+ * or replaced by an ellipsis), its box past the screen's edge, Thai marks cut by a clip.
+ */
+export function hiddenText(element: Element): string[] {
+  const hidden = cutGlyphs(element);
+  if (element.scrollWidth > element.clientWidth)
+    hidden.push(`${element.scrollWidth - element.clientWidth} px at the side`);
+  if (element.scrollHeight > element.clientHeight)
+    hidden.push(`${element.scrollHeight - element.clientHeight} px below`);
+  const box = element.getBoundingClientRect();
+  if (box.left < 0 || box.right > document.documentElement.clientWidth) hidden.push("past the screen's edge");
+  return hidden;
+}
+
+/**
  * Every visible element under `root` that reaches past the right edge of the
  * screen (the viewport) or of the page it scrolls in; each is described by its
  * class or test key and where its box ends. Boxes inside a horizontal scroller

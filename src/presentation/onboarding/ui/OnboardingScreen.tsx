@@ -91,7 +91,7 @@ export function OnboardingScreen() {
             {PAGES.map((entry, index) => (
               <section
                 key={entry.picture}
-                className={`onboarding__page${index === LAST ? " onboarding__page--last" : ""}`}
+                className="onboarding__page"
                 aria-hidden={index !== pager.page}
                 aria-labelledby={`onboarding-title-${index}`}
               >

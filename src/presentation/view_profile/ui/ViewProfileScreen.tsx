@@ -175,10 +175,17 @@ function ProfileBody({ profile, onEdit, onPicture, onVerifyEmail }: ProfileBodyP
       <div className="view-profile__band" />
       <section className="view-profile__card" aria-label={t("profile_lb_title")}>
         <Picture url={profile.profile ?? ""} onPress={onPicture} />
-        <h2 className="view-profile__name">{`${profile.firstName ?? ""} ${profile.lastName ?? ""}`}</h2>
-        <button type="button" className="view-profile__edit" data-testid="edit_profile_btn" onClick={onEdit}>
-          {t("profile_btn_title")}
-        </button>
+        <div className="view-profile__who">
+          <h2 className="view-profile__name">{`${profile.firstName ?? ""} ${profile.lastName ?? ""}`}</h2>
+          <button
+            type="button"
+            className="view-profile__edit"
+            data-testid="edit_profile_btn"
+            onClick={onEdit}
+          >
+            {t("profile_btn_title")}
+          </button>
+        </div>
       </section>
       {notice === "provide" && (
         <div className="view-profile__notice" data-testid="provide_email_notice">

@@ -27,10 +27,11 @@ import {
 } from "../../../../event/events";
 import { AnalyticsClient } from "../../../../platform/analytics/AnalyticsClient";
 import { MemorySecureStorage, setSecureStorage } from "../../../../platform/secureStorage";
+import { hiddenText } from "../../../../test/layoutChecks";
 import { bindAppBarSession, resetAppBarSession, useAppSessionForAppBar } from "./appBarSession";
 import { ScreenWithNavigationTemplate } from "./ScreenWithNavigationTemplate";
 import { ThemeAppBar } from "./ThemeAppBar";
-import { ThemeAppBarWithBackButton } from "./ThemeAppBarWithBackButton";
+import { ThemeAppBarWithBackButton, ThemeAppBarWithOutBackButton } from "./ThemeAppBarWithBackButton";
 
 let bus: EventBus;
 let refreshes: number;
@@ -273,5 +274,42 @@ describe("inner bars", () => {
       .toHaveStyle({ color: "rgb(0, 0, 0)" });
     await page.getByRole("button", { name: "ย้อนกลับ" }).click();
     await expect.element(page.getByText("Phone number")).not.toBeInTheDocument();
+  });
+});
+
+describe.each(["th", "en"])("a long title on a phone 320 wide, in %s", (language) => {
+  afterEach(() => page.viewport(390, 844));
+
+  it.each([
+    ["the inner bar, after its back button", (title: string) => <Inner title={title} />],
+    [
+      "the inner bar without a back button, at the start",
+      (title: string) => (
+        <IonPage>
+          <ThemeAppBarWithOutBackButton title={title} centerTitle={false} />
+          <IonContent />
+        </IonPage>
+      ),
+    ],
+    [
+      "the plain page's bar",
+      (title: string) => <ScreenWithNavigationTemplate title={title} pageView={<p>{title}</p>} />,
+    ],
+  ])("shows it whole in %s, inside the bar", async (_bar, screen) => {
+    await page.viewport(320, 844);
+    await act(() => i18next.changeLanguage(language));
+    // The longest of the inner screens' titles, in either language.
+    const title = i18next.t("binding_consent_lb_title");
+    const { navigator } = renderShell();
+    act(() => {
+      void navigator.push(new PageRoute({ builder: () => screen(title) }));
+    });
+    const heading = page.getByRole("heading", { name: title, level: 1 });
+    await expect.element(heading).toBeVisible();
+    await expect.poll(() => hiddenText(heading.element())).toEqual([]);
+    const bar = heading.element().closest("ion-toolbar")!.getBoundingClientRect();
+    const box = heading.element().getBoundingClientRect();
+    expect(box.top).toBeGreaterThanOrEqual(bar.top);
+    expect(box.bottom).toBeLessThanOrEqual(bar.bottom);
   });
 });

@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { page, userEvent } from "vitest/browser";
+import { AppTextStyle } from "../../../../res/AppTextStyle";
 import { GroupButton } from "./GroupButton";
 
 const methods = ["Mobile number", "E-mail"];
@@ -68,5 +69,27 @@ describe("GroupButton", () => {
       />,
     );
     await expect.element(page.getByRole("radio", { name: "A" })).toBeChecked();
+  });
+
+  it.each([
+    ["a bolder chosen face", { selectedTextStyle: AppTextStyle.cardItemHeader }],
+    ["a larger face for the others", { unselectedTextStyle: AppTextStyle.headerTitleBoldSize20 }],
+  ])("moves no button in its row when one is chosen in %s", async (_faces, styles) => {
+    const answers = ["None", "Some", "Enough to stop my day"];
+    render(
+      <div style={{ width: 300 }}>
+        <GroupButton buttons={answers} onSelected={() => {}} emptyUntilChosen {...styles} />
+      </div>,
+    );
+    const boxes = () =>
+      [...document.querySelectorAll("label")].map((label) => label.getBoundingClientRect().toJSON());
+    await expect.element(page.getByRole("radio", { name: "None", exact: true })).not.toBeChecked();
+    await document.fonts.ready;
+    const unchosen = boxes();
+    for (const answer of answers) {
+      await page.getByRole("radio", { name: answer, exact: true }).click();
+      await expect.element(page.getByRole("radio", { name: answer, exact: true })).toBeChecked();
+      expect({ answer, boxes: boxes() }).toEqual({ answer, boxes: unchosen });
+    }
   });
 });

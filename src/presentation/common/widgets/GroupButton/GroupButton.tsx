@@ -112,12 +112,13 @@ export function GroupCustomButton({
   const textStyle = isSelected ? selectedTextStyle : unselectedTextStyle;
   const shadow = isSelected ? selectedShadow : unselectedShadow;
   const style: CSSProperties = {
-    ...textStyle?.css,
     background: isSelected ? selectedColor.css : MyColors.white.css,
     borderColor: (isSelected ? selectedBorderColor : unselectedBorderColor).css,
     borderRadius,
     boxShadow: shadow && shadow.length > 0 ? shadow.join(", ") : "none",
     ["--group-button-ripple" as string]: selectedColor.css,
+    ...reservedFont("selected", selectedTextStyle),
+    ...reservedFont("unselected", unselectedTextStyle),
   };
   return (
     <label
@@ -133,7 +134,25 @@ export function GroupCustomButton({
         onChange={() => {}}
         onClick={onPressed}
       />
-      {text}
+      <span className="group-button__text">
+        <span style={textStyle?.css}>{text}</span>
+        <span className="group-button__reserve" data-text={text} aria-hidden="true" />
+      </span>
     </label>
   );
+}
+
+/**
+ * The font of a state's text as custom properties, in which the button's hidden copies of its
+ * text are drawn: the button is as wide as its text in either state, so choosing an answer in a
+ * bolder face moves nothing in the row. Unset, a copy takes the surrounding text's font.
+ */
+function reservedFont(state: "selected" | "unselected", textStyle: TextStyle | undefined): CSSProperties {
+  const css = textStyle?.css;
+  const vars: Record<string, string | number> = {};
+  if (css?.fontFamily !== undefined) vars[`--group-button-${state}-family`] = css.fontFamily;
+  if (css?.fontSize !== undefined) vars[`--group-button-${state}-size`] = css.fontSize;
+  if (css?.fontWeight !== undefined) vars[`--group-button-${state}-weight`] = css.fontWeight;
+  if (css?.lineHeight !== undefined) vars[`--group-button-${state}-line-height`] = css.lineHeight;
+  return vars as CSSProperties;
 }
