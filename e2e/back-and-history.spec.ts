@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
 import { chooseLanguageAndHospital, routes, signInFromOnboarding } from "./support/firstRun";
 import { answered, BY_DESIGN } from "./support/pageProblems";
-import { passcodeOnTop, tapPasscode } from "./support/passcode";
+import { PASSCODE_TEXTS, passcodeOnTop, tapPasscode } from "./support/passcode";
 import { openShellAsGuest } from "./support/shell";
 import { enterNumberAndCode } from "./support/signIn";
 
@@ -11,25 +11,15 @@ test.use({ expectedProblems: { allow: [BY_DESIGN.sessionStart] } });
 
 const TEXTS = {
   th: {
+    ...PASSCODE_TEXTS.th,
     settings: "ตั้งค่า",
-    enter: "ใส่รหัสผ่านของคุณ",
-    create: "ตั้งรหัสผ่านใหม่",
-    confirm: "ยืนยันรหัสผ่านใหม่",
-    wrong: "รหัสผ่านไม่ถูกต้อง กรุณาลองอีกครั้ง",
-    changed: "บันทึกรหัสผ่านแล้ว",
-    ok: "ตกลง",
     back: "ย้อนกลับ",
     hospitals: "โรงพยาบาลที่เชื่อมต่อ",
     pressAgain: "กดย้อนกลับอีกครั้งเพื่อออกจากแอป",
   },
   en: {
+    ...PASSCODE_TEXTS.en,
     settings: "Settings",
-    enter: "Enter your passcode",
-    create: "Create a new passcode",
-    confirm: "Confirm the new passcode",
-    wrong: "The passcode is not correct. Please try again.",
-    changed: "Passcode saved",
-    ok: "OK",
     back: "Back",
     hospitals: "Connected hospitals",
     pressAgain: "Press back again to leave the app",

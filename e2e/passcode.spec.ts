@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
 import { answered, BY_DESIGN } from "./support/pageProblems";
-import { passcodeOnTop, tapPasscode } from "./support/passcode";
+import { PASSCODE_TEXTS, passcodeOnTop, tapPasscode } from "./support/passcode";
 import { ENGLISH, openSignedOut, THAI } from "./support/preferences";
 import { FIXED_CODE, signInDemoPatient } from "./support/signIn";
 
@@ -15,13 +15,8 @@ const languages = [
     name: "Thai",
     language: THAI,
     texts: {
+      ...PASSCODE_TEXTS.th,
       changeTitle: "เปลี่ยนรหัสผ่าน",
-      enter: "ใส่รหัสผ่านของคุณ",
-      create: "ตั้งรหัสผ่านใหม่",
-      confirm: "ยืนยันรหัสผ่านใหม่",
-      wrong: "รหัสผ่านไม่ถูกต้อง กรุณาลองอีกครั้ง",
-      changed: "บันทึกรหัสผ่านแล้ว",
-      ok: "ตกลง",
       forgot: "ลืมรหัสผ่าน?",
       temporary: "รับรหัสผ่านชั่วคราว",
       yes: "ยืนยัน",
@@ -35,13 +30,8 @@ const languages = [
     name: "English",
     language: ENGLISH,
     texts: {
+      ...PASSCODE_TEXTS.en,
       changeTitle: "Change passcode",
-      enter: "Enter your passcode",
-      create: "Create a new passcode",
-      confirm: "Confirm the new passcode",
-      wrong: "The passcode is not correct. Please try again.",
-      changed: "Passcode saved",
-      ok: "OK",
       forgot: "Forgot passcode?",
       temporary: "Get a temporary passcode",
       yes: "Confirm",

@@ -11,3 +11,23 @@ export async function tapPasscode(page: Page, code: string) {
   await expect(screen.getByTestId("passcode_dots")).toHaveAttribute("aria-label", /^(0|กรอกแล้ว 0)/);
   for (const digit of code) await screen.getByTestId(`passcode_key_${digit}`).click();
 }
+
+/** The passcode screens' own texts, as both languages show them. */
+export const PASSCODE_TEXTS = {
+  th: {
+    enter: "ใส่รหัสผ่านของคุณ",
+    create: "ตั้งรหัสผ่านใหม่",
+    confirm: "ยืนยันรหัสผ่านใหม่",
+    wrong: "รหัสผ่านไม่ถูกต้อง กรุณาลองอีกครั้ง",
+    changed: "บันทึกรหัสผ่านแล้ว",
+    ok: "ตกลง",
+  },
+  en: {
+    enter: "Enter your passcode",
+    create: "Create a new passcode",
+    confirm: "Confirm the new passcode",
+    wrong: "The passcode is not correct. Please try again.",
+    changed: "Passcode saved",
+    ok: "OK",
+  },
+} as const;
