@@ -9,27 +9,21 @@ import { PageRoute, PopupRoute, type Route, type RouteSettings } from "./Route";
  * A browser tab as far as the history goes: entry 0 is the page before the
  * app, entry 1 the app's own page load. Like a real one it moves through its
  * history later, in tasks, one queued move after the other, each relative to
- * where the previous one left it (or to an entry's key, with the Navigation
- * API), and tells the page with a popstate event.
+ * where the previous one left it, and tells the page with a popstate event.
  */
 class FakeTab {
-  readonly entries: { state: unknown; key: string }[] = [
-    { state: null, key: "before" },
-    { state: null, key: "app" },
-  ];
+  readonly entries: { state: unknown }[] = [{ state: null }, { state: null }];
   index = 1;
   left = false;
   /** Moves the browser forgets: a dropped `history.go` neither moves nor tells. */
   dropNextStep = false;
   readonly #listeners = new Set<(event: PopStateEvent) => void>();
   readonly #queue: (() => void)[] = [];
-  #nextKey = 0;
 
   readonly history: Pick<History, "state" | "pushState" | "replaceState" | "go" | "back">;
-  readonly navigation: unknown;
   readonly window: Window;
 
-  constructor(readonly withNavigationApi: boolean) {
+  constructor() {
     const tab = this;
     this.history = {
       get state() {
@@ -37,7 +31,7 @@ class FakeTab {
       },
       pushState: (state: unknown) => {
         this.entries.splice(this.index + 1);
-        this.entries.push({ state: structuredClone(state), key: `k${this.#nextKey++}` });
+        this.entries.push({ state: structuredClone(state) });
         this.index += 1;
       },
       replaceState: (state: unknown) => {
@@ -49,34 +43,8 @@ class FakeTab {
       },
       back: () => this.history.go(-1),
     };
-    this.navigation = withNavigationApi
-      ? {
-          get currentEntry() {
-            return { key: tab.entries[tab.index]!.key };
-          },
-          entries: () => this.entries.slice(1).map(({ key }) => ({ key })),
-          traverseTo: (key: string) => {
-            let settle!: () => void;
-            let abort!: (error: Error) => void;
-            const committed = new Promise<void>((resolve, reject) => {
-              settle = resolve;
-              abort = reject;
-            });
-            committed.catch(() => {});
-            if (this.#dropped()) setTimeout(() => abort(new Error("AbortError")), 5);
-            else if (this.entries[this.index]?.key === key) settle();
-            else
-              this.#enqueue(() => {
-                const at = this.entries.findIndex((entry) => entry.key === key);
-                return at < 0 ? this.index : at;
-              }, settle);
-            return { committed, finished: committed };
-          },
-        }
-      : undefined;
     this.window = {
       history: this.history,
-      navigation: this.navigation,
       addEventListener: (_: string, listener: (event: PopStateEvent) => void) =>
         this.#listeners.add(listener),
       removeEventListener: (_: string, listener: (event: PopStateEvent) => void) =>
@@ -101,15 +69,14 @@ class FakeTab {
     return mark?.depth ?? null;
   }
 
-  #enqueue(where: () => number, done?: () => void): void {
+  #enqueue(where: () => number): void {
     this.#queue.push(() => {
       const to = Math.max(0, Math.min(this.entries.length - 1, where()));
-      if (to === this.index) return done?.();
+      if (to === this.index) return;
       this.index = to;
       // Entry 0 is another page: going there leaves the app.
       if (to === 0) this.left = true;
-      // As in Chromium, a traversal's commit is told before its popstate.
-      done?.();
+      // As in Chromium, the popstate comes in a task after the move.
       const state = this.history.state;
       if (to !== 0)
         setTimeout(() => {
@@ -205,15 +172,12 @@ const sequences: [string, Step[], string[]][] = [
   ],
 ];
 
-describe.each([
-  ["with the Navigation API", true],
-  ["with history.go alone", false],
-])("the browser's history follows the route stack, %s", (_, withNavigationApi) => {
+describe("the browser's history follows the route stack", () => {
   useFakeClock("2024-03-07T09:00:00+07:00");
   let detach: () => void;
 
   beforeEach(() => {
-    tab = new FakeTab(withNavigationApi);
+    tab = new FakeTab();
   });
   afterEach(() => detach?.());
 

@@ -17,16 +17,6 @@ interface Mark {
   depth: number;
 }
 
-/** The part of the browser's Navigation API used here, where the browser has it. */
-interface NavigationEntryLike {
-  readonly key: string;
-}
-interface NavigationLike {
-  readonly currentEntry: NavigationEntryLike | null;
-  entries(): NavigationEntryLike[];
-  traverseTo(key: string): { committed: Promise<unknown>; finished?: Promise<unknown> };
-}
-
 export interface BrowserHistoryOptions {
   /**
    * Keeps one more entry below the first route's, so that the browser's back
@@ -44,13 +34,13 @@ export interface BrowserHistoryOptions {
  * kept the route) the entry is put back; when the app itself pops, the
  * entries above are stepped back over.
  *
- * The browser moves through its history later, in a task of its own, and
- * queues every move it is asked for, the user's and ours alike. So only one
- * step of ours is under way at a time, nothing is pushed while it is, and
- * every step goes to the exact entry of the depth wanted (by its key, where
- * the browser can), so that a step and a back press that cross each other, or
- * a step the browser drops, never leave the history a route off: a history
- * one entry short walks past the app's first entry and leaves the app.
+ * The browser moves through its history later, in a task of its own, queues
+ * every move it is asked for (the user's and ours alike), and tells of each
+ * one with a popstate event only after the move. So only one step of ours is
+ * under way at a time, each popstate is read for the entry it landed on,
+ * nothing is pushed while the browser shows an entry it has not told of yet,
+ * and a step the browser drops is given up on after a while: a history one
+ * entry off walks past the app's first entry and leaves the app.
  * Returns the function that detaches it.
  */
 export function attachBrowserHistory(
@@ -59,32 +49,24 @@ export function attachBrowserHistory(
   { guardLeaving = false }: BrowserHistoryOptions = {},
 ): () => void {
   const history = win.history;
-  const navigation = navigationOf(win);
   // Entries of an earlier page load (after a reload) carry another id and lie
   // below ours; they are not routes of this stack.
   const id = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
   // The depth of our lowest entry: -1 is the entry that leaving passes through.
   const floor = guardLeaving ? -1 : 0;
-  // The entry keys by depth (less the floor), where the browser has the Navigation API.
-  const keys: (string | undefined)[] = [];
   // The depth of the entry the browser last told us it shows (by a popstate), or that we pushed.
   let depth = floor;
-  let step: { to: number; token: object; timer: ReturnType<typeof setTimeout> } | null = null;
+  let step: { to: number; timer: ReturnType<typeof setTimeout> } | null = null;
   // Set while the browser shows another entry than it told us: a move whose popstate is still to come.
   let untold: ReturnType<typeof setTimeout> | null = null;
   let attached = true;
 
   const mark = (at: number) => ({ [STATE_KEY]: { id, depth: at } satisfies Mark });
-  const remember = (at: number) => {
-    keys.length = Math.max(at - floor, 0);
-    keys[at - floor] = navigation?.currentEntry?.key;
-  };
   // Where the browser is: our depth, or below the floor for an entry that is not ours.
   const shownDepth = (state: unknown = history.state) => readMark(state, id)?.depth ?? floor - 1;
   const wanted = () => Math.max(navigator.routes.length - 1, 0);
 
   history.replaceState({ ...asRecord(history.state), ...mark(floor) }, "");
-  remember(depth);
 
   const sync = () => {
     if (!attached || step) return;
@@ -102,10 +84,7 @@ export function attachBrowserHistory(
     untold = null;
     const target = wanted();
     if (target > depth) {
-      for (let at = depth + 1; at <= target; at += 1) {
-        history.pushState(mark(at), "");
-        remember(at);
-      }
+      for (let at = depth + 1; at <= target; at += 1) history.pushState(mark(at), "");
       depth = target;
     } else if (target < depth) {
       stepTo(target);
@@ -122,26 +101,8 @@ export function attachBrowserHistory(
   };
 
   const stepTo = (target: number) => {
-    const token = {};
-    const settleThis = () => {
-      if (step?.token === token) settle();
-    };
-    step = { to: target, token, timer: setTimeout(settleThis, SETTLE_MS) };
-    const key = keys[target - floor];
-    if (navigation && key !== undefined && navigation.entries().some((entry) => entry.key === key)) {
-      if (navigation.currentEntry?.key === key) {
-        settleThis();
-        return;
-      }
-      // A step to the entry itself: lands there whatever else moved the history meanwhile. It is
-      // over when its popstate comes, which follows the commit; one the browser called off never moves.
-      const { committed, finished } = navigation.traverseTo(key);
-      committed.catch(settleThis);
-      finished?.catch(() => undefined);
-      return;
-    }
-    // Never below our own first entry: a step of ours does not leave the app.
-    history.go(Math.max(target, floor) - depth);
+    step = { to: target, timer: setTimeout(() => settle(), SETTLE_MS) };
+    history.go(target - depth);
   };
 
   const backRequest = () => {
@@ -171,9 +132,9 @@ export function attachBrowserHistory(
         return;
       }
       depth = at;
-      // Above where our step goes: a back press that came first; ours still lands where it goes.
+      // Above where our step goes: a back press that came before ours, which still follows from here.
       if (at > step.to) return;
-      // Below it: ours is done and the user went back further still.
+      // Below it: ours is done, and the user went back further still.
       clearTimeout(step.timer);
       step = null;
     }
@@ -199,13 +160,6 @@ export function attachBrowserHistory(
     unsubscribe();
     win.removeEventListener("popstate", onPopState);
   };
-}
-
-function navigationOf(win: Window): NavigationLike | null {
-  const navigation = (win as Window & { navigation?: Partial<NavigationLike> }).navigation;
-  return navigation && typeof navigation.traverseTo === "function" && typeof navigation.entries === "function"
-    ? (navigation as NavigationLike)
-    : null;
 }
 
 function asRecord(value: unknown): Record<string, unknown> {
