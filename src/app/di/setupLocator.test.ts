@@ -1,5 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { ServiceLocator } from "../../core/di/ServiceLocator";
+import { useFakeClock } from "../../test/fakeClock";
+import { unreliableChunk } from "../../test/unreliableChunk";
+import { CHUNK_ATTEMPTS, CHUNK_RETRY_PAUSE_MS, ChunkLoadError } from "../loadChunk";
 
 const STAGES = ["app", "network", "repositories", "blocs"] as const;
 type Stage = (typeof STAGES)[number];
@@ -36,6 +39,7 @@ vi.mock("./registerRepository", () => ({ registerRepository: stage("repositories
 vi.mock("./registerBloc", () => ({ registerBloc: stage("blocs") }));
 
 const { setupLocator } = await import("./setupLocator");
+const importLaterStages = () => import("./registryStages");
 
 beforeEach(() => {
   calls = [];
@@ -60,5 +64,29 @@ describe("setupLocator", () => {
     }
     await done;
     expect(calls).toEqual(EVERY_STAGE);
+  });
+});
+
+describe("setupLocator over a network that drops the later stages' chunk", () => {
+  const clock = useFakeClock(Date.now(), ["setTimeout", "clearTimeout"]);
+
+  it.each([
+    ["fails once: the registry fills once it arrives", 1, 2, EVERY_STAGE],
+    ["never arrives: nothing is registered", Number.POSITIVE_INFINITY, CHUNK_ATTEMPTS, []],
+  ])("a chunk that %s", { timeout: 45_000 }, async (_, failures, tries, stages) => {
+    const chunk = unreliableChunk(importLaterStages, failures);
+    const done = setupLocator({ locator: new ServiceLocator(), importLaterStages: chunk.load });
+    const outcome = done.then(
+      () => "filled",
+      (error: unknown) => error,
+    );
+    await chunk.asked;
+    await clock.advance(CHUNK_RETRY_PAUSE_MS * (CHUNK_ATTEMPTS - 1));
+
+    const result = await outcome;
+    if (stages.length > 0) expect(result).toBe("filled");
+    else expect(result).toBeInstanceOf(ChunkLoadError);
+    expect(chunk.tries()).toBe(tries);
+    expect(calls).toEqual(stages);
   });
 });
