@@ -4,8 +4,9 @@ import { PictureNotice } from "./PictureNotice";
 
 /**
  * The connection-failed view: a request that could not reach the back end; a tap retries.
- * Start-up shows it when its own code did not arrive, before the app's picture list is there:
- * its picture is then the file, fetched only when the view shows.
+ * Start-up shows it in the app's place when its own code did not arrive, so it is part of the
+ * first script, which the app's picture list is not: without a picture given, it shows the
+ * picture's own file, fetched only when the view shows.
  */
 export function ConnectionFailedView({
   onRetry,
