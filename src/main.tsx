@@ -8,7 +8,7 @@ import { loadChunk } from "./app/loadChunk";
 import { initialRouteFromSession, MyApp } from "./app/MyApp";
 import { afterFirstScreen } from "./app/performance";
 import { StartupFailure } from "./app/StartupFailure";
-import { runStartup } from "./app/startup";
+import { runStartup, type StartupSteps } from "./app/startup";
 import { initOneSignal } from "./app/startupOneSignal";
 import { lockPortrait, routeUiErrors, styleStatusBar } from "./app/startupPlatform";
 import { warmUpStartupLibraries } from "./app/warmUp";
@@ -33,10 +33,6 @@ const appRoot = () => {
   return root;
 };
 
-/** Without the preference store the language is not remembered, but texts still show. */
-const initTranslations = async () =>
-  ensureTranslationsInitialized(await SharedPreferencesManager.getInstance().catch(() => undefined));
-
 /** Start-up's own code did not arrive: the connection-failed view in the app's place. */
 function showStartupFailure(retry: () => Promise<void>): void {
   appRoot().render(
@@ -44,6 +40,76 @@ function showStartupFailure(retry: () => Promise<void>): void {
       <StartupFailure onRetry={() => void retry()} />
     </StrictMode>,
   );
+}
+
+/** The platform's parts of start-up. */
+const startupSteps: StartupSteps = {
+  // Credentials are read synchronously once the chain runs; opening never fails.
+  openCredentials: openSecureStorage,
+  // Without the preference store the language is not remembered, but texts still show.
+  initTranslations: async () =>
+    ensureTranslationsInitialized(await SharedPreferencesManager.getInstance().catch(() => undefined)),
+  initFirebase: prepareFirebase,
+  getFlavor: async () => (await Flavor.getFlavor()).flavor,
+  initMixPanel,
+  setupLocator: () => setupLocator(),
+  initLine: async () => {
+    await locator.get(LineLogin).setup(AppConfig.getInstance().lineChannelId);
+    logger.info("LineSDK Prepared");
+  },
+  initOneSignal: () => initOneSignal(),
+  routeUiErrors,
+  lockPortrait,
+  styleStatusBar,
+  // The telemedicine overlay reads the app's lifecycle from here on.
+  attachLifecycleObserver: () => {
+    attachAppStateObserver(appLifecycle(), document.hidden ? "paused" : "resumed");
+  },
+  preloadFirstRoute: () => preloadRoute(initialRouteFromSession()),
+  showStartupFailure,
+  startApp: () =>
+    // React reports what it cannot recover from as a window error, which the routing takes.
+    appRoot().render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
+};
+
+/**
+ * The development flavour's demo back end; false when its code did not arrive, and the
+ * connection-failed view shows, whose retry goes on from here.
+ */
+async function startDemo(): Promise<boolean> {
+  // Its modules share the registry's chunk: when that does not arrive, neither do they.
+  const demo = await loadChunk("the demo back end", () =>
+    Promise.all([
+      import("../demo/browser"),
+      import("./app/devRoutes"),
+      import("./platform/video"),
+      import("./platform/video/DemoVideoService"),
+    ]),
+  ).catch((error: unknown) => logger.error("start-up stopped: the demo back end did not arrive", error));
+  if (!demo) {
+    await startupSteps.initTranslations();
+    let retrying: Promise<void> | undefined;
+    showStartupFailure(() => {
+      retrying ??= startDemo()
+        .then(async (started) => {
+          if (started) await runStartup(startupSteps);
+        })
+        .catch((error: unknown) => logger.error("start-up failed", error));
+      return retrying;
+    });
+    return false;
+  }
+  const [{ startDemoBackend }, { installDevRouteOpener }, { setVideoService }, { DemoVideoService }] = demo;
+  await startDemoBackend();
+  // Scripted browsers (the end-to-end flows) open the screen a flow starts on by name.
+  installDevRouteOpener();
+  // Its consultations join the demo's own rooms: the vendor's need the vendor's servers.
+  setVideoService(new DemoVideoService());
+  return true;
 }
 
 async function main(): Promise<void> {
@@ -54,68 +120,10 @@ async function main(): Promise<void> {
   installAppWiring();
   // The vendor libraries that sign-in and analytics load on first use are fetched once the first screen shows.
   afterFirstScreen(warmUpStartupLibraries);
-  await startUp();
-}
-
-async function startUp(): Promise<void> {
   // The demo back end exists only in the development flavour; in every other
   // build this branch is dropped, and the demo modules with it.
-  if (import.meta.env.MODE === "development") {
-    // Its modules share the registry's chunk: when that does not arrive, neither do they.
-    const demo = await loadChunk("the demo back end", () =>
-      Promise.all([
-        import("../demo/browser"),
-        import("./app/devRoutes"),
-        import("./platform/video"),
-        import("./platform/video/DemoVideoService"),
-      ]),
-    ).catch((error: unknown) => logger.error("start-up stopped: the demo back end did not arrive", error));
-    if (!demo) {
-      await initTranslations();
-      let retrying: Promise<void> | undefined;
-      showStartupFailure(() => {
-        retrying ??= startUp().catch((error: unknown) => logger.error("start-up failed", error));
-        return retrying;
-      });
-      return;
-    }
-    const [{ startDemoBackend }, { installDevRouteOpener }, { setVideoService }, { DemoVideoService }] = demo;
-    await startDemoBackend();
-    // Scripted browsers (the end-to-end flows) open the screen a flow starts on by name.
-    installDevRouteOpener();
-    // Its consultations join the demo's own rooms: the vendor's need the vendor's servers.
-    setVideoService(new DemoVideoService());
-  }
-  await runStartup({
-    // Credentials are read synchronously once the chain runs; opening never fails.
-    openCredentials: openSecureStorage,
-    initTranslations,
-    initFirebase: prepareFirebase,
-    getFlavor: async () => (await Flavor.getFlavor()).flavor,
-    initMixPanel,
-    setupLocator: () => setupLocator(),
-    initLine: async () => {
-      await locator.get(LineLogin).setup(AppConfig.getInstance().lineChannelId);
-      logger.info("LineSDK Prepared");
-    },
-    initOneSignal: () => initOneSignal(),
-    routeUiErrors,
-    lockPortrait,
-    styleStatusBar,
-    // The telemedicine overlay reads the app's lifecycle from here on.
-    attachLifecycleObserver: () => {
-      attachAppStateObserver(appLifecycle(), document.hidden ? "paused" : "resumed");
-    },
-    preloadFirstRoute: () => preloadRoute(initialRouteFromSession()),
-    showStartupFailure,
-    startApp: () =>
-      // React reports what it cannot recover from as a window error, which the routing takes.
-      appRoot().render(
-        <StrictMode>
-          <MyApp />
-        </StrictMode>,
-      ),
-  });
+  if (import.meta.env.MODE === "development" && !(await startDemo())) return;
+  await runStartup(startupSteps);
 }
 
 main().catch((error: unknown) => logger.error("start-up failed", error));
