@@ -6,6 +6,7 @@ import { demoPageOpener } from "./outsidePages";
 import { answerPaymentPages } from "./paymentPages";
 import { loadStore, saveStore } from "./persistence";
 import { addressAfterSwitches, applyDemoSwitches, DEMO_APP_VERSION, demoSwitchesOf } from "./switches";
+import { guardWorkerUpdates } from "./workerUpdates";
 
 export const DEMO_BANNER = "saengdao-demo-backend";
 
@@ -30,13 +31,15 @@ export async function startDemoBackend(): Promise<void> {
   const address = addressAfterSwitches(window.location.href);
   if (address !== window.location.href) window.history.replaceState(window.history.state, "", address);
   if (switches.includes("force-update")) actAsInstalledVersion(DEMO_APP_VERSION);
+  const workerUrl = `${import.meta.env.BASE_URL}mockServiceWorker.js`;
+  guardWorkerUpdates(ServiceWorkerRegistration.prototype, new URL(workerUrl, window.location.href).href);
   const worker = setupWorker(...demoHandlers(store));
   // Every answer may have changed the state; the next start goes on from here.
   worker.events.on("response:mocked", () => saveStore(window.localStorage, store));
   await worker.start({
     quiet: true,
     onUnhandledRequest: "bypass",
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    serviceWorker: { url: workerUrl },
   });
   // Outside pages of the demo's own hosts (the survey site) come through it too.
   setOutsideOpener(demoPageOpener(setOutsideOpener(null)));

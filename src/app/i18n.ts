@@ -8,6 +8,7 @@
 import i18next, { type BackendModule, type ReadCallback } from "i18next";
 import { initReactI18next } from "react-i18next";
 import { getLogger } from "../base/logger";
+import { loadChunk } from "./loadChunk";
 
 const log = getLogger("i18n");
 
@@ -35,10 +36,18 @@ export interface TranslationLoader {
   load(path: string, locale: LanguageCode): Promise<TranslationTable>;
 }
 
+/** The app's own tables through `importTable`; a table that does not arrive is asked for again. */
+export function assetTableLoader(
+  importTable: (locale: LanguageCode) => Promise<{ default: TranslationTable }>,
+): TranslationLoader {
+  return {
+    load: async (_path, locale) =>
+      (await loadChunk(`the ${locale} texts`, () => importTable(locale))).default,
+  };
+}
+
 /** The app's own tables ("th.json" and "en.json" of the asset folder). */
-export const assetLoader: TranslationLoader = {
-  load: async (_path, locale) => (await assetTables[locale]()).default,
-};
+export const assetLoader = assetTableLoader((locale) => assetTables[locale]());
 
 /** The preference that remembers the translation service's language across starts. */
 export const TRANSLATION_LOCALE_KEY = "key_translation_locale";
@@ -121,8 +130,11 @@ export async function initTranslations(language: LanguageCode = "th"): Promise<t
         interpolation: { escapeValue: false },
         returnNull: false,
       });
-  } else if (i18next.language !== language) {
-    await i18next.changeLanguage(language);
+  } else {
+    // A table that did not arrive for an earlier call is asked for again; i18next never would.
+    if (!i18next.hasResourceBundle(language, "translation"))
+      await i18next.reloadResources(language, "translation");
+    if (i18next.language !== language) await i18next.changeLanguage(language);
   }
   return i18next;
 }

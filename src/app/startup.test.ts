@@ -14,9 +14,11 @@ import { MemoryPreferenceStore, SharedPreferencesManager } from "../data/utils/S
 import { OneSignalClient, OneSignalWeb } from "../platform/oneSignal";
 import { MemorySecureStorage, setSecureStorage } from "../platform/secureStorage";
 import { FakeAnalytics } from "../test/FakeAnalytics";
+import { useFakeClock } from "../test/fakeClock";
 import { FakeNotifications } from "../test/fakeNotifications";
+import { unreliableChunk } from "../test/unreliableChunk";
 import { MixPanelHelper } from "../utils/MixPanelHelper";
-import { setupLocator } from "./di/setupLocator";
+import { type SetupLocatorOptions, setupLocator } from "./di/setupLocator";
 import {
   ASSET_TRANSLATIONS_PATH,
   assetLoader,
@@ -24,6 +26,7 @@ import {
   i18next,
   setTranslationLoader,
 } from "./i18n";
+import { CHUNK_ATTEMPTS, CHUNK_RETRY_PAUSE_MS } from "./loadChunk";
 import { getFeature, runStartup, type StartupSteps } from "./startup";
 import { initOneSignal } from "./startupOneSignal";
 
@@ -52,6 +55,8 @@ const memoryFiles: DatabaseFiles = { read: async () => null, write: async () => 
 let prefs: SharedPreferencesManager;
 let analytics: FakeAnalytics;
 let calls: string[];
+/** The retry of each connection-failed view shown, in order. */
+let retries: (() => Promise<void>)[];
 let featureQueries: string[];
 
 async function openPreferences(stored: Record<string, string>): Promise<SharedPreferencesManager> {
@@ -60,6 +65,28 @@ async function openPreferences(stored: Record<string, string>): Promise<SharedPr
   const manager = new SharedPreferencesManager(store);
   await manager.init();
   return manager;
+}
+
+/** The registry as a start in Node fills it: in-memory stores, a push layer without a browser. */
+function registry(changes: Partial<SetupLocatorOptions> = {}): Promise<void> {
+  return setupLocator({
+    locator,
+    appComponents: {
+      openPreferences: async () => prefs,
+      openDatabase: async () => {
+        const database = new DatabaseClient({ files: memoryFiles, loadEngine: () => initSqlJs() });
+        await database.create();
+        return database;
+      },
+      createPushService: (preferences) =>
+        new OneSignalWeb({
+          preferences,
+          notifications: new FakeNotifications(),
+          isForeground: () => true,
+        }),
+    },
+    ...changes,
+  });
 }
 
 /** The steps of a start in Node: the real chain over the demo back end, the device's parts recorded. */
@@ -76,24 +103,7 @@ function steps(): StartupSteps {
     getFlavor: async () => "development",
     initMixPanel: () =>
       MixPanelHelper.initialize(AppConfig.getInstance().mixpanelToken, async () => analytics),
-    setupLocator: () =>
-      setupLocator({
-        locator,
-        appComponents: {
-          openPreferences: async () => prefs,
-          openDatabase: async () => {
-            const database = new DatabaseClient({ files: memoryFiles, loadEngine: () => initSqlJs() });
-            await database.create();
-            return database;
-          },
-          createPushService: (preferences) =>
-            new OneSignalWeb({
-              preferences,
-              notifications: new FakeNotifications(),
-              isForeground: () => true,
-            }),
-        },
-      }),
+    setupLocator: () => registry(),
     initLine: step("line"),
     initOneSignal: async () => {
       calls.push("push");
@@ -104,6 +114,10 @@ function steps(): StartupSteps {
     styleStatusBar: step("status bar"),
     attachLifecycleObserver: () => calls.push("lifecycle"),
     startApp: () => calls.push("app"),
+    showStartupFailure: (retry) => {
+      calls.push("connection failed");
+      retries.push(retry);
+    },
   };
 }
 
@@ -125,6 +139,7 @@ beforeEach(async () => {
   AppConfig.getInstance({ flavorName: "development" });
   analytics = new FakeAnalytics();
   calls = [];
+  retries = [];
   featureQueries = [];
   locator.reset();
   setSecureStorage(new MemorySecureStorage());
@@ -337,6 +352,76 @@ describe("a start whose chain fails", () => {
       "app",
     ]);
     expect(i18next.t("first_screen_desc")).toBe(thTable.first_screen_desc);
+  });
+});
+
+describe("a start whose registry code does not arrive", () => {
+  const clock = useFakeClock(Date.now(), { toFake: ["setTimeout", "clearTimeout"], runsOn: true });
+  const EVERY_PAUSE = CHUNK_RETRY_PAUSE_MS * (CHUNK_ATTEMPTS - 1);
+  const NORMAL_START = [
+    "translations",
+    "firebase",
+    "line",
+    "push",
+    "translations",
+    "error routing",
+    "portrait",
+    "status bar",
+    "lifecycle",
+    "app",
+  ];
+  const FOUR_LINES = logOf(
+    "int_organization_list",
+    "init_feature_list",
+    "init_one_signal",
+    "init_localization",
+  );
+
+  /** A start over a network that drops the later stages' chunk `failures` times, past every pause. */
+  async function startOver(chunk: ReturnType<typeof unreliableChunk<unknown>>) {
+    const started = start(
+      { [SessionKeys.selectedOrganization]: hospital },
+      {
+        setupLocator: () =>
+          registry({ importLaterStages: chunk.load as SetupLocatorOptions["importLaterStages"] }),
+      },
+    );
+    await chunk.asked;
+    await clock.advance(EVERY_PAUSE);
+    return started;
+  }
+
+  it("asked for again after a failed download, it completes the start as if nothing happened", async () => {
+    const chunk = unreliableChunk(() => import("./di/registryStages"), 1);
+    const log = await startOver(chunk);
+    expect(chunk.tries()).toBe(2);
+    expect(calls).toEqual(NORMAL_START);
+    expect(log).toMatch(FOUR_LINES);
+    expect(locator.get(OneSignalClient).getSubscription().id).toBeDefined();
+  });
+
+  it("never arriving, shows the connection-failed view over an empty registry; its retry goes on once the network is back", async () => {
+    const chunk = unreliableChunk(() => import("./di/registryStages"));
+    await startOver(chunk);
+    expect(chunk.tries()).toBe(CHUNK_ATTEMPTS);
+    expect(calls).toEqual(["translations", "firebase", "connection failed"]);
+    expect(locator.isRegistered(SharedPreferencesManager)).toBe(false);
+
+    // Still down: the view shows again, with a retry of its own.
+    const stillDown = retries[0]!();
+    await clock.advance(EVERY_PAUSE);
+    await stillDown;
+    expect(calls.slice(2)).toEqual(["connection failed", "connection failed"]);
+
+    chunk.back();
+    // Tapped twice, it goes on once.
+    const retry = retries[1]!;
+    await Promise.all([retry(), retry()]);
+    expect(calls.slice(4)).toEqual(NORMAL_START.slice(2));
+    expect(prefs.getString(SessionKeys.initAppTimeTracking)).toMatch(FOUR_LINES);
+    expect(locator.get(OneSignalClient).getSubscription().id).toBeDefined();
+    expect(featureQueries).toEqual(["?org_codename=kbq&lang=th&uid="]);
+    expect(i18next.t("first_screen_desc")).toBe(REMOTE_REWORDED.th.first_screen_desc);
   });
 });
 

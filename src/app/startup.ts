@@ -13,6 +13,7 @@ import { SessionUtils } from "../data/session/SessionUtils";
 import { saveAppName, saveBuildNumber, saveVersionNumber } from "../data/session/versionInfo";
 import { languagesInUse, type TranslationLoader } from "./i18n";
 import { initLocale, prefetchTranslations, type TranslationPrefetch } from "./initLocale";
+import { ChunkLoadError } from "./loadChunk";
 import { failureText, recordInitTime, reportInitFailure, StartupLabel } from "./startupLog";
 
 const log = getLogger("startup");
@@ -41,6 +42,11 @@ export interface StartupSteps {
   attachLifecycleObserver(): void;
   /** Renders the app root; called by the translation step. */
   startApp(): void;
+  /**
+   * Start-up's own code did not arrive: shows the connection-failed view in the app's place.
+   * Its retry goes on with start-up from the registry and settles once that run has ended.
+   */
+  showStartupFailure(retry: () => Promise<void>): void;
   /**
    * Opens the store the chain's requests read credentials from. It opens
    * beside the steps before the chain, which waits for it.
@@ -102,18 +108,24 @@ export async function setVersion(): Promise<void> {
 }
 
 /**
- * From the flavour to the second translation initialisation. The first
- * failure ends the chain; it is reported and logged, and start-up goes on.
+ * From the flavour (or, going on after a stop, from the registry) to the
+ * second translation initialisation. The first failure ends the chain; it is
+ * reported and logged, and start-up goes on; but when it is the registry's own
+ * code that did not arrive, it is thrown: the registry is then empty, and
+ * nothing after it may run.
  */
 async function configurationChain(
   steps: StartupSteps,
   ahead: { translations?: TranslationPrefetch },
+  fromRegistry: boolean,
 ): Promise<void> {
   try {
-    const flavor = await steps.getFlavor();
-    AppConfig.getInstance({ flavorName: flavor });
-    AppConfig.handleCrashlytics(flavor);
-    await steps.initMixPanel();
+    if (!fromRegistry) {
+      const flavor = await steps.getFlavor();
+      AppConfig.getInstance({ flavorName: flavor });
+      AppConfig.handleCrashlytics(flavor);
+      await steps.initMixPanel();
+    }
     await steps.setupLocator();
     // The translation step lists the back end's files whatever the chain does after the registry,
     // and nothing the chain does changes that answer: it is asked now, and taken in its turn.
@@ -144,14 +156,18 @@ async function configurationChain(
   } catch (error) {
     void reportInitFailure(error);
     log.error("start-up stopped early", failureText(error));
+    if (error instanceof ChunkLoadError) throw error;
   }
 }
 
+type StartupEnd = { translationStep: Promise<void> };
+
 /**
  * Runs start-up in order and returns once the translation step, which starts
- * the app root, has been started; the returned promise of that step never fails.
+ * the app root, has been started, or once the connection-failed view shows;
+ * the returned promise of that step never fails.
  */
-export async function runStartup(steps: StartupSteps): Promise<{ translationStep: Promise<void> }> {
+export async function runStartup(steps: StartupSteps): Promise<StartupEnd> {
   const credentials = steps
     .openCredentials?.()
     .catch((error: unknown) => log.error("the credential store did not open", failureText(error)));
@@ -159,8 +175,23 @@ export async function runStartup(steps: StartupSteps): Promise<{ translationStep
   await steps.initTranslations();
   await steps.initFirebase();
   await credentials;
+  return startupFrom(steps, false);
+}
+
+/** The configuration chain and the steps after it; a retry of a stopped start goes on from the registry. */
+async function startupFrom(steps: StartupSteps, fromRegistry: boolean): Promise<StartupEnd> {
   const ahead: { translations?: TranslationPrefetch } = {};
-  await configurationChain(steps, ahead);
+  try {
+    await configurationChain(steps, ahead, fromRegistry);
+  } catch {
+    // No screen may show over a registry without its services: start-up waits for a retry.
+    let retrying: Promise<void> | undefined;
+    steps.showStartupFailure(() => {
+      retrying ??= startupFrom(steps, true).then((end) => end.translationStep);
+      return retrying;
+    });
+    return { translationStep: Promise.resolve() };
+  }
   steps.routeUiErrors();
   try {
     await steps.lockPortrait();

@@ -59,12 +59,13 @@ export function registerPlatformServices(locator: ServiceLocator): void {
 }
 
 /**
- * Stage 1: the app components: the platform services above and the picture eviction; then single instances created while registering,
- * in this order: the preference store, the analytics client and the analytics
- * identity, the database,
- * the event bus, the push helper, the telemedicine client; then the sign-in
- * layers of LINE and Apple, each built on its first lookup. A failure stops
- * the stage where it happens.
+ * Stage 1: the app components: the platform services above and the picture
+ * eviction; then single instances created while registering, in this order:
+ * the preference store, the analytics client and the analytics identity, the
+ * database, the event bus, the push client and the push helper; then the
+ * sign-in layers of LINE and Apple, each built on its first lookup. A failure
+ * stops the stage where it happens. The telemedicine client is none of them:
+ * it is made and registered once the first screen shows.
  */
 export async function registerAppComponents(
   locator: ServiceLocator,

@@ -1,28 +1,34 @@
 import { locator as appLocator } from "../../core/di/locator";
 import type { ServiceLocator } from "../../core/di/ServiceLocator";
+import { loadChunk } from "../loadChunk";
 import {
   type AppComponentFactories,
   platformAppComponents,
   registerAppComponents,
 } from "./registerAppComponents";
 
+type LaterStages = typeof import("./registryStages");
+
+const LATER_STAGES = "the registry's later stages";
+
 export interface SetupLocatorOptions {
   locator?: ServiceLocator;
   appComponents?: Partial<AppComponentFactories>;
+  /** Imports the later stages' chunk; tests give one over a network that fails. */
+  importLaterStages?: () => Promise<LaterStages>;
 }
-
-type LaterStages = typeof import("./registryStages");
 
 let laterStages: Promise<LaterStages> | undefined;
 
 /**
- * Starts fetching the code of the stages after the app components, once; start-up calls it
- * first thing, so the download runs beside the steps before the registry. A failed download
- * is asked for again by the next call.
+ * Starts fetching the code of the stages after the app components, once, asking again a few
+ * times while it does not arrive. Start-up calls it first thing, so the download runs beside
+ * the steps before the registry. A download that failed every try is started afresh by the
+ * next call.
  */
 export function fetchRegistryStages(): Promise<LaterStages> {
   if (!laterStages) {
-    const loading = import("./registryStages");
+    const loading = loadChunk(LATER_STAGES, () => import("./registryStages"));
     laterStages = loading;
     loading.catch(() => {
       if (laterStages === loading) laterStages = undefined;
@@ -31,15 +37,18 @@ export function fetchRegistryStages(): Promise<LaterStages> {
   return laterStages;
 }
 
-/** Fills the registry in four stages, each finished before the next starts. */
+/**
+ * Fills the registry in four stages, each finished before the next starts. The first waits for
+ * the later stages' code: when that does not arrive, the setup fails with nothing registered,
+ * never with a registry that screens would find half filled.
+ */
 export async function setupLocator(options: SetupLocatorOptions = {}): Promise<void> {
   const locator = options.locator ?? appLocator;
-  const later = fetchRegistryStages();
-  // Seen here, so that a download that fails while stage 1 runs is not an unhandled rejection;
-  // it fails the setup below, where it is awaited.
-  later.catch(() => {});
+  const { importLaterStages } = options;
+  const { registerNetworkComponents, registerRepository, registerBloc } = await (importLaterStages
+    ? loadChunk(LATER_STAGES, importLaterStages)
+    : fetchRegistryStages());
   await registerAppComponents(locator, { ...platformAppComponents, ...options.appComponents });
-  const { registerNetworkComponents, registerRepository, registerBloc } = await later;
   await registerNetworkComponents(locator);
   await registerRepository(locator);
   await registerBloc(locator);
