@@ -21,7 +21,7 @@ import { SharedPreferencesManager } from "./data/utils/SharedPreferencesManager"
 import { prepareFirebase } from "./platform/firebaseAuth";
 import { Flavor } from "./platform/flavor/FlavorPlugin";
 import { appLifecycle } from "./platform/lifecycle/AppLifecycle";
-import { LineLogin } from "./platform/line";
+import { LineLogin } from "./platform/line/LineLogin";
 import { answerLineCallback } from "./platform/line/lineCallback";
 import { openSecureStorage } from "./platform/secureStorage";
 import { initMixPanel } from "./utils/MixPanelHelper";

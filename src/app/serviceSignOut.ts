@@ -12,7 +12,7 @@ import type { ServiceKey } from "../core/di/ServiceLocator";
 import { ServiceSignOut } from "../data/session/SessionUtils";
 import { AnalyticsClient } from "../platform/analytics/AnalyticsClient";
 import { FirebaseAuthService } from "../platform/firebaseAuth";
-import { LineLogin } from "../platform/line";
+import { LineLogin } from "../platform/line/LineLogin";
 import { OneSignalClient } from "../platform/oneSignal/OneSignalClient";
 import { signOutOfTelemedicine } from "./telemedicine/TelemedicineHost";
 

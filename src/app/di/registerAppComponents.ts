@@ -6,11 +6,11 @@ import { DatabaseClient } from "../../data/utils/DatabaseClient";
 import { SharedPreferencesManager } from "../../data/utils/SharedPreferencesManager";
 import { EventBus } from "../../event/EventBus";
 import { AnalyticsClient } from "../../platform/analytics/AnalyticsClient";
-import { AppleSignIn, createAppleSignIn } from "../../platform/apple";
+import { AppleSignIn } from "../../platform/apple/AppleSignIn";
 import { AppLinkSource, DeepLinkService } from "../../platform/deepLinks";
 import { FirebaseAuthService, WebFirebaseAuthService } from "../../platform/firebaseAuth";
 import { AppLifecycleService, CapacitorAppLifecycle } from "../../platform/lifecycle/AppLifecycle";
-import { createLineLogin, LineLogin } from "../../platform/line";
+import { LineLogin } from "../../platform/line/LineLogin";
 import { OneSignalClient } from "../../platform/oneSignal/OneSignalClient";
 import { OneSignalWeb } from "../../platform/oneSignal/OneSignalWeb";
 import { evictNetworkImage } from "../../presentation/common/widgets/NetworkImageWidget/imageCache";
@@ -28,9 +28,12 @@ export interface AppComponentFactories {
   openDatabase(): Promise<DatabaseClient>;
   createEventBus(): EventBus;
   createPushService(preferences: SharedPreferencesManager): OneSignalClient;
+  /** Built on first lookup; their code comes with the registry's later stages, as no screen of the first download signs in. */
+  createLineLogin(): LineLogin;
+  createAppleSignIn(): AppleSignIn;
 }
 
-export const platformAppComponents: AppComponentFactories = {
+export const platformAppComponents: Omit<AppComponentFactories, "createLineLogin" | "createAppleSignIn"> = {
   openPreferences: () => SharedPreferencesManager.getInstance(),
   analyticsClient: () => MixPanelHelper.getInstance(),
   openDatabase: async () => {
@@ -69,7 +72,7 @@ export function registerPlatformServices(locator: ServiceLocator): void {
  */
 export async function registerAppComponents(
   locator: ServiceLocator,
-  factories: AppComponentFactories = platformAppComponents,
+  factories: AppComponentFactories,
 ): Promise<void> {
   // First, so that a stage stopped by a component below still leaves the app these.
   registerPlatformServices(locator);
@@ -91,6 +94,6 @@ export async function registerAppComponents(
       locator.get(UserRepo).saveUserInfo(pushToken, playerId),
     ),
   );
-  locator.registerLazySingleton(LineLogin, createLineLogin);
-  locator.registerLazySingleton(AppleSignIn, createAppleSignIn);
+  locator.registerLazySingleton(LineLogin, factories.createLineLogin);
+  locator.registerLazySingleton(AppleSignIn, factories.createAppleSignIn);
 }

@@ -45,10 +45,14 @@ export function fetchRegistryStages(): Promise<LaterStages> {
 export async function setupLocator(options: SetupLocatorOptions = {}): Promise<void> {
   const locator = options.locator ?? appLocator;
   const { importLaterStages } = options;
-  const { registerNetworkComponents, registerRepository, registerBloc } = await (importLaterStages
-    ? loadChunk(LATER_STAGES, importLaterStages)
-    : fetchRegistryStages());
-  await registerAppComponents(locator, { ...platformAppComponents, ...options.appComponents });
+  const { registerNetworkComponents, registerRepository, registerBloc, createLineLogin, createAppleSignIn } =
+    await (importLaterStages ? loadChunk(LATER_STAGES, importLaterStages) : fetchRegistryStages());
+  await registerAppComponents(locator, {
+    ...platformAppComponents,
+    createLineLogin,
+    createAppleSignIn,
+    ...options.appComponents,
+  });
   await registerNetworkComponents(locator);
   await registerRepository(locator);
   await registerBloc(locator);
