@@ -11,7 +11,8 @@ export default defineConfig({
   reporter: process.env.CI ? "line" : "list",
   // Hang guards, not time limits: on a loaded CI machine a long flow or a first chunk can take a while.
   timeout: 60_000,
-  expect: { timeout: process.env.CI ? 10_000 : 5_000 },
+  // As the screen tests wait: a machine that other work loads draws a first screen late.
+  expect: { timeout: 10_000 },
   use: {
     baseURL: `http://127.0.0.1:${port}`,
     viewport: { width: 390, height: 844 },

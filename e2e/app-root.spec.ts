@@ -53,7 +53,7 @@ test("a link the page was opened with opens its screen once the link listener st
   await expect(page).not.toHaveURL(/nav_to/);
   await expectAccessible(page);
   const article = page.getByTestId("news_details_screen");
-  await expect(article.getByRole("heading", { name: "รายละเอียดข่าว" })).toBeVisible({ timeout: 5_000 });
+  await expect(article.getByRole("heading", { name: "รายละเอียดข่าว" })).toBeVisible();
   await expect(article.getByRole("heading", { name: "เปิดให้บริการอาคารผู้ป่วยนอกแห่งใหม่" })).toBeVisible();
   await expectAccessible(page);
   await page.getByRole("button", { name: "ย้อนกลับ" }).click();

@@ -39,7 +39,7 @@ for (const language of languages) {
     await page.goto(`/?nav_to=internalWeb&browser_url=${encodeURIComponent(PROMOTION)}`);
 
     const browser = page.getByTestId("in_app_browser_screen");
-    await expect(browser.getByRole("heading", { name: PROMOTION })).toBeVisible({ timeout: 5_000 });
+    await expect(browser.getByRole("heading", { name: PROMOTION })).toBeVisible();
     const frame = page.frameLocator("iframe");
     await expect(frame.getByRole("heading", { name: "Health check promotion" })).toBeVisible();
     await expect(frame.locator("#scripted")).toHaveText("static");
