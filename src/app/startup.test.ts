@@ -159,6 +159,20 @@ afterEach(() => {
   locator.reset();
 });
 
+/** The steps of a start that runs through, in their order. */
+const NORMAL_START = [
+  "translations",
+  "firebase",
+  "line",
+  "push",
+  "translations",
+  "error routing",
+  "portrait",
+  "status bar",
+  "lifecycle",
+  "app",
+];
+
 describe("a normal start", () => {
   it("runs the steps in order, writes the four timing lines and stores what the session needs", async () => {
     const log = await start({
@@ -166,18 +180,7 @@ describe("a normal start", () => {
       [SessionKeys.selectedOrganization]: hospital,
       [SessionKeys.selectedLanguage]: english,
     });
-    expect(calls).toEqual([
-      "translations",
-      "firebase",
-      "line",
-      "push",
-      "translations",
-      "error routing",
-      "portrait",
-      "status bar",
-      "lifecycle",
-      "app",
-    ]);
+    expect(calls).toEqual(NORMAL_START);
     expect(log).toMatch(
       logOf("int_organization_list", "init_feature_list", "init_one_signal", "init_localization"),
     );
@@ -358,18 +361,6 @@ describe("a start whose chain fails", () => {
 describe("a start whose registry code does not arrive", () => {
   const clock = useFakeClock(Date.now(), { toFake: ["setTimeout", "clearTimeout"], runsOn: true });
   const EVERY_PAUSE = CHUNK_RETRY_PAUSE_MS * (CHUNK_ATTEMPTS - 1);
-  const NORMAL_START = [
-    "translations",
-    "firebase",
-    "line",
-    "push",
-    "translations",
-    "error routing",
-    "portrait",
-    "status bar",
-    "lifecycle",
-    "app",
-  ];
   const FOUR_LINES = logOf(
     "int_organization_list",
     "init_feature_list",
