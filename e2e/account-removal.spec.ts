@@ -1,5 +1,5 @@
-import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
+import { routeNames } from "./support/firstRun";
 import { BY_DESIGN } from "./support/pageProblems";
 import { openShellAsGuest } from "./support/shell";
 import { signInByNumber } from "./support/signIn";
@@ -39,11 +39,6 @@ const TEXTS = {
     account: "My account",
   },
 } as const;
-
-const routes = (page: Page) =>
-  page
-    .locator(".nav-stack > [data-route]")
-    .evaluateAll((pages) => pages.map((it) => it.getAttribute("data-route")));
 
 for (const lang of ["th", "en"] as const) {
   const text = TEXTS[lang];
@@ -91,7 +86,7 @@ for (const lang of ["th", "en"] as const) {
     await expect(done.getByRole("heading", { name: text.removed })).toBeVisible();
     await expectAccessible(page);
     await done.getByTestId("account_delete_close_btn").click();
-    await expect.poll(() => routes(page)).toEqual(["NavigationScreen"]);
+    await expect.poll(() => routeNames(page)).toEqual(["NavigationScreen"]);
     await expect.poll(() => tracesStored(page, PATIENT_TRACES)).toEqual([]);
     await page.getByRole("tablist").getByRole("tab", { name: text.account }).click();
     await expect(page.getByTestId("my_account_screen").getByText(text.invite)).toBeVisible();

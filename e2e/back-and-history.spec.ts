@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, expectAccessible, test } from "./support/axe";
-import { chooseLanguageAndHospital, routes, signInFromOnboarding } from "./support/firstRun";
+import { chooseLanguageAndHospital, routeNames, routes, signInFromOnboarding } from "./support/firstRun";
 import { answered, BY_DESIGN } from "./support/pageProblems";
 import { PASSCODE_TEXTS, passcodeOnTop, tapPasscode } from "./support/passcode";
 import { openShellAsGuest } from "./support/shell";
@@ -26,9 +26,6 @@ const TEXTS = {
   },
 } as const;
 
-const stack = (page: Page) =>
-  routes(page).evaluateAll((layers) => layers.map((layer) => (layer as HTMLElement).dataset.route));
-
 /** Our depth of the history entry the browser shows: the route stack's, less one, when the two are in step. */
 const historyDepth = (page: Page) =>
   page.evaluate(
@@ -36,7 +33,7 @@ const historyDepth = (page: Page) =>
   );
 
 async function expectInStep(page: Page, names: string[]) {
-  await expect.poll(() => stack(page)).toEqual(names);
+  await expect.poll(() => routeNames(page)).toEqual(names);
   await expect.poll(() => historyDepth(page)).toBe(names.length - 1);
 }
 

@@ -31,6 +31,10 @@ export const firstRunTexts = {
 
 export const routes = (page: Page) => page.locator(".nav-stack > [data-route]");
 
+/** The stack's route names, bottom first. */
+export const routeNames = (page: Page) =>
+  routes(page).evaluateAll((layers) => layers.map((layer) => layer.getAttribute("data-route")));
+
 /** From an empty browser profile: the language and the hospital, confirmed; ends on the onboarding. */
 export async function chooseLanguageAndHospital(page: Page, lang: "th" | "en", address = "/") {
   const text = firstRunTexts[lang];

@@ -53,9 +53,8 @@ export abstract class Route<T = unknown> {
   #navigator: Navigator | null = null;
   #phase: Phase = "new";
   #guards = new Set<WillPopGuard>();
-  #viewShown: Promise<void>;
-  #isViewShown: boolean;
-  #markViewShown: () => void = () => {};
+  // Set while the route's view is still to come: what a back request waits on, and how it ends.
+  #pendingView: { readonly shown: Promise<void>; readonly markShown: () => void } | null = null;
   // Typed loosely so that a Route<T> still is a Route<unknown>: a pop result is not checked.
   #resolve!: (result: unknown) => void;
 
@@ -77,12 +76,13 @@ export abstract class Route<T = unknown> {
     this.settings = options.settings ?? {};
     this.builder = options.builder;
     if (options.willPop) this.#guards.add(options.willPop);
-    this.#isViewShown = !options.awaitsView;
-    this.#viewShown = options.awaitsView
-      ? new Promise<void>((resolve) => {
-          this.#markViewShown = resolve;
-        })
-      : Promise.resolve();
+    if (options.awaitsView) {
+      let markShown = () => {};
+      const shown = new Promise<void>((resolve) => {
+        markShown = resolve;
+      });
+      this.#pendingView = { shown, markShown };
+    }
     this.popped = new Promise<T | undefined>((resolve) => {
       this.#resolve = resolve as (result: unknown) => void;
     });
@@ -109,17 +109,17 @@ export abstract class Route<T = unknown> {
 
   /** Settles once the route's view is drawn and its guards are in place (at once unless it `awaitsView`). */
   get viewShown(): Promise<void> {
-    return this.#viewShown;
+    return this.#pendingView?.shown ?? Promise.resolve();
   }
 
   get isViewShown(): boolean {
-    return this.#isViewShown;
+    return this.#pendingView === null;
   }
 
   /** Told by the route's view once it is drawn, after the screen's own effects (its guards) ran. */
   markViewShown(): void {
-    this.#isViewShown = true;
-    this.#markViewShown();
+    this.#pendingView?.markShown();
+    this.#pendingView = null;
   }
 
   /** Adds a back-request guard; returns the function that removes it again. */
