@@ -19,18 +19,83 @@ async function settle(page: Page): Promise<void> {
   );
 }
 
+/** How many times a screen is scanned before it counts as never holding still. */
+const MAX_SCANS = 4;
+
+/**
+ * Starts noting whether anything on the page begins to move: a toast timing
+ * out, an overlay leaving, a page transition, content fading in after a
+ * spinner. Axe reads the page over many tasks, so a scan during which
+ * something moved may have read colours half faded, and cannot be trusted
+ * either way. Looping spinners and shimmers never stop and are not counted,
+ * as `settle` does not wait for them.
+ */
+async function watchForMotion(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const finite = (animation: Animation) => animation.effect?.getComputedTiming().endTime !== Infinity;
+    const moving = () =>
+      document.getAnimations().some((animation) => animation.playState === "running" && finite(animation));
+    const watch = { moved: moving(), stop: () => {} };
+    const look = () => {
+      if (moving()) watch.moved = true;
+    };
+    // An animation made and ended between two looks would slip past them, so its making is noted too.
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element["animate"]>) {
+      const animation = animate.apply(this, args);
+      if (finite(animation)) watch.moved = true;
+      return animation;
+    };
+    let frame = requestAnimationFrame(function tick() {
+      look();
+      frame = requestAnimationFrame(tick);
+    });
+    const timer = setInterval(look, 10);
+    watch.stop = () => {
+      cancelAnimationFrame(frame);
+      clearInterval(timer);
+      Element.prototype.animate = animate;
+      look();
+    };
+    (window as unknown as { __axeMotionWatch?: typeof watch }).__axeMotionWatch = watch;
+  });
+}
+
+/** Whether anything moved since `watchForMotion`; a page that was replaced meanwhile counts as moved. */
+async function movedSinceWatching(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const holder = window as unknown as { __axeMotionWatch?: { moved: boolean; stop: () => void } };
+    const watch = holder.__axeMotionWatch;
+    delete holder.__axeMotionWatch;
+    if (!watch) return true;
+    watch.stop();
+    return watch.moved;
+  });
+}
+
 /**
  * Scans what the page shows with axe-core's default rules and fails on any
  * serious or critical violation, listing each rule with the elements it
  * found. `screen` names the screen in the failure message. `exclude` leaves
  * out parts that are not the app's own (a web page in a frame, which axe
- * cannot enter without scripts anyway).
+ * cannot enter without scripts anyway). Only a scan through which the screen
+ * held still counts: one during which something started to move is done
+ * again once the screen has settled.
  */
 export async function expectAccessible(page: Page, screen?: string, exclude: string[] = []): Promise<void> {
-  await settle(page);
-  const builder = new AxeBuilder({ page });
-  for (const selector of exclude) builder.exclude(selector);
-  const { violations } = await builder.analyze();
+  let violations: Awaited<ReturnType<AxeBuilder["analyze"]>>["violations"] | undefined;
+  for (let scan = 1; scan <= MAX_SCANS && violations === undefined; scan++) {
+    await settle(page);
+    await watchForMotion(page);
+    const builder = new AxeBuilder({ page });
+    for (const selector of exclude) builder.exclude(selector);
+    const result = await builder.analyze();
+    if (!(await movedSinceWatching(page))) violations = result.violations;
+  }
+  const where = screen ?? (await page.locator(".nav-stack > [data-route]").last().getAttribute("data-route"));
+  if (violations === undefined) {
+    throw new Error(`${where ?? page.url()} kept moving through each of ${MAX_SCANS} accessibility scans`);
+  }
   const blocking = violations
     .filter((violation) => BLOCKING_IMPACTS.has(violation.impact ?? "") || BLOCKING_RULES.has(violation.id))
     .map((violation) => ({
@@ -39,7 +104,6 @@ export async function expectAccessible(page: Page, screen?: string, exclude: str
       help: violation.help,
       elements: violation.nodes.map((node) => `${node.target.join(" ")}: ${node.failureSummary ?? ""}`),
     }));
-  const where = screen ?? (await page.locator(".nav-stack > [data-route]").last().getAttribute("data-route"));
   expect(blocking, `accessibility violations on ${where ?? page.url()}`).toEqual([]);
 }
 
