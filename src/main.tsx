@@ -3,7 +3,7 @@ import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { preloadRoute } from "./app/AppRouting";
 import { fetchRegistryStages, setupLocator } from "./app/di/setupLocator";
-import { ensureTranslationsInitialized } from "./app/i18n";
+import { ensureTranslationsInitialized, i18next, isSupportedLanguage } from "./app/i18n";
 import { loadChunk } from "./app/loadChunk";
 import { initialRouteFromSession, MyApp } from "./app/MyApp";
 import { afterFirstScreen } from "./app/performance";
@@ -37,7 +37,11 @@ const appRoot = () => {
 function showStartupFailure(retry: () => Promise<void>): void {
   appRoot().render(
     <StrictMode>
-      <StartupFailure onRetry={() => void retry()} />
+      <StartupFailure
+        // The translation service was started in start-up's language before either road here.
+        language={isSupportedLanguage(i18next.language) ? i18next.language : "th"}
+        onRetry={() => void retry()}
+      />
     </StrictMode>,
   );
 }
