@@ -5,6 +5,7 @@ import enTable from "../assets/translations/en.json";
 import thTable from "../assets/translations/th.json";
 import { i18next, type LanguageCode, SUPPORTED_LANGUAGES } from "./i18n";
 import { StartupFailure } from "./StartupFailure";
+import { StartupLoading } from "./StartupLoading";
 
 const TABLES = { th: thTable, en: enTable };
 
@@ -19,11 +20,11 @@ afterEach(() => {
 });
 
 describe.each(SUPPORTED_LANGUAGES)(
-  "start-up's connection-failed view in %s, without the translation tables",
+  "start-up's own views in %s, without the translation tables",
   (language) => {
     const texts = TABLES[language];
 
-    it("fills the screen with its picture and the table's text, and a tap retries", async () => {
+    it("the connection-failed view fills the screen with its picture and the table's text, and a tap retries", async () => {
       const onRetry = vi.fn();
       const view = render(<StartupFailure language={language} onRetry={onRetry} />);
 
@@ -40,6 +41,17 @@ describe.each(SUPPORTED_LANGUAGES)(
       expect(top).toBeLessThan(middle);
       expect(retry.element().getBoundingClientRect().bottom).toBeGreaterThan(middle);
       expect(bottom).toBeLessThan(retry.element().getBoundingClientRect().top);
+    });
+
+    it("the loading view is the routes' spinner in the middle of the screen, named with the table's text", async () => {
+      render(<StartupLoading language={language} />);
+      const loading = page.getByRole("progressbar", { name: texts.loading_dialog_label, exact: true });
+      await expect.element(loading).toBeVisible();
+      const spinner = loading.element().querySelector(".route-loading__spinner")!;
+      expect(getComputedStyle(spinner).animationName).toBe("route-loading-spin");
+      const { top, bottom } = spinner.getBoundingClientRect();
+      expect(top).toBeLessThan(window.innerHeight / 2);
+      expect(bottom).toBeGreaterThan(window.innerHeight / 2);
     });
   },
 );
