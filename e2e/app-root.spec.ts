@@ -59,3 +59,38 @@ test("a link the page was opened with opens its screen once the link listener st
   await page.getByRole("button", { name: "ย้อนกลับ" }).click();
   await expect(page.getByTestId("language_selection_screen")).toBeVisible();
 });
+
+/** The app's own texts chunk of each language, as the release build names it. */
+const TEXTS_CHUNK = { th: /\/assets\/th-[\w-]+\.js$/, en: /\/assets\/en-[\w-]+\.js$/ };
+
+for (const { language, loading, failed, confirm } of [
+  { language: "th", loading: "กำลังโหลด", failed: "การเชื่อมต่อล้มเหลว แตะเพื่อลองอีกครั้ง", confirm: "ยืนยัน" },
+  { language: "en", loading: "Loading", failed: "Connection failed , tap to retry", confirm: "Confirm" },
+] as const) {
+  test(`in ${language}, texts that never arrive: the loading view while they are asked for again, then the connection-failed view in its words, whose retry starts the app`, async ({
+    page,
+    context,
+    pageProblems,
+  }) => {
+    // Every try of the chunk fails as a dropped download does; start-up says so in the log.
+    pageProblems.allow(/Failed to load resource: net::ERR_FAILED/, /did not arrive/);
+    // A returning reader of English, as an earlier run that chose it leaves the translation service.
+    if (language === "en") await storePreferences(page, { key_translation_locale: "en" });
+    await context.route(TEXTS_CHUNK[language], (route) => route.abort());
+    await page.goto("/");
+
+    await expect(page.getByRole("progressbar", { name: loading, exact: true })).toBeVisible();
+    await expectAccessible(page, "the start-up's loading view");
+    const retry = page.getByRole("button", { name: failed, exact: true });
+    await expect(retry).toBeVisible();
+    await expect(page.getByRole("progressbar")).toHaveCount(0);
+    await expect(page.locator("main")).toHaveAttribute("lang", language);
+    await expectAccessible(page, "the start-up's connection-failed view");
+
+    await context.unroute(TEXTS_CHUNK[language]);
+    await retry.click();
+    await expect(firstRoute(page)).toHaveAttribute("data-route", "LanguageSelectionScreen");
+    await expect(page.getByTestId("confirm_btn")).toHaveText(confirm);
+    await expect(retry).toBeHidden();
+  });
+}

@@ -3,14 +3,14 @@ import { StrictMode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { preloadRoute } from "./app/AppRouting";
 import { fetchRegistryStages, setupLocator } from "./app/di/setupLocator";
-import { ensureTranslationsInitialized } from "./app/i18n";
+import { ensureTranslationsInitialized, rememberedStartLanguage } from "./app/i18n";
 import { loadChunk } from "./app/loadChunk";
 import { initialRouteFromSession, MyApp } from "./app/MyApp";
 import { afterFirstScreen } from "./app/performance";
-import { StartupFailure } from "./app/StartupFailure";
 import { runStartup, type StartupSteps } from "./app/startup";
 import { initOneSignal } from "./app/startupOneSignal";
 import { lockPortrait, routeUiErrors, styleStatusBar } from "./app/startupPlatform";
+import { startupRoot } from "./app/startupRoot";
 import { warmUpStartupLibraries } from "./app/warmUp";
 import { installAppWiring } from "./app/wiring";
 import { AppConfig } from "./base/AppConfig";
@@ -27,19 +27,19 @@ import { openSecureStorage } from "./platform/secureStorage";
 import { initMixPanel } from "./utils/MixPanelHelper";
 
 let root: Root | undefined;
-/** The one React root: the connection-failed view of a stopped start-up gives way to the app in it. */
-const appRoot = () => {
-  root ??= createRoot(document.getElementById("root")!);
-  return root;
-};
+/** The one React root: start-up's loading and connection-failed views give way to the app in it. */
+const appRoot = startupRoot(
+  (view) => {
+    root ??= createRoot(document.getElementById("root")!);
+    root.render(<StrictMode>{view}</StrictMode>);
+  },
+  // As the translation step reads it; Thai when the store does not open.
+  async () => rememberedStartLanguage(await SharedPreferencesManager.getInstance().catch(() => undefined)),
+);
 
 /** Start-up's own code did not arrive: the connection-failed view in the app's place. */
 function showStartupFailure(retry: () => Promise<void>): void {
-  appRoot().render(
-    <StrictMode>
-      <StartupFailure onRetry={() => void retry()} />
-    </StrictMode>,
-  );
+  appRoot.showFailure(() => void retry());
 }
 
 /** The platform's parts of start-up. */
@@ -67,13 +67,8 @@ const startupSteps: StartupSteps = {
   },
   preloadFirstRoute: () => preloadRoute(initialRouteFromSession()),
   showStartupFailure,
-  startApp: () =>
-    // React reports what it cannot recover from as a window error, which the routing takes.
-    appRoot().render(
-      <StrictMode>
-        <MyApp />
-      </StrictMode>,
-    ),
+  // React reports what it cannot recover from as a window error, which the routing takes.
+  startApp: () => appRoot.showApp(<MyApp />),
 };
 
 /**

@@ -99,6 +99,11 @@ function memoryOr(memory: LocaleMemory | undefined): string | undefined {
   }
 }
 
+/** The language start-up starts in: the one `memory` remembers from an earlier run, else Thai. */
+export function rememberedStartLanguage(memory?: LocaleMemory): LanguageCode {
+  return startLanguage(memoryOr(memory));
+}
+
 let remembering: LocaleMemory | undefined;
 
 function rememberChanges(memory: LocaleMemory): void {
@@ -147,7 +152,7 @@ export async function initTranslations(language: LanguageCode = "th"): Promise<t
 export async function ensureTranslationsInitialized(memory?: LocaleMemory): Promise<typeof i18next> {
   const language = i18next.isInitialized
     ? startLanguage(memoryOr(memory) ?? i18next.language)
-    : startLanguage(memoryOr(memory));
+    : rememberedStartLanguage(memory);
   const service = await initTranslations(language);
   if (memory) rememberChanges(memory);
   return service;

@@ -15,6 +15,13 @@ export const CHUNK_RETRY_PAUSE_MS = 1_000;
 /** A chunk that did not arrive after every try; the last failure is its cause. */
 export class ChunkLoadError extends Error {}
 
+let retrying = () => {};
+
+/** `listener` hears of every chunk that did not arrive and is about to be asked for again. */
+export function whenChunkRetries(listener: () => void): void {
+  retrying = listener;
+}
+
 /** `load()`, tried again after a pause while it fails; `what` names the chunk in the log. */
 export async function loadChunk<T>(what: string, load: () => Promise<T>): Promise<T> {
   for (let attempt = 1; ; attempt++) {
@@ -23,6 +30,7 @@ export async function loadChunk<T>(what: string, load: () => Promise<T>): Promis
     } catch (error) {
       if (attempt >= CHUNK_ATTEMPTS) throw new ChunkLoadError(`${what} did not arrive`, { cause: error });
       log.warn(`${what} did not arrive; asking again`, String(error));
+      retrying();
       await new Promise((resolve) => setTimeout(resolve, CHUNK_RETRY_PAUSE_MS));
     }
   }
