@@ -8,6 +8,7 @@
  */
 import type { JsonObject } from "../src/core/json";
 import { UserProfile } from "../src/data/user/models";
+import { placeNames } from "./fixtures/addresses";
 import { MAIL } from "./fixtures/userTexts";
 import {
   CODE_LIMITS,
@@ -28,7 +29,12 @@ const CODE_ATTEMPTS = 5;
 
 export function profileJson(account: DemoAccount, lang: Lang): JsonObject {
   const name = account.names[lang];
-  return UserProfile.toJson({ ...account.profile, firstName: name.firstName, lastName: name.lastName });
+  return UserProfile.toJson({
+    ...account.profile,
+    ...placeNames(account.profile, lang),
+    firstName: name.firstName,
+    lastName: name.lastName,
+  });
 }
 
 /** What anyone but the owner may learn of an account: that it exists, and its id. */

@@ -29,8 +29,8 @@ export interface SystemSlice {
   localeVersion: string;
   localeCreated: string;
   localeFiles: LocaleFile[];
-  /** The translation tables the listed files point at, by file name. */
-  translationFiles: Record<string, Record<string, string>>;
+  /** The translation tables the listed files point at, by file name, each read when asked for. */
+  translationFiles: Record<string, () => Promise<Record<string, string>>>;
   forceUpdate: ForceUpdateRule;
 }
 

@@ -12,6 +12,25 @@ test("a first start opens the language selection", async ({ page }) => {
   expect(box && box.x + box.width).toBeLessThanOrEqual(390);
 });
 
+test("a first start in Thai asks for the Thai texts only, the app's own beside its first script", async ({
+  page,
+}) => {
+  const tables: string[] = [];
+  page.on("request", (request) => {
+    const { pathname } = new URL(request.url());
+    const own = /^\/assets\/(th|en)-[\w-]+\.js$/.exec(pathname);
+    const remote = /^\/files\/localize\/(\w+)\.json$/.exec(pathname);
+    if (own) tables.push(`the app's ${own[1]}`);
+    if (remote) tables.push(`the back end's ${remote[1]}`);
+  });
+  const remoteThai = page.waitForRequest((request) => request.url().endsWith("/files/localize/th.json"));
+  await page.goto("/");
+  await expect(page.getByTestId("language_selection_screen")).toBeVisible();
+  await remoteThai;
+  expect(tables).toEqual(["the app's th", "the back end's th"]);
+  await expect(page.locator('head link[rel="preload"][href^="/assets/th-"]')).toHaveCount(1);
+});
+
 test("a stored language and hospital with onboarding done open the main shell in that language", async ({
   page,
 }) => {

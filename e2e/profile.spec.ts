@@ -30,6 +30,7 @@ const languages = [
     texts: {
       title: "โปรไฟล์",
       name: "ธนากร วงศ์สกุล",
+      province: "ภูเก็ต",
       masked: /^31\*+\d{3}$/,
       source: "เปลี่ยนรูปโปรไฟล์",
       photo: "ถ่ายรูป",
@@ -43,6 +44,7 @@ const languages = [
     texts: {
       title: "Profile",
       name: "Thanakorn Wongsakul",
+      province: "Phuket",
       masked: /^31\*+\d{3}$/,
       source: "Change profile picture",
       photo: "Take a photo",
@@ -81,6 +83,7 @@ for (const { name, language, texts } of languages) {
     await signInByNumber(page, THANAKORN);
     const profile = await openProfile(page, texts);
     await expect(profile.getByText(texts.masked)).toBeVisible();
+    await expect(profile.getByText(texts.province, { exact: true })).toBeVisible();
     await expectAccessible(page);
     const before = await profile
       .getByTestId("profile_picture_btn")
@@ -187,6 +190,7 @@ for (const { name, language, texts } of languages) {
     await expect(profile.getByText(`+66${NEW_NUMBER.slice(1)}`)).toBeVisible();
     await expect(profile.getByText(edit.female)).toBeVisible();
     await expect(profile.getByText("83150")).toBeVisible();
+    await expect(profile.getByText(edit.kathu, { exact: true })).toBeVisible();
     await expect(profile.getByRole("heading", { name: /Wong$/ })).toBeVisible();
   });
 }

@@ -6,7 +6,7 @@
  * answers an empty list, an id that is not a number is refused.
  */
 import { http, type RequestHandler } from "msw";
-import { type AddressName, PROVINCES } from "../fixtures/addresses";
+import { type AddressName, DISTRICTS, PROVINCES } from "../fixtures/addresses";
 import { API, badQuery, done, langOfRequest, sessionOf } from "../mainApi";
 import type { DemoStore, Lang } from "../model";
 
@@ -40,7 +40,7 @@ export function addressHandlers(store: DemoStore): RequestHandler[] {
       if (session instanceof Response) return session;
       const id = pathId(params.districtId);
       if (id === undefined) return badQuery("districtId must be a number");
-      const district = PROVINCES.flatMap((entry) => entry.districts).find((entry) => entry.id === id);
+      const district = DISTRICTS.find((entry) => entry.id === id);
       const rows = (district?.subDistricts ?? []).map((entry) => ({
         ...named(lang)(entry),
         postal: entry.postal,

@@ -39,12 +39,13 @@ export function systemHandlers(store: DemoStore) {
       });
     }),
     // The translation files themselves, as a file host serves them: no session, no envelope.
-    http.get(`${DEMO_HOSTS.mainApi}/files/localize/:file`, ({ params }) => {
+    http.get(`${DEMO_HOSTS.mainApi}/files/localize/:file`, async ({ params }) => {
       const file = String(params.file);
-      if (!Object.hasOwn(store.system.translationFiles, file)) {
-        return new HttpResponse("Not found", { status: 404 });
-      }
-      return HttpResponse.json(store.system.translationFiles[file]);
+      const table = Object.hasOwn(store.system.translationFiles, file)
+        ? store.system.translationFiles[file]
+        : undefined;
+      if (!table) return new HttpResponse("Not found", { status: 404 });
+      return HttpResponse.json(await table());
     }),
     http.get(`${DEMO_HOSTS.mainApi}/api/v2/localize`, () =>
       HttpResponse.json({

@@ -1,5 +1,6 @@
 import EJSON from "ejson";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { UserProfile } from "../../src/data/user/models";
 import { UserApi } from "../../src/data/user/UserApi";
 import { ApiException } from "../../src/data/utils/ApiException";
 import { createHttpClient } from "../../src/data/utils/httpClients";
@@ -406,6 +407,38 @@ describe("profile", () => {
     });
     expect((await patient().getProfile("th", { uid: UID })).data.data?.firstName).toBe("ณัฐธิดา");
   });
+
+  // Places are kept by id and named as the address lists name them; what she typed, and the
+  // nationality the app compares with "ไทย", stay as she gave them.
+  it.each([
+    ["th", ["กรุงเทพมหานคร", "วัฒนา", "คลองตันเหนือ"], ["ภูเก็ต", "กะทู้", "ป่าตอง"]],
+    ["en", ["Bangkok", "Watthana", "Khlong Tan Nuea"], ["Phuket", "Kathu", "Patong"]],
+  ] as const)(
+    "names the address's places in the asked language (%s), before and after an edit",
+    async (lang, seeded, edited) => {
+      const places = (profile: UserProfile | undefined) => [
+        profile?.province,
+        profile?.district,
+        profile?.subDistrict,
+      ];
+      const before = (await patient().getProfile(lang, { uid: UID })).data.data;
+      expect(places(before)).toEqual(seeded);
+      expect(before).toMatchObject({ address: "88/15 ซอยสุขุมวิท 39 ถนนสุขุมวิท", nationality: "ไทย" });
+
+      const answer = await patient().editProfile(lang, {
+        uid: UID,
+        provinceId: 83,
+        districtId: 8302,
+        subDistrictId: 830202,
+        postal: "83150",
+        address: "12 ถนนราษฎร์อุทิศ",
+      });
+      expect(places(answer.data)).toEqual(edited);
+      const after = (await patient().getProfile(lang, { uid: UID })).data.data;
+      expect(places(after)).toEqual(edited);
+      expect(after?.address).toBe("12 ถนนราษฎร์อุทิศ");
+    },
+  );
 
   it("refuses an e-mail address of another account with body status 40394", async () => {
     const users = demo.store().users;

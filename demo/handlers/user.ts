@@ -147,7 +147,8 @@ export function userHandlers(store: DemoStore): RequestHandler[] {
       if (typeof body.address === "string") profile.address = body.address;
       if (typeof body.flag_address === "boolean") profile.flagAddress = body.flag_address;
       if (typeof body.postal === "string") profile.postal = body.postal;
-      // Place names come with the address lists; a changed id leaves its old name behind.
+      // Places are named from the address lists by id, in the asked language; a changed id
+      // drops the name stored with the old one.
       const places = [
         ["province_id", "provinceId", "province"],
         ["district_id", "districtId", "district"],

@@ -16,7 +16,7 @@ import { SideEffectEvaluationArguments } from "../presentation/side_effect_evalu
 import { SideEffectEvaluationRoute } from "../presentation/side_effect_evaluation/SideEffectEvaluationRoute";
 import { VisitHistoryArgument } from "../presentation/visit_history_list/VisitHistoryArgument";
 import { FakeAnalytics } from "../test/FakeAnalytics";
-import { hiddenText, overflowingRight } from "../test/layoutChecks";
+import { hiddenText, overflowingRight, wordsBrokenAcrossLines } from "../test/layoutChecks";
 import { setUpTestSession, tearDownTestSession } from "../test/session";
 import { AppRouting } from "./AppRouting";
 import { registerBloc } from "./di/registerBloc";
@@ -194,6 +194,22 @@ describe.each(["th", "en"] as const)("on the narrowest phone, in %s", (language)
     await expect.element(name, LOADED).toBeVisible();
     await settled();
     expect(hiddenText(name.element())).toEqual([]);
+  });
+
+  // A value (a long e-mail address) may break anywhere; its label beside it only between words.
+  it.each([
+    ["the profile", "ViewProfileScreen", () => page.getByText(DEMO_PATIENT.email)],
+    ["the profile form", "EditProfileScreen", () => page.getByTestId("province_btn")],
+  ])("breaks the labels of %s only between words", async (_name, route, ready) => {
+    await open(320, language, route);
+    await expect.element(ready(), LOADED).toBeVisible();
+    await settled();
+    const shown = document.querySelectorAll("[data-route]");
+    const labels = shown[shown.length - 1]!.querySelectorAll(
+      "dt, label, legend, .edit-profile__picker-label",
+    );
+    expect(labels.length).toBeGreaterThan(0);
+    expect(wordsBrokenAcrossLines(labels)).toEqual([]);
   });
 
   it("shows the shell's whole title in its bar", async () => {

@@ -123,6 +123,43 @@ export function hiddenText(element: Element): string[] {
   return hidden;
 }
 
+const GRAPHEMES = new Intl.Segmenter(undefined, { granularity: "grapheme" });
+// Thai writes no spaces between words: its word boundaries come from a dictionary, as the browser's.
+const WORDS = new Intl.Segmenter("th", { granularity: "word" });
+const HYPHEN = /[-\u2010\u2011]$/;
+
+/**
+ * Every line break inside a word in the text of `elements`: a line that starts
+ * where no word boundary is ("Khl|ong"), or just after a hyphen that joins a
+ * word ("E-|mail"). Each is described by its text with a "|" at the break.
+ */
+export function wordsBrokenAcrossLines(elements: Iterable<Element>): string[] {
+  const broken: string[] = [];
+  for (const element of elements) {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? "";
+      const boundaries = new Set([...WORDS.segment(text)].map((word) => word.index));
+      const range = document.createRange();
+      let lineTop: number | undefined;
+      for (const { index, segment } of GRAPHEMES.segment(text)) {
+        if (/^\s+$/.test(segment)) continue;
+        range.setStart(node, index);
+        range.setEnd(node, index + segment.length);
+        const box = range.getClientRects()[0];
+        if (!box || box.height === 0) continue;
+        const before = text.slice(0, index);
+        const newLine = lineTop !== undefined && box.top > lineTop + box.height / 2;
+        if (newLine && !/\s$/.test(before) && (!boundaries.has(index) || HYPHEN.test(before))) {
+          broken.push(`${before.trim()}|${text.slice(index).trim()}`);
+        }
+        if (lineTop === undefined || newLine) lineTop = box.top;
+      }
+    }
+  }
+  return broken;
+}
+
 /**
  * Every visible element under `root` that reaches past the right edge of the
  * screen (the viewport) or of the page it scrolls in; each is described by its
