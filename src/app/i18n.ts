@@ -158,6 +158,11 @@ export async function ensureTranslationsInitialized(memory?: LocaleMemory): Prom
   return service;
 }
 
+/** Whether the service runs without a table for its own language: every text would show as its key. */
+export function currentTableMissing(): boolean {
+  return i18next.isInitialized && !i18next.hasResourceBundle(i18next.language, "translation");
+}
+
 /** The languages whose tables are loaded: those a new loader reloads. */
 export function languagesInUse(): LanguageCode[] {
   if (!i18next.isInitialized) return [];

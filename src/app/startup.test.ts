@@ -22,6 +22,7 @@ import { type SetupLocatorOptions, setupLocator } from "./di/setupLocator";
 import {
   ASSET_TRANSLATIONS_PATH,
   assetLoader,
+  assetTableLoader,
   ensureTranslationsInitialized,
   i18next,
   setTranslationLoader,
@@ -412,6 +413,50 @@ describe("a start whose registry code does not arrive", () => {
     expect(prefs.getString(SessionKeys.initAppTimeTracking)).toMatch(FOUR_LINES);
     expect(locator.get(OneSignalClient).getSubscription().id).toBeDefined();
     expect(featureQueries).toEqual(["?org_codename=kbq&lang=th&uid="]);
+    expect(i18next.t("first_screen_desc")).toBe(REMOTE_REWORDED.th.first_screen_desc);
+  });
+});
+
+describe("a start whose texts do not arrive", () => {
+  const clock = useFakeClock(Date.now(), { toFake: ["setTimeout", "clearTimeout"], runsOn: true });
+
+  /** A start in Thai as a fresh process makes it, its table over a network that drops the chunk. */
+  async function startOver(chunk: ReturnType<typeof unreliableChunk<{ default: Record<string, string> }>>) {
+    if (i18next.isInitialized) i18next.removeResourceBundle("th", "translation");
+    await setTranslationLoader(
+      assetTableLoader(() => chunk.load()),
+      ASSET_TRANSLATIONS_PATH,
+    );
+    let ended = false;
+    const started = start({ [SessionKeys.selectedOrganization]: hospital }).finally(() => {
+      ended = true;
+    });
+    // Over every pause of each step that asks for the table, however many there are.
+    for (let pause = 0; !ended && pause < 4 * CHUNK_ATTEMPTS; pause++)
+      await clock.advance(CHUNK_RETRY_PAUSE_MS);
+    return started;
+  }
+
+  it("arriving only when the chain asks again, the start completes as if nothing happened", async () => {
+    const chunk = unreliableChunk(() => import("../assets/translations/th.json"), CHUNK_ATTEMPTS);
+    await startOver(chunk);
+    expect(chunk.tries()).toBe(CHUNK_ATTEMPTS + 1);
+    expect(calls).toEqual(NORMAL_START);
+    expect(i18next.t("first_screen_desc")).toBe(REMOTE_REWORDED.th.first_screen_desc);
+  });
+
+  it("never arriving, shows the connection-failed view, never an app of keys; its retry asks for them again", async () => {
+    const chunk = unreliableChunk(() => import("../assets/translations/th.json"));
+    await startOver(chunk);
+    expect(chunk.tries()).toBe(2 * CHUNK_ATTEMPTS);
+    expect(calls).not.toContain("app");
+    expect(calls.at(-1)).toBe("connection failed");
+
+    chunk.back();
+    // Tapped twice, it asks once, and only for the texts: the chain has run.
+    await Promise.all([retries[0]!(), retries[0]!()]);
+    expect(chunk.tries()).toBe(2 * CHUNK_ATTEMPTS + 1);
+    expect(calls.slice(calls.lastIndexOf("connection failed") + 1)).toEqual(NORMAL_START.slice(4));
     expect(i18next.t("first_screen_desc")).toBe(REMOTE_REWORDED.th.first_screen_desc);
   });
 });

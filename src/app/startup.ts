@@ -11,7 +11,7 @@ import { FeatureRepo } from "../data/feature/FeatureRepo";
 import { OrganizationRepo } from "../data/organization/OrganizationRepo";
 import { SessionUtils } from "../data/session/SessionUtils";
 import { saveAppName, saveBuildNumber, saveVersionNumber } from "../data/session/versionInfo";
-import { languagesInUse, type TranslationLoader } from "./i18n";
+import { currentTableMissing, languagesInUse, type TranslationLoader } from "./i18n";
 import { initLocale, prefetchTranslations, type TranslationPrefetch } from "./initLocale";
 import { ChunkLoadError } from "./loadChunk";
 import { failureText, recordInitTime, reportInitFailure, StartupLabel } from "./startupLog";
@@ -44,7 +44,8 @@ export interface StartupSteps {
   startApp(): void;
   /**
    * Start-up's own code did not arrive: shows the connection-failed view in the app's place.
-   * Its retry goes on with start-up from the registry and settles once that run has ended.
+   * Its retry goes on with start-up from the registry (from the texts alone when only they did not
+   * arrive) and settles once that run has ended.
    */
   showStartupFailure(retry: () => Promise<void>): void;
   /**
@@ -154,10 +155,14 @@ async function configurationChain(
     await steps.initOneSignal();
     await steps.initTranslations();
   } catch (error) {
-    void reportInitFailure(error);
-    log.error("start-up stopped early", failureText(error));
+    stoppedEarly(error);
     if (error instanceof ChunkLoadError) throw error;
   }
+}
+
+function stoppedEarly(error: unknown): void {
+  void reportInitFailure(error);
+  log.error("start-up stopped early", failureText(error));
 }
 
 type StartupEnd = { translationStep: Promise<void> };
@@ -185,12 +190,33 @@ async function startupFrom(steps: StartupSteps, fromRegistry: boolean): Promise<
     await configurationChain(steps, ahead, fromRegistry);
   } catch {
     // No screen may show over a registry without its services: start-up waits for a retry.
-    let retrying: Promise<void> | undefined;
-    steps.showStartupFailure(() => {
-      retrying ??= startupFrom(steps, true).then((end) => end.translationStep);
-      return retrying;
+    return stopped(steps, () => startupFrom(steps, true));
+  }
+  return afterChain(steps, ahead);
+}
+
+/** The connection-failed view, whose retry (tapped however often) runs `goOn` once. */
+function stopped(steps: StartupSteps, goOn: () => Promise<StartupEnd>): StartupEnd {
+  let retrying: Promise<void> | undefined;
+  steps.showStartupFailure(() => {
+    retrying ??= goOn().then((end) => end.translationStep);
+    return retrying;
+  });
+  return { translationStep: Promise.resolve() };
+}
+
+async function afterChain(
+  steps: StartupSteps,
+  ahead: { translations?: TranslationPrefetch },
+): Promise<StartupEnd> {
+  // An app whose every text shows as its key is no start: the texts are start-up's own code too.
+  // The chain has run, so its retry asks for them alone; what was listed ahead was listed without them.
+  if (currentTableMissing()) {
+    stoppedEarly(new ChunkLoadError("the texts of the start language did not arrive"));
+    return stopped(steps, async () => {
+      await steps.initTranslations();
+      return afterChain(steps, {});
     });
-    return { translationStep: Promise.resolve() };
   }
   steps.routeUiErrors();
   try {
