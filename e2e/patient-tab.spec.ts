@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { drawnFrames, RECORD_PARTS, stopWatchingFrames, watchFrames } from "../src/test/recordFrames";
 import { expect, expectAccessible, test } from "./support/axe";
 import { BY_DESIGN } from "./support/pageProblems";
 import { passcodeOnTop, tapPasscode } from "./support/passcode";
@@ -42,21 +43,91 @@ const languages = [
 /** By name: the device check (WebAuthn) works for a site's name, never for a bare IP address. */
 const BY_NAME = `http://localhost:${process.env.E2E_PORT ?? 4173}/`;
 
-/** The app goes to the background and comes back, as a phone's home button and app switcher do. */
-async function backgroundAndBack(page: Page) {
-  for (const hidden of [true, false]) {
-    await page.evaluate((isHidden) => {
-      Object.defineProperty(document, "hidden", { value: isHidden, configurable: true });
-      Object.defineProperty(document, "visibilityState", {
-        value: isHidden ? "hidden" : "visible",
-        configurable: true,
-      });
-      document.dispatchEvent(new Event("visibilitychange"));
-    }, hidden);
-  }
+/** The page is hidden or shown again, as a phone's home button and app switcher do to the app. */
+function setHidden(page: Page, hidden: boolean) {
+  return page.evaluate((isHidden) => {
+    Object.defineProperty(document, "hidden", { value: isHidden, configurable: true });
+    Object.defineProperty(document, "visibilityState", {
+      value: isHidden ? "hidden" : "visible",
+      configurable: true,
+    });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, hidden);
 }
 
+/** The app goes to the background and comes back. */
+async function backgroundAndBack(page: Page) {
+  await setHidden(page, true);
+  await setHidden(page, false);
+}
+
+type Texts = (typeof languages)[number]["texts"];
+
+/**
+ * Ways to a locked tab, each starting with the passcode page that the first
+ * visit of the tab opened: the last step of each is the one whose frames are watched.
+ */
+const lockedRoads: { name: string; lock: (page: Page, texts: Texts) => Promise<void> }[] = [
+  {
+    name: "reopened after the passcode page's back arrow",
+    lock: async (page, texts) => {
+      await passcodeOnTop(page).getByRole("button", { name: texts.back, exact: true }).click();
+      await expect(passcodeOnTop(page)).toHaveCount(0);
+      await page.evaluate(watchFrames, RECORD_PARTS);
+      await page.getByTestId("tabbar_patient_btn").click();
+    },
+  },
+  {
+    name: "reopened after the system back",
+    lock: async (page) => {
+      await page.goBack();
+      await expect(passcodeOnTop(page)).toHaveCount(0);
+      await page.evaluate(watchFrames, RECORD_PARTS);
+      await page.getByTestId("tabbar_patient_btn").click();
+    },
+  },
+  {
+    name: "back from the background",
+    lock: async (page, texts) => {
+      await tapPasscode(page, "135790");
+      await expect(page.getByText(texts.hospitals)).toBeVisible();
+      await setHidden(page, true);
+      await page.evaluate(watchFrames, RECORD_PARTS);
+      await setHidden(page, false);
+    },
+  },
+];
+
 for (const { name, language, texts } of languages) {
+  for (const road of lockedRoads) {
+    test(`the record stays off the screen on the tab ${road.name}, in every frame up to the passcode page in place, in ${name}`, async ({
+      page,
+    }) => {
+      await openSignedOut(page, language);
+      await signInByNumber(page, "861234567");
+      await page.getByTestId("tabbar_patient_btn").click();
+      await expect(passcodeOnTop(page).getByRole("heading", { level: 2, name: texts.enter })).toBeVisible();
+      await road.lock(page, texts);
+
+      await expect(passcodeOnTop(page).getByRole("heading", { level: 2, name: texts.enter })).toBeVisible();
+      await expect(page.locator(".nav-stack > [data-route]").last()).toHaveAttribute(
+        "data-route",
+        "PasscodeScreen",
+      );
+      // Watched until a frame has drawn the passcode page whole.
+      await expect.poll(async () => (await page.evaluate(drawnFrames)).at(-1)?.passcode).toBe(1);
+      const frames = await page.evaluate(stopWatchingFrames);
+      expect(frames.filter((frame) => frame.seen.length > 0)).toEqual([]);
+
+      // Nothing more than the lock: the passcode opens the whole record.
+      await tapPasscode(page, "135790");
+      await expect(passcodeOnTop(page)).toHaveCount(0);
+      await expect(page.getByText("HN : 65-012345")).toBeVisible();
+      await expect(page.getByRole("heading", { name: texts.favourites })).toBeVisible();
+      await expect(page.getByText(texts.hospitals)).toBeVisible();
+    });
+  }
+
   test(`a patient with a passcode unlocks the record, is asked again after the background and unlocks with the device, in ${name}`, async ({
     page,
     context,

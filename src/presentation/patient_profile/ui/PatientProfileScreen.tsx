@@ -57,7 +57,10 @@ function joinName(first: string | undefined, last: string | undefined): string {
 }
 
 export interface PatientProfileScreenProps {
-  /** The tab's gate has not passed yet: the record's own sections stay hidden. */
+  /**
+   * The tab's gate has not passed yet: the record's own sections stay hidden, and a record
+   * behind a passcode is not drawn at all.
+   */
   locked?: boolean;
 }
 
@@ -173,6 +176,9 @@ export function PatientProfileScreen({ locked = false }: PatientProfileScreenPro
 
   const bound = patientInfo?.orgs !== undefined;
   const unlocked = bound && passcodeCreated && !locked;
+  // A record behind a passcode is not drawn at all while the tab is locked: the prompt comes only
+  // after the tab's check, and it slides in see-through, so anything drawn here would show.
+  const guarded = locked && passcodeCreated;
   const hn = patientInfo?.info?.hn || "-";
 
   // The record's pictures (the shortcuts' icons, the hospitals' logos) are fetched while the
@@ -251,7 +257,7 @@ export function PatientProfileScreen({ locked = false }: PatientProfileScreenPro
         }}
       />
     );
-  } else if (passcodeKnown) {
+  } else if (passcodeKnown && !guarded) {
     const profile = SessionUtils.getUserProfile();
     const name =
       patientInfo && unlocked

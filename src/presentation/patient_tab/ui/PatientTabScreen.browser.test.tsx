@@ -5,14 +5,18 @@ import { withDemoWorker } from "../../../../demo/browserTest";
 import { BOUND_PATIENT, DEMO_PATIENT, UNBOUND_PATIENT } from "../../../../demo/fixtures/users";
 import { AppRouting } from "../../../app/AppRouting";
 import { registerBloc } from "../../../app/di/registerBloc";
+import { AppConfig } from "../../../base/AppConfig";
 import { locator } from "../../../core/di/locator";
 import { Navigator, NavigatorView, PageRoute } from "../../../core/navigation";
 import { Organization } from "../../../data/organization/models";
-import { SessionUtils } from "../../../data/session/SessionUtils";
+import { formatSessionDateTime, SessionUtils } from "../../../data/session/SessionUtils";
 import { EventBus } from "../../../event/EventBus";
 import {
   CheckForHeroBannerEvent,
+  FavDoctorEvent,
+  OnEnterBackgroundEvent,
   OnEnterForegroundEvent,
+  PasscodeValifyEvent,
   ScreenNavigationEvent,
   UserLoggedInEvent,
   UserLoggedOutEvent,
@@ -22,6 +26,13 @@ import { AnalyticsClient } from "../../../platform/analytics/AnalyticsClient";
 import { setLocalAuthentication } from "../../../platform/biometrics";
 import { FakeAnalytics } from "../../../test/FakeAnalytics";
 import { routeNames } from "../../../test/openPage";
+import {
+  type DrawnFrame,
+  drawnFrames,
+  RECORD_PARTS,
+  stopWatchingFrames,
+  watchFrames,
+} from "../../../test/recordFrames";
 import { setUpTestSession, tearDownTestSession } from "../../../test/session";
 import { recordActivity } from "../../base_state/useBaseState";
 import { PatientTabPage } from "../PatientTabRoute";
@@ -70,6 +81,18 @@ afterEach(() => {
 });
 
 const BANNER = new CheckForHeroBannerEvent("PatientTabScreen");
+
+/** Verified, but the last activity lies a minute beyond the passcode's window back. */
+function idlePastTheWindow() {
+  const idle = (AppConfig.getInstance().passcodeValidityMinutes + 1) * 60_000;
+  SessionUtils.saveLastActiveTime(formatSessionDateTime(new Date(Date.now() - idle)));
+}
+
+/** The frames watched until the passcode page has been drawn whole. */
+async function framesUntilThePromptIsInPlace(): Promise<DrawnFrame[]> {
+  await expect.poll(() => drawnFrames().at(-1)?.passcode).toBe(1);
+  return stopWatchingFrames();
+}
 const hospitals = () => page.getByText("โรงพยาบาลที่เชื่อมต่อ");
 const enterPasscode = async (code: string) => {
   await expect.element(page.getByRole("img", { name: "กรอกแล้ว 0 จาก 6 หลัก" })).toBeVisible();
@@ -119,6 +142,52 @@ describe("PatientTabScreen", () => {
     act(() => locator.get(EventBus).fire(new OnEnterForegroundEvent()));
     await expect.poll(() => routeNames(navigator)).toEqual(["NavigationScreen", "PasscodeScreen"]);
     expect(hospitals().elements()).toHaveLength(0);
+  });
+
+  it("opened once the passcode's window has lapsed, draws nothing of the record before the prompt is in place", async () => {
+    await signIn(DEMO_PATIENT);
+    SessionUtils.saveBioAuthInd(true);
+    idlePastTheWindow();
+    watchFrames(RECORD_PARTS);
+    const navigator = openTab();
+    await expect.poll(() => routeNames(navigator)).toEqual(["NavigationScreen", "PasscodeScreen"]);
+    const frames = await framesUntilThePromptIsInPlace();
+    expect(frames.filter((frame) => frame.seen.length > 0)).toEqual([]);
+    await enterPasscode(DEMO_PATIENT.passcode);
+    await expect.element(hospitals()).toBeVisible();
+    await expect.element(page.getByText("HN : 65-012345")).toBeVisible();
+  });
+
+  it("idle on the open record past the window, a reload's prompt comes in over a record already off the screen", async () => {
+    await signIn(DEMO_PATIENT);
+    SessionUtils.saveBioAuthInd(true);
+    recordActivity();
+    const navigator = openTab();
+    await expect.element(hospitals()).toBeVisible();
+    idlePastTheWindow();
+    watchFrames(RECORD_PARTS);
+    act(() => locator.get(EventBus).fire(new FavDoctorEvent()));
+    await expect.poll(() => routeNames(navigator)).toEqual(["NavigationScreen", "PasscodeScreen"]);
+    const frames = await framesUntilThePromptIsInPlace();
+    // Up to the check's answer the record is open, as it was; from the prompt's first frame it is not.
+    expect(frames.filter((frame) => frame.passcode !== null && frame.seen.length > 0)).toEqual([]);
+  });
+
+  it("an entry announced after the app has left the foreground does not open the record again", async () => {
+    await signIn(DEMO_PATIENT);
+    const navigator = openTab();
+    await enterPasscode(DEMO_PATIENT.passcode);
+    await expect.element(hospitals()).toBeVisible();
+    // The announcement comes a frame after the entry; the trip to the background came first.
+    await act(async () => {
+      SessionUtils.saveBioAuthInd(false);
+      locator.get(EventBus).fire(new OnEnterBackgroundEvent());
+      locator.get(EventBus).fire(new PasscodeValifyEvent(true));
+    });
+    expect(document.querySelectorAll(RECORD_PARTS.join(", "))).toHaveLength(0);
+    expect(hospitals().elements()).toHaveLength(0);
+    act(() => locator.get(EventBus).fire(new OnEnterForegroundEvent()));
+    await expect.poll(() => routeNames(navigator)).toEqual(["NavigationScreen", "PasscodeScreen"]);
   });
 
   it("leaving the prompt goes back to the tab shown before, and the banners are still checked", async () => {

@@ -1,5 +1,6 @@
 import i18next from "i18next";
 import { useEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 import { getLogger } from "../../../base/logger";
 import { BlocProvider, useBloc, useBlocListener } from "../../../core/bloc/bindings";
 import { match } from "../../../core/bloc/match";
@@ -7,7 +8,12 @@ import { locator } from "../../../core/di/locator";
 import { useNavigator } from "../../../core/navigation/RouteContext";
 import { SessionUtils } from "../../../data/session/SessionUtils";
 import { EventBus } from "../../../event/EventBus";
-import { CheckForHeroBannerEvent, PasscodeValifyEvent, ScreenNavigationEvent } from "../../../event/events";
+import {
+  CheckForHeroBannerEvent,
+  OnEnterBackgroundEvent,
+  PasscodeValifyEvent,
+  ScreenNavigationEvent,
+} from "../../../event/events";
 import { HomeTab } from "../../../event/HomeTab";
 import { COMMON_RELOAD_EVENTS } from "../../../event/reloadEvents";
 import { useEventBus } from "../../../event/useEventBus";
@@ -67,7 +73,16 @@ export function PatientTabScreen() {
     const language = SessionUtils.getSelectedLanguage()?.value?.toLowerCase();
     void i18next.changeLanguage(language === "th" ? "th" : "en");
   });
-  useEventBus(PasscodeValifyEvent, () => markEntered());
+  // Announced a frame after the entry: a trip to the background in between has withdrawn it, and the
+  // check on the way back asks again, so the record stays off the screen until then.
+  useEventBus(PasscodeValifyEvent, () => {
+    if (SessionUtils.isPasscodeVerified()) markEntered();
+    else enteredRef.current = true;
+  });
+  // Leaving the foreground withdraws the verification, and the check on the way back asks for the
+  // passcode again: the record goes off the screen now, so that it is neither in the picture the
+  // system keeps of the app nor on the first frames back, before that check has answered.
+  useEventBus(OnEnterBackgroundEvent, () => flushSync(() => setGatePassed(false)));
 
   const showPasscodeScreen = async () => {
     const argument = new PassCodeArgument({
@@ -87,7 +102,9 @@ export function PatientTabScreen() {
     // The window may have lapsed since the passcode was entered here: the tab asks again then.
     if (enteredRef.current && !SessionUtils.isPasscodeVerified()) enteredRef.current = false;
     const ask = hasPasscode && isBind && !SessionUtils.isPasscodeVerified() && !enteredRef.current;
-    setGatePassed(!ask);
+    // Locked on the screen before the prompt is pushed: pushing redraws the stack at once, and the
+    // prompt's first frames, still see-through, must not show a record that was open until now.
+    flushSync(() => setGatePassed(!ask));
     // One prompt at a time: a check while one is open leaves it to that one.
     if (ask && !prompting.current) {
       prompting.current = true;
