@@ -68,8 +68,8 @@ describe("stored cards", () => {
       `{"uid":"${UID}","card_number":4111111111111111,"brand":"VISA","cvv":"091","expire_month":12,"expire_year":30,"full_name":"Natthida","is_default":true}`,
     ]);
     const kept = JSON.stringify(demo.store().cards);
-    expect(kept).not.toContain("4111111111111111");
-    expect(kept).not.toContain("091");
+    // The code as a value of its own: the demo's random card tokens hold any run of digits.
+    expect(kept).not.toMatch(/4111111111111111|"091"|cvv/i);
     const list = await repo().getCreditCardList();
     expect(list.cards.map((card) => [card.cardNumber, card.cvv, card.isDefault])).toEqual([
       ["XXXXXXXXXXXX1881", undefined, false],
