@@ -91,6 +91,8 @@ export class PatientProfileBloc extends Bloc<PatientProfileEvent, PatientProfile
         return;
       }
     }
+    // Closed meanwhile, the profile asks nothing more: the session may be another one by now.
+    if (emit.isDone) return;
     await this.checkPasscode(emit);
   }
 

@@ -49,6 +49,21 @@ describe("PatientTabBloc", () => {
     expect(SessionUtils.isPasscodeSet()).toBe(has);
   });
 
+  it("closed while the binding is asked, it asks nothing more", async () => {
+    let answer = (_result: ApiResult<CommonResponse>) => {};
+    const userRepo = fakeUserRepo({ isPasscodeCreated: async () => PasscodeResponse.fromJson({}) });
+    const bloc = new PatientTabBloc(
+      userRepo,
+      patientRepo(() => new Promise((resolve) => (answer = resolve))),
+    );
+    bloc.add(new OnInit());
+    await Promise.resolve();
+    bloc.close();
+    answer(answered());
+    await bloc.idle();
+    expect(userRepo.calls).toEqual([]);
+  });
+
   it("404 is an account that is not bound: no passcode question", async () => {
     const { states, userRepo } = await check(
       async () => Promise.reject(apiError(404)),

@@ -38,6 +38,9 @@ export class PatientTabBloc extends Bloc<PatientTabEvent, PatientTabState> {
     emit(new LoadingState());
     try {
       const result = await this.patientRepo.isAccountBind();
+      // A tab closed meanwhile (a sign-out, a switch of account) asks nothing more: the next question
+      // would go out under whatever session is current by then, and its refusal would end that one.
+      if (emit.isDone) return;
       if (result.response.status === 200) await this.checkPasscode(emit);
     } catch (error) {
       if (error instanceof ApiException && !isConnectionFailure(error) && error.httpStatus === NOT_BOUND) {
