@@ -59,6 +59,19 @@ test.describe("the accessibility scan", () => {
     await expect(page.locator("#toast")).toHaveCount(0);
   });
 
+  test("waits for a toast still coming in inside its shadow root, as an overlay's does", async ({ page }) => {
+    await page.setContent(toastPage(READABLE));
+    // Half there for most of its coming in: a read before it ends sees grey on grey.
+    await page.evaluate(() => {
+      const toast = document.getElementById("toast")!;
+      const host = document.createElement("div");
+      toast.replaceWith(host);
+      host.attachShadow({ mode: "open" }).append(toast);
+      toast.animate([{ opacity: 0.5 }, { opacity: 0.5, offset: 0.9 }, { opacity: 1 }], 3000);
+    });
+    await expectAccessible(page, "the scan check");
+  });
+
   test("gives up on a screen that starts moving in every scan", async ({ page }) => {
     const move = `document.getElementById("box").animate([{ transform: "none" }, { transform: "translateX(40px)" }], 300);`;
     await page.setContent(toastPage(READABLE, move));

@@ -7,16 +7,25 @@ const BLOCKING_IMPACTS = new Set(["serious", "critical"]);
 /** Rules that fail at any impact: axe rates a page that forbids zooming as moderate, but it shuts out low-vision users. */
 const BLOCKING_RULES = new Set(["meta-viewport"]);
 
-/** Waits until the screen has stopped moving: a page mid-transition is half transparent and reads as low contrast. */
+/**
+ * Waits until the screen has stopped moving: a page mid-transition is half transparent and reads as
+ * low contrast. An overlay (a toast, an alert) animates inside its shadow root, whose animations
+ * `document.getAnimations()` leaves out, so every open shadow root is asked too.
+ */
 async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity,
-      ),
-  );
+  await page.waitForFunction(() => {
+    const animations: Animation[] = [];
+    const roots: (Document | ShadowRoot)[] = [document];
+    for (const root of roots) {
+      animations.push(...root.getAnimations());
+      for (const element of root.querySelectorAll("*"))
+        if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    return animations.every(
+      (animation) =>
+        animation.playState !== "running" || animation.effect?.getComputedTiming().endTime === Infinity,
+    );
+  });
 }
 
 /** How many times a screen is scanned before it counts as never holding still. */
@@ -33,8 +42,19 @@ const MAX_SCANS = 4;
 async function watchForMotion(page: Page): Promise<void> {
   await page.evaluate(() => {
     const finite = (animation: Animation) => animation.effect?.getComputedTiming().endTime !== Infinity;
+    // An overlay's own animations are its shadow root's, which the document's list leaves out.
+    const animations = () => {
+      const all: Animation[] = [];
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (const root of roots) {
+        all.push(...root.getAnimations());
+        for (const element of root.querySelectorAll("*"))
+          if (element.shadowRoot) roots.push(element.shadowRoot);
+      }
+      return all;
+    };
     const moving = () =>
-      document.getAnimations().some((animation) => animation.playState === "running" && finite(animation));
+      animations().some((animation) => animation.playState === "running" && finite(animation));
     const watch = { moved: moving(), stop: () => {} };
     const look = () => {
       if (moving()) watch.moved = true;
