@@ -48,13 +48,25 @@ function build(
     patients as unknown as PatientRepo,
     users as unknown as UserRepo,
   );
-  return { bloc, patients };
+  return { bloc, patients, users };
 }
 
 describe("SmartAssistantBloc", () => {
   beforeEach(() => setUpTestSession());
   afterEach(tearDownTestSession);
   const signIn = () => SessionUtils.saveUserProfile({ uid: "u1" });
+
+  it("closed while the binding is asked, it asks nothing more", async () => {
+    signIn();
+    let answer = (_result: unknown) => {};
+    const { bloc, users } = build({ bind: () => new Promise((resolve) => (answer = resolve)) });
+    bloc.add(new OnInit());
+    await Promise.resolve();
+    bloc.close();
+    answer({ data: {}, response: { status: 200, headers: {} } });
+    await bloc.idle();
+    expect(users.isPasscodeCreated).not.toHaveBeenCalled();
+  });
 
   it("tells a guest there is nothing to show, without asking", async () => {
     const { bloc, patients } = build();

@@ -53,6 +53,8 @@ export class SmartAssistantBloc extends Bloc<SmartAssistantEvent, SmartAssistant
       }
       try {
         const binding = await this.patientRepo.isAccountBind();
+        // Closed meanwhile, the tab asks nothing more: the session may be another one by now.
+        if (emit.isDone) return;
         const passcode = await this.userRepo.isPasscodeCreated();
         if (binding.response.status === 200 && passcode.hasPasscode === true) {
           await this.loadAppointments(emit);
