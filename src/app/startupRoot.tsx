@@ -30,21 +30,20 @@ export function startupRoot(
       if (turn === shown) render(view(chosen));
     });
   };
-  let waiting = false;
-  let settled = false;
+  // Once the loading view, the connection-failed view or the app is up, later tries draw nothing.
+  let drawn = false;
   whenChunkRetries(() => {
-    // The app or the connection-failed view, once shown, stays while chunks are asked for again.
-    if (waiting || settled) return;
-    waiting = true;
+    if (drawn) return;
+    drawn = true;
     inLanguage((chosen) => <StartupLoading language={chosen} />);
   });
   return {
     showFailure: (retry) => {
-      settled = true;
+      drawn = true;
       inLanguage((chosen) => <StartupFailure language={chosen} onRetry={retry} />);
     },
     showApp: (app) => {
-      settled = true;
+      drawn = true;
       shown += 1;
       render(app);
     },
